@@ -1,0 +1,54 @@
+import type { ExpoConfig } from 'expo/config';
+
+import {
+  DEMO_CONSUMER_KEY,
+  DEMO_CONSUMER_SECRET,
+  DEMO_CONTACT,
+  DEMO_SHOP_BASE_URL,
+} from './src/lib/demoDefaults';
+import { checkSettings, type AppSettings } from './src/lib/settings';
+
+// Settings come from the environment at build time; unset ones take the demo shop's values.
+function env(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function readSettings(): AppSettings {
+  const address = env('SHOP_POSTAL_ADDRESS');
+  return {
+    shopBaseUrl: env('SHOP_BASE_URL') ?? DEMO_SHOP_BASE_URL,
+    consumerKey: env('SHOP_CONSUMER_KEY') ?? DEMO_CONSUMER_KEY,
+    consumerSecret: env('SHOP_CONSUMER_SECRET') ?? DEMO_CONSUMER_SECRET,
+    contact: {
+      postalAddress: address ? address.split('|') : DEMO_CONTACT.postalAddress,
+      phoneLocal: env('SHOP_PHONE') ?? DEMO_CONTACT.phoneLocal,
+      chatLocal: env('SHOP_CHAT_NUMBER') ?? DEMO_CONTACT.chatLocal,
+      email: env('SHOP_EMAIL') ?? DEMO_CONTACT.email,
+      chatServiceUrl: env('SHOP_CHAT_URL') ?? DEMO_CONTACT.chatServiceUrl,
+    },
+  };
+}
+
+let settings: AppSettings;
+try {
+  settings = checkSettings(readSettings());
+} catch (error) {
+  // Stop the build with the reason rather than ship an app that cannot reach its shop.
+  throw new Error(`Tavora build settings: ${(error as Error).message}`);
+}
+
+const config: ExpoConfig = {
+  name: 'Tavora',
+  slug: 'tavora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  web: { bundler: 'metro', output: 'single' },
+  ios: { bundleIdentifier: 'bh.tavora.shop' },
+  android: { package: 'bh.tavora.shop' },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: { settings },
+};
+
+export default config;

@@ -1,0 +1,30 @@
+// Two projects: `.test.ts` files run in plain Node (pure modules, the demo shop, tools);
+// `.test.tsx` files run under jest-expo (screens and components).
+const esmOnly = ['jose', 'lossless-json'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/app', '<rootDir>/shop-server', '<rootDir>/bench'],
+      testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      rootDir: '<rootDir>/app',
+      testMatch: ['**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|lossless-json|jose|stringify-entities|character-entities.*|character-reference-invalid|decode-named-character-reference|parse-entities|is-.*|ccount|html-.*|domhandler|domutils|htmlparser2|entities|dom-serializer|domelementtype|css-.*|@jsamr/.*)/)',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,34 @@
+// A number received in JSON, kept with its text as it came, so that "10.0" stays "10.0"
+// while `value` gives the arithmetic value.
+export class JsonNumber {
+  readonly value: number;
+
+  constructor(readonly lexeme: string) {
+    this.value = Number(lexeme);
+  }
+
+  /** True when the JSON text was written without a fraction or exponent. */
+  get isIntegerLexeme(): boolean {
+    return /^-?\d+$/.test(this.lexeme);
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return this.isIntegerLexeme ? this.lexeme.replace(/^(-?)0+(?=\d)/, '$1') : doubleText(this.value);
+  }
+}
+
+/** Shortest decimal text of a double that reads back to it; a whole value keeps one ".0". */
+export function doubleText(n: number): string {
+  if (!Number.isFinite(n)) return n !== n ? 'NaN' : n > 0 ? 'Infinity' : '-Infinity';
+  const text = String(n);
+  if (Number.isInteger(n) && !/[e.]/.test(text)) return `${text}.0`;
+  return text;
+}

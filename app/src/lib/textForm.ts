@@ -16,6 +16,3 @@ export function textForm(value: unknown): string {
 }
 
 /** The signed-in test: signed in unless the text form of the stored "id" is "null". */
-export function isSignedInId(id: unknown): boolean {
-  return textForm(id) !== 'null';
-}

@@ -14,5 +14,3 @@ export function textForm(value: unknown): string {
   if (typeof value === 'bigint') return value.toString();
   return String(value);
 }
-
-/** The signed-in test: signed in unless the text form of the stored "id" is "null". */

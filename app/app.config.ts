@@ -1,12 +1,14 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ExpoConfig } from 'expo/config';
 
-import {
-  DEMO_CONSUMER_KEY,
-  DEMO_CONSUMER_SECRET,
-  DEMO_CONTACT,
-  DEMO_SHOP_BASE_URL,
-} from './src/lib/demoDefaults';
-import { checkSettings, type AppSettings } from './src/lib/settings';
+import type { AppSettings } from './src/lib/settings';
+
+// Expo loads this file without a TypeScript loader for its imports; tsx lets it share the
+// app's own defaults and checks instead of copying them.
+require('tsx/cjs');
+const demo: typeof import('./src/lib/demoDefaults') = require('./src/lib/demoDefaults');
+const { checkSettings }: typeof import('./src/lib/settings') = require('./src/lib/settings');
+const { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT, DEMO_SHOP_BASE_URL } = demo;
 
 // Settings come from the environment at build time; unset ones take the demo shop's values.
 function env(name: string): string | undefined {

@@ -1,0 +1,137 @@
+// Renders the app's own artwork (SVG sources below) to the PNG/JPEG files the screens use.
+// Run once after changing a picture: `npx tsx app/assets/artwork/render.ts` (needs Chromium).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const brown = '#814508';
+const cream = '#EEEEE2';
+const warm = '#B78E67';
+const dark = '#3C2619';
+
+const wordmark = (size: number, fill: string) =>
+  `<text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="${size}" fill="${fill}" letter-spacing="4">Tavora</text>`;
+
+const cup = (x: number, y: number, s: number, c: string) => `
+  <g transform="translate(${x},${y}) scale(${s})" fill="none" stroke="${c}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M10 40 h100 v40 a50 50 0 0 1 -100 0 z"/>
+    <path d="M110 55 h14 a18 18 0 0 1 0 36 h-18"/>
+    <path d="M35 10 q10 12 0 22 M60 4 q10 12 0 22 M85 10 q10 12 0 22"/>
+  </g>`;
+
+const pictures: Record<string, { w: number; h: number; svg: string; type?: 'jpeg' }> = {
+  'images/bg.png': {
+    w: 720,
+    h: 1440,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${cream}"/><stop offset="1" stop-color="${warm}"/></linearGradient></defs>
+      <rect width="720" height="1440" fill="url(#g)"/>
+      <circle cx="620" cy="160" r="220" fill="${brown}" opacity="0.08"/><circle cx="80" cy="1300" r="300" fill="${dark}" opacity="0.08"/>`,
+  },
+  'images/logo.png': {
+    w: 960,
+    h: 480,
+    svg: `<rect x="20" y="20" width="920" height="440" rx="60" fill="${dark}"/>${cup(60, 130, 1.9, cream)}<g transform="translate(160,0)">${wordmark(150, cream)}</g>`,
+  },
+  'images/logo_square.png': {
+    w: 420,
+    h: 420,
+    svg: `<circle cx="210" cy="210" r="200" fill="${dark}"/>${cup(110, 80, 1.5, cream)}<text x="210" y="330" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="64" fill="${cream}">Tavora</text>`,
+  },
+  'images/Ellipse 2.png': {
+    w: 480,
+    h: 120,
+    svg: `<defs><radialGradient id="e"><stop offset="0" stop-color="${dark}" stop-opacity="0.45"/><stop offset="1" stop-color="${dark}" stop-opacity="0"/></radialGradient></defs><ellipse cx="240" cy="60" rx="230" ry="50" fill="url(#e)"/>`,
+  },
+  'images/splash_1.png': {
+    w: 705,
+    h: 795,
+    svg: `<circle cx="352" cy="420" r="300" fill="${cream}"/>
+      <path d="M200 300 h305 l-25 380 h-255 z" fill="${warm}"/><path d="M270 300 v-50 a82 82 0 0 1 164 0 v50" fill="none" stroke="${brown}" stroke-width="22"/>
+      ${cup(270, 420, 1.3, 'white')}`,
+  },
+  'images/splash_2.png': {
+    w: 705,
+    h: 795,
+    svg: `<circle cx="352" cy="420" r="300" fill="${cream}"/>
+      <rect x="170" y="330" width="365" height="300" fill="${warm}"/><path d="M140 340 l60 -110 h305 l60 110 z" fill="${brown}"/>
+      <rect x="310" y="470" width="90" height="160" fill="${dark}"/><rect x="200" y="380" width="80" height="70" fill="white"/><rect x="425" y="380" width="80" height="70" fill="white"/>`,
+  },
+  'images/splash_3.png': {
+    w: 705,
+    h: 795,
+    svg: `<circle cx="352" cy="420" r="300" fill="${cream}"/>
+      <path d="M170 420 l182 -170 l182 170 v230 h-364 z" fill="${warm}"/><path d="M140 430 l212 -200 l212 200" fill="none" stroke="${brown}" stroke-width="26" stroke-linejoin="round"/>
+      <rect x="300" y="520" width="104" height="130" fill="${dark}"/><path d="M330 480 a22 22 0 1 1 44 0 c0 30 -22 40 -22 40 s-22 -10 -22 -40" fill="${brown}"/>`,
+  },
+  'images/bg2.jpeg': {
+    w: 720,
+    h: 1440,
+    type: 'jpeg',
+    svg: `<defs><pattern id="p" width="120" height="120" patternUnits="userSpaceOnUse"><rect width="120" height="120" fill="${cream}"/><circle cx="60" cy="60" r="3" fill="${warm}" opacity="0.5"/></pattern></defs><rect width="720" height="1440" fill="url(#p)"/>`,
+  },
+  'images/whatsapp.png': {
+    w: 120,
+    h: 120,
+    svg: `<circle cx="60" cy="56" r="46" fill="#25A244"/><path d="M26 104 l10 -30 l20 16 z" fill="#25A244"/><path d="M44 38 q-6 10 4 26 q12 18 28 20 q8 0 10 -8 l-10 -6 l-6 6 q-12 -4 -18 -18 l6 -6 l-6 -10 z" fill="white"/>`,
+  },
+  'images/placeholder.png': {
+    w: 300,
+    h: 300,
+    svg: `<rect width="300" height="300" fill="${cream}"/>${cup(85, 90, 1.0, warm)}`,
+  },
+  'vector/home.png': {
+    w: 66,
+    h: 66,
+    svg: `<path d="M8 32 L33 9 L58 32 M15 27 V58 H28 V42 H38 V58 H51 V27" fill="none" stroke="white" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>`,
+  },
+  'vector/order.png': {
+    w: 66,
+    h: 66,
+    svg: `<rect x="13" y="8" width="40" height="52" rx="5" fill="none" stroke="white" stroke-width="5"/><path d="M22 24 H44 M22 34 H44 M22 44 H36" stroke="white" stroke-width="5" stroke-linecap="round"/>`,
+  },
+  'vector/basket.png': {
+    w: 66,
+    h: 66,
+    svg: `<path d="M6 24 H60 L53 56 H13 Z" fill="none" stroke="white" stroke-width="5" stroke-linejoin="round"/><path d="M20 24 L30 8 M46 24 L36 8" stroke="white" stroke-width="5" stroke-linecap="round"/>`,
+  },
+  'vector/support.png': {
+    w: 66,
+    h: 66,
+    svg: `<path d="M12 38 V32 a21 21 0 0 1 42 0 V38" fill="none" stroke="white" stroke-width="5"/><rect x="8" y="36" width="12" height="18" rx="4" fill="white"/><rect x="46" y="36" width="12" height="18" rx="4" fill="white"/>`,
+  },
+  'vector/my-account.png': {
+    w: 66,
+    h: 66,
+    svg: `<circle cx="33" cy="22" r="12" fill="none" stroke="white" stroke-width="5"/><path d="M10 60 a23 20 0 0 1 46 0" fill="none" stroke="white" stroke-width="5" stroke-linecap="round"/>`,
+  },
+};
+
+async function main(): Promise<void> {
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath });
+  const page = await browser.newPage();
+  const assets = join(__dirname, '..');
+  for (const [file, pic] of Object.entries(pictures)) {
+    await page.setViewportSize({ width: pic.w, height: pic.h });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${pic.w}" height="${pic.h}" viewBox="0 0 ${pic.w} ${pic.h}">${pic.svg}</svg></body></html>`,
+    );
+    const path = join(assets, file);
+    mkdirSync(dirname(path), { recursive: true });
+    await page.screenshot({
+      path,
+      type: pic.type ?? 'png',
+      omitBackground: pic.type !== 'jpeg',
+      quality: pic.type === 'jpeg' ? 82 : undefined,
+    });
+    console.log('wrote', file);
+  }
+  await browser.close();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

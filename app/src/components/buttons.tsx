@@ -1,0 +1,101 @@
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { kBrown, kCream, kWarmBrown } from '../constants';
+import { font } from '../theme';
+
+type Look = 'filled' | 'outlined';
+
+interface BaseProps {
+  label: string;
+  press?: () => void;
+  width: number;
+  height: number;
+  labelSize: number;
+  look: Look;
+}
+
+// One text button of fixed size; without a press action it is shown disabled.
+function SizedButton({ label, press, width, height, labelSize, look }: BaseProps) {
+  const disabled = press === undefined;
+  const frame: ViewStyle = { width, height };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={press}
+      style={({ pressed }) => [
+        styles.base,
+        frame,
+        look === 'filled' ? styles.filled : styles.outlined,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          { fontSize: labelSize, ...font(500) },
+          look === 'filled' ? styles.filledLabel : styles.outlinedLabel,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface LabelledProps {
+  text: string;
+  press?: () => void;
+}
+
+interface FixedProps {
+  press?: () => void;
+}
+
+export function DefaultButton({ text, press }: LabelledProps) {
+  return <SizedButton label={text} press={press} width={250} height={56} labelSize={17} look="filled" />;
+}
+
+export function LargeDefaultButton({ text, press }: LabelledProps) {
+  return <SizedButton label={text} press={press} width={320} height={56} labelSize={17} look="filled" />;
+}
+
+export function SmallDefaultButton({ press }: FixedProps) {
+  return <SizedButton label="ADD +" press={press} width={100} height={50} labelSize={15} look="filled" />;
+}
+
+export function MediumDefaultButton({ press }: FixedProps) {
+  return <SizedButton label="BUY NOW" press={press} width={160} height={56} labelSize={16} look="filled" />;
+}
+
+export function SmallColorDefaultButton({ text, press }: LabelledProps) {
+  return (
+    <SizedButton label={text} press={press} width={100} height={40} labelSize={15} look="outlined" />
+  );
+}
+
+export function MediumColorDefaultButton({ press }: FixedProps) {
+  return (
+    <SizedButton
+      label="ADD TO CART"
+      press={press}
+      width={160}
+      height={56}
+      labelSize={16}
+      look="outlined"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  filled: { backgroundColor: kWarmBrown },
+  outlined: { backgroundColor: kCream, borderWidth: 1, borderColor: kBrown },
+  filledLabel: { color: 'white' },
+  outlinedLabel: { color: kBrown },
+  disabled: { opacity: 0.45 },
+  pressed: { opacity: 0.8 },
+});

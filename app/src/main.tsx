@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { kBrown, kCream } from './constants';
+import { MyApp } from './myApp';
+import { platformStartupServices } from './platform/startupServices';
+import { describeStartupError, startUp, type StartupServices } from './startup';
+
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
+
+/** The program entry: runs start-up, then shows the app frame, or why it could not start. */
+export function Main({ services = platformStartupServices }: { services?: StartupServices }) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+
+  const run = useCallback(() => {
+    setPhase({ kind: 'starting' });
+    startUp(services).then(
+      () => setPhase({ kind: 'ready' }),
+      (error: unknown) => setPhase({ kind: 'failed', reason: describeStartupError(error) }),
+    );
+  }, [services]);
+
+  useEffect(run, [run]);
+
+  if (phase.kind === 'ready') return <MyApp />;
+  if (phase.kind === 'starting') return <View style={styles.page} />;
+  return <StartupFailure reason={phase.reason} onRetry={run} />;
+}
+
+function StartupFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.page, styles.centre]}>
+      <Text style={styles.title} accessibilityRole="header">
+        The app could not start
+      </Text>
+      <Text style={styles.reason}>{reason}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kCream },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: '700', color: 'black', marginBottom: 12, textAlign: 'center' },
+  reason: { fontSize: 15, color: '#333', marginBottom: 24, textAlign: 'center' },
+  button: { backgroundColor: kBrown, borderRadius: 20, paddingHorizontal: 32, paddingVertical: 14 },
+  buttonText: { color: 'white', fontSize: 17 },
+});

@@ -1,0 +1,20 @@
+import Constants from 'expo-constants';
+
+import { PreferencesStore } from '../lib/preferences';
+import type { AppSettings } from '../lib/settings';
+import type { StartupServices } from '../startup';
+import { openPlatformCartStore } from './cartStore';
+import { asyncStorageBackend } from './preferencesBackend';
+import { secretBackend } from './secureToken';
+
+function readBuildSettings(): AppSettings {
+  const settings = (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)?.settings;
+  if (!settings) throw new Error('This build carries no shop settings');
+  return settings;
+}
+
+export const platformStartupServices: StartupServices = {
+  readSettings: readBuildSettings,
+  openCartStore: openPlatformCartStore,
+  openPreferences: () => PreferencesStore.open(asyncStorageBackend, secretBackend),
+};

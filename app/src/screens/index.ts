@@ -1,0 +1,25 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { ScreenName } from '../routes';
+import { HomeScreen } from './home/homeScreen';
+import { ProgressScreen } from './progress/progressScreen';
+import { Splash } from './splash/splash';
+import { SplashScreen } from './splash/splashScreen';
+
+export interface ScreenEntry {
+  // Each screen reads its own typed params through useRoute.
+  component: ComponentType;
+  options?: NativeStackNavigationOptions;
+}
+
+// The screens of this build. A screen joins the app frame by being listed here.
+export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
+  Splash: { component: Splash },
+  Onboarding: { component: SplashScreen },
+  Home: { component: HomeScreen },
+  Progress: {
+    component: ProgressScreen,
+    options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },
+  },
+};

@@ -1,0 +1,29 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { kBrown } from '../../constants';
+
+/** The modal progress indicator: a tap outside does nothing; the back control closes it. */
+export function ProgressScreen() {
+  return (
+    <View
+      style={styles.scrim}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Please wait"
+      accessibilityViewIsModal
+    >
+      <View style={styles.dialog}>
+        <ActivityIndicator size="large" color={kBrown} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: 'white', borderRadius: 8, padding: 24 },
+});

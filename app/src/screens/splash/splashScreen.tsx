@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DefaultButton } from '../../components/buttons';
+import { kMarkerGrey } from '../../constants';
+import { pushNamed } from '../../navigation';
+import { font } from '../../theme';
+import {
+  getProportionateScreenHeight,
+  getProportionateScreenWidth,
+  useSizeConfig,
+} from '../../ui/sizeConfig';
+
+interface OnboardingPage {
+  text: string;
+  image: ImageSourcePropType;
+}
+
+export const onboardingPages: OnboardingPage[] = [
+  {
+    text: 'Welcome to Tavora , Let\u2019s shop!',
+    image: require('../../../assets/images/splash_1.png'),
+  },
+  {
+    text: 'We help people connect with store \naround of India',
+    image: require('../../../assets/images/splash_2.png'),
+  },
+  {
+    text: 'We show the easy way to shop. \nJust stay at home with us',
+    image: require('../../../assets/images/splash_3.png'),
+  },
+];
+
+/** The three-page onboarding, ending in "Continue" to sign-in. */
+export function SplashScreen() {
+  const media = useSizeConfig();
+  const [currentPage, setCurrentPage] = useState(0);
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / media.width);
+    if (page !== currentPage) setCurrentPage(page);
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <View style={styles.upper}>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrollEnd}
+          onScrollEndDrag={onScrollEnd}
+          scrollEventThrottle={16}
+          accessibilityLabel="Onboarding pages"
+          testID="onboarding-pager"
+        >
+          {onboardingPages.map((page) => (
+            <SplashContent key={page.text} page={page} width={media.width} />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={[styles.lower, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+        <View style={styles.gap1} />
+        <View style={styles.markers} accessibilityLabel={`Page ${currentPage + 1} of 3`}>
+          {onboardingPages.map((page, index) => (
+            <PageMarker key={page.text} active={index === currentPage} />
+          ))}
+        </View>
+        <View style={styles.gap3} />
+        <View style={styles.centre}>
+          <DefaultButton text="Continue" press={() => pushNamed('/sign_in')} />
+        </View>
+        <View style={styles.gap1} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function SplashContent({ page, width }: { page: OnboardingPage; width: number }) {
+  return (
+    <View style={[styles.page, { width }]}>
+      <View style={styles.gap1} />
+      <Text style={[styles.brand, { fontSize: getProportionateScreenWidth(36) }]}>Tavora</Text>
+      <Text style={styles.pageText}>{page.text}</Text>
+      <View style={styles.gap2} />
+      <Image
+        source={page.image}
+        style={{
+          width: getProportionateScreenWidth(235),
+          height: getProportionateScreenHeight(265),
+        }}
+        resizeMode="contain"
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+function PageMarker({ active }: { active: boolean }) {
+  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      testID={active ? 'marker-active' : 'marker'}
+      style={[
+        styles.marker,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [70, 100] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [kMarkerGrey, '#000000'],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: 'white' },
+  upper: { flex: 3 },
+  lower: { flex: 2 },
+  page: { alignItems: 'center' },
+  brand: { color: 'black', ...font(700) },
+  pageText: { textAlign: 'center', color: 'black', ...font(400) },
+  gap1: { flex: 1 },
+  gap2: { flex: 2 },
+  gap3: { flex: 3 },
+  markers: { flexDirection: 'row', justifyContent: 'center' },
+  marker: { height: 6, borderRadius: 3, marginRight: 5 },
+  centre: { alignItems: 'center' },
+});

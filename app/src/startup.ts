@@ -1,0 +1,22 @@
+import { installPreferences, type PreferencesStore } from './lib/preferences';
+import { installSettings, type AppSettings } from './lib/settings';
+
+// What start-up needs from the platform; the app passes the real services, tests their own.
+export interface StartupServices {
+  readSettings(): AppSettings;
+  /** Initialises the store directory, registers the cart line serialiser, opens the cart box. */
+  openCartStore(): Promise<void>;
+  openPreferences(): Promise<PreferencesStore>;
+}
+
+/** Runs the start-up steps in order; a failure stops it before the app frame is shown. */
+export async function startUp(services: StartupServices): Promise<void> {
+  installSettings(services.readSettings());
+  await services.openCartStore();
+  installPreferences(await services.openPreferences());
+}
+
+export function describeStartupError(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return String(error);
+}

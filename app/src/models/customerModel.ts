@@ -1,0 +1,10 @@
+import { jsonRecord, text } from './jsonRecord';
+
+// The body that creates a shop customer at sign-up.
+
+export class CustomerModel extends jsonRecord({
+  email: text,
+  first_name: text,
+  phone: text,
+  password: text,
+}) {}

@@ -1,10 +1,7 @@
 import {
   CustomerOrderBilling,
-  CustomerOrderCollection,
-  CustomerOrderCustomer,
   CustomerOrderImage,
   CustomerOrderLinks,
-  CustomerOrderSelf,
   CustomerOrderShipping,
   CustomerOrderTaxes,
 } from './customerOrderModel';
@@ -13,23 +10,17 @@ import { any, boolean, ignoredList, jsonRecord, list, number, record, text } fro
 // One order with its details, in WooCommerce's order form. Lists the app does not show
 // ("meta_data", "fee_lines", "coupon_lines", "refunds") must be lists and decode empty.
 
-// The parts of the same shape as in the order list.
-export const OrderDetailBilling = CustomerOrderBilling;
-export type OrderDetailBilling = CustomerOrderBilling;
-export const OrderDetailShipping = CustomerOrderShipping;
-export type OrderDetailShipping = CustomerOrderShipping;
-export const OrderDetailImage = CustomerOrderImage;
-export type OrderDetailImage = CustomerOrderImage;
-export const OrderDetailTaxes = CustomerOrderTaxes;
-export type OrderDetailTaxes = CustomerOrderTaxes;
-export const OrderDetailLinks = CustomerOrderLinks;
-export type OrderDetailLinks = CustomerOrderLinks;
-export const OrderDetailSelf = CustomerOrderSelf;
-export type OrderDetailSelf = CustomerOrderSelf;
-export const OrderDetailCollection = CustomerOrderCollection;
-export type OrderDetailCollection = CustomerOrderCollection;
-export const OrderDetailCustomer = CustomerOrderCustomer;
-export type OrderDetailCustomer = CustomerOrderCustomer;
+// The parts of the same shape as in the order list, under this model's names.
+export {
+  CustomerOrderBilling as OrderDetailBilling,
+  CustomerOrderShipping as OrderDetailShipping,
+  CustomerOrderImage as OrderDetailImage,
+  CustomerOrderTaxes as OrderDetailTaxes,
+  CustomerOrderLinks as OrderDetailLinks,
+  CustomerOrderSelf as OrderDetailSelf,
+  CustomerOrderCollection as OrderDetailCollection,
+  CustomerOrderCustomer as OrderDetailCustomer,
+} from './customerOrderModel';
 
 export class OrderDetailLineItems extends jsonRecord({
   id: number,

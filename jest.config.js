@@ -22,8 +22,13 @@ module.exports = {
       rootDir: '<rootDir>/app',
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // One React for the app and the libraries hoisted to the root (the test renderer's included).
+      moduleNameMapper: {
+        '^react$': '<rootDir>/../node_modules/react',
+        '^react/(.*)$': '<rootDir>/../node_modules/react/$1',
+      },
       transformIgnorePatterns: [
-        '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|lossless-json|jose|stringify-entities|character-entities.*|character-reference-invalid|decode-named-character-reference|parse-entities|is-.*|ccount|html-.*|domhandler|domutils|htmlparser2|entities|dom-serializer|domelementtype|css-.*|@jsamr/.*)/)',
+        '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@native-html/.*|react-native-.*|lossless-json|jose|stringify-entities|character-entities.*|character-reference-invalid|decode-named-character-reference|parse-entities|is-.*|ccount|html-.*|domhandler|domutils|htmlparser2|entities|dom-serializer|domelementtype|css-.*|@jsamr/.*))',
       ],
     },
   ],

@@ -1,0 +1,136 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import {
+  closeProgress,
+  currentScreen,
+  navigationRef,
+  openProgress,
+  pop,
+  push,
+  pushNamed,
+  replaceAll,
+} from './navigation';
+import type { RootStackParamList, ScreenName } from './routes';
+import { markRegistered } from './screenRegistry';
+import { ProgressScreen } from './screens/progress/progressScreen';
+import { useRequest } from './ui/useRequest';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Shown() {
+  const route = useRoute();
+  return <Text testID="shown">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const names: ScreenName[] = ['Home', 'Category', 'ProductDetails', 'Cart', 'Progress'];
+markRegistered(names);
+
+async function renderStack() {
+  return render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Shown} />
+        <Stack.Screen name="Category" component={Shown} />
+        <Stack.Screen name="ProductDetails" component={Shown} />
+        <Stack.Screen name="Cart" component={Shown} />
+        <Stack.Screen
+          name="Progress"
+          component={ProgressScreen}
+          options={{ presentation: 'transparentModal' }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stackNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+describe('navigation helper', () => {
+  test('push always adds a new instance, pop closes the top one, replaceAll resets', async () => {
+    await renderStack();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(() => push('Category', { id: '55', name: 'Tea' }));
+    await act(() => push('Category', { id: '55', name: 'Tea' }));
+    expect(stackNames()).toEqual(['Home', 'Category', 'Category']);
+    await act(() => pop());
+    expect(stackNames()).toEqual(['Home', 'Category']);
+    await act(() => replaceAll('Cart'));
+    expect(stackNames()).toEqual(['Cart']);
+    await act(() => pop()); // nothing below: stays
+    expect(currentScreen()).toBe('Cart');
+  });
+
+  test('named routes open their screen; unknown names and unregistered screens open nothing', async () => {
+    await renderStack();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(() => {
+      expect(pushNamed('/details')).toBe(true);
+    });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: '', productName: '' });
+    expect(pushNamed('/nowhere')).toBe(false);
+    expect(pushNamed('/sign_in')).toBe(false); // that screen is not part of this stack
+    await act(() => push('SignIn'));
+    expect(currentScreen()).toBe('ProductDetails');
+  });
+
+  test('the progress indicator is a modal route: the next screen goes above it, back closes it', async () => {
+    await renderStack();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(() => openProgress());
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    await act(() => push('Cart'));
+    expect(stackNames()).toEqual(['Home', 'Progress', 'Cart']);
+    await act(() => closeProgress()); // not on top: left alone
+    expect(stackNames()).toEqual(['Home', 'Progress', 'Cart']);
+    await act(() => pop());
+    await act(() => closeProgress());
+    expect(stackNames()).toEqual(['Home']);
+  });
+});
+
+describe('useRequest', () => {
+  function Probe({
+    replies,
+  }: {
+    replies: Map<number, { resolve: (v: string) => void; reject: (e: Error) => void }>;
+  }) {
+    const [watched, setWatched] = useState(0);
+    const state = useRequest(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          replies.set(watched, { resolve, reject });
+        }),
+      [watched],
+    );
+    return (
+      <>
+        <Text testID="state">{state.status === 'done' ? state.data : state.status}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="change"
+          onPress={() => setWatched((w) => w + 1)}
+        />
+      </>
+    );
+  }
+
+  test('asks on mount and on every change; only the latest reply is shown; a failure is reported', async () => {
+    const replies = new Map<number, { resolve: (v: string) => void; reject: (e: Error) => void }>();
+    await render(<Probe replies={replies} />);
+    expect(screen.getByTestId('state').props.children).toBe('loading');
+    await fireEvent.press(screen.getByLabelText('change'));
+    expect(replies.size).toBe(2);
+    await act(async () => replies.get(0)!.resolve('stale'));
+    expect(screen.getByTestId('state').props.children).toBe('loading');
+    await act(async () => replies.get(1)!.resolve('fresh'));
+    expect(screen.getByTestId('state').props.children).toBe('fresh');
+    await fireEvent.press(screen.getByLabelText('change'));
+    expect(screen.getByTestId('state').props.children).toBe('loading');
+    await act(async () => replies.get(2)!.reject(new Error('offline')));
+    expect(screen.getByTestId('state').props.children).toBe('failed');
+  });
+});

@@ -1,0 +1,78 @@
+// End-to-end flows: builds the web app for a free loopback port, serves it with the demo shop
+// (fresh data), and drives Debian's Chromium through every flow in e2e/flows/.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { startShopServer } from '../shop-server/src/server';
+import {
+  ARTEFACTS,
+  CHROMIUM_ARGS,
+  findChromium,
+  freePort,
+  newPhonePage,
+  shotter,
+  type Flow,
+} from './harness';
+
+const root = join(__dirname, '..');
+const webRoot = join(root, 'app', 'dist-e2e');
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  const executablePath = findChromium();
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}/`;
+
+  console.log(`building the web app for ${baseUrl}`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], {
+    cwd: join(root, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SHOP_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },
+  });
+
+  rmSync(ARTEFACTS, { recursive: true, force: true });
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavora-e2e-'));
+  const shop = await startShopServer({ port, host: '127.0.0.1', dataDir, webRoot });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+
+  const flowFiles = readdirSync(join(__dirname, 'flows'))
+    .filter((f) => f.endsWith('.ts'))
+    .filter((f) => !only || f.includes(only))
+    .sort();
+  const failures: string[] = [];
+  try {
+    for (const file of flowFiles) {
+      const flow = (await import(join(__dirname, 'flows', file))) as Flow;
+      const page = await newPhonePage(browser);
+      const shot = shotter(page, flow.name);
+      const started = Date.now();
+      try {
+        await flow.run({ page, baseUrl, shot });
+        console.log(`ok   ${flow.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failures.push(flow.name);
+        await shot('failure').catch(() => undefined);
+        console.error(`FAIL ${flow.name}: ${(error as Error).stack ?? String(error)}`);
+      } finally {
+        await page.context().close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await shop.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  console.log(`screenshots in ${ARTEFACTS}`);
+  if (failures.length > 0) {
+    console.error(`${failures.length} flow(s) failed: ${failures.join(', ')}`);
+    process.exit(1);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

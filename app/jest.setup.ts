@@ -4,6 +4,14 @@
 import { fetch as undiciFetch } from 'undici';
 import { setFetch } from './src/lib/fetchSeam';
 
+// Native modules the screens use, in their libraries' own test doubles.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The phone's key-value store has no native module under jest; screen tests install an
+// in-memory preferences store of their own.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 

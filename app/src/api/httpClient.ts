@@ -1,0 +1,149 @@
+import { appFetch } from '../lib/fetchSeam';
+import { parseJsonText } from './jsonText';
+
+// What both kinds of client share: how a request is sent, how an answer is read, and the error
+// a failed call rejects with. Nothing here sets a time-out; a request ends when the server
+// answers or closes the connection, or when the caller aborts the signal it passed.
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface ApiRequest {
+  readonly method: HttpMethod;
+  /** A full address; the query, when given, is appended in standard URL encoding. */
+  readonly url: string;
+  readonly query?: Readonly<Record<string, string>>;
+  /** Sent as a JSON object. */
+  readonly body?: Readonly<Record<string, unknown>>;
+  /** Headers of this call on top of the client's own. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Lets the caller end the request when it no longer wants the answer. */
+  readonly signal?: AbortSignal;
+}
+
+export class ApiAnswer {
+  private parsed?: { value: unknown };
+
+  constructor(
+    readonly url: string,
+    readonly status: number,
+    readonly headers: Headers,
+    /** The body as received. */
+    readonly text: string,
+  ) {}
+
+  get isJson(): boolean {
+    return isJsonType(this.headers.get('content-type'));
+  }
+
+  /**
+   * The body decoded: maps, lists and JsonNumbers for a JSON content type, otherwise the text
+   * itself (which no record decodes). Throws ApiError when a JSON body is malformed.
+   */
+  data(): unknown {
+    if (!this.parsed) {
+      if (!this.isJson) {
+        this.parsed = { value: this.text };
+      } else {
+        try {
+          this.parsed = { value: parseJsonText(this.text) };
+        } catch (error) {
+          throw new ApiError(`Malformed JSON answer from ${this.url}`, this.url, this, error);
+        }
+      }
+    }
+    return this.parsed.value;
+  }
+}
+
+/** A call that failed: no connection, a status the client refuses, or an unreadable answer. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly url: string,
+    /** The answer, when the failure carries one. */
+    readonly answer?: ApiAnswer,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+function isJsonType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || (mime.startsWith('application/') && mime.endsWith('+json'));
+}
+
+/** The address with the query appended; an address that already has a query keeps it as it is. */
+export function addressOf(url: string, query?: Readonly<Record<string, string>>): string {
+  if (!query || Object.keys(query).length === 0) return url;
+  const params = new URLSearchParams(Object.entries(query)).toString();
+  return `${url}${url.includes('?') ? '&' : '?'}${params}`;
+}
+
+/**
+ * The status an answer gives, or undefined when it has none. Browsers hide a redirect that is
+ * not followed: the answer is "opaque" with status 0, so there a configured-client 3xx can only
+ * fail. Node and the phones hand the 3xx itself back.
+ */
+export function statusOf(response: Response): number | undefined {
+  if (response.type === 'opaqueredirect' || response.type === 'error') return undefined;
+  return response.status >= 100 ? response.status : undefined;
+}
+
+export interface SendOptions {
+  readonly headers: Record<string, string>;
+  readonly redirect: RequestRedirect;
+}
+
+/** Sends one request. Rejects with ApiError when no answer arrives; an abort passes through. */
+export async function send(
+  request: ApiRequest,
+  options: SendOptions,
+): Promise<{ address: string; response: Response; answer?: ApiAnswer }> {
+  const address = addressOf(request.url, request.query);
+  let response: Response;
+  try {
+    response = await appFetch(address, {
+      method: request.method,
+      headers: options.headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      redirect: options.redirect,
+      signal: request.signal,
+    });
+  } catch (error) {
+    if (isAbort(error)) throw error;
+    throw new ApiError(`No answer from ${address}: ${describe(error)}`, address, undefined, error);
+  }
+  const status = statusOf(response);
+  if (status === undefined) {
+    await response.body?.cancel().catch(() => undefined);
+    return { address, response };
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    if (isAbort(error)) throw error;
+    throw new ApiError(
+      `Answer from ${address} broke off: ${describe(error)}`,
+      address,
+      undefined,
+      error,
+    );
+  }
+  return { address, response, answer: new ApiAnswer(address, status, response.headers, text) };
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as Error & { cause?: unknown }).cause;
+    return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
+  }
+  return String(error);
+}

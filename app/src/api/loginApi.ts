@@ -1,0 +1,268 @@
+import { z } from 'zod';
+
+import { logger } from '../lib/logger';
+import { preferences } from '../lib/preferences';
+import { textForm } from '../lib/textForm';
+import {
+  BannerModel,
+  ContentModel,
+  CouponModel,
+  CustomerOrderModel,
+  DeliveryModel,
+  JwTtokenModel,
+  NewCategoryModel,
+  NewProductCategoryModel,
+  OrderDetailModel,
+  SimpleForgotPassword,
+  SimpleLoginModel,
+  ThankModel,
+  UserdeleteModel,
+  type CustomerModel,
+  type OrderModel,
+} from '../models';
+import { ApiHelper } from './apiHelper';
+import { ApiError, type ApiAnswer } from './httpClient';
+import { PlainClient } from './plainClient';
+import { ServerConstants, shopAuthorization } from './serverConstants';
+
+// Every server operation of the app. Each makes its own client, sends one request and decodes
+// the answer; none touches the screen. A failed call or decoding rejects the pending result.
+
+/** A request body built by the caller, with its keys in the order they are sent. */
+export type BodyMap = Readonly<Record<string, string | number | boolean | null>>;
+
+/** What every operation also takes: a signal that ends the request if the caller goes away. */
+export interface CallOptions {
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * An id or number appended as "/" + id: encoded as one path segment, so it can only name an item
+ * of that collection. Digits are unchanged; an empty id or a dot segment is refused.
+ */
+export function pathSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new ApiError(`Not an item id: "${id}"`, '');
+  }
+  return `/${encodeURIComponent(id)}`;
+}
+
+const configured = () => ApiHelper.create();
+const plain = () => new PlainClient();
+
+function decodeList<T>(answer: ApiAnswer, element: z.ZodType<T>): T[] {
+  return z.array(element).parse(answer.data());
+}
+
+export class LoginApi {
+  static async tokenURL(map: BodyMap, options: CallOptions = {}): Promise<JwTtokenModel> {
+    const answer = await configured().request({
+      method: 'POST',
+      url: ServerConstants.tokenURL,
+      body: map,
+      signal: options.signal,
+    });
+    return JwTtokenModel.fromJson(answer.data());
+  }
+
+  static async loginValidateApi(
+    map: BodyMap,
+    options: CallOptions = {},
+  ): Promise<SimpleLoginModel> {
+    const answer = await plain().request({
+      method: 'POST',
+      url: ServerConstants.loginValidateApi,
+      body: map,
+      signal: options.signal,
+    });
+    return SimpleLoginModel.fromJson(answer.data());
+  }
+
+  static async forgotPasswordApi(
+    map: BodyMap,
+    options: CallOptions = {},
+  ): Promise<SimpleForgotPassword> {
+    const answer = await configured().request({
+      method: 'POST',
+      url: ServerConstants.resetApi,
+      body: map,
+      signal: options.signal,
+    });
+    return SimpleForgotPassword.fromJson(answer.data());
+  }
+
+  /** True when the shop answers 201; false for any other answer and when no answer arrives. */
+  static async createCustomer(
+    customer: CustomerModel,
+    options: CallOptions = {},
+  ): Promise<boolean> {
+    const request = {
+      method: 'POST' as const,
+      url: ServerConstants.costumerURLApi,
+      headers: { authorization: shopAuthorization(), 'content-type': 'application/json' },
+      body: customer.toJson(),
+      signal: options.signal,
+    };
+    try {
+      const answer = await plain().request(request);
+      return answer.status === 201;
+    } catch (error) {
+      if (error instanceof ApiError) return false;
+      throw error;
+    }
+  }
+
+  static async profileDetail(id: string, options: CallOptions = {}): Promise<DeliveryModel> {
+    const answer = await configured().request({
+      method: 'GET',
+      url: ServerConstants.costumerURLApi + pathSegment(id),
+      signal: options.signal,
+    });
+    return DeliveryModel.fromJson(answer.data());
+  }
+
+  static async updateProfile(
+    id: string,
+    record: DeliveryModel,
+    options: CallOptions = {},
+  ): Promise<DeliveryModel> {
+    const answer = await configured().request({
+      method: 'PUT',
+      url: ServerConstants.costumerURLApi + pathSegment(id),
+      body: record.toJson(),
+      signal: options.signal,
+    });
+    return DeliveryModel.fromJson(answer.data());
+  }
+
+  static async deleteURL(map: BodyMap, options: CallOptions = {}): Promise<UserdeleteModel> {
+    const answer = await plain().request({
+      method: 'DELETE',
+      url: ServerConstants.deleteURL,
+      body: map,
+      signal: options.signal,
+    });
+    return UserdeleteModel.fromJson(answer.data());
+  }
+
+  static async GetCategoryApi(map: BodyMap, options: CallOptions = {}): Promise<NewCategoryModel> {
+    const answer = await configured().request({
+      method: 'POST',
+      url: ServerConstants.GetCategoryApi,
+      body: map,
+      signal: options.signal,
+    });
+    return NewCategoryModel.fromJson(answer.data());
+  }
+
+  static async GetProductCategoryApi(
+    map: BodyMap,
+    options: CallOptions = {},
+  ): Promise<NewProductCategoryModel> {
+    const answer = await configured().request({
+      method: 'POST',
+      url: ServerConstants.GetProductCategoryApi,
+      body: map,
+      signal: options.signal,
+    });
+    return NewProductCategoryModel.fromJson(answer.data());
+  }
+
+  static async GetProductDetailApi(
+    map: BodyMap,
+    options: CallOptions = {},
+  ): Promise<NewProductCategoryModel> {
+    const answer = await plain().request({
+      method: 'POST',
+      url: ServerConstants.GetProductDetailApi,
+      body: map,
+      signal: options.signal,
+    });
+    return NewProductCategoryModel.fromJson(answer.data());
+  }
+
+  static async bannerApi(map: BodyMap, options: CallOptions = {}): Promise<BannerModel> {
+    const answer = await configured().request({
+      method: 'POST',
+      url: ServerConstants.bannerApi,
+      body: map,
+      signal: options.signal,
+    });
+    return BannerModel.fromJson(answer.data());
+  }
+
+  static async cmsApi(pageId: string, options: CallOptions = {}): Promise<ContentModel> {
+    const answer = await configured().request({
+      method: 'GET',
+      url: ServerConstants.pageApi + pathSegment(pageId),
+      signal: options.signal,
+    });
+    return ContentModel.fromJson(answer.data());
+  }
+
+  /** The coupons with this code; the answer must be a JSON list. */
+  static async CouponRedeem(code: string, options: CallOptions = {}): Promise<CouponModel[]> {
+    const answer = await configured().request({
+      method: 'GET',
+      url: ServerConstants.couponsApi,
+      query: { code },
+      signal: options.signal,
+    });
+    return decodeList(answer, CouponModel.schema());
+  }
+
+  /** The signed-in customer's orders (the preference "id"); the answer must be a JSON list. */
+  static async myOrdersApi(options: CallOptions = {}): Promise<CustomerOrderModel[]> {
+    const answer = await configured().request({
+      method: 'GET',
+      url: ServerConstants.orderApi,
+      query: { customer: textForm(preferences().getString('id')) },
+      signal: options.signal,
+    });
+    return decodeList(answer, CustomerOrderModel.schema());
+  }
+
+  static async myOrdersDetailApi(
+    number: string,
+    options: CallOptions = {},
+  ): Promise<OrderDetailModel> {
+    const answer = await configured().request({
+      method: 'GET',
+      url: ServerConstants.orderApi + pathSegment(number),
+      signal: options.signal,
+    });
+    return OrderDetailModel.fromJson(answer.data());
+  }
+
+  /** True when the shop answers 201, false for any other status below 500; the body is not read. */
+  static async createOrderApi(order: OrderModel, options: CallOptions = {}): Promise<boolean> {
+    const answer = await configured().request({
+      method: 'POST',
+      url: ServerConstants.orderApi,
+      body: order.toJson(),
+      signal: options.signal,
+    });
+    logger.debug(`createOrderApi status ${answer.status}`);
+    return answer.status === 201;
+  }
+
+  static async InsertOrderApi(map: BodyMap, options: CallOptions = {}): Promise<ThankModel> {
+    const answer = await plain().request({
+      method: 'POST',
+      url: ServerConstants.InsertOrderApi,
+      body: map,
+      signal: options.signal,
+    });
+    return ThankModel.fromJson(answer.data());
+  }
+
+  static async CheckOrderApi(map: BodyMap, options: CallOptions = {}): Promise<ThankModel> {
+    const answer = await plain().request({
+      method: 'POST',
+      url: ServerConstants.CheckOrderApi,
+      body: map,
+      signal: options.signal,
+    });
+    return ThankModel.fromJson(answer.data());
+  }
+}

@@ -1,0 +1,18 @@
+import { ApiAnswer, ApiError, send, type ApiRequest } from './httpClient';
+
+// The plain client: no preset headers (a JSON body brings its content type), redirects
+// followed, only 200 to 299 an answer. It logs nothing.
+
+export class PlainClient {
+  async request(request: ApiRequest): Promise<ApiAnswer> {
+    const headers: Record<string, string> = {};
+    if (request.body !== undefined) headers['content-type'] = 'application/json';
+    Object.assign(headers, request.headers);
+    const { address, answer } = await send(request, { headers, redirect: 'follow' });
+    if (!answer) throw new ApiError(`Answer without a status from ${address}`, address);
+    if (answer.status < 200 || answer.status > 299) {
+      throw new ApiError(`Status ${answer.status} from ${address}`, address, answer);
+    }
+    return answer;
+  }
+}

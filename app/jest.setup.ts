@@ -6,7 +6,10 @@ import { setFetch } from './src/lib/fetchSeam';
 
 // Native modules the screens use, in their libraries' own test doubles.
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // The phone's key-value store has no native module under jest; screen tests install an
 // in-memory preferences store of their own.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -21,7 +21,7 @@ export default [
     },
   },
   {
-    files: ['shop-server/**', 'bench/**', 'e2e/**', 'app/tools/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['shop-server/**', 'bench/**', 'e2e/**', 'app/tools/**', 'app/assets/artwork/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
 ];

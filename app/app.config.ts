@@ -10,24 +10,23 @@ const demo: typeof import('./src/lib/demoDefaults') = require('./src/lib/demoDef
 const { checkSettings }: typeof import('./src/lib/settings') = require('./src/lib/settings');
 const { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT, DEMO_SHOP_BASE_URL } = demo;
 
-// Settings come from the environment at build time; unset ones take the demo shop's values.
-function env(name: string): string | undefined {
-  const value = process.env[name];
+// Settings come from the environment at build time; unset (or empty) ones take the demo shop's.
+function given(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
 function readSettings(): AppSettings {
-  const address = env('SHOP_POSTAL_ADDRESS');
+  const address = given(process.env.SHOP_POSTAL_ADDRESS);
   return {
-    shopBaseUrl: env('SHOP_BASE_URL') ?? DEMO_SHOP_BASE_URL,
-    consumerKey: env('SHOP_CONSUMER_KEY') ?? DEMO_CONSUMER_KEY,
-    consumerSecret: env('SHOP_CONSUMER_SECRET') ?? DEMO_CONSUMER_SECRET,
+    shopBaseUrl: given(process.env.SHOP_BASE_URL) ?? DEMO_SHOP_BASE_URL,
+    consumerKey: given(process.env.SHOP_CONSUMER_KEY) ?? DEMO_CONSUMER_KEY,
+    consumerSecret: given(process.env.SHOP_CONSUMER_SECRET) ?? DEMO_CONSUMER_SECRET,
     contact: {
       postalAddress: address ? address.split('|') : DEMO_CONTACT.postalAddress,
-      phoneLocal: env('SHOP_PHONE') ?? DEMO_CONTACT.phoneLocal,
-      chatLocal: env('SHOP_CHAT_NUMBER') ?? DEMO_CONTACT.chatLocal,
-      email: env('SHOP_EMAIL') ?? DEMO_CONTACT.email,
-      chatServiceUrl: env('SHOP_CHAT_URL') ?? DEMO_CONTACT.chatServiceUrl,
+      phoneLocal: given(process.env.SHOP_PHONE) ?? DEMO_CONTACT.phoneLocal,
+      chatLocal: given(process.env.SHOP_CHAT_NUMBER) ?? DEMO_CONTACT.chatLocal,
+      email: given(process.env.SHOP_EMAIL) ?? DEMO_CONTACT.email,
+      chatServiceUrl: given(process.env.SHOP_CHAT_URL) ?? DEMO_CONTACT.chatServiceUrl,
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kBrown, kCream } from './constants';
@@ -11,20 +11,28 @@ type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason
 /** The program entry: runs start-up, then shows the app frame, or why it could not start. */
 export function Main({ services = platformStartupServices }: { services?: StartupServices }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [attempt, setAttempt] = useState(0);
 
-  const run = useCallback(() => {
-    setPhase({ kind: 'starting' });
+  useEffect(() => {
+    let current = true;
     startUp(services).then(
-      () => setPhase({ kind: 'ready' }),
-      (error: unknown) => setPhase({ kind: 'failed', reason: describeStartupError(error) }),
+      () => current && setPhase({ kind: 'ready' }),
+      (error: unknown) =>
+        current && setPhase({ kind: 'failed', reason: describeStartupError(error) }),
     );
-  }, [services]);
+    return () => {
+      current = false;
+    };
+  }, [services, attempt]);
 
-  useEffect(run, [run]);
+  const retry = () => {
+    setPhase({ kind: 'starting' });
+    setAttempt((n) => n + 1);
+  };
 
   if (phase.kind === 'ready') return <MyApp />;
   if (phase.kind === 'starting') return <View style={styles.page} />;
-  return <StartupFailure reason={phase.reason} onRetry={run} />;
+  return <StartupFailure reason={phase.reason} onRetry={retry} />;
 }
 
 function StartupFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {

@@ -43,16 +43,17 @@ export function pop(): void {
 export function replaceAll<K extends ScreenName>(...[screen, params]: Args<K>): void {
   whenReady(
     () =>
-      navigationRef.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }),
-      ),
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] })),
     `reset to ${screen}`,
   );
 }
 
 /** Replaces only the current screen (the splash handing over to home). */
 export function replaceCurrent<K extends ScreenName>(...[screen, params]: Args<K>): void {
-  whenReady(() => navigationRef.dispatch(StackActions.replace(screen, params)), `replace ${screen}`);
+  whenReady(
+    () => navigationRef.dispatch(StackActions.replace(screen, params)),
+    `replace ${screen}`,
+  );
 }
 
 /** Opens a named route ("/sign_in", ...); an unknown name opens nothing. */
@@ -77,7 +78,8 @@ export function openProgress(): void {
 /** Closes the progress indicator if it is the screen on top. */
 export function closeProgress(): void {
   whenReady(() => {
-    if (navigationRef.getCurrentRoute()?.name === 'Progress') navigationRef.dispatch(StackActions.pop());
+    if (navigationRef.getCurrentRoute()?.name === 'Progress')
+      navigationRef.dispatch(StackActions.pop());
   }, 'close progress');
 }
 

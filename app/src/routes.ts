@@ -18,6 +18,8 @@ export type RootStackParamList = {
   Content: { pageId: string };
   Contact: undefined;
   Checkout: undefined;
+  /** The delivery address screen. */
+  Shipping: undefined;
   /** The modal progress indicator. */
   Progress: undefined;
 };
@@ -32,19 +34,20 @@ export type ParamlessScreen = {
 export const FIRST_ROUTE = '/splash';
 
 /** The route table: name → screen opened (always a fresh instance). */
-export const routeTable: Readonly<Record<string, ParamlessScreen | { screen: 'ProductDetails' }>> = {
-  '/splash': 'Splash',
-  '/term': 'Onboarding',
-  '/sign_in': 'SignIn',
-  '/sign_up': 'SignUp',
-  '/forgot': 'Forgot',
-  '/changepassword': 'ChangePassword',
-  '/home': 'Home',
-  '/details': { screen: 'ProductDetails' },
-  '/cart': 'Cart',
-  '/profile': 'Profile',
-  '/dashboard': 'Dashboard',
-};
+export const routeTable: Readonly<Record<string, ParamlessScreen | { screen: 'ProductDetails' }>> =
+  {
+    '/splash': 'Splash',
+    '/term': 'Onboarding',
+    '/sign_in': 'SignIn',
+    '/sign_up': 'SignUp',
+    '/forgot': 'Forgot',
+    '/changepassword': 'ChangePassword',
+    '/home': 'Home',
+    '/details': { screen: 'ProductDetails' },
+    '/cart': 'Cart',
+    '/profile': 'Profile',
+    '/dashboard': 'Dashboard',
+  };
 
 export type RouteTarget =
   | { screen: ParamlessScreen; params?: undefined }
@@ -52,7 +55,9 @@ export type RouteTarget =
 
 /** Resolves a route name through the table, then the generator ("/thankyou"); else nothing. */
 export function resolveRoute(name: string): RouteTarget | undefined {
-  const entry = Object.prototype.hasOwnProperty.call(routeTable, name) ? routeTable[name] : undefined;
+  const entry = Object.prototype.hasOwnProperty.call(routeTable, name)
+    ? routeTable[name]
+    : undefined;
   if (entry === undefined) return name === '/thankyou' ? { screen: 'ThankYou' } : undefined;
   if (typeof entry === 'string') return { screen: entry };
   return { screen: 'ProductDetails', params: { productId: '', productName: '' } };

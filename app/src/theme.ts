@@ -14,7 +14,10 @@ export const poppinsFamilies = {
 export type FontWeight = keyof typeof poppinsFamilies;
 
 export function font(weight: FontWeight = 400): TextStyle {
-  return { fontFamily: poppinsFamilies[weight], fontWeight: String(weight) as TextStyle['fontWeight'] };
+  return {
+    fontFamily: poppinsFamilies[weight],
+    fontWeight: String(weight) as TextStyle['fontWeight'],
+  };
 }
 
 function style(color: string, fontSize: number, weight: FontWeight): TextStyle {

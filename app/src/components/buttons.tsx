@@ -56,24 +56,46 @@ interface FixedProps {
 }
 
 export function DefaultButton({ text, press }: LabelledProps) {
-  return <SizedButton label={text} press={press} width={250} height={56} labelSize={17} look="filled" />;
+  return (
+    <SizedButton label={text} press={press} width={250} height={56} labelSize={17} look="filled" />
+  );
 }
 
 export function LargeDefaultButton({ text, press }: LabelledProps) {
-  return <SizedButton label={text} press={press} width={320} height={56} labelSize={17} look="filled" />;
+  return (
+    <SizedButton label={text} press={press} width={320} height={56} labelSize={17} look="filled" />
+  );
 }
 
 export function SmallDefaultButton({ press }: FixedProps) {
-  return <SizedButton label="ADD +" press={press} width={100} height={50} labelSize={15} look="filled" />;
+  return (
+    <SizedButton label="ADD +" press={press} width={100} height={50} labelSize={15} look="filled" />
+  );
 }
 
 export function MediumDefaultButton({ press }: FixedProps) {
-  return <SizedButton label="BUY NOW" press={press} width={160} height={56} labelSize={16} look="filled" />;
+  return (
+    <SizedButton
+      label="BUY NOW"
+      press={press}
+      width={160}
+      height={56}
+      labelSize={16}
+      look="filled"
+    />
+  );
 }
 
 export function SmallColorDefaultButton({ text, press }: LabelledProps) {
   return (
-    <SizedButton label={text} press={press} width={100} height={40} labelSize={15} look="outlined" />
+    <SizedButton
+      label={text}
+      press={press}
+      width={100}
+      height={40}
+      labelSize={15}
+      look="outlined"
+    />
   );
 }
 

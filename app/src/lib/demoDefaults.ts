@@ -5,7 +5,11 @@ export const DEMO_CONSUMER_KEY = 'ck_demo000000000000000000000000000000000000';
 export const DEMO_CONSUMER_SECRET = 'cs_demo000000000000000000000000000000000000';
 
 export const DEMO_CONTACT = {
-  postalAddress: ['Building 1021, Road 3618', 'Block 436, Seef District', 'Manama, Kingdom of Bahrain'],
+  postalAddress: [
+    'Building 1021, Road 3618',
+    'Block 436, Seef District',
+    'Manama, Kingdom of Bahrain',
+  ],
   phoneLocal: '17000000',
   chatLocal: '33000000',
   email: 'hello@tavora.test',

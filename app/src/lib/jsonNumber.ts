@@ -21,7 +21,9 @@ export class JsonNumber {
   }
 
   toString(): string {
-    return this.isIntegerLexeme ? this.lexeme.replace(/^(-?)0+(?=\d)/, '$1') : doubleText(this.value);
+    return this.isIntegerLexeme
+      ? this.lexeme.replace(/^(-?)0+(?=\d)/, '$1')
+      : doubleText(this.value);
   }
 }
 

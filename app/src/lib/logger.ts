@@ -19,7 +19,10 @@ export const logger = {
 };
 
 /** Tests switch debug logging on and capture what would be written. */
-export function configureLogger(options: { enabled: boolean; sink?: (line: string) => void }): void {
+export function configureLogger(options: {
+  enabled: boolean;
+  sink?: (line: string) => void;
+}): void {
   enabled = options.enabled;
   if (options.sink) sink = options.sink;
 }

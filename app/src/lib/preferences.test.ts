@@ -16,7 +16,12 @@ async function storeWithSpies() {
       return plain.setItem(key, raw);
     },
   };
-  return { plain: spyPlain, secrets, plainKeys, store: await PreferencesStore.open(spyPlain, secrets) };
+  return {
+    plain: spyPlain,
+    secrets,
+    plainKeys,
+    store: await PreferencesStore.open(spyPlain, secrets),
+  };
 }
 
 describe('preferences store', () => {

@@ -63,6 +63,6 @@ describe('money', () => {
   test('round3 reads the three-decimal text back', () => {
     expect(round3(1.0015)).toBe(1.002);
     expect(round3(1.0005)).toBe(1);
-    expect(round3(10 + 10 * 10 / 100)).toBe(11);
+    expect(round3(10 + (10 * 10) / 100)).toBe(11);
   });
 });

@@ -8,7 +8,8 @@ import { asyncStorageBackend } from './preferencesBackend';
 import { secretBackend } from './secureToken';
 
 function readBuildSettings(): AppSettings {
-  const settings = (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)?.settings;
+  const settings = (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)
+    ?.settings;
   if (!settings) throw new Error('This build carries no shop settings');
   return settings;
 }

@@ -1,44 +1,46 @@
-import { useEffect, useRef, useState, type DependencyList } from 'react';
+import { useEffect, useEffectEvent, useState, type DependencyList } from 'react';
 
 export type RequestState<T> =
-  | { status: 'loading' }
-  | { status: 'done'; data: T }
-  | { status: 'failed'; error: unknown };
+  { status: 'loading' } | { status: 'done'; data: T } | { status: 'failed'; error: unknown };
+
+type Outcome<T> = { status: 'done'; data: T } | { status: 'failed'; error: unknown };
 
 /**
- * Starts `request` on mount and again whenever a watched value in `deps` changes; shows
+ * Starts `request` on mount and again whenever a watched value in `deps` changes; reports
  * loading until the reply. Only the latest request's outcome is ever reported: a reply that
  * arrives after a newer request started, or after the screen is gone, is dropped.
  */
 export function useRequest<T>(request: () => Promise<T>, deps: DependencyList): RequestState<T> {
-  const [state, setState] = useState<RequestState<T>>({ status: 'loading' });
-  const latest = useRef(0);
-  const requestRef = useRef(request);
-  requestRef.current = request;
+  // A fresh token for every change of the watched values; an outcome counts only for its token.
+  const [token, setToken] = useState(() => ({ deps }));
+  if (!sameDeps(token.deps, deps)) setToken({ deps });
+  const [settled, setSettled] = useState<{ token: object; outcome: Outcome<T> }>();
+  const send = useEffectEvent(request);
 
   useEffect(() => {
-    const ticket = ++latest.current;
-    setState({ status: 'loading' });
-    let promise: Promise<T>;
+    let current = true;
+    let pending: Promise<T>;
     try {
-      promise = requestRef.current();
+      pending = send();
     } catch (error) {
-      promise = Promise.reject(error);
+      pending = Promise.reject(error);
     }
-    promise.then(
+    pending.then(
       (data) => {
-        if (ticket === latest.current) setState({ status: 'done', data });
+        if (current) setSettled({ token, outcome: { status: 'done', data } });
       },
       (error: unknown) => {
-        if (ticket === latest.current) setState({ status: 'failed', error });
+        if (current) setSettled({ token, outcome: { status: 'failed', error } });
       },
     );
     return () => {
-      // A newer request, or the screen going away, makes this one stale.
-      if (latest.current === ticket) latest.current++;
+      current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [token]);
 
-  return state;
+  return settled?.token === token ? settled.outcome : { status: 'loading' };
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { replaceCurrent } from '../../navigation';
@@ -10,7 +10,7 @@ const HAND_OVER_MS = 3000;
 /** The first screen: the logo slides down, and after three seconds home takes its place. */
 export function Splash() {
   const media = useSizeConfig();
-  const slide = useRef(new Animated.Value(0)).current;
+  const slide = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     Animated.timing(slide, {

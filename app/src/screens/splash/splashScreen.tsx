@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Image,
@@ -108,7 +108,7 @@ function SplashContent({ page, width }: { page: OnboardingPage; width: number })
 }
 
 function PageMarker({ active }: { active: boolean }) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const progress = useState(() => new Animated.Value(active ? 1 : 0))[0];
   useEffect(() => {
     Animated.timing(progress, {
       toValue: active ? 1 : 0,

@@ -1,0 +1,166 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LoginApi } from './api/loginApi';
+import { cartBox } from './cart/cartBox';
+import { kBrown, kCream, TECHNICAL_ISSUE } from './constants';
+import { logger } from './lib/logger';
+import { isSignedIn, preferences } from './lib/preferences';
+import { textForm } from './lib/textForm';
+import { closeProgress, openProgress, push, replaceAll } from './navigation';
+import { showToast } from './platform/toast';
+import { font } from './theme';
+
+export const DRAWER_WIDTH = 250;
+
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.entryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const material = (name: MaterialName) => <MaterialIcons name={name} size={24} color={kBrown} />;
+const community = (name: CommunityName) => (
+  <MaterialCommunityIcons name={name} size={24} color={kBrown} />
+);
+
+/** Both stores are emptied before anything else, so the device is signed out whatever follows. */
+function clearSession(): void {
+  preferences()
+    .clear()
+    .catch((error: unknown) => logger.warn(`preferences not cleared: ${String(error)}`));
+  cartBox()
+    .clear()
+    .catch((error: unknown) => logger.warn(`cart not cleared: ${String(error)}`));
+}
+
+export function signOut(): void {
+  clearSession();
+  replaceAll('SignIn');
+}
+
+/**
+ * Deletes the account without a confirmation step. The session goes at once, before any answer;
+ * the answer only decides the message and the next screen. Without a decodable answer the
+ * customer learns that it failed and lands on the sign-in screen, already signed out.
+ */
+export function deleteAccount(): void {
+  const prefs = preferences();
+  const map = { JWT: textForm(prefs.get('token')), id: textForm(prefs.get('id')) };
+  openProgress();
+  const answer = LoginApi.deleteURL(map);
+  clearSession();
+  answer.then(
+    (model) => {
+      showToast(textForm(model.message));
+      if (textForm(model.success) === 'true') replaceAll('Home');
+      else replaceAll('SignIn');
+    },
+    (error: unknown) => {
+      logger.debug(`account deletion failed: ${String(error)}`);
+      closeProgress();
+      showToast(TECHNICAL_ISSUE);
+      replaceAll('SignIn');
+    },
+  );
+}
+
+/** The side panel: logo and name, the main screens, the shop's pages, the account actions. */
+export function NavigationDrawer1() {
+  const { height } = useWindowDimensions();
+  // Read on every build: a sign-in or sign-out elsewhere shows the next time the drawer opens.
+  const prefs = preferences();
+  const name = textForm(prefs.get('name'));
+  const signedIn = isSignedIn(prefs);
+
+  return (
+    <View style={[styles.panel, { height }]} accessibilityRole="menu" accessibilityLabel="Menu">
+      <ScrollView>
+        <View style={styles.header}>
+          <View style={styles.logoBox}>
+            <Image
+              source={require('../assets/images/logo_square.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Tavora logo"
+            />
+          </View>
+          <Text style={styles.name} accessibilityRole="header">
+            {name === 'null' ? 'Tavora' : name}
+          </Text>
+        </View>
+        <Entry text="Home" icon={material('home')} onPress={() => push('Home')} />
+        <Entry text="Profile" icon={material('account-circle')} onPress={() => push('Profile')} />
+        <Entry text="Cart" icon={material('shopping-cart')} onPress={() => push('Cart')} />
+        <Entry
+          text="About Us"
+          icon={community('account-box-outline')}
+          onPress={() => push('Content', { pageId: '3451' })}
+        />
+        <Entry
+          text="Term & Condition"
+          icon={community('clipboard-check-outline')}
+          onPress={() => push('Content', { pageId: '3449' })}
+        />
+        <Entry
+          text="Privacy Policy"
+          icon={community('clipboard-check-outline')}
+          onPress={() => push('Content', { pageId: '3' })}
+        />
+        <Entry text="Contact Us" icon={material('contact-phone')} onPress={() => push('Contact')} />
+        {signedIn ? (
+          <>
+            <Entry text="Logout" icon={material('logout')} onPress={signOut} />
+            <Entry text="Account Delete" icon={material('delete')} onPress={deleteAccount} />
+          </>
+        ) : (
+          <Entry
+            text="Login"
+            icon={community('clipboard-check-outline')}
+            onPress={() => push('SignIn')}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: DRAWER_WIDTH, backgroundColor: 'white' },
+  header: { backgroundColor: kCream, alignItems: 'center', paddingVertical: 24 },
+  logoBox: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 70, height: 70 },
+  name: { color: 'black', fontSize: 18, marginTop: 10, textAlign: 'center', ...font(500) },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: kBrown,
+  },
+  pressed: { backgroundColor: kCream },
+  icon: { width: 32 },
+  entryText: { color: kBrown, fontSize: 15, ...font(400) },
+});

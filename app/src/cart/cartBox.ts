@@ -1,0 +1,19 @@
+import type { Box } from '../store/box';
+import { storeEngine, type StoreEngine } from '../store/engine';
+import type { ShoppingCartH } from './shoppingCartH';
+import { ShoppingCartHAdapter } from './shoppingCartHAdapter';
+
+export const CART_BOX_NAME = 'ShopCartsH';
+
+/** Registers the cart line serialiser (type id 0) unless it is, then opens the cart box. */
+export function openCartBox(engine: StoreEngine = storeEngine): Promise<Box<ShoppingCartH>> {
+  if (!engine.isAdapterRegistered(ShoppingCartHAdapter.typeId)) {
+    engine.registerAdapter(ShoppingCartHAdapter);
+  }
+  return engine.openBox<ShoppingCartH>(CART_BOX_NAME);
+}
+
+/** The cart box of the process-wide engine; an error before start-up has opened it. */
+export function cartBox(): Box<ShoppingCartH> {
+  return storeEngine.box<ShoppingCartH>(CART_BOX_NAME);
+}

@@ -1,0 +1,216 @@
+// Little-endian byte writer and reader for frames and tagged values. UTF-8 is coded by hand:
+// cart texts are short, and a per-call TextDecoder costs more than the decoding itself.
+
+export class BinaryWriter {
+  private buffer: Uint8Array;
+  private view: DataView;
+  private used = 0;
+
+  constructor(initialSize = 256) {
+    this.buffer = new Uint8Array(initialSize);
+    this.view = new DataView(this.buffer.buffer);
+  }
+
+  get length(): number {
+    return this.used;
+  }
+
+  private reserve(extra: number): void {
+    const needed = this.used + extra;
+    if (needed <= this.buffer.length) return;
+    let size = this.buffer.length * 2;
+    while (size < needed) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.buffer.subarray(0, this.used));
+    this.buffer = grown;
+    this.view = new DataView(grown.buffer);
+  }
+
+  writeByte(value: number): void {
+    this.reserve(1);
+    this.buffer[this.used++] = value & 0xff;
+  }
+
+  writeUint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.used, value >>> 0, true);
+    this.used += 4;
+  }
+
+  writeDouble(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.used, value, true);
+    this.used += 8;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.buffer.set(bytes, this.used);
+    this.used += bytes.length;
+  }
+
+  /** Writes the text's UTF-8 bytes preceded by their count as an unsigned 32-bit number. */
+  writeUtf8WithLength(text: string, lengthSize: 1 | 4): void {
+    // At most 3 bytes per UTF-16 unit (a surrogate pair is 2 units for 4 bytes).
+    this.reserve(lengthSize + text.length * 3);
+    const start = this.used + lengthSize;
+    const count = encodeUtf8Into(text, this.buffer, start);
+    if (lengthSize === 1) {
+      if (count > 0xff) throw new RangeError('text key longer than 255 bytes');
+      this.buffer[this.used] = count;
+    } else {
+      this.view.setUint32(this.used, count, true);
+    }
+    this.used = start + count;
+  }
+
+  setUint32At(offset: number, value: number): void {
+    this.view.setUint32(offset, value >>> 0, true);
+  }
+
+  /** The bytes written so far (a view; copy it before writing more if it must be kept). */
+  bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.used);
+  }
+}
+
+/** Thrown when bytes end before the value they should hold. */
+export class ShortReadError extends Error {
+  constructor() {
+    super('unexpected end of data');
+    this.name = 'ShortReadError';
+  }
+}
+
+export class BinaryReader {
+  private readonly view: DataView;
+  offset: number;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    start = 0,
+    readonly end = bytes.length,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.offset = start;
+  }
+
+  get remaining(): number {
+    return this.end - this.offset;
+  }
+
+  private need(count: number): void {
+    if (this.offset + count > this.end) throw new ShortReadError();
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.offset++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  readUtf8(byteCount: number): string {
+    this.need(byteCount);
+    const text = decodeUtf8(this.bytes, this.offset, this.offset + byteCount);
+    this.offset += byteCount;
+    return text;
+  }
+}
+
+/** Encodes text as UTF-8 into out at start (which must have room); returns the byte count. */
+export function encodeUtf8Into(text: string, out: Uint8Array, start: number): number {
+  let o = start;
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out[o++] = c;
+    } else if (c < 0x800) {
+      out[o++] = 0xc0 | (c >> 6);
+      out[o++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+        const next = text.charCodeAt(i + 1);
+        if (next >= 0xdc00 && next <= 0xdfff) {
+          c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          i++;
+          out[o++] = 0xf0 | (c >> 18);
+          out[o++] = 0x80 | ((c >> 12) & 0x3f);
+          out[o++] = 0x80 | ((c >> 6) & 0x3f);
+          out[o++] = 0x80 | (c & 0x3f);
+          continue;
+        }
+      }
+      // A lone surrogate becomes U+FFFD, as TextEncoder does.
+      if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
+      out[o++] = 0xe0 | (c >> 12);
+      out[o++] = 0x80 | ((c >> 6) & 0x3f);
+      out[o++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return o - start;
+}
+
+/** Decodes UTF-8 bytes[start, end); malformed sequences become U+FFFD, as TextDecoder does. */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  let text = '';
+  let i = start;
+  while (i < end) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      text += String.fromCharCode(b);
+      i++;
+      continue;
+    }
+    // Hermes has no TextDecoder everywhere, so the multi-byte forms are decoded here too.
+    let need = 0;
+    let code = 0;
+    let min = 0;
+    if (b >= 0xc2 && b <= 0xdf) {
+      need = 1;
+      code = b & 0x1f;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      need = 2;
+      code = b & 0x0f;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      need = 3;
+      code = b & 0x07;
+      min = 0x10000;
+    } else {
+      text += '\ufffd';
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    let ok = true;
+    for (let k = 0; k < need; k++, j++) {
+      if (j >= end || (bytes[j] & 0xc0) !== 0x80) {
+        ok = false;
+        break;
+      }
+      code = (code << 6) | (bytes[j] & 0x3f);
+    }
+    if (!ok || code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+      text += '\ufffd';
+      i = Math.max(j, i + 1);
+      continue;
+    }
+    text += String.fromCodePoint(code);
+    i = j;
+  }
+  return text;
+}

@@ -1,0 +1,147 @@
+import { BinaryReader, BinaryWriter } from './binary';
+
+// Tagged values: one tag byte, then the payload. Registered serialisers use tag typeId + 32.
+
+export const TAG_ABSENT = 0;
+export const TAG_WHOLE = 1;
+export const TAG_FLOAT = 2;
+export const TAG_BOOL = 3;
+export const TAG_TEXT = 4;
+export const FIRST_RECORD_TAG = 32;
+export const MAX_TYPE_ID = 223;
+
+/** The error for a data file the store cannot read: it stops the opening. */
+export class StoreFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoreFormatError';
+  }
+}
+
+/** A serialiser for one record class, stored under tag typeId + 32. */
+export interface TypeAdapter<T> {
+  readonly typeId: number;
+  /** True for the values this serialiser writes. */
+  handles(value: unknown): value is T;
+  write(writer: ValueWriter, value: T): void;
+  /** Reads the payload (the tag is already consumed); a wrong shape throws StoreFormatError. */
+  read(reader: ValueReader): T;
+}
+
+export class AdapterRegistry {
+  private readonly byId: (TypeAdapter<unknown> | undefined)[] = [];
+  private readonly list: TypeAdapter<unknown>[] = [];
+
+  register<T>(adapter: TypeAdapter<T>): void {
+    const id = adapter.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
+      throw new RangeError(`type id ${id} is outside 0 to ${MAX_TYPE_ID}`);
+    }
+    if (this.byId[id]) throw new Error(`a serialiser for type id ${id} is already registered`);
+    this.byId[id] = adapter as TypeAdapter<unknown>;
+    this.list.push(adapter as TypeAdapter<unknown>);
+  }
+
+  isRegistered(typeId: number): boolean {
+    return this.byId[typeId] !== undefined;
+  }
+
+  forTypeId(typeId: number): TypeAdapter<unknown> | undefined {
+    return this.byId[typeId];
+  }
+
+  forValue(value: unknown): TypeAdapter<unknown> | undefined {
+    for (const adapter of this.list) if (adapter.handles(value)) return adapter;
+    return undefined;
+  }
+}
+
+export class ValueWriter extends BinaryWriter {
+  constructor(
+    private readonly registry: AdapterRegistry,
+    initialSize?: number,
+  ) {
+    super(initialSize);
+  }
+
+  /** A whole number, stored as a double under tag 1. */
+  writeWholeNumber(value: number): void {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`${value} is not a whole number`);
+    this.writeByte(TAG_WHOLE);
+    this.writeDouble(value);
+  }
+
+  writeFloat(value: number): void {
+    this.writeByte(TAG_FLOAT);
+    this.writeDouble(value);
+  }
+
+  writeText(value: string): void {
+    this.writeByte(TAG_TEXT);
+    this.writeUtf8WithLength(value, 4);
+  }
+
+  /** Any storable value with its tag. */
+  writeValue(value: unknown): void {
+    if (value === null || value === undefined) {
+      this.writeByte(TAG_ABSENT);
+    } else if (typeof value === 'number') {
+      if (Number.isSafeInteger(value)) this.writeWholeNumber(value);
+      else this.writeFloat(value);
+    } else if (typeof value === 'boolean') {
+      this.writeByte(TAG_BOOL);
+      this.writeByte(value ? 1 : 0);
+    } else if (typeof value === 'string') {
+      this.writeText(value);
+    } else {
+      const adapter = this.registry.forValue(value);
+      if (!adapter) throw new TypeError('no serialiser is registered for this value');
+      this.writeByte(FIRST_RECORD_TAG + adapter.typeId);
+      adapter.write(this, value);
+    }
+  }
+}
+
+export interface TaggedValue {
+  tag: number;
+  value: unknown;
+}
+
+export class ValueReader extends BinaryReader {
+  constructor(
+    private readonly registry: AdapterRegistry,
+    bytes: Uint8Array,
+    start?: number,
+    end?: number,
+  ) {
+    super(bytes, start, end);
+  }
+
+  readTagged(): TaggedValue {
+    const tag = this.readByte();
+    switch (tag) {
+      case TAG_ABSENT:
+        return { tag, value: null };
+      case TAG_WHOLE:
+        return { tag, value: Math.trunc(this.readDouble()) };
+      case TAG_FLOAT:
+        return { tag, value: this.readDouble() };
+      case TAG_BOOL:
+        return { tag, value: this.readByte() !== 0 };
+      case TAG_TEXT:
+        return { tag, value: this.readUtf8(this.readUint32()) };
+      default: {
+        if (tag < FIRST_RECORD_TAG) {
+          throw new StoreFormatError(`value tag ${tag} is not supported by this store`);
+        }
+        const adapter = this.registry.forTypeId(tag - FIRST_RECORD_TAG);
+        if (!adapter) throw new StoreFormatError(`no serialiser is registered for tag ${tag}`);
+        return { tag, value: adapter.read(this) };
+      }
+    }
+  }
+
+  readValue(): unknown {
+    return this.readTagged().value;
+  }
+}

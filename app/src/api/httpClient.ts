@@ -136,8 +136,10 @@ export async function send(
   return { address, response, answer: new ApiAnswer(address, status, response.headers, text) };
 }
 
+// Not `instanceof Error`: the platform's DOMException may come from another realm.
 function isAbort(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'AbortError' || name === 'TimeoutError';
 }
 
 function describe(error: unknown): string {

@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { kDarkBrown } from '../constants';
+import { push } from '../navigation';
+import { textStyles } from '../theme';
+import type { FrameKey } from './frameKey';
+
+export const APP_BAR_HEIGHT = 60;
+
+function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          hitSlop={8}
+          onPress={() => frameKey.openDrawer()}
+          style={styles.menu}
+        >
+          <MaterialIcons name="menu" size={24} color="white" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tavora BH, home"
+          onPress={() => push('Home')}
+          style={[styles.titleBox, { width: width * 0.8 }]}
+        >
+          <Text style={textStyles.headingStyleWhite} numberOfLines={1}>
+            Tavora BH
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const AppBarWidget = {
+  /** The top bar of the shop's screens; its menu icon opens the drawer of the frame with `frameKey`. */
+  commonAppBarWidget(frameKey: FrameKey): ReactElement {
+    return <CommonAppBar frameKey={frameKey} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: kDarkBrown },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  menu: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { alignItems: 'center', justifyContent: 'center', height: APP_BAR_HEIGHT },
+});

@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { push } from '../navigation';
+import { font } from '../theme';
+
+function Crumbs({ label, open }: { label: string; open?: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        hitSlop={6}
+        onPress={() => push('Home')}
+        style={styles.home}
+      >
+        <MaterialIcons name="home" size={22} color="black" />
+      </Pressable>
+      <Text style={styles.separator} accessible={false}>
+        {'>'}
+      </Text>
+      <Pressable
+        accessibilityRole={open ? 'link' : 'text'}
+        accessibilityLabel={label}
+        disabled={!open}
+        onPress={open}
+        style={[styles.labelBox, { width: width * 0.7 }]}
+      >
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The catalogue breadcrumb. Kind "Category" and "Product" reopen that list; the details screen's
+ * "Productdetail" crumb knows no category to go back to, so its label opens nothing.
+ */
+export function BreadCrumButton({ label, id, kind }: { label: string; id: string; kind: string }) {
+  const open =
+    kind === 'Category'
+      ? () => push('Category', { id, name: label })
+      : kind === 'Product'
+        ? () => push('Product', { id, name: label })
+        : undefined;
+  return <Crumbs label={label} open={open} />;
+}
+
+/** The checkout-flow breadcrumb; a label with no screen of its own ("Payment") opens nothing. */
+export function BreadCrumExtraButton({ label }: { label: string }) {
+  const open =
+    label === 'Cart'
+      ? () => push('Cart')
+      : label === 'Checkout'
+        ? () => push('Checkout')
+        : label === 'Delivery Address'
+          ? () => push('Shipping')
+          : undefined;
+  return <Crumbs label={label} open={open} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  home: { height: 30, justifyContent: 'center' },
+  separator: { color: 'black', fontSize: 22, marginHorizontal: 5, ...font(400) },
+  labelBox: { justifyContent: 'center' },
+  label: { color: 'black', fontSize: 14, ...font(400) },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '../navigation';
+import { textStyles } from '../theme';
+
+/** The fixed category shortcuts: id, the text shown, and the name the opened screen shows. */
+export const menuCardEntries = [
+  { id: '55', title: 'Tea', name: 'Althaus Tea' },
+  { id: '56', title: 'Coffee', name: 'Lavazza Coffee' },
+  { id: '57', title: 'Syrups', name: 'ODK Syrups' },
+  { id: '58', title: 'Machines', name: 'Machines' },
+  { id: '59', title: 'Accessories', name: 'Accessories' },
+] as const;
+
+export function MenuCard() {
+  return (
+    <View style={styles.bar}>
+      {menuCardEntries.map((entry) => (
+        <Pressable
+          key={entry.id}
+          accessibilityRole="link"
+          accessibilityLabel={entry.title}
+          onPress={() => push('Category', { id: entry.id, name: entry.name })}
+          style={styles.item}
+        >
+          <Text style={textStyles.smallListTextWhite}>{entry.title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'black',
+    borderLeftWidth: 0.2,
+    borderLeftColor: 'white',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  item: { paddingVertical: 8 },
+});

@@ -1,0 +1,119 @@
+// How a screen uses the frame:
+//
+//   const frameKey = useFrameKey();
+//   return (
+//     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+//       ...the body...
+//     </ScreenFrame>
+//   );
+//
+// The frame puts the common app bar (height 60) on top, the body below it, then the optional
+// bottom bar; a floating button floats over the body's lower right corner. The app bar's menu
+// icon opens this frame's drawer (NavigationDrawer1), which slides in from the left over the
+// screen and stays open beneath screens pushed from it; a tap beside it or the back control
+// closes it. Pass `appBar` only for a screen that needs another top bar.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { DRAWER_WIDTH, NavigationDrawer1 } from '../navigationDrawer';
+import { AppBarWidget } from './appBarWidget';
+import type { FrameKey } from './frameKey';
+
+export { useFrameKey, FrameKey } from './frameKey';
+
+interface ScreenFrameProps {
+  frameKey: FrameKey;
+  children: ReactNode;
+  appBar?: ReactNode;
+  bottomBar?: ReactNode;
+  floatingButton?: ReactNode;
+  /** The page colour behind the body. */
+  backgroundColor?: string;
+}
+
+const SLIDE_MS = 250;
+const useNativeDriver = Platform.OS !== 'web';
+
+export function ScreenFrame({
+  frameKey,
+  children,
+  appBar,
+  bottomBar,
+  floatingButton,
+  backgroundColor = 'white',
+}: ScreenFrameProps) {
+  // `shown` keeps the panel mounted while it slides out; the drawer is built anew on each opening.
+  const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState(false);
+  const [slide] = useState(() => new Animated.Value(0));
+
+  useEffect(
+    () =>
+      frameKey.attach((wanted) => {
+        if (wanted) setShown(true);
+        setOpen(wanted);
+      }),
+    [frameKey],
+  );
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, slide]);
+
+  // The device's back control closes an open drawer before it closes the screen.
+  useFocusEffect(
+    useCallback(() => {
+      if (!open) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setOpen(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [open]),
+  );
+
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
+
+  return (
+    <View style={styles.frame}>
+      {appBar ?? AppBarWidget.commonAppBarWidget(frameKey)}
+      <View style={[styles.body, { backgroundColor }]}>
+        {children}
+        {floatingButton !== undefined && <View style={styles.floating}>{floatingButton}</View>}
+      </View>
+      {bottomBar}
+      {shown && (
+        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+              onPress={() => setOpen(false)}
+            />
+          </Animated.View>
+          <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
+            <NavigationDrawer1 />
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1 },
+  floating: { position: 'absolute', right: 16, bottom: 16 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH },
+});

@@ -2,6 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from '../routes';
+import { CartScreen } from './cart/cartScreen';
+import { ProductDetailsScreen } from './details/productDetailsScreen';
 import { HomeScreen } from './home/homeScreen';
 import { ProgressScreen } from './progress/progressScreen';
 import { Splash } from './splash/splash';
@@ -18,6 +20,8 @@ export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
   Splash: { component: Splash },
   Onboarding: { component: SplashScreen },
   Home: { component: HomeScreen },
+  ProductDetails: { component: ProductDetailsScreen },
+  Cart: { component: CartScreen },
   Progress: {
     component: ProgressScreen,
     options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },

@@ -1,0 +1,131 @@
+import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
+import { kGrey } from '../../../constants';
+import { productId, productRate, ShopCartsH } from '../../../cart/shopCartsH';
+import { money } from '../../../lib/money';
+import { textForm } from '../../../lib/textForm';
+import type { NewProductCategoryRecords } from '../../../models';
+import { push } from '../../../navigation';
+import { showToast } from '../../../platform/toast';
+import { font, poppinsFamilies, textStyles } from '../../../theme';
+import { SizeConfig } from '../../../ui/sizeConfig';
+import { QuantityStepper } from './quantityStepper';
+
+const htmlBase: MixedStyleDeclaration = {
+  color: kGrey,
+  fontSize: 16,
+  fontWeight: 'normal',
+  fontFamily: poppinsFamilies[400],
+};
+// The page's own rule: an element with the class "p" is red.
+const htmlClasses = { p: { color: 'red' } };
+const htmlFonts = [poppinsFamilies[400]];
+
+/** Name, category, prices, description, the quantity stepper and the two cart buttons. */
+export function ProductDescription({ record }: { record: NewProductCategoryRecords }) {
+  const [quantity, setQuantity] = useState('1');
+  const rate = productRate(record);
+  const pid = productId(record.id);
+  const regular = record.regularprice?.value;
+  const sale = record.saleprice?.value;
+  const category = textForm(record.cname);
+  const description = textForm(record.description);
+  const gap = SizeConfig.screenHeight * 0.01;
+
+  // A product without a whole-number id or a usable price cannot go in the cart.
+  const addable = pid !== undefined && rate !== undefined;
+  const addToCart = () => {
+    if (pid === undefined || rate === undefined) return;
+    const name = textForm(record.pname);
+    new ShopCartsH()
+      .addToBag(
+        textForm(record.sku),
+        pid,
+        name,
+        textForm(record.images),
+        rate,
+        Number.parseInt(quantity, 10),
+        textForm(record.brand),
+      )
+      .catch(() => showToast('The cart could not be saved'));
+    showToast(`${name} is added Successfully in Cart`);
+  };
+
+  return (
+    <View style={styles.column}>
+      <Text style={textStyles.mainHeadline} accessibilityRole="header">
+        {textForm(record.pname)}
+      </Text>
+      {category !== '' && (
+        <>
+          <View style={styles.gap10} />
+          <Text style={textStyles.listTextLight}>{category}</Text>
+        </>
+      )}
+      {regular !== 0 && rate !== undefined && (
+        <>
+          <View style={styles.gap10} />
+          <View style={styles.priceRow}>
+            {sale !== 0 && regular !== undefined && (
+              <>
+                <Text style={styles.struck}>{money(regular)}</Text>
+                <View style={styles.hgap10} />
+              </>
+            )}
+            <Text style={textStyles.headingRate}>{money(rate)}</Text>
+          </View>
+        </>
+      )}
+      {description !== '' && (
+        <>
+          <View style={{ height: gap }} />
+          <Text style={textStyles.mainHeadline}>Description</Text>
+          <View style={{ height: gap }} />
+          <RenderHTML
+            contentWidth={Math.max(0, SizeConfig.screenWidth - 24)}
+            source={{ html: description.replace(/\r\n|\r|\n/g, '<br>') }}
+            baseStyle={htmlBase}
+            classesStyles={htmlClasses}
+            systemFonts={htmlFonts}
+          />
+        </>
+      )}
+      <View style={styles.gap20} />
+      <QuantityStepper quantity={quantity} onChange={setQuantity} />
+      <View style={styles.gap30} />
+      <View style={styles.buttons}>
+        <MediumColorDefaultButton press={addable ? addToCart : undefined} />
+        <MediumDefaultButton
+          press={
+            addable
+              ? () => {
+                  addToCart();
+                  push('Cart');
+                }
+              : undefined
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  hgap10: { width: 10 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  struck: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: 'black',
+    textDecorationLine: 'line-through',
+    ...font(400),
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+});

@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { kWarmBrown } from '../../../constants';
+import { font } from '../../../theme';
+
+interface Props {
+  /** The quantity as the field shows it: decimal digits of a whole number of at least 1. */
+  quantity: string;
+  onChange(quantity: string): void;
+}
+
+/** Minus, the quantity (not typeable) and plus; never below 1, no upper limit. */
+export function QuantityStepper({ quantity, onChange }: Props) {
+  const q = Number.parseInt(quantity, 10);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Decrease quantity"
+        onPress={() => onChange(String(Math.max(1, q - 1)))}
+        style={styles.square}
+      >
+        <MaterialIcons name="remove" size={25} color="white" />
+      </Pressable>
+      <View style={styles.field}>
+        <Text accessibilityLabel="Quantity" style={styles.value}>
+          {quantity}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Increase quantity"
+        onPress={() => onChange(String(q + 1))}
+        style={styles.square}
+      >
+        <MaterialIcons name="add" size={25} color="white" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: 180, flexDirection: 'row', alignItems: 'center' },
+  square: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: kWarmBrown,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: {
+    flex: 1,
+    marginHorizontal: 4,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: 'black',
+    borderRadius: 5,
+    alignItems: 'center',
+  },
+  value: { color: 'black', fontSize: 16, ...font(400) },
+});

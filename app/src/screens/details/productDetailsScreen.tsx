@@ -1,0 +1,44 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import { kCream } from '../../constants';
+import type { RootStackParamList } from '../../routes';
+import { useCartRevision } from '../../ui/useCart';
+import { useSizeConfig } from '../../ui/sizeConfig';
+import { BackButton1 } from '../../widget/backButton1';
+import { BreadCrumButton } from '../../widget/breadCrumButton';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { Body } from './components/body';
+
+/** One product: picture, prices, description, quantity and the two cart buttons. */
+export function ProductDetailsScreen() {
+  useSizeConfig();
+  const { productId, productName } = useRoute<RouteProp<RootStackParamList, 'ProductDetails'>>()
+    .params ?? {
+    productId: '',
+    productName: '',
+  };
+  const frameKey = useFrameKey();
+  // Every change of the cart box redraws the screen and asks for the product again.
+  const revision = useCartRevision();
+
+  return (
+    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+      <SafeAreaView edges={['left', 'right']} style={styles.column}>
+        <View style={styles.gap10} />
+        <BackButton1 />
+        <BreadCrumButton label={productName} id={productId} kind="Productdetail" />
+        <View style={styles.gap5} />
+        <Body productId={productId} revision={revision} />
+      </SafeAreaView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  gap10: { height: 10 },
+  gap5: { height: 5 },
+});

@@ -163,54 +163,53 @@ export function encodeUtf8Into(text: string, out: Uint8Array, start: number): nu
   return o - start;
 }
 
-/** Decodes UTF-8 bytes[start, end); malformed sequences become U+FFFD, as TextDecoder does. */
+/**
+ * Decodes UTF-8 bytes[start, end) the way TextDecoder does (WHATWG), malformed sequences
+ * becoming U+FFFD. Hermes has no TextDecoder everywhere, so the whole decoder lives here.
+ */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   let text = '';
-  let i = start;
-  while (i < end) {
+  let needed = 0;
+  let seen = 0;
+  let code = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  for (let i = start; i < end; i++) {
     const b = bytes[i];
-    if (b < 0x80) {
-      text += String.fromCharCode(b);
-      i++;
+    if (needed === 0) {
+      if (b < 0x80) text += String.fromCharCode(b);
+      else if (b >= 0xc2 && b <= 0xdf) {
+        needed = 1;
+        code = b & 0x1f;
+      } else if (b >= 0xe0 && b <= 0xef) {
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        needed = 2;
+        code = b & 0x0f;
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        needed = 3;
+        code = b & 0x07;
+      } else text += '\ufffd';
       continue;
     }
-    // Hermes has no TextDecoder everywhere, so the multi-byte forms are decoded here too.
-    let need = 0;
-    let code = 0;
-    let min = 0;
-    if (b >= 0xc2 && b <= 0xdf) {
-      need = 1;
-      code = b & 0x1f;
-      min = 0x80;
-    } else if (b >= 0xe0 && b <= 0xef) {
-      need = 2;
-      code = b & 0x0f;
-      min = 0x800;
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      need = 3;
-      code = b & 0x07;
-      min = 0x10000;
-    } else {
+    if (b < lower || b > upper) {
+      needed = seen = code = 0;
+      lower = 0x80;
+      upper = 0xbf;
       text += '\ufffd';
-      i++;
+      i--; // the byte starts afresh
       continue;
     }
-    let j = i + 1;
-    let ok = true;
-    for (let k = 0; k < need; k++, j++) {
-      if (j >= end || (bytes[j] & 0xc0) !== 0x80) {
-        ok = false;
-        break;
-      }
-      code = (code << 6) | (bytes[j] & 0x3f);
+    lower = 0x80;
+    upper = 0xbf;
+    code = (code << 6) | (b & 0x3f);
+    if (++seen === needed) {
+      text += String.fromCodePoint(code);
+      needed = seen = code = 0;
     }
-    if (!ok || code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
-      text += '\ufffd';
-      i = Math.max(j, i + 1);
-      continue;
-    }
-    text += String.fromCodePoint(code);
-    i = j;
   }
+  if (needed !== 0) text += '\ufffd';
   return text;
 }

@@ -1,0 +1,158 @@
+import fc from 'fast-check';
+import { crc32 as zlibCrc32 } from 'node:zlib';
+
+import { ShoppingCartH } from '../cart/shoppingCartH';
+import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
+import { decodeUtf8, encodeUtf8Into } from './binary';
+import { crc32, crc32Update } from './crc32';
+import { encodeFrame, walkFrames } from './frames';
+import { AdapterRegistry } from './values';
+import { line } from './testSupport';
+
+describe('CRC-32', () => {
+  test.each([
+    ['123456789', 0xcbf43926],
+    ['The quick brown fox jumps over the lazy dog', 0x414fa339],
+    ['', 0],
+  ])('%j → %s', (text, expected) => {
+    expect(crc32(new TextEncoder().encode(text))).toBe(expected);
+  });
+
+  test('agrees with zlib on any bytes, whole or in pieces', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), fc.nat(300), (bytes, split) => {
+        const at = Math.min(split, bytes.length);
+        const expected = zlibCrc32(bytes);
+        expect(crc32(bytes)).toBe(expected);
+        expect(crc32Update(crc32(bytes, 0, at), bytes, at)).toBe(expected);
+      }),
+    );
+  });
+});
+
+test('UTF-8 coding agrees with TextEncoder/TextDecoder, malformed input included', () => {
+  fc.assert(
+    fc.property(fc.string({ unit: 'binary' }), fc.uint8Array({ maxLength: 40 }), (text, junk) => {
+      const out = new Uint8Array(text.length * 3);
+      const n = encodeUtf8Into(text, out, 0);
+      expect(out.subarray(0, n)).toEqual(new TextEncoder().encode(text));
+      expect(decodeUtf8(out, 0, n)).toBe(new TextDecoder().decode(out.subarray(0, n)));
+      expect(decodeUtf8(junk, 0, junk.length)).toBe(new TextDecoder().decode(junk));
+    }),
+  );
+});
+
+describe('cart line frame', () => {
+  const registry = new AdapterRegistry();
+  registry.register(ShoppingCartHAdapter);
+
+  test('is laid out byte by byte as the file format says', () => {
+    const bytes = encodeFrame(registry, 3, false, line(42, 1.25, 3, 'Tea'));
+    const expected: number[] = [];
+    const u32 = (n: number) => expected.push(n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24);
+    const f64 = (n: number) => {
+      const b = new Uint8Array(8);
+      new DataView(b.buffer).setFloat64(0, n, true);
+      expected.push(...b);
+    };
+    const text = (s: string) => {
+      const b = new TextEncoder().encode(s);
+      expected.push(4);
+      u32(b.length);
+      expected.push(...b);
+    };
+    u32(0); // length, filled in below
+    expected.push(0);
+    u32(3);
+    expected.push(32, 9);
+    expected.push(0, 1);
+    f64(1);
+    expected.push(1);
+    text('SKU-42');
+    expected.push(2, 1);
+    f64(42);
+    expected.push(3);
+    text('Tea');
+    expected.push(4);
+    text('https://shop.test/img/42.png');
+    expected.push(5, 2);
+    f64(1.25);
+    expected.push(6, 1);
+    f64(3);
+    expected.push(7);
+    text('0');
+    expected.push(8);
+    text('Brand');
+    const length = expected.length + 4;
+    expected.splice(0, 4, length & 0xff, length >>> 8, 0, 0);
+    u32(zlibCrc32(Uint8Array.from(expected)));
+    expect(Array.from(bytes)).toEqual(expected);
+  });
+
+  test('a deletion frame is the key followed by the checksum', () => {
+    const bytes = encodeFrame(registry, 258, true);
+    expect(Array.from(bytes.subarray(0, 9))).toEqual([13, 0, 0, 0, 0, 2, 1, 0, 0]);
+    expect(bytes.length).toBe(13);
+  });
+
+  /** Frame bytes of a cart line written member by member, in the order and tags given. */
+  function handWritten(members: [number, number, number | string][]): Uint8Array {
+    const body: number[] = [0, 1, 0, 0, 0, 32, members.length];
+    for (const [number, tag, value] of members) {
+      body.push(number, tag);
+      if (tag === 4) {
+        const b = new TextEncoder().encode(String(value));
+        body.push(b.length, 0, 0, 0, ...b);
+      } else {
+        const b = new Uint8Array(8);
+        new DataView(b.buffer).setFloat64(0, Number(value), true);
+        body.push(...b);
+      }
+    }
+    const out = new Uint8Array(body.length + 8);
+    new DataView(out.buffer).setUint32(0, out.length, true);
+    out.set(body, 4);
+    new DataView(out.buffer).setUint32(out.length - 4, zlibCrc32(out.subarray(0, out.length - 4)), true);
+    return out;
+  }
+
+  const members: [number, number, number | string][] = [
+    [8, 4, 'B'],
+    [6, 1, 2.9], // whole numbers are read back truncated
+    [0, 1, 1],
+    [5, 2, 0.5],
+    [3, 4, 'Name'],
+    [1, 4, 'S'],
+    [7, 4, '0'],
+    [2, 1, 11],
+    [4, 4, 'img'],
+  ];
+
+  function read(bytes: Uint8Array): ShoppingCartH[] {
+    const lines: ShoppingCartH[] = [];
+    walkFrames(bytes, registry, (_k, _d, value) => lines.push(value as ShoppingCartH));
+    return lines;
+  }
+
+  test('members are read in any order; an unknown member number is skipped', () => {
+    const [read1] = read(handWritten([...members, [12, 4, 'extra']]));
+    expect(read1.toFields()).toEqual({
+      memId: 1,
+      pSku: 'S',
+      pid: 11,
+      proName: 'Name',
+      proImage: 'img',
+      rate: 0.5,
+      quantity: 2,
+      discount: '0',
+      brand: 'B',
+    });
+  });
+
+  test.each([
+    ['a member with the wrong tag', members.map((m): [number, number, number | string] => (m[0] === 5 ? [5, 1, 1] : m)), /rate has tag 1/],
+    ['a missing member', members.filter((m) => m[0] !== 2), /missing pid/],
+  ])('%s makes the record unreadable', (_name, list, message) => {
+    expect(() => read(handWritten(list))).toThrow(message);
+  });
+});

@@ -1,0 +1,166 @@
+// Screen tests run the real app pieces: the screens of this build in a navigation container like
+// MyApp's, the process-wide cart box over a temporary folder (node:fs), an in-memory preferences
+// store, and the app's HTTP going to a loopback server (the demo shop or a scripted one).
+//
+//   let shop: ShopChild;
+//   beforeAll(async () => { shop = await startShopChild(); });
+//   afterAll(() => shop.stop());
+//   beforeEach(() => setUpApp({ shopUrl: shop.url, preferences: { id: '7', name: 'Amal' } }));
+//   afterEach(tearDownApp);
+//   test('...', async () => { await renderApp('Home'); ... });
+//
+// Screens that later issues build (sign-in, profile, ...) are stand-ins here that show their
+// name, so a test can see that a control opened them.
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { openCartBox } from '../src/cart/cartBox';
+import type { ShoppingCartH } from '../src/cart/shoppingCartH';
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT } from '../src/lib/demoDefaults';
+import {
+  createMemoryPreferences,
+  installPreferences,
+  type PreferencesStore,
+  type PreferenceValue,
+} from '../src/lib/preferences';
+import { installSettings } from '../src/lib/settings';
+import { navigationRef } from '../src/navigation';
+import type { RootStackParamList, ScreenName } from '../src/routes';
+import { markRegistered } from '../src/screenRegistry';
+import { appScreens } from '../src/screens';
+import type { Box } from '../src/store/box';
+import { storeEngine } from '../src/store/engine';
+import { nodeFiles } from '../src/store/files/nodeFiles';
+import { toastConfig } from '../src/widget/toastConfig';
+
+export interface AppUnderTest {
+  preferences: PreferencesStore;
+  cart: Box<ShoppingCartH>;
+  /** The folder holding the cart box files. */
+  folder: string;
+}
+
+let current: AppUnderTest | undefined;
+
+/** Installs fresh stores and the shop's address; call in beforeEach. */
+export async function setUpApp(options: {
+  shopUrl: string;
+  preferences?: Readonly<Record<string, PreferenceValue>>;
+}): Promise<AppUnderTest> {
+  if (current) await tearDownApp();
+  installSettings({
+    shopBaseUrl: options.shopUrl,
+    consumerKey: DEMO_CONSUMER_KEY,
+    consumerSecret: DEMO_CONSUMER_SECRET,
+    contact: DEMO_CONTACT,
+  });
+  const prefs = await createMemoryPreferences();
+  for (const [key, value] of Object.entries(options.preferences ?? {})) {
+    if (typeof value === 'string') await prefs.setString(key, value);
+    else if (typeof value === 'number') await prefs.setNumber(key, value);
+    else await prefs.setBool(key, value);
+  }
+  installPreferences(prefs);
+  const folder = await mkdtemp(join(tmpdir(), 'tavora-screen-'));
+  storeEngine.init(folder, nodeFiles);
+  const cart = await openCartBox(storeEngine);
+  current = { preferences: prefs, cart, folder };
+  return current;
+}
+
+/** Closes the cart box and removes its folder; call in afterEach. */
+export async function tearDownApp(): Promise<void> {
+  const done = current;
+  current = undefined;
+  await storeEngine.close();
+  if (done) await rm(done.folder, { recursive: true, force: true });
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const allScreens: readonly ScreenName[] = [
+  'Splash',
+  'Onboarding',
+  'Home',
+  'Category',
+  'Product',
+  'ProductDetails',
+  'Cart',
+  'SignIn',
+  'SignUp',
+  'Forgot',
+  'ChangePassword',
+  'Profile',
+  'Dashboard',
+  'ThankYou',
+  'Content',
+  'Contact',
+  'Checkout',
+  'Shipping',
+  'Progress',
+];
+
+function StandIn() {
+  const route = useRoute();
+  return (
+    <View>
+      <Text>{`${route.name} screen`}</Text>
+      <Text>{JSON.stringify(route.params ?? {})}</Text>
+    </View>
+  );
+}
+
+const standIns = allScreens.filter((name) => appScreens[name] === undefined);
+markRegistered(allScreens);
+
+/** Renders the app frame on `screen` and waits until navigation is ready. */
+export async function renderApp<K extends ScreenName>(
+  initial: K,
+  ...params: RootStackParamList[K] extends undefined ? [] : [RootStackParamList[K]]
+): Promise<void> {
+  await render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {(Object.keys(appScreens) as ScreenName[]).map((name) => {
+            const entry = appScreens[name]!;
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={entry.component}
+                options={entry.options}
+                initialParams={name === initial ? (params[0] as object | undefined) : undefined}
+              />
+            );
+          })}
+          {standIns.map((name) => (
+            <Stack.Screen key={name} name={name} component={StandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast config={toastConfig} />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
+
+/** Names of the screens on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState().routes.map((route) => route.name);
+}
+
+/** The toast's text, once shown. */
+export async function findToast(text: string): Promise<void> {
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+}

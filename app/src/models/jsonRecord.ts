@@ -142,6 +142,11 @@ interface Entry {
   readonly field: Field<unknown, never>;
 }
 
+// z.object alone would take any object, a received number (JsonNumber) among them.
+const plainObject = z.custom<Record<string, unknown>>((value) => z.core.util.isPlainObject(value), {
+  message: 'Expected an object',
+});
+
 const entriesOf = new WeakMap<object, readonly Entry[]>();
 const schemas = new WeakMap<object, z.ZodType>();
 
@@ -160,7 +165,7 @@ function schemaOf(cls: AnyRecordClass): z.ZodType {
     const list = entries(cls);
     const shape: Record<string, z.ZodType> = {};
     for (const { key, field } of list) shape[key] = field.schema.nullish();
-    schema = z.object(shape).transform((decoded: Record<string, unknown>) => {
+    schema = plainObject.pipe(z.object(shape)).transform((decoded: Record<string, unknown>) => {
       const made = Object.create(cls.prototype as object) as Record<string, unknown>;
       for (const { key, name, field } of list) {
         const value = decoded[key] ?? field.absent?.();

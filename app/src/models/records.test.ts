@@ -1,0 +1,231 @@
+import { parseJsonText } from '../api/jsonText';
+import { JsonNumber } from '../lib/jsonNumber';
+import { textForm } from '../lib/textForm';
+import {
+  BannerModel,
+  Billing1,
+  ContentModel,
+  CouponModel,
+  CustomerOrderModel,
+  DeliveryModel,
+  JwTtokenModel,
+  NewCategoryModel,
+  NewProductCategoryModel,
+  OrderDetailModel,
+  OrderModel,
+  OrderShippingLines,
+  SimpleForgotPassword,
+  SimpleLoginModel,
+  ThankModel,
+  UserdeleteModel,
+} from './index';
+
+// Replies as the app receives them: JSON text through the client's parser.
+const reply = (text: string): unknown => parseJsonText(text);
+
+const order = (extra: string) =>
+  reply(`{"id":727,"parent_id":0,"number":"727","status":"processing","currency":"BHD",
+    "total":"18.700","customer_id":7,"date_paid":null,"date_paid_gmt":null,
+    "billing":{"first_name":"Sara","city":"Manama","email":"sara@example.bh","phone":"97333112233"},
+    "shipping":{"first_name":"Sara","city":"Manama"},
+    "line_items":[{"id":315,"name":"Dates 1kg","product_id":42,"variation_id":0,"quantity":2,
+      "subtotal":"5.000","total":"5.000","taxes":[{"id":75,"total":"0.500","subtotal":"0.500"}],
+      "meta_data":[{"id":1,"key":"k","value":"v"}],"sku":"DT-1","price":2.5,
+      "image":{"id":"","src":""},"parent_name":null}],
+    "tax_lines":[{"id":318,"rate_code":"BH-VAT","rate_id":1,"label":"VAT","compound":false,
+      "tax_total":"1.700","shipping_tax_total":"0.000","rate_percent":10,"meta_data":[]}],
+    "shipping_lines":[{"id":317,"method_title":"Flat rate","method_id":"flat_rate",
+      "instance_id":"1","total":"1.500","total_tax":"0.000","taxes":[],"meta_data":[]}],
+    "meta_data":[],"fee_lines":[],"coupon_lines":[],"refunds":[],
+    "_links":{"self":[{"href":"https://shop.example/wp-json/wc/v3/orders/727"}]}${extra}}`);
+
+describe('customer order records', () => {
+  test.each([
+    ['list', CustomerOrderModel],
+    ['detail', OrderDetailModel],
+  ] as const)('a realistic %s order decodes', (_, Model) => {
+    const decoded = Model.fromJson(order(''));
+    expect(textForm(decoded.id)).toBe('727');
+    expect(decoded.billing?.city).toBe('Manama');
+    expect(decoded.lineItems?.[0].image?.id).toBe('');
+    expect(decoded.lineItems?.[0].image?.src).toBe('');
+    expect(textForm(decoded.lineItems?.[0].price)).toBe('2.5');
+    expect(decoded.lineItems?.[0].taxes?.[0].total).toBe('0.500');
+    expect(decoded.links?.self?.[0].href).toContain('/orders/727');
+    expect(decoded.datePaid).toBeUndefined();
+  });
+
+  test('"shipping" null leaves the address absent and the rest intact', () => {
+    const decoded = CustomerOrderModel.fromJson(order(',"shipping":null'));
+    expect(decoded.shipping).toBeUndefined();
+    expect(decoded.billing?.firstName).toBe('Sara');
+  });
+
+  test('"line_items" empty gives an empty list; missing gives none', () => {
+    expect(CustomerOrderModel.fromJson(reply('{"line_items":[]}')).lineItems).toEqual([]);
+    expect(CustomerOrderModel.fromJson(reply('{"id":1}')).lineItems).toBeUndefined();
+  });
+
+  test('"date_paid" takes any value in the list record, only text in the detail record', () => {
+    const odd = reply('{"date_paid":{"date":"2026-01-01"},"date_completed":5}');
+    expect(CustomerOrderModel.fromJson(odd).datePaid).toEqual({ date: '2026-01-01' });
+    expect(() => OrderDetailModel.fromJson(odd)).toThrow();
+    expect(OrderDetailModel.fromJson(reply('{"date_paid":"2026-01-01T10:00:00"}')).datePaid).toBe(
+      '2026-01-01T10:00:00',
+    );
+  });
+
+  test('lists the detail record does not keep decode empty, but must be lists', () => {
+    const decoded = OrderDetailModel.fromJson(
+      order(',"fee_lines":[{"id":1,"name":"Gift wrap","total":"1.000"}]'),
+    );
+    expect(decoded.feeLines).toEqual([]);
+    expect(decoded.metaData).toEqual([]);
+    expect(decoded.lineItems?.[0].metaData).toEqual([]);
+    expect(() => OrderDetailModel.fromJson(reply('{"fee_lines":{}}'))).toThrow();
+  });
+
+  test.each([
+    ['a text key holding a number', '{"total":18.7}'],
+    ['a number key holding a text', '{"customer_id":"7"}'],
+    ['a boolean key holding a number', '{"prices_include_tax":0}'],
+    ['a list key holding an object', '{"line_items":{}}'],
+    ['a nested record holding a list', '{"billing":[]}'],
+    ['a nested record holding a number', '{"billing":5}'],
+    ['a wrong type deep inside', '{"line_items":[{"taxes":[{"id":"75"}]}]}'],
+  ])('%s fails the whole order', (_, text) => {
+    expect(() => CustomerOrderModel.fromJson(reply(text))).toThrow();
+    expect(() => OrderDetailModel.fromJson(reply(text))).toThrow();
+  });
+});
+
+describe('common decoding rules', () => {
+  test.each([
+    ['an array', '[]'],
+    ['a text', '"x"'],
+    ['a number', '1'],
+    ['null', 'null'],
+  ])('a reply that is %s is not a record', (_, text) => {
+    expect(() => NewCategoryModel.fromJson(reply(text))).toThrow();
+  });
+
+  test('catalogue envelope: records, their absence, and null data', () => {
+    const empty = NewProductCategoryModel.fromJson(reply('{"status":"ok","data":{"records":[]}}'));
+    expect(empty.data?.records).toEqual([]);
+    expect(BannerModel.fromJson(reply('{"data":{}}')).data?.records).toBeUndefined();
+    expect(BannerModel.fromJson(reply('{"data":null}')).data).toBeUndefined();
+  });
+
+  test('"saleprice" 0 is zero; null is absent', () => {
+    const decoded = NewProductCategoryModel.fromJson(
+      reply(
+        '{"data":{"records":[{"id":"9","saleprice":0,"regularprice":3.750},{"saleprice":null}]}}',
+      ),
+    );
+    const [first, second] = decoded.data?.records ?? [];
+    expect(first.saleprice?.value).toBe(0);
+    expect(textForm(first.regularprice)).toBe('3.75');
+    expect(second.saleprice).toBeUndefined();
+  });
+
+  test('an integer member refuses a fraction; a number member keeps it', () => {
+    expect(() => DeliveryModel.fromJson(reply('{"id":7.0}'))).toThrow();
+    expect(DeliveryModel.fromJson(reply('{"id":7}')).id?.value).toBe(7);
+    expect(() => CouponModel.fromJson(reply('{"id":1.5}'))).toThrow();
+    expect(textForm(CouponModel.fromJson(reply('{"usage_count":2.0}')).usageCount)).toBe('2.0');
+  });
+
+  test('"success" is a boolean only', () => {
+    expect(() => SimpleForgotPassword.fromJson(reply('{"success":"true"}'))).toThrow();
+    expect(() => UserdeleteModel.fromJson(reply('{"success":1}'))).toThrow();
+    expect(JwTtokenModel.fromJson(reply('{"success":true}')).success).toBe(true);
+  });
+
+  test('ThankModel refuses a numeric status', () => {
+    expect(() => ThankModel.fromJson(reply('{"status":200}'))).toThrow();
+  });
+
+  test('validation reply: roles default to empty, the token list stays absent', () => {
+    const decoded = SimpleLoginModel.fromJson(
+      reply('{"success":false,"data":{"message":"x","errorCode":14}}'),
+    );
+    expect(decoded.data?.roles).toEqual([]);
+    expect(decoded.data?.jwt).toBeUndefined();
+    expect(() => SimpleLoginModel.fromJson(reply('{"data":{"user":{"ID":7}}}'))).toThrow();
+  });
+
+  test('records built from plain JS values take numbers as received numbers', () => {
+    const decoded = DeliveryModel.fromJson({ id: 7, billing: { city: 'Manama' } });
+    expect(decoded.id).toBeInstanceOf(JsonNumber);
+    expect(decoded.billing).toBeInstanceOf(Billing1);
+  });
+});
+
+describe('encodings keep the listed key orders', () => {
+  test('OrderModel writes its 35 keys, the four parts only when present', () => {
+    const keys = Object.keys(
+      new OrderModel({ currency: 'BHD', setPaid: true, customerId: 7 }).toJson(),
+    );
+    expect(keys).toEqual([
+      'id', 'parent_id', 'number', 'order_key', 'set_paid', 'status', 'currency',
+      'date_created', 'date_created_gmt', 'date_modified', 'date_modified_gmt',
+      'discount_total', 'discount_tax', 'shipping_total', 'shipping_tax', 'cart_tax', 'total',
+      'total_tax', 'prices_include_tax', 'customer_id', 'customer_ip_address',
+      'customer_user_agent', 'customer_note', 'payment_method', 'payment_method_title',
+      'transaction_id', 'date_paid', 'date_paid_gmt', 'date_completed', 'date_completed_gmt',
+      'cart_hash',
+    ]); // prettier-ignore
+  });
+
+  test.each([
+    [1.5, '1.5'],
+    [0, '0.0'],
+    [undefined, 'null'],
+  ])('the shipping line total for %p is %j', (shipping, total) => {
+    expect(OrderShippingLines.flatRate(shipping).toJson()).toEqual({
+      method_id: 'Flat Rate',
+      method_title: 'flat_rate',
+      total,
+    });
+  });
+
+  test('DeliveryModel: six members always, billing and shipping only when present', () => {
+    expect(JSON.stringify(new DeliveryModel({ firstName: 'Sara' }).toJson())).toBe(
+      '{"id":null,"first_name":"Sara","last_name":null,"username":null,"email":null,"phone":null}',
+    );
+    const profile = DeliveryModel.fromJson(
+      reply('{"id":7,"username":"sara","billing":{"city":"Manama"},"role":"customer"}'),
+    );
+    expect(Object.keys(profile.toJson())).toEqual([
+      'id', 'first_name', 'last_name', 'username', 'email', 'phone', 'billing',
+    ]); // prettier-ignore
+    expect(Object.keys(profile.billing!.toJson())).toEqual([
+      'first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'postcode',
+      'country', 'state', 'email', 'phone',
+    ]); // prettier-ignore
+  });
+
+  test('CouponModel writes its 21 keys in order and round-trips a shop coupon', () => {
+    const text =
+      '{"id":719,"code":"10off","amount":"10.00","status":"publish","date_created":"2026-03-21T15:23:00",' +
+      '"date_created_gmt":"2026-03-21T12:23:00","date_modified":"2026-03-21T15:23:00",' +
+      '"date_modified_gmt":"2026-03-21T12:23:00","discount_type":"percent","description":"",' +
+      '"date_expires":null,"date_expires_gmt":null,"usage_count":0,"individual_use":true,' +
+      '"usage_limit":null,"usage_limit_per_user":null,"limit_usage_to_x_items":null,' +
+      '"free_shipping":false,"exclude_sale_items":true,"minimum_amount":"100.00",' +
+      '"maximum_amount":"0.00"}';
+    expect(JSON.stringify(CouponModel.fromJson(reply(text)).toJson())).toBe(text);
+  });
+
+  test('content page and catalogue envelopes write nested parts only when present', () => {
+    const page = ContentModel.fromJson(reply('{"id":3,"title":{"rendered":"Privacy &amp; you"}}'));
+    expect(page.toJson()).toMatchObject({ title: { rendered: 'Privacy &amp; you' } });
+    expect(Object.keys(page.toJson())).toEqual([
+      'id', 'slug', 'status', 'type', 'link', 'title', 'featured_media',
+    ]); // prettier-ignore
+    expect(new NewCategoryModel({ status: 'ok' }).toJson()).toEqual({
+      status: 'ok',
+      message: null,
+    });
+  });
+});

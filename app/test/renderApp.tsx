@@ -157,7 +157,7 @@ export async function renderApp<K extends ScreenName>(
 
 /** Names of the screens on the stack, bottom first. */
 export function stackNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 /** The toast's text, once shown. */

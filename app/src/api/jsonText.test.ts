@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JsonNumber } from '../lib/jsonNumber';
 import { textForm } from '../lib/textForm';

@@ -1,0 +1,176 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type ShopContext, baseUrl } from './context';
+import { avatarSvg, bannerSvg, categorySvg, productSvg } from './images';
+import type { Product } from './shop';
+import { isRecord } from './util';
+
+// The companion service under adminpanel/: catalogue, banners and card-order registration,
+// all in its envelope { status, data, message }; and the pictures the catalogue points to.
+
+function envelope(
+  reply: FastifyReply,
+  httpStatus: number,
+  records: unknown[] | null,
+  message: string,
+) {
+  return reply
+    .code(httpStatus)
+    .send({ status: String(httpStatus), data: records === null ? null : { records }, message });
+}
+
+/** A body member as text; the service also takes numbers written as JSON numbers. */
+function field(request: FastifyRequest, name: string): string | undefined {
+  const b = request.body;
+  if (!isRecord(b)) return undefined;
+  const v = b[name];
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+export function productRecord(p: Product, base: string) {
+  return {
+    id: p.id,
+    sku: p.sku,
+    cid: p.cid,
+    cname: p.cname,
+    pname: p.pname,
+    sdesc: p.sdesc,
+    description: p.description,
+    instock: p.instock,
+    saleprice: p.saleprice,
+    regularprice: p.regularprice,
+    brand: p.brand,
+    images: `${base}images/products/${p.id}.svg`,
+  };
+}
+
+const SVG_HEADERS = {
+  'Content-Type': 'image/svg+xml; charset=utf-8',
+  'Cache-Control': 'public, max-age=3600',
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+};
+
+export function registerCompanionRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const { shop } = ctx;
+
+  app.post('/adminpanel/GetCategoryApi', async (request, reply) => {
+    const parent = field(request, 'parent');
+    if (parent === undefined) return envelope(reply, 400, null, 'parent is required');
+    const base = baseUrl(request);
+    const records = shop.categories(parent).map((c) => ({
+      cid: c.cid,
+      cname: c.cname,
+      cdescription: c.cdescription,
+      cimages: `${base}images/categories/${c.cid}.svg`,
+      parent: c.parent,
+      count: c.count,
+    }));
+    return envelope(reply, 200, records, records.length ? 'Category list' : 'No categories found');
+  });
+
+  app.post('/adminpanel/GetProductCategoryApi', async (request, reply) => {
+    const cid = field(request, 'cid');
+    if (cid === undefined) return envelope(reply, 400, null, 'cid is required');
+    const base = baseUrl(request);
+    const records = shop.products(cid).map((p) => productRecord(p, base));
+    return envelope(reply, 200, records, records.length ? 'Product list' : 'No products found');
+  });
+
+  app.post('/adminpanel/GetProductDetailApi', async (request, reply) => {
+    const pid = field(request, 'pid');
+    if (pid === undefined) return envelope(reply, 400, null, 'pid is required');
+    const product = shop.product(pid);
+    if (!product) return envelope(reply, 404, [], 'Product not found');
+    return envelope(reply, 200, [productRecord(product, baseUrl(request))], 'Product detail');
+  });
+
+  app.post('/adminpanel/GetBannerApi', async (request, reply) => {
+    const btype = field(request, 'btype');
+    if (btype === undefined) return envelope(reply, 400, null, 'btype is required');
+    const base = baseUrl(request);
+    const records = shop
+      .banners(btype)
+      .map((b) => ({ bid: b.bid, bimage: `${base}images/banners/${b.bid}.svg` }));
+    return envelope(reply, 200, records, records.length ? 'Banner list' : 'No banners found');
+  });
+
+  // ---- card orders: registration and result (the payment page is in gateway.ts) ----
+
+  app.post('/adminpanel/InsertOrderApi', async (request) => {
+    const b = isRecord(request.body) ? request.body : {};
+    const customerId =
+      typeof b.customerId === 'string' && /^\d+$/.test(b.customerId)
+        ? Number(b.customerId)
+        : b.customerId;
+    // Refusals travel in "status" with HTTP 200, so that the app can say "Order Not Complete".
+    if (
+      typeof customerId !== 'number' ||
+      !Number.isInteger(customerId) ||
+      !shop.customerById(customerId)
+    ) {
+      return { status: '400', data: null, message: 'Unknown customer' };
+    }
+    const keys = [
+      'paymentMethod',
+      'currency',
+      'status',
+      'firstName',
+      'email',
+      'phone',
+      'address1',
+      'city',
+      'state',
+      'country',
+      'postcode',
+    ];
+    const doc: Record<string, string | null> = {};
+    for (const key of keys) {
+      const v = b[key];
+      if (v !== undefined && v !== null && typeof v !== 'string') {
+        return { status: '400', data: null, message: `${key} must be text` };
+      }
+      doc[key] = typeof v === 'string' ? v.slice(0, 500) : null;
+    }
+    const orderno = shop.insertGatewayOrder(customerId, doc);
+    return { status: '200', data: String(orderno), message: 'Order registered' };
+  });
+
+  app.post('/adminpanel/CheckOrderApi', async (request) => {
+    const orderno = field(request, 'orderno');
+    const order = orderno && /^\d+$/.test(orderno) ? shop.gatewayOrder(Number(orderno)) : undefined;
+    if (!order) return { status: '404', data: null, message: 'Order not found' };
+    if (order.result_code === null)
+      return { status: '200', data: null, message: 'Awaiting payment' };
+    return { status: '200', data: order.result_code, message: order.result_message };
+  });
+
+  // ---- pictures ----
+
+  app.get<{ Params: { id: string } }>('/images/products/:id(^\\d+).svg', async (request, reply) => {
+    const p = shop.product(request.params.id);
+    if (!p) return reply.code(404).send({ message: 'No such picture' });
+    return reply.headers(SVG_HEADERS).send(productSvg(p.pname, p.colour, p.id));
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/images/categories/:id(^\\d+).svg',
+    async (request, reply) => {
+      const c = shop.category(request.params.id);
+      if (!c) return reply.code(404).send({ message: 'No such picture' });
+      return reply.headers(SVG_HEADERS).send(categorySvg(c.cname, c.colour));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/images/banners/:id(^\\d+).svg', async (request, reply) => {
+    const b = shop.banner(request.params.id);
+    if (!b) return reply.code(404).send({ message: 'No such picture' });
+    return reply.headers(SVG_HEADERS).send(bannerSvg(b.title, b.subtitle, b.colour));
+  });
+
+  // One picture for everybody: an avatar must not tell who has an account.
+  app.get('/images/avatars/:id(^\\d+).svg', async (_request, reply) =>
+    reply.headers(SVG_HEADERS).send(avatarSvg('T')),
+  );
+}

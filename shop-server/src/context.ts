@@ -1,0 +1,37 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Shop } from './shop';
+
+export interface ShopContext {
+  shop: Shop;
+  /** Key of the shop's HS256 log-in tokens. */
+  jwtKey: Uint8Array;
+  /** The whole Authorization header value the WooCommerce routes accept. */
+  shopAuthorization: string;
+  jwtTtlSeconds: number;
+  /** Where a password reset link goes instead of an e-mail. */
+  onResetLink: (email: string, link: string) => void;
+}
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The address this request reached us at, ending in "/", for the absolute links in replies
+ * (pictures, _links). A Host header that is not a plain host name is not echoed back.
+ */
+export function baseUrl(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  const safeHost = HOST_PATTERN.test(host) ? host : `127.0.0.1:${request.socket.localPort ?? 80}`;
+  return `${request.protocol}://${safeHost}/`;
+}
+
+/** WordPress's error object: { code, message, data: { status } }. */
+export function wpError(
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+): FastifyReply {
+  return reply.code(status).send({ code, message, data: { status, ...extra } });
+}

@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS sequences (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS categories (
+  cid TEXT PRIMARY KEY, cname TEXT NOT NULL, cdescription TEXT NOT NULL, parent TEXT NOT NULL,
+  colour TEXT NOT NULL, position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS products (
+  id TEXT PRIMARY KEY, sku TEXT NOT NULL, cid TEXT NOT NULL, pname TEXT NOT NULL, sdesc TEXT NOT NULL,
+  description TEXT NOT NULL, instock TEXT NOT NULL, saleprice REAL NOT NULL, regularprice REAL NOT NULL,
+  brand TEXT NOT NULL, position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS products_cid ON products (cid, position);
+CREATE TABLE IF NOT EXISTS banners (
+  bid TEXT PRIMARY KEY, btype TEXT NOT NULL, title TEXT NOT NULL, subtitle TEXT NOT NULL,
+  colour TEXT NOT NULL, position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pages (
+  id INTEGER PRIMARY KEY, slug TEXT NOT NULL, title TEXT NOT NULL, content TEXT NOT NULL,
+  date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS coupons (
+  id INTEGER PRIMARY KEY, code TEXT NOT NULL UNIQUE COLLATE NOCASE, doc TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS customers (
+  id INTEGER PRIMARY KEY, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE, password_hash TEXT NOT NULL, doc TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, created TEXT NOT NULL, doc TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_customer ON orders (customer_id, created);
+CREATE TABLE IF NOT EXISTS gateway_orders (
+  orderno INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, doc TEXT NOT NULL,
+  price TEXT, result_code TEXT, result_message TEXT, created TEXT NOT NULL, updated TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS password_resets (
+  key_hash TEXT PRIMARY KEY, customer_id INTEGER NOT NULL, expires INTEGER NOT NULL
+);
+`;
+
+/** Opens (and creates) the shop's database: a file in dataDir, or a private in-memory one. */
+export function openDb(dataDir: string | ':memory:'): Db {
+  let db: Db;
+  if (dataDir === ':memory:') {
+    db = new Database(':memory:');
+  } else {
+    fs.mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, 'shop.sqlite'));
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}
+
+/** Next value of a named counter, at least `floor` + 1 (ids of seeded rows stay free). */
+export function nextId(db: Db, name: string, floor = 0): number {
+  const row = db.prepare('SELECT value FROM sequences WHERE name = ?').get(name) as
+    { value: number } | undefined;
+  const next = Math.max(row?.value ?? 0, floor) + 1;
+  db.prepare(
+    'INSERT INTO sequences (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
+  ).run(name, next);
+  return next;
+}
+
+export function maxId(db: Db, table: 'orders' | 'customers' | 'gateway_orders'): number {
+  const column = table === 'gateway_orders' ? 'orderno' : 'id';
+  const row = db.prepare(`SELECT MAX(${column}) AS m FROM ${table}`).get() as { m: number | null };
+  return row.m ?? 0;
+}

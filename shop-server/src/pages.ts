@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type ShopContext, baseUrl, wpError } from './context';
+import type { Page } from './shop';
+import { fromShopLocal, shopTimes } from './util';
+
+// WordPress's pages interface (wp/v2/pages): public, like the site's pages themselves.
+
+function excerpt(html: string): string {
+  const textOnly = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const words = textOnly.split(' ').slice(0, 55).join(' ');
+  return `<p>${words}${textOnly.length > words.length ? ' [&hellip;]' : ''}</p>\n`;
+}
+
+export function pageJson(p: Page, base: string) {
+  const t = shopTimes(fromShopLocal(p.date));
+  const link = `${base}${p.slug}/`;
+  return {
+    id: p.id,
+    date: t.local,
+    date_gmt: t.gmt,
+    guid: { rendered: `${base}?page_id=${p.id}` },
+    modified: t.local,
+    modified_gmt: t.gmt,
+    slug: p.slug,
+    status: 'publish',
+    type: 'page',
+    link,
+    title: { rendered: p.title },
+    content: { rendered: `${p.content}\n`, protected: false },
+    excerpt: { rendered: excerpt(p.content), protected: false },
+    author: 1,
+    featured_media: 0,
+    parent: 0,
+    menu_order: 0,
+    comment_status: 'closed',
+    ping_status: 'closed',
+    template: '',
+    meta: [],
+    _links: {
+      self: [{ href: `${base}wp-json/wp/v2/pages/${p.id}` }],
+      collection: [{ href: `${base}wp-json/wp/v2/pages` }],
+    },
+  };
+}
+
+export function registerPageRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  app.get<{ Params: { id: string } }>(
+    '/wp-json/wp/v2/pages/:id(^\\d+$)',
+    async (request, reply) => {
+      const p = ctx.shop.page(Number(request.params.id));
+      if (!p) return wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
+      return pageJson(p, baseUrl(request));
+    },
+  );
+}

@@ -1,0 +1,173 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../app/src/lib/demoDefaults';
+import { installBodyParsers } from './bodies';
+import { registerCompanionRoutes } from './companion';
+import { type ShopContext, wpError } from './context';
+import { openDb } from './db';
+import { registerGatewayRoutes } from './gateway';
+import { registerJwtRoutes } from './jwtLogin';
+import { registerPageRoutes } from './pages';
+import { DEFAULT_SEED_DIR, seedIfEmpty } from './seed';
+import { Shop } from './shop';
+import { registerWebApp } from './web';
+import { registerWooRoutes } from './woo';
+
+export interface ShopServerOptions {
+  /** Folder of the database and the generated JWT secret, or ':memory:' (default). */
+  dataDir?: string | ':memory:';
+  /** The app's web build (app/dist); missing means a page saying it is not built. */
+  webRoot?: string;
+  /** Request log lines (method, path without query, status); never bodies or headers. */
+  logger?: boolean;
+  consumerKey?: string;
+  consumerSecret?: string;
+  jwtSecret?: string;
+  /** Seed folder for an empty database (default shop-server/seed). */
+  seedDir?: string;
+  /** Lifetime of log-in tokens in seconds (default 30 days). */
+  jwtTtlSeconds?: number;
+  /** Where reset links go; default: printed on the console, as the demo's "mail". */
+  onResetLink?: (email: string, link: string) => void;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const DEFAULT_WEB_ROOT = path.join(REPO_ROOT, 'app', 'dist');
+const BODY_LIMIT = 64 * 1024;
+const REST_ROUTE = /^\/[A-Za-z0-9/_.-]*$/;
+
+/** Requests of WordPress's plain-permalink form ("?rest_route=/x/y") go to /wp-json/x/y. */
+export function rewriteRestRoute(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  const route = params.get('rest_route');
+  if (route === null) return url;
+  params.delete('rest_route');
+  const rest = params.toString();
+  const target = REST_ROUTE.test(route) && !route.includes('..') ? route : '/__invalid_route';
+  return `/wp-json${target === '/' ? '' : target}${rest ? `?${rest}` : ''}`;
+}
+
+function jwtSecretFor(options: ShopServerOptions): string {
+  if (options.jwtSecret) return options.jwtSecret;
+  if (!options.dataDir || options.dataDir === ':memory:')
+    return crypto.randomBytes(48).toString('base64url');
+  const file = path.join(options.dataDir, 'jwt-secret');
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch {
+    fs.mkdirSync(options.dataDir, { recursive: true });
+    const secret = crypto.randomBytes(48).toString('base64url');
+    fs.writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
+    return secret;
+  }
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export function buildShopServer(options: ShopServerOptions = {}): FastifyInstance {
+  const dataDir = options.dataDir ?? ':memory:';
+  const db = openDb(dataDir);
+  const key = options.consumerKey ?? DEMO_CONSUMER_KEY;
+  const secret = options.consumerSecret ?? DEMO_CONSUMER_SECRET;
+  const ctx: ShopContext = {
+    shop: new Shop(db),
+    jwtKey: new TextEncoder().encode(jwtSecretFor({ ...options, dataDir })),
+    shopAuthorization: `Basic ${Buffer.from(`${key}:${secret}`, 'utf8').toString('base64')}`,
+    jwtTtlSeconds: options.jwtTtlSeconds ?? 30 * 24 * 60 * 60,
+    onResetLink:
+      options.onResetLink ??
+      ((email, link) => console.log(`Password reset requested for ${email}: ${link}`)),
+  };
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    rewriteUrl: (req) => rewriteRestRoute(req.url ?? '/'),
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: {
+            // Only the path: queries may carry reset keys or payment references.
+            req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+  });
+
+  installBodyParsers(app);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Location');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500)
+      request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+    const url = request.url;
+    const [code, message] =
+      status === 400 && /JSON/i.test(`${error.code ?? ''} ${error.message}`)
+        ? ['rest_invalid_json', 'Invalid JSON body passed.']
+        : status === 413
+          ? ['rest_request_too_large', 'The request body is too large.']
+          : status === 415
+            ? ['rest_unsupported_media_type', 'Unsupported content type.']
+            : status >= 500
+              ? ['internal_server_error', 'There has been a critical error on this website.']
+              : ['rest_bad_request', error.message];
+    if (url.startsWith('/adminpanel/')) {
+      return reply.code(status).send({ status: String(status), data: null, message });
+    }
+    return wpError(reply, status, code, message);
+  });
+
+  app.register(async () => {
+    await seedIfEmpty(db, options.seedDir ?? DEFAULT_SEED_DIR);
+  });
+  registerWooRoutes(app, ctx);
+  registerJwtRoutes(app, ctx);
+  registerCompanionRoutes(app, ctx);
+  registerGatewayRoutes(app, ctx);
+  registerWebApp(app, options.webRoot);
+  registerPageRoutes(app, ctx);
+  app.addHook('onClose', async () => db.close());
+  return app;
+}
+
+export interface StartedShop {
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Builds the shop and listens (loopback and a free port unless told otherwise). */
+export async function startShopServer(
+  options: ShopServerOptions & { port?: number; host?: string } = {},
+): Promise<StartedShop> {
+  const app = buildShopServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return { url: `http://${shown}:${port}/`, app, close: () => app.close() };
+}

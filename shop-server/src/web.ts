@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { wpError } from './context';
+import { escapeHtml } from './util';
+
+// The app's web build at the root. The API's own paths answer in their own shapes; any
+// other GET that accepts HTML gets the single-page app's index.html.
+
+const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Tavora demo shop</title>
+<style>body{font-family:Helvetica,Arial,sans-serif;background:#EEEEE2;padding:32px;color:#222}
+main{max-width:520px;margin:0 auto;background:#fff;border-radius:12px;padding:24px}
+h1{color:#814508;font-size:22px}code{background:#f3efe6;padding:1px 4px}</style></head>
+<body><main><h1>Tavora demo shop</h1><p>The shop server is running, but the web app has not been
+built yet. Run <code>npm start</code> to build it and serve it here, or use
+<code>npm run dev</code> to run the app on a phone against this server.</p></main></body></html>`;
+
+export function registerWebApp(app: FastifyInstance, webRoot: string | undefined): void {
+  const index = webRoot ? path.join(webRoot, 'index.html') : undefined;
+  const built = index !== undefined && fs.existsSync(index);
+  if (built) {
+    app.register(fastifyStatic, {
+      root: webRoot!,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: true,
+      maxAge: 0,
+    });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url;
+    if (url.startsWith('/wp-json') || url.startsWith('/wp-login.php')) {
+      return wpError(
+        reply,
+        404,
+        'rest_no_route',
+        'No route was found matching the URL and request method.',
+      );
+    }
+    if (url.startsWith('/adminpanel/') || url.startsWith('/images/')) {
+      return reply.code(404).send({ status: '404', data: null, message: 'Not found' });
+    }
+    const wantsHtml = (request.headers.accept ?? '').includes('text/html');
+    if ((request.method === 'GET' || request.method === 'HEAD') && wantsHtml) {
+      if (built) {
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      }
+      return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
+    }
+    return reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send(`Not found: ${escapeHtml(request.method)} ${escapeHtml(url.split('?')[0])}`);
+  });
+}

@@ -1,0 +1,437 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { type ShopContext, baseUrl, wpError } from './context';
+import { PAYMENT_TITLES } from './seed';
+import { type Address, type Customer, type OrderDoc, billingOf, shippingOf } from './shop';
+import { hashPassword, isRecord, sameSecret, toFils } from './util';
+
+// WooCommerce REST v3: customers, orders and coupons, behind the shop's Basic authorization.
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const ORDER_STATUSES = [
+  'pending',
+  'processing',
+  'on-hold',
+  'completed',
+  'cancelled',
+  'refunded',
+  'failed',
+];
+
+const text = z.string().max(500).nullish();
+const addressSchema = z
+  .object({
+    first_name: text,
+    last_name: text,
+    company: text,
+    address_1: text,
+    address_2: text,
+    city: text,
+    state: text,
+    postcode: text,
+    country: text,
+    email: text,
+    phone: text,
+  })
+  .nullish();
+
+const customerCreateSchema = z.object({
+  email: z.string().max(100),
+  first_name: text,
+  last_name: text,
+  username: text,
+  password: z.string().max(200).nullish(),
+  phone: text,
+  billing: addressSchema,
+  shipping: addressSchema,
+});
+
+const customerUpdateSchema = customerCreateSchema.partial().extend({ id: z.unknown() });
+
+const integerLike = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);
+const amountLike = z.union([z.number(), z.string()]).nullish();
+
+const orderCreateSchema = z.object({
+  customer_id: integerLike.nullish(),
+  set_paid: z.boolean().nullish(),
+  status: z.string().nullish(),
+  currency: z
+    .string()
+    .regex(/^[A-Z]{3}$/)
+    .nullish(),
+  payment_method: z.string().max(100).nullish(),
+  payment_method_title: z.string().max(200).nullish(),
+  customer_note: z.string().max(2000).nullish(),
+  billing: addressSchema,
+  shipping: addressSchema,
+  line_items: z
+    .array(
+      z.object({
+        product_id: integerLike,
+        quantity: integerLike.refine((q) => q > 0 && q <= 10000),
+        variation_id: integerLike.nullish(),
+        name: text,
+        price: amountLike,
+      }),
+    )
+    .max(200)
+    .nullish(),
+  shipping_lines: z
+    .array(z.object({ method_id: text, method_title: text, total: amountLike }))
+    .max(10)
+    .nullish(),
+});
+
+type Addr = z.infer<typeof addressSchema>;
+
+function cleanAddress(a: Addr): Partial<Address> {
+  const out: Partial<Address> = {};
+  if (!a) return out;
+  for (const [k, v] of Object.entries(a)) {
+    if (typeof v === 'string') (out as Record<string, string>)[k] = v;
+  }
+  return out;
+}
+
+function invalidParams(reply: FastifyReply, error: z.ZodError): FastifyReply {
+  const params: Record<string, string> = {};
+  for (const issue of error.issues) {
+    const key = String(issue.path[0] ?? 'body');
+    params[key] ??= `${issue.path.join('.') || key} is not valid: ${issue.message}`;
+  }
+  const names = Object.keys(params).join(', ');
+  return wpError(reply, 400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, { params });
+}
+
+function body(request: FastifyRequest): unknown {
+  return request.body ?? {};
+}
+
+function links(base: string, path: string, extra: Record<string, { href: string }[]> = {}) {
+  return {
+    self: [{ href: `${base}wp-json/wc/v3/${path}` }],
+    collection: [{ href: `${base}wp-json/wc/v3/${path.split('/')[0]}` }],
+    ...extra,
+  };
+}
+
+export function customerJson(c: Customer, base: string) {
+  return {
+    id: c.id,
+    date_created: c.date_created,
+    date_created_gmt: c.date_created_gmt,
+    date_modified: c.date_modified,
+    date_modified_gmt: c.date_modified_gmt,
+    email: c.email,
+    first_name: c.first_name,
+    last_name: c.last_name,
+    role: c.role,
+    username: c.username,
+    billing: c.billing,
+    shipping: c.shipping,
+    is_paying_customer: c.is_paying_customer,
+    avatar_url: `${base}images/avatars/${c.id}.svg`,
+    meta_data: [],
+    _links: links(base, `customers/${c.id}`),
+  };
+}
+
+function absolute(base: string, src: unknown): unknown {
+  return typeof src === 'string' && src.startsWith('/') ? base + src.slice(1) : src;
+}
+
+export function orderJson(o: OrderDoc, base: string) {
+  const items = (o.line_items as Record<string, unknown>[]).map((item) => {
+    const image = item.image as { id: string; src: string };
+    return { ...item, image: { id: image.id, src: absolute(base, image.src) } };
+  });
+  const extra: Record<string, { href: string }[]> = {};
+  if (o.customer_id) extra.customer = [{ href: `${base}wp-json/wc/v3/customers/${o.customer_id}` }];
+  return {
+    ...o,
+    line_items: items,
+    payment_url: `${base}checkout/order-pay/${o.id}/?pay_for_order=true&key=${o.order_key as string}`,
+    _links: links(base, `orders/${o.id}`, extra),
+  };
+}
+
+function couponJson(c: Record<string, unknown>, base: string) {
+  return { ...c, _links: links(base, `coupons/${c.id as number}`) };
+}
+
+function paging(request: FastifyRequest, reply: FastifyReply) {
+  const q = request.query as Record<string, string | undefined>;
+  const page = q.page === undefined ? 1 : Number(q.page);
+  const perPage = q.per_page === undefined ? 10 : Number(q.per_page);
+  if (!Number.isInteger(page) || page < 1) {
+    wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): page', {
+      params: { page: 'page must be greater than or equal to 1' },
+    });
+    return undefined;
+  }
+  if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
+    wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): per_page', {
+      params: { per_page: 'per_page must be between 1 (inclusive) and 100 (inclusive)' },
+    });
+    return undefined;
+  }
+  return { limit: perPage, offset: (page - 1) * perPage, perPage };
+}
+
+function totals(reply: FastifyReply, total: number, perPage: number): void {
+  reply.header('X-WP-Total', String(total));
+  reply.header('X-WP-TotalPages', String(Math.ceil(total / perPage)));
+}
+
+export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  const { shop } = ctx;
+
+  app.register(
+    async (wc) => {
+      wc.addHook('onRequest', async (request, reply) => {
+        const given = request.headers.authorization;
+        if (!given) {
+          return wpError(
+            reply,
+            401,
+            'woocommerce_rest_authentication_error',
+            'Consumer key is missing.',
+          );
+        }
+        if (!sameSecret(given, ctx.shopAuthorization)) {
+          return wpError(
+            reply,
+            401,
+            'woocommerce_rest_authentication_error',
+            'Consumer key is invalid.',
+          );
+        }
+      });
+
+      // ---- customers ----
+
+      wc.post('/customers', async (request, reply) => {
+        const raw = body(request);
+        if (!isRecord(raw) || typeof raw.email !== 'string' || raw.email === '') {
+          return wpError(reply, 400, 'rest_missing_callback_param', 'Missing parameter(s): email', {
+            params: ['email'],
+          });
+        }
+        const parsed = customerCreateSchema.safeParse(raw);
+        if (!parsed.success) return invalidParams(reply, parsed.error);
+        const input = parsed.data;
+        const email = input.email.trim();
+        if (!EMAIL.test(email)) {
+          return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): email', {
+            params: { email: 'Invalid email address.' },
+          });
+        }
+        if (shop.customerByEmail(email)) {
+          return wpError(
+            reply,
+            400,
+            'registration-error-email-exists',
+            'An account is already registered with your email address. Please log in.',
+          );
+        }
+        if (input.username && shop.customerByLogin(input.username)) {
+          return wpError(
+            reply,
+            400,
+            'registration-error-username-exists',
+            'An account is already registered with that username. Please choose another.',
+          );
+        }
+        const firstName = input.first_name ?? '';
+        const lastName = input.last_name ?? '';
+        const billing = {
+          first_name: firstName,
+          last_name: lastName,
+          email,
+          phone: input.phone ?? '',
+          ...cleanAddress(input.billing),
+        };
+        const customer = await shop.insertCustomer({
+          email,
+          username: input.username ?? undefined,
+          // WooCommerce makes up a password when none is given; nobody can sign in with it.
+          password: input.password || crypto.randomUUID(),
+          first_name: firstName,
+          last_name: lastName,
+          billing,
+          shipping: { first_name: firstName, last_name: lastName, ...cleanAddress(input.shipping) },
+        });
+        const base = baseUrl(request);
+        reply.header('Location', `${base}wp-json/wc/v3/customers/${customer.id}`);
+        return reply.code(201).send(customerJson(customer, base));
+      });
+
+      wc.get<{ Params: { id: string } }>('/customers/:id(^\\d+$)', async (request, reply) => {
+        const customer = shop.customerById(Number(request.params.id));
+        if (!customer)
+          return wpError(reply, 404, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
+        return customerJson(customer, baseUrl(request));
+      });
+
+      const updateCustomer = async (
+        request: FastifyRequest<{ Params: { id: string } }>,
+        reply: FastifyReply,
+      ) => {
+        const customer = shop.customerById(Number(request.params.id));
+        if (!customer)
+          return wpError(reply, 404, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
+        const parsed = customerUpdateSchema.safeParse(body(request));
+        if (!parsed.success) return invalidParams(reply, parsed.error);
+        const input = parsed.data;
+        if (typeof input.email === 'string' && input.email.trim() !== customer.email) {
+          const email = input.email.trim();
+          if (!EMAIL.test(email)) {
+            return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): email', {
+              params: { email: 'Invalid email address.' },
+            });
+          }
+          const other = shop.customerByEmail(email);
+          if (other && other.id !== customer.id) {
+            return wpError(
+              reply,
+              400,
+              'registration-error-email-exists',
+              'An account is already registered with your email address. Please log in.',
+            );
+          }
+          customer.email = email;
+        }
+        if (typeof input.username === 'string' && input.username !== customer.username) {
+          return wpError(
+            reply,
+            400,
+            'woocommerce_rest_customer_invalid_argument',
+            "Username isn't editable.",
+          );
+        }
+        if (typeof input.first_name === 'string') customer.first_name = input.first_name;
+        if (typeof input.last_name === 'string') customer.last_name = input.last_name;
+        if (typeof input.first_name === 'string' || typeof input.last_name === 'string') {
+          customer.display_name =
+            [customer.first_name, customer.last_name].filter(Boolean).join(' ') ||
+            customer.username;
+        }
+        if (input.password) customer.password_hash = await hashPassword(input.password);
+        if (input.billing)
+          customer.billing = billingOf({ ...customer.billing, ...cleanAddress(input.billing) });
+        if (input.shipping) {
+          customer.shipping = shippingOf({ ...customer.shipping, ...cleanAddress(input.shipping) });
+        }
+        shop.saveCustomer(customer);
+        return customerJson(shop.customerById(customer.id)!, baseUrl(request));
+      };
+      wc.put('/customers/:id(^\\d+$)', updateCustomer);
+      wc.patch('/customers/:id(^\\d+$)', updateCustomer);
+      wc.post('/customers/:id(^\\d+$)', updateCustomer);
+
+      // ---- orders ----
+
+      wc.get('/orders', async (request, reply) => {
+        const q = request.query as Record<string, string | undefined>;
+        let customerId: number | undefined;
+        if (q.customer !== undefined) {
+          if (!/^\d+$/.test(q.customer)) {
+            return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): customer', {
+              params: { customer: 'customer is not of type integer.' },
+            });
+          }
+          customerId = Number(q.customer);
+        }
+        const page = paging(request, reply);
+        if (!page) return reply;
+        const base = baseUrl(request);
+        totals(reply, shop.countOrders(customerId), page.perPage);
+        return shop.orders(customerId, page.limit, page.offset).map((o) => orderJson(o, base));
+      });
+
+      wc.get<{ Params: { id: string } }>('/orders/:id(^\\d+$)', async (request, reply) => {
+        const order = shop.orderById(Number(request.params.id));
+        if (!order)
+          return wpError(reply, 404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
+        return orderJson(order, baseUrl(request));
+      });
+
+      wc.post('/orders', async (request, reply) => {
+        const parsed = orderCreateSchema.safeParse(body(request));
+        if (!parsed.success) return invalidParams(reply, parsed.error);
+        const input = parsed.data;
+        const customerId = input.customer_id ?? 0;
+        if (customerId !== 0 && !shop.customerById(customerId)) {
+          return wpError(
+            reply,
+            400,
+            'woocommerce_rest_invalid_customer_id',
+            'Customer ID is invalid.',
+          );
+        }
+        const status = input.status ?? 'pending';
+        if (!ORDER_STATUSES.includes(status)) {
+          return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): status', {
+            params: { status: `status is not one of ${ORDER_STATUSES.join(', ')}.` },
+          });
+        }
+        const items = [];
+        for (const line of input.line_items ?? []) {
+          const product = shop.product(String(line.product_id));
+          if (!product) {
+            return wpError(
+              reply,
+              400,
+              'woocommerce_rest_invalid_product_id',
+              `Product ID ${line.product_id} is invalid.`,
+            );
+          }
+          items.push({ product, quantity: line.quantity });
+        }
+        const ship = input.shipping_lines?.[0];
+        // An unreadable delivery total counts as none, as WooCommerce reads it.
+        const shippingFils =
+          ship?.total === undefined || ship.total === null ? 0 : (toFils(ship.total) ?? 0);
+        const billing = billingOf(cleanAddress(input.billing));
+        const paymentMethod = input.payment_method ?? '';
+        const order = shop.insertOrder({
+          customer_id: customerId,
+          status,
+          set_paid: input.set_paid === true,
+          currency: input.currency ?? 'BHD',
+          payment_method: paymentMethod,
+          payment_method_title: input.payment_method_title ?? PAYMENT_TITLES[paymentMethod] ?? '',
+          customer_note: input.customer_note ?? '',
+          billing,
+          shipping: shippingOf(cleanAddress(input.shipping)),
+          items,
+          shippingLine: {
+            method_id: ship?.method_id ?? '',
+            method_title: ship?.method_title ?? '',
+            totalFils: shippingFils,
+          },
+          ip: request.ip,
+          userAgent: String(request.headers['user-agent'] ?? '').slice(0, 300),
+        });
+        const base = baseUrl(request);
+        reply.header('Location', `${base}wp-json/wc/v3/orders/${order.id}`);
+        return reply.code(201).send(orderJson(order, base));
+      });
+
+      // ---- coupons ----
+
+      wc.get('/coupons', async (request, reply) => {
+        const q = request.query as Record<string, string | undefined>;
+        // As in WooCommerce, an empty code filters nothing; codes match without regard to case.
+        const code = q.code?.trim() ? q.code.trim() : undefined;
+        const page = paging(request, reply);
+        if (!page) return reply;
+        const base = baseUrl(request);
+        totals(reply, shop.countCoupons(code), page.perPage);
+        return shop.couponsByCode(code, page.limit, page.offset).map((c) => couponJson(c, base));
+      });
+    },
+    { prefix: '/wp-json/wc/v3' },
+  );
+}

@@ -52,7 +52,15 @@ const lexeme = fc.oneof(
   ),
 );
 const key = fc.oneof(fc.string(), fc.constantFrom('__proto__', 'id', '1', 'a'));
-const tricky = fc.constantFrom('a:1.0,', ':1e3]', '[10.0', '18.700', '2026-01-01T10:00:00.000');
+const tricky = fc.constantFrom(
+  'a:1.0,',
+  ':1e3]',
+  '[10.0',
+  '18.700',
+  '2026-01-01T10:00:00.000',
+  '\u00001.0',
+  '\\u0000',
+);
 type Node = { text: string };
 const { node } = fc.letrec<{ node: Node }>((tie) => ({
   node: fc.oneof(

@@ -4,21 +4,35 @@ import { JsonNumber } from '../lib/jsonNumber';
 
 // Reply bodies decode into plain objects and lists whose numbers are JsonNumbers, so a decimal
 // that came as "10.0" keeps that text form. lossless-json keeps every number's lexeme but is
-// several times slower than the platform parser, so the platform parser is used whenever it
-// cannot lose anything: a number's text form differs from String(value) only for a whole value
-// written with a fraction or exponent ("10.0", "1e3"), for "-0", and for numbers of 16 or more
-// digits. A number outside a string always follows ":", "," or "[", so if no such lexeme follows
-// one of them anywhere in the text, nothing is lost. A match inside a string only costs speed.
-const LOSSY_NUMBER = /[:,[]\s*(?:-?(?:\d+(?:\.\d+)?[eE]|\d+\.0+(?![\d])|[\d.]{16})|-0(?![.\d]))/;
+// several times slower than the platform parser, so the platform parser does the work wherever
+// it cannot lose anything. A number's text form differs from String(value) only for a whole
+// value written with a fraction or exponent ("10.0", "1e3"), for "-0", and for numbers of 16 or
+// more digits: the "lossy" lexemes. A number outside a string always follows ":", "," or "[".
+//   - No lossy lexeme after one of them anywhere: JSON.parse loses nothing.
+//   - Otherwise each lossy lexeme is first rewritten as a marked string ("\u0000" + lexeme) and
+//     turned back into a number after parsing. A match that lay inside a string cannot survive:
+//     the inserted quote ends that string and the backslash after it is a syntax error, which
+//     sends the text to the exact parser. A reply that itself holds "\u0000" goes there too.
+const LOSSY = String.raw`([:,[]\s*)(-?(?:\d+(?:\.\d+)?[eE][+-]?\d+|\d+\.0+(?!\d)|[\d.]{16,}(?:[eE][+-]?\d+)?)|-0(?![.\d]))`;
+const HAS_LOSSY = new RegExp(LOSSY);
+const LOSSY_ALL = new RegExp(LOSSY, 'g');
+// The six characters backslash, u, 0, 0, 0, 0: a JSON escape that parses to the character U+0000.
+const MARK = '\\u0000';
 
 /** Parses JSON text; numbers become JsonNumbers with their text form as received. */
 export function parseJsonText(text: string): unknown {
   const head = text.trimStart().charCodeAt(0);
   // A bare top-level number has no separator before it: leave it to the exact parser.
-  if (head === 0x2d || (head >= 0x30 && head <= 0x39) || LOSSY_NUMBER.test(text)) {
+  if (head === 0x2d || (head >= 0x30 && head <= 0x39)) return parseJsonTextExactly(text);
+  if (!HAS_LOSSY.test(text)) return wrapNumbers(JSON.parse(text), false);
+  if (text.includes(MARK)) return parseJsonTextExactly(text);
+  let marked: unknown;
+  try {
+    marked = JSON.parse(text.replace(LOSSY_ALL, `$1"${MARK}$2"`));
+  } catch {
     return parseJsonTextExactly(text);
   }
-  return wrapNumbers(JSON.parse(text));
+  return wrapNumbers(marked, true);
 }
 
 /** The exact (slower) parser: every number keeps the lexeme it came with. */
@@ -30,20 +44,35 @@ export function parseJsonTextExactly(text: string): unknown {
   });
 }
 
-function wrapNumbers(value: unknown): unknown {
+function wrapNumbers(value: unknown, marked: boolean): unknown {
   if (typeof value === 'number') return new JsonNumber(String(value));
+  if (marked && typeof value === 'string' && value.charCodeAt(0) === 0) {
+    return new JsonNumber(value.slice(1));
+  }
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === 'object' || typeof item === 'number') value[i] = wrapNumbers(item);
+      if (
+        typeof item === 'object' ||
+        typeof item === 'number' ||
+        (marked && typeof item === 'string')
+      ) {
+        value[i] = wrapNumbers(item, marked);
+      }
     }
     return value;
   }
   const object = value as Record<string, unknown>;
   for (const key of Object.keys(object)) {
     const item = object[key];
-    if (typeof item === 'object' || typeof item === 'number') object[key] = wrapNumbers(item);
+    if (
+      typeof item === 'object' ||
+      typeof item === 'number' ||
+      (marked && typeof item === 'string')
+    ) {
+      object[key] = wrapNumbers(item, marked);
+    }
   }
   return value;
 }

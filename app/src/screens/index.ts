@@ -3,8 +3,10 @@ import type { ComponentType } from 'react';
 
 import type { ScreenName } from '../routes';
 import { CartScreen } from './cart/cartScreen';
+import { CategoryScreen } from './category/categoryScreen';
 import { ProductDetailsScreen } from './details/productDetailsScreen';
 import { HomeScreen } from './home/homeScreen';
+import { ProductScreen } from './product/productScreen';
 import { ProgressScreen } from './progress/progressScreen';
 import { Splash } from './splash/splash';
 import { SplashScreen } from './splash/splashScreen';
@@ -20,6 +22,8 @@ export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
   Splash: { component: Splash },
   Onboarding: { component: SplashScreen },
   Home: { component: HomeScreen },
+  Category: { component: CategoryScreen },
+  Product: { component: ProductScreen },
   ProductDetails: { component: ProductDetailsScreen },
   Cart: { component: CartScreen },
   Progress: {

@@ -1,20 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kCream } from '../../constants';
-import { textStyles } from '../../theme';
+import { useSizeConfig } from '../../ui/sizeConfig';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { Categories } from './components/categories';
+import { SliderA } from './components/sliderA';
 
-/** The home frame; the catalogue fills it in. */
+export const pageBackground = require('../../../assets/images/bg2.jpeg') as number;
+
+/** The shop's front page: the banner carousel over the top-level categories. */
 export function HomeScreen() {
+  useSizeConfig();
+  const frameKey = useFrameKey();
   return (
-    <View style={styles.page}>
-      <Text style={textStyles.mainHeadline} accessibilityRole="header">
-        Tavora
-      </Text>
-      <Text style={textStyles.largeListTextBlack}>The catalogue is not part of this build yet.</Text>
-    </View>
+    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+      <Image source={pageBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={styles.column}>
+        <View style={styles.slider}>
+          <SliderA />
+        </View>
+        <View style={styles.grid}>
+          <Categories />
+        </View>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kCream, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1 },
+  slider: { flex: 2, overflow: 'hidden' },
+  grid: { flex: 4 },
 });

@@ -1,0 +1,44 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import type { RootStackParamList } from '../../routes';
+import { useSizeConfig } from '../../ui/sizeConfig';
+import { BackButton1 } from '../../widget/backButton1';
+import { BreadCrumButton } from '../../widget/breadCrumButton';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { SliderA } from '../home/components/sliderA';
+import { pageBackground } from '../home/homeScreen';
+import { Body } from './components/body';
+
+/** One category's sub-categories, under the banner carousel. */
+export function CategoryScreen() {
+  useSizeConfig();
+  const { id, name } = useRoute<RouteProp<RootStackParamList, 'Category'>>().params;
+  const frameKey = useFrameKey();
+  return (
+    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />}>
+      <Image source={pageBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <View style={styles.column}>
+        <View style={styles.slider}>
+          <SliderA />
+        </View>
+        <View style={styles.gap10} />
+        <BackButton1 />
+        <BreadCrumButton label={name} id={id} kind="Category" />
+        <View style={styles.gap5} />
+        <View style={styles.grid}>
+          <Body parent={id} />
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  slider: { flex: 2, overflow: 'hidden' },
+  gap10: { height: 10 },
+  gap5: { height: 5 },
+  grid: { flex: 4 },
+});

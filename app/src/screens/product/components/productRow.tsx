@@ -1,0 +1,121 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { productId, productRate, ShopCartsH } from '../../../cart/shopCartsH';
+import { SmallDefaultButton } from '../../../components/buttons';
+import { kBrown, kCream } from '../../../constants';
+import { logger } from '../../../lib/logger';
+import { money } from '../../../lib/money';
+import { textForm } from '../../../lib/textForm';
+import type { NewProductCategoryRecords } from '../../../models';
+import { push } from '../../../navigation';
+import { showToast } from '../../../platform/toast';
+import { font, textStyles } from '../../../theme';
+import { ProductPicture } from '../../details/components/productPicture';
+
+export const ROW_HEIGHT = 180;
+const ROW_INSET = 10;
+const PICTURE_SIZE = ROW_HEIGHT - 2 * ROW_INSET;
+const ODD_ROW = '#CEC9B6';
+
+/** Puts one piece of the product in the cart and says so, without waiting for the store. */
+function addOne(record: NewProductCategoryRecords, pid: number, rate: number): void {
+  const name = textForm(record.pname);
+  new ShopCartsH()
+    .addToBag(
+      textForm(record.sku),
+      pid,
+      name,
+      textForm(record.images),
+      rate,
+      1,
+      textForm(record.brand),
+    )
+    .catch((error: unknown) => logger.warn(`cart line not saved: ${String(error)}`));
+  showToast(`${name} is added Successfully in Cart`);
+}
+
+interface RowProps {
+  record: NewProductCategoryRecords;
+  index: number;
+}
+
+/** One product row; the rate "ADD +" uses is worked out once, when the row is built. */
+const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
+  const { width } = useWindowDimensions();
+  const name = textForm(record.pname);
+  const rate = productRate(record);
+  const pid = productId(record.id);
+  const regular = record.regularprice?.value;
+  const sale = record.saleprice?.value;
+  const open = () => push('ProductDetails', { productId: textForm(record.id), productName: name });
+  // A product without a whole-number id or a usable price cannot go in the cart.
+  const add = pid !== undefined && rate !== undefined ? () => addOne(record, pid, rate) : undefined;
+
+  return (
+    <View
+      style={[styles.row, { backgroundColor: index % 2 === 0 ? kCream : ODD_ROW }]}
+      testID={`product-row-${index}`}
+    >
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`${name}, picture`}
+        onPress={open}
+        style={styles.pictureBox}
+      >
+        <ProductPicture uri={record.images} style={styles.picture} />
+      </Pressable>
+      <View style={{ width: width * 0.45 }}>
+        <Pressable accessibilityRole="link" accessibilityLabel={name} onPress={open}>
+          <Text numberOfLines={3} style={styles.name}>
+            {name}
+          </Text>
+        </Pressable>
+        <View style={styles.gap5} />
+        {rate !== undefined &&
+          (sale === 0 ? (
+            <Text numberOfLines={1} style={textStyles.headingRate}>
+              {money(rate)}
+            </Text>
+          ) : (
+            <>
+              {regular !== undefined && (
+                <Text numberOfLines={1} style={styles.struck}>
+                  {money(regular)}
+                </Text>
+              )}
+              <Text numberOfLines={1} style={textStyles.headingRate}>
+                {money(sale ?? rate)}
+              </Text>
+            </>
+          ))}
+        <View style={styles.gap5} />
+        <SmallDefaultButton press={add} />
+      </View>
+    </View>
+  );
+});
+
+/** The row for one product record at a position counted from 0. */
+export function getPrntCat1(record: NewProductCategoryRecords, index: number) {
+  return <ProductRow record={record} index={index} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    paddingVertical: ROW_INSET,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pictureBox: { paddingHorizontal: 10 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  name: { color: kBrown, fontSize: 14, ...font(600) },
+  struck: {
+    color: 'black',
+    fontSize: 16,
+    textDecorationLine: 'line-through',
+    ...font(400),
+  },
+  gap5: { height: 5 },
+});

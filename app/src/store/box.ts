@@ -180,7 +180,14 @@ export class Box<T> {
     this.setInMemory(key, value);
     if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
     this.changed();
-    return this.enqueue({ kind: 'put', keys: [key], before: [before], value, frame, previousNextKey });
+    return this.enqueue({
+      kind: 'put',
+      keys: [key],
+      before: [before],
+      value,
+      frame,
+      previousNextKey,
+    });
   }
 
   /** Removes the key; a key the box does not hold writes nothing. */
@@ -344,7 +351,9 @@ export class Box<T> {
         await this.runCompaction();
       } catch (error) {
         // The change itself is written; the file stays as it was and a later change retries.
-        this.context.notice(`store: compaction of ${this.context.dataPath} failed: ${describe(error)}`);
+        this.context.notice(
+          `store: compaction of ${this.context.dataPath} failed: ${describe(error)}`,
+        );
       }
     }
   }
@@ -517,7 +526,10 @@ export class Box<T> {
 function checkFrame(bytes: Uint8Array, start: number, length: number, offset: number): void {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const crcAt = start + length - 4;
-  if (view.getUint32(start, true) !== length || view.getUint32(crcAt, true) !== crc32(bytes, start, crcAt)) {
+  if (
+    view.getUint32(start, true) !== length ||
+    view.getUint32(crcAt, true) !== crc32(bytes, start, crcAt)
+  ) {
     throw new StoreFormatError(`the frame at offset ${offset} no longer reads back intact`);
   }
 }

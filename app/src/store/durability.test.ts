@@ -28,7 +28,8 @@ function open(files = nodeFiles, options = {}): Promise<Box<ShoppingCartH>> {
 }
 
 const dataFile = () => join(dir, 'shopcartsh.box');
-const summary = (box: Box<ShoppingCartH>) => box.values().map((l) => `${l.key}:${l.pid}x${l.quantity}`);
+const summary = (box: Box<ShoppingCartH>) =>
+  box.values().map((l) => `${l.key}:${l.pid}x${l.quantity}`);
 
 describe('a failed write', () => {
   async function faultyBox(plan: Omit<FaultPlan, 'counted'>) {

@@ -243,7 +243,10 @@ describe('recovery', () => {
 
   test.each([
     ['a frame length below 8', (b: Uint8Array) => new DataView(b.buffer).setUint32(0, 7, true)],
-    ['a frame longer than the file', (b: Uint8Array) => new DataView(b.buffer).setUint32(0, 9e6, true)],
+    [
+      'a frame longer than the file',
+      (b: Uint8Array) => new DataView(b.buffer).setUint32(0, 9e6, true),
+    ],
   ])('%s ends the walk', async (_name, damage) => {
     await threeLines();
     const bytes = new Uint8Array(readFileSync(dataFile()));
@@ -268,7 +271,11 @@ describe('recovery', () => {
     ['an unknown key kind', [2, 0, 0, 0, 0, 0], /unknown key kind 2/],
     ['a tag with no serialiser', [0, 0, 0, 0, 0, 33], /no serialiser is registered for tag 33/],
     ['a built-in kind the store does not read', [0, 0, 0, 0, 0, 7], /value tag 7/],
-    ['a cart line with a missing member', [0, 0, 0, 0, 0, 32, 1, 0, 1, 0, 0, 0, 0, 0, 0, 240, 63], /missing pSku/],
+    [
+      'a cart line with a missing member',
+      [0, 0, 0, 0, 0, 32, 1, 0, 1, 0, 0, 0, 0, 0, 0, 240, 63],
+      /missing pSku/,
+    ],
   ])('%s stops the opening with a clear error', async (_name, body, message) => {
     writeFileSync(dataFile(), frame(body));
     await expect(open()).rejects.toThrow(message);
@@ -280,7 +287,10 @@ describe('recovery', () => {
     const text = [...new TextEncoder().encode('k')];
     writeFileSync(
       dataFile(),
-      Buffer.concat([frame([1, 1, ...text, 3, 1]), frame([0, 5, 0, 0, 0, 4, 2, 0, 0, 0, 104, 105])]),
+      Buffer.concat([
+        frame([1, 1, ...text, 3, 1]),
+        frame([0, 5, 0, 0, 0, 4, 2, 0, 0, 0, 104, 105]),
+      ]),
     );
     const box = await engine().openBox<unknown>('ShopCartsH');
     expect(box.keys()).toEqual([5, 'k']);

@@ -49,7 +49,8 @@ describe('cart line frame', () => {
   test('is laid out byte by byte as the file format says', () => {
     const bytes = encodeFrame(registry, 3, false, line(42, 1.25, 3, 'Tea'));
     const expected: number[] = [];
-    const u32 = (n: number) => expected.push(n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24);
+    const u32 = (n: number) =>
+      expected.push(n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24);
     const f64 = (n: number) => {
       const b = new Uint8Array(8);
       new DataView(b.buffer).setFloat64(0, n, true);
@@ -112,7 +113,11 @@ describe('cart line frame', () => {
     const out = new Uint8Array(body.length + 8);
     new DataView(out.buffer).setUint32(0, out.length, true);
     out.set(body, 4);
-    new DataView(out.buffer).setUint32(out.length - 4, zlibCrc32(out.subarray(0, out.length - 4)), true);
+    new DataView(out.buffer).setUint32(
+      out.length - 4,
+      zlibCrc32(out.subarray(0, out.length - 4)),
+      true,
+    );
     return out;
   }
 
@@ -150,7 +155,11 @@ describe('cart line frame', () => {
   });
 
   test.each([
-    ['a member with the wrong tag', members.map((m): [number, number, number | string] => (m[0] === 5 ? [5, 1, 1] : m)), /rate has tag 1/],
+    [
+      'a member with the wrong tag',
+      members.map((m): [number, number, number | string] => (m[0] === 5 ? [5, 1, 1] : m)),
+      /rate has tag 1/,
+    ],
     ['a missing member', members.filter((m) => m[0] !== 2), /missing pid/],
   ])('%s makes the record unreadable', (_name, list, message) => {
     expect(() => read(handWritten(list))).toThrow(message);

@@ -6,7 +6,7 @@ import { doubleText } from '../lib/jsonNumber';
 import { fixed3 } from '../lib/money';
 import { createMemoryPreferences, installPreferences, preferences } from '../lib/preferences';
 import { StoreEngine } from '../store/engine';
-import { nodeFileSystem } from '../store/files/nodeFiles';
+import { nodeFiles } from '../store/files/nodeFiles';
 import type { Box } from '../store/engine';
 import { openCartBox } from './cartBox';
 import { missingForFreeDelivery, productId, productRate, ShopCartsH } from './shopCartsH';
@@ -21,7 +21,7 @@ let box: Box<ShoppingCartH>;
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'shopcarts-'));
   engine = new StoreEngine();
-  engine.init(dir, nodeFileSystem);
+  engine.init(dir, nodeFiles);
   box = await openCartBox(engine);
   installPreferences(await createMemoryPreferences());
 });
@@ -168,7 +168,7 @@ describe('addToBag', () => {
 
     await engine.close();
     engine = new StoreEngine();
-    engine.init(dir, nodeFileSystem);
+    engine.init(dir, nodeFiles);
     box = await openCartBox(engine);
     expect(snapshot()).toEqual([[0, 1, 3, 2]]);
   });
@@ -212,7 +212,7 @@ describe('quantity changes and removal', () => {
     await box.flush();
     await engine.close();
     engine = new StoreEngine();
-    engine.init(dir, nodeFileSystem);
+    engine.init(dir, nodeFiles);
     box = await openCartBox(engine);
     expect(snapshot()).toEqual([[0, 1, 3, 1]]);
   });

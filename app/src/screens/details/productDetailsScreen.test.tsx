@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NO_RESULT, TECHNICAL_ISSUE } from '../../constants';
+import { navigationRef, push, pushNamed } from '../../navigation';
+import {
+  findToast,
+  renderApp,
+  setUpApp,
+  stackNames,
+  tearDownApp,
+  type AppUnderTest,
+} from '../../../test/renderApp';
+import {
+  operationOf,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
+
+// The details screen against a scripted companion service, with the real cart box.
+
+const products: Record<string, Record<string, unknown>> = {
+  '7': {
+    id: '7',
+    sku: 'SKU-7',
+    cid: '60',
+    cname: 'Black Tea',
+    pname: 'Ceylon Highland',
+    description: '<p>Bright and brisk.</p>\nSecond line',
+    saleprice: 2,
+    regularprice: 3.25,
+    brand: 'Leaf & Co',
+    images: 'http://127.0.0.1:9/img/7.png',
+  },
+  '8': {
+    id: '8',
+    sku: 'SKU-8',
+    cname: '',
+    pname: 'Plain Tea',
+    description: '',
+    saleprice: 0,
+    regularprice: 3.25,
+    brand: 'Leaf',
+    images: 'http://127.0.0.1:9/img/8.png',
+  },
+  '9': { id: '9', pname: 'Sale Only', saleprice: 2, regularprice: 0, cname: 'X', description: '' },
+  x1: { id: 'x1', pname: 'Odd Id', saleprice: 0, regularprice: 1, cname: '', description: '' },
+};
+
+let server: ScriptedServer;
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  server = await startScriptedServer(({ url, body }) => {
+    const pid = (JSON.parse(body) as { pid?: string }).pid ?? '';
+    if (!url.includes('GetProductDetailApi')) return { json: {} };
+    if (pid === 'down') return { status: 500, json: { message: 'down' } };
+    const record = products[pid];
+    return { json: { status: 'ok', data: { records: record ? [record] : [] }, message: '' } };
+  });
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  app = await setUpApp({ shopUrl: server.url });
+});
+afterEach(tearDownApp);
+
+const detailRequests = () =>
+  server.requests.filter((r) => operationOf(r) === 'GetProductDetailApi').length;
+const quantity = () => screen.getByLabelText('Quantity');
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const lines = () => app.cart.values().map((l) => l.toFields());
+
+async function open(id: string, name = '') {
+  await renderApp('ProductDetails', { productId: id, productName: name });
+  if (products[id]) await screen.findByRole('header', { name: String(products[id].pname) });
+}
+
+test('the stepper stays at 1 and counts up; ADD TO CART adds that many and the page reloads', async () => {
+  await open('7', 'Ceylon Highland');
+  await press('Decrease quantity');
+  expect(quantity()).toHaveTextContent('1');
+  for (let i = 0; i < 3; i++) await press('Increase quantity');
+  expect(quantity()).toHaveTextContent('4');
+
+  const before = detailRequests();
+  await press('ADD TO CART');
+  await findToast('Ceylon Highland is added Successfully in Cart');
+  expect(lines()).toEqual([
+    {
+      memId: 1,
+      pSku: 'SKU-7',
+      pid: 7,
+      proName: 'Ceylon Highland',
+      proImage: 'http://127.0.0.1:9/img/7.png',
+      rate: 2,
+      quantity: 4,
+      discount: '0',
+      brand: 'Leaf & Co',
+    },
+  ]);
+  // The cart change asks for the product again; the new page starts at 1.
+  await waitFor(() => expect(detailRequests()).toBe(before + 1));
+  await waitFor(() => expect(quantity()).toHaveTextContent('1'));
+  expect(stackNames()).toEqual(['ProductDetails']);
+
+  await press('ADD TO CART');
+  await waitFor(() => expect(lines()[0]?.quantity).toBe(5));
+  expect(app.cart.length).toBe(1);
+});
+
+test('BUY NOW adds the quantity and opens the cart', async () => {
+  await open('7', 'Ceylon Highland');
+  await press('Increase quantity');
+  await press('BUY NOW');
+  await waitFor(() => expect(stackNames()).toEqual(['ProductDetails', 'Cart']));
+  expect(lines().map((l) => [l.pid, l.quantity])).toEqual([[7, 2]]);
+  expect(await screen.findByText('Ceylon Highland')).toBeOnTheScreen();
+});
+
+test.each([
+  ['sale price under a struck-through regular one', '7', ['BD 3.250', 'BD 2.000'], 2],
+  ['regular price alone', '8', ['BD 3.250'], 3.25],
+  ['no price row when the regular price is 0', '9', [], 2],
+])('%s', async (_name, id, prices, rate) => {
+  await open(id);
+  expect(screen.queryAllByText(/^BD /).map((t) => t.props.children)).toEqual(prices);
+  if (prices.length === 2) {
+    expect(screen.getByText(prices[0]!)).toHaveStyle({ textDecorationLine: 'line-through' });
+  }
+  await press('ADD TO CART');
+  await waitFor(() => expect(lines()[0]?.rate).toBe(rate));
+});
+
+test('category and description show only when they are not empty', async () => {
+  await open('7');
+  expect(screen.getByText('Black Tea')).toBeOnTheScreen();
+  expect(screen.getByText('Description')).toBeOnTheScreen();
+  expect(screen.getByText(/Bright and brisk/)).toBeOnTheScreen();
+  expect(screen.getByText(/Second line/)).toBeOnTheScreen();
+
+  await tearDownApp();
+  app = await setUpApp({ shopUrl: server.url });
+  await open('8');
+  expect(screen.queryByText('Description')).toBeNull();
+  expect(screen.queryByText('Black Tea')).toBeNull();
+});
+
+test('a product whose id is not a whole number cannot be added', async () => {
+  await open('x1');
+  expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'BUY NOW' })).toBeDisabled();
+  await press('BUY NOW');
+  expect(stackNames()).toEqual(['ProductDetails']);
+  expect(app.cart.length).toBe(0);
+});
+
+test('"/details" without a product shows the centred no-result text under the back arrow and breadcrumb', async () => {
+  await renderApp('Cart');
+  await act(async () => {
+    pushNamed('/details');
+  });
+  expect(await screen.findByText(NO_RESULT)).toBeOnTheScreen();
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: '', productName: '' });
+  expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'ADD TO CART' })).toBeNull();
+});
+
+test('a failed request shows the technical-issue text and leaves the back arrow working', async () => {
+  await renderApp('Cart');
+  await act(async () => {
+    push('ProductDetails', { productId: 'down', productName: 'Down' });
+  });
+  expect(await screen.findByText(TECHNICAL_ISSUE)).toBeOnTheScreen();
+  await press('Back');
+  await waitFor(() => expect(stackNames()).toEqual(['Cart']));
+});
+
+test('the "Productdetail" breadcrumb label opens nothing; its home icon opens home', async () => {
+  await open('7', 'Ceylon Highland');
+  await fireEvent.press(screen.getByLabelText('Ceylon Highland'));
+  expect(stackNames()).toEqual(['ProductDetails']);
+  await press('Home');
+  await waitFor(() => expect(stackNames()).toEqual(['ProductDetails', 'Home']));
+});

@@ -1,8 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Under jest-expo the global fetch is a stub that cannot reach a loopback server,
 // so the app's fetch seam gets undici's real one.
-import { fetch as undiciFetch } from 'undici';
 import { setFetch } from './src/lib/fetchSeam';
+
+// undici reads performance.markResourceTiming when it loads and calls it when a request ends
+// in a network error; jest's environment lacks it, and the call would crash the test process.
+const timing = performance as Performance & { markResourceTiming?: () => void };
+if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
+const { fetch: undiciFetch } = require('undici') as typeof import('undici');
 
 // Native modules the screens use, in their libraries' own test doubles.
 require('react-native-gesture-handler/jestSetup');

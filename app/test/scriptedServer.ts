@@ -14,9 +14,10 @@ export interface ScriptedRequest {
 
 export interface ScriptedReply {
   status?: number;
-  /** A JSON value to send, or raw text when `raw` is set. */
+  /** A JSON value to send, or the body's exact text when `raw` is set. */
   json?: unknown;
   raw?: string;
+  contentType?: string;
   /** Never answer (the request stays open until the server stops). */
   hang?: boolean;
 }
@@ -60,7 +61,7 @@ export async function startScriptedServer(initial: Script): Promise<ScriptedServ
       }
       const text = reply.raw ?? JSON.stringify(reply.json ?? {});
       response.writeHead(reply.status ?? 200, {
-        'content-type': reply.raw === undefined ? 'application/json' : 'text/plain',
+        'content-type': reply.contentType ?? 'application/json',
       });
       response.end(text);
     })();

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image as RNImage, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -54,10 +54,11 @@ export function SliderA() {
   if (pages.length === 0) {
     return (
       <View style={[styles.empty, { width, height }]} testID="banner-empty">
-        <Image
+        <RNImage
           source={logo}
-          contentFit="contain"
+          resizeMode="contain"
           style={styles.logo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Tavora"
         />

@@ -1,0 +1,132 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
+import {
+  operationOf,
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
+import { navigationRef } from '../../navigation';
+import { Banner, imgList } from './components/sliderA';
+
+// Replies of a scripted companion service, per operation.
+let replies: Record<string, ScriptedReply>;
+let server: ScriptedServer;
+
+const category = (cid: string, cname: string, count?: number | string) => ({
+  cid,
+  cname,
+  cdescription: '',
+  cimages: `http://127.0.0.1:9/${cid}.png`,
+  parent: '0',
+  ...(count === undefined ? {} : { count }),
+});
+const envelope = (records: unknown[]) => ({ status: 'ok', data: { records }, message: '' });
+
+beforeAll(async () => {
+  server = await startScriptedServer((request) => replies[operationOf(request)] ?? { status: 404 });
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  imgList.length = 0;
+  replies = { GetBannerApi: { json: envelope([]) } };
+  await setUpApp({ shopUrl: server.url });
+});
+afterEach(tearDownApp);
+
+describe('category grid', () => {
+  test('a tile opens the product list when "count" is 0 or 0.0, else the sub-categories', async () => {
+    // Written by hand, so that 0.0 reaches the app as written.
+    replies.GetCategoryApi = {
+      raw: '{"data":{"records":[{"cid":"1","cname":"Zero","count":0.0},{"cid":"3","cname":"Many","count":4}]}}',
+    };
+    const user = userEvent.setup();
+    await renderApp('Home');
+    await user.press(await screen.findByRole('button', { name: 'Zero' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Product',
+      params: { id: '1', name: 'Zero' },
+    });
+    await act(() => navigationRef.goBack());
+    await user.press(await screen.findByRole('button', { name: 'Many' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Category',
+      params: { id: '3', name: 'Many' },
+    });
+    expect(stackNames()).toEqual(['Home', 'Category']);
+  });
+
+  test('a category without "count" opens its sub-categories', async () => {
+    replies.GetCategoryApi = { json: envelope([category('9', 'Unknown')]) };
+    const user = userEvent.setup();
+    await renderApp('Home');
+    await user.press(await screen.findByRole('button', { name: 'Unknown' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Category');
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['a failed request', { status: 500, json: {} }],
+    ['a reply without "data"', { json: { status: 'ok', message: '' } }],
+    ['a reply without "records"', { json: { status: 'ok', data: {}, message: '' } }],
+    ['a "count" sent as text', { json: envelope([category('1', 'Text', '0')]) }],
+  ])('%s shows the technical-issue text', async (_, reply) => {
+    replies.GetCategoryApi = reply;
+    await renderApp('Home');
+    expect(await screen.findByText('Technical Issue! Please Try Again')).toBeOnTheScreen();
+  });
+
+  test('an empty "records" list shows an empty grid and no text', async () => {
+    replies.GetCategoryApi = { json: envelope([]) };
+    await renderApp('Home');
+    await screen.findByTestId('banner-empty');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByText('Technical Issue! Please Try Again')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+  });
+});
+
+describe('banner carousel', () => {
+  test('while no banner has arrived the carousel is a cream box with the logo', async () => {
+    replies.GetBannerApi = { hang: true };
+    replies.GetCategoryApi = { json: envelope([]) };
+    await renderApp('Home');
+    const empty = await screen.findByTestId('banner-empty');
+    expect(empty).toHaveStyle({ backgroundColor: '#EEEEE2' });
+    expect(within(empty).getByRole('image', { name: 'Tavora' })).toBeOnTheScreen();
+  });
+
+  test('each completed fetch replaces the list; a failed one leaves it as it was', async () => {
+    const banners = envelope([
+      { bid: '1', bimage: 'http://x/1.png' },
+      { bid: '2', bimage: 'http://x/2.png' },
+    ]);
+    replies.GetBannerApi = { json: banners };
+    await Banner();
+    await Banner();
+    expect(imgList).toEqual(['http://x/1.png', 'http://x/2.png']);
+    replies.GetBannerApi = { status: 500, json: {} };
+    await Banner();
+    replies.GetBannerApi = { json: { status: 'ok', data: {}, message: '' } };
+    await Banner();
+    expect(imgList).toEqual(['http://x/1.png', 'http://x/2.png']);
+    replies.GetBannerApi = { json: envelope([{ bid: '3', bimage: 'http://x/3.png' }]) };
+    expect(await Banner()).toEqual(['http://x/3.png']);
+  });
+
+  test('a home screen shows one page per banner once the fetch completes', async () => {
+    replies.GetBannerApi = {
+      json: envelope([
+        { bid: '1', bimage: 'http://x/1.png' },
+        { bid: '2', bimage: 'http://x/2.png' },
+      ]),
+    };
+    replies.GetCategoryApi = { json: envelope([]) };
+    await renderApp('Home');
+    expect(await screen.findAllByTestId('banner-page')).not.toHaveLength(0);
+    expect(screen.queryByTestId('banner-empty')).not.toBeOnTheScreen();
+    expect(imgList).toHaveLength(2);
+  });
+});

@@ -5,6 +5,7 @@ import { ShoppingCartH } from '../cart/shoppingCartH';
 import type { Box } from './box';
 import { crc32 } from './crc32';
 import { StoreEngine } from './engine';
+import { MemoryFileSystem } from './files/memoryFiles';
 import { nodeFiles } from './files/nodeFiles';
 import { cartEngine, line, pids, tempDir } from './testSupport';
 import type { TypeAdapter } from './values';
@@ -315,4 +316,15 @@ describe('recovery', () => {
     expect(existsSync(compaction)).toBe(false);
     expect(notes.join()).toMatch(/interrupted compaction/);
   });
+});
+
+test('the in-memory file system holds a box across a reopen (web fallback, screen tests)', async () => {
+  const files = new MemoryFileSystem();
+  let box = await open(engine(files));
+  await box.add(line(1));
+  await box.add(line(2));
+  await box.deleteAt(0);
+  await box.close();
+  box = await open(engine(files));
+  expect(pids(box.values())).toEqual([2]);
 });

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ShopCartsH } from '../../cart/shopCartsH';
+import { ShoppingCartH } from '../../cart/shoppingCartH';
+import { navigationRef, pop } from '../../navigation';
+import {
+  renderApp,
+  setUpApp,
+  stackNames,
+  tearDownApp,
+  type AppUnderTest,
+} from '../../../test/renderApp';
+import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+
+// The cart screen over the real cart box; the server is only asked by screens opened from it.
+
+let server: ScriptedServer;
+let app: AppUnderTest;
+
+beforeAll(async () => {
+  server = await startScriptedServer(() => ({ json: { data: { records: [] } } }));
+});
+afterAll(() => server.stop());
+afterEach(tearDownApp);
+
+async function start(
+  lines: [name: string, rate: number, quantity: number][],
+  preferences?: Record<string, string | number>,
+) {
+  app = await setUpApp({ shopUrl: server.url, preferences });
+  lines.forEach(([name, rate, quantity], i) => {
+    void app.cart.add(
+      ShoppingCartH.create({
+        memId: 1,
+        pSku: `SKU-${i}`,
+        pid: 100 + i,
+        proName: name,
+        proImage: `${server.url}img/${i}.png`,
+        rate,
+        quantity,
+        discount: '0',
+        brand: 'B',
+      }),
+    );
+  });
+  await renderApp('Cart');
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const amount = (label: string) => screen.getByLabelText(label);
+const hint = () => screen.queryByText(/^You only need BD /);
+
+describe('totals card', () => {
+  test.each([
+    // lines, stored discount, subtotal, hint amount, shipping row, total
+    [[['Tea', 2, 5]], undefined, 'BD 11.000', '0.0', 'Delivery: BD 1.500', 'BD 12.500'],
+    [[['Tea', 9, 1]], undefined, 'BD 9.900', '1.1', 'Delivery: BD 1.500', 'BD 11.400'],
+    [[['Tea', 10.001, 1]], undefined, 'BD 11.001', undefined, 'Free Delivery', 'BD 11.001'],
+    [[['Tea', 10, 2]], 2, 'BD 22.000', undefined, 'Free Delivery', 'BD 20.000'],
+  ] as const)('%j, discount %p', async (lines, discount, subtotal, missing, shipping, total) => {
+    await start(
+      lines.map((l) => [...l]),
+      discount === undefined ? undefined : { discount },
+    );
+    expect(amount('Subtotal amount')).toHaveTextContent(`${subtotal} (Inc. 10% VAT)`);
+    expect(amount('Total amount')).toHaveTextContent(`${total} (Inc. 10% VAT)`);
+    expect(screen.getByText(shipping)).toBeOnTheScreen();
+    if (missing === undefined) expect(hint()).toBeNull();
+    else {
+      expect(hint()).toHaveTextContent(
+        `You only need BD ${missing} more to avail of the FREE Delivery Service!`,
+      );
+    }
+    expect(app.preferences.get('shipping')).toBe(shipping === 'Free Delivery' ? 0 : 1.5);
+  });
+
+  test('exactly 11.000 still pays delivery; one more unit of 0.001 makes it free', async () => {
+    await start([['Tea', 2, 5]]);
+    expect(hint()).toBeOnTheScreen();
+    await act(async () => {
+      void new ShopCartsH().addToBag('s', 999, 'Sugar Stick', 'x', 0.001, 1, 'b');
+    });
+    expect(hint()).toBeNull();
+    expect(screen.getByText('Free Delivery')).toBeOnTheScreen();
+    expect(amount('Total amount')).toHaveTextContent('BD 11.001 (Inc. 10% VAT)');
+    expect(app.preferences.get('shipping')).toBe(0);
+  });
+});
+
+test('plus and minus change the line and the totals at once; minus at 1 drops the row', async () => {
+  await start([
+    ['Tea', 3, 1],
+    ['Coffee', 1, 1],
+  ]);
+  await press('Increase Tea');
+  expect(screen.getByLabelText('Quantity of Tea')).toHaveTextContent('2');
+  expect(amount('Subtotal amount')).toHaveTextContent('BD 7.700 (Inc. 10% VAT)');
+  expect(app.cart.values().map((l) => l.quantity)).toEqual([2, 1]);
+
+  await press('Decrease Tea');
+  expect(screen.getByLabelText('Quantity of Tea')).toHaveTextContent('1');
+  expect(amount('Subtotal amount')).toHaveTextContent('BD 4.400 (Inc. 10% VAT)');
+
+  await press('Decrease Tea');
+  expect(screen.queryByText('Tea')).toBeNull();
+  expect(screen.getByLabelText('Quantity of Coffee')).toHaveTextContent('1');
+  expect(app.cart.values().map((l) => l.proName)).toEqual(['Coffee']);
+  expect(stackNames()).toEqual(['Cart']);
+});
+
+test('remove asks first: "No" keeps the line, "Yes" removes it and opens a new cart', async () => {
+  await start([
+    ['Tea', 3, 2],
+    ['Coffee', 1, 1],
+  ]);
+  await press('Remove Coffee');
+  expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
+  expect(screen.getByText('Do you want to remove the item from the cart?')).toBeOnTheScreen();
+  await press('No');
+  expect(screen.queryByText('Are you sure?')).toBeNull();
+  expect(app.cart.length).toBe(2);
+
+  await press('Remove Coffee');
+  await press('Yes');
+  await waitFor(() => expect(stackNames()).toEqual(['Cart', 'Cart']));
+  expect(app.cart.values().map((l) => [l.proName, l.quantity])).toEqual([['Tea', 2]]);
+  expect(screen.queryByText('Coffee')).toBeNull();
+  expect(screen.getByLabelText('Quantity of Tea')).toHaveTextContent('2');
+});
+
+test('an empty cart shows the briefcase and the blank card, which leads home', async () => {
+  await start([]);
+  expect(screen.getByLabelText('Your cart is empty')).toBeOnTheScreen();
+  expect(screen.getByText("You haven't started an order yet")).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'CHECKOUT' })).toBeNull();
+  await press('Continue to Shopping');
+  await waitFor(() => expect(stackNames()).toEqual(['Cart', 'Home']));
+});
+
+test.each([
+  ['signed out', 'SignIn', undefined],
+  ['signed in', 'Checkout', { id: '7' }],
+])('CHECKOUT %s opens %s', async (_name, target, preferences) => {
+  await start([['Tea', 3, 1]], preferences);
+  await press('CHECKOUT');
+  await waitFor(() => expect(stackNames()).toEqual(['Cart', target]));
+});
+
+test('the picture and the name open the product details', async () => {
+  await start([['Tea', 3, 1]]);
+  await fireEvent.press(screen.getByRole('link', { name: 'Tea' }));
+  await waitFor(() => expect(stackNames()).toEqual(['Cart', 'ProductDetails']));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: '100', productName: 'Tea' });
+  await act(async () => pop());
+  await fireEvent.press(screen.getByLabelText('Open Tea'));
+  await waitFor(() => expect(stackNames()).toEqual(['Cart', 'ProductDetails']));
+});

@@ -1,0 +1,67 @@
+// Support tool: prints what a cart data file holds, without changing it.
+//   npm run cartfile -- inspect path/to/shopcartsh.box
+import { readFileSync } from 'node:fs';
+
+import { ShoppingCartH } from '../src/cart/shoppingCartH';
+import { ShoppingCartHAdapter } from '../src/cart/shoppingCartHAdapter';
+import { compareKeys } from '../src/store/box';
+import { walkFrames, type StoreKey } from '../src/store/frames';
+import { AdapterRegistry } from '../src/store/values';
+
+export interface CartFileReport {
+  size: number;
+  /** Good frames read, deletion frames included. */
+  frames: number;
+  /** Offset where a damaged tail begins; null when the file ends after its last good frame. */
+  damagedTailAt: number | null;
+  damage?: string;
+  lines: ({ key: StoreKey } & Record<string, unknown>)[];
+}
+
+export function inspectCartFile(bytes: Uint8Array): CartFileReport {
+  const registry = new AdapterRegistry();
+  registry.register(ShoppingCartHAdapter);
+  const live = new Map<StoreKey, unknown>();
+  const walk = walkFrames(bytes, registry, (key, deleted, value) => {
+    if (deleted) live.delete(key);
+    else live.set(key, value);
+  });
+  const lines = Array.from(live.keys())
+    .sort(compareKeys)
+    .map((key) => {
+      const value = live.get(key);
+      return value instanceof ShoppingCartH ? { key, ...value.toFields() } : { key, value };
+    });
+  const report: CartFileReport = {
+    size: bytes.length,
+    frames: walk.frames,
+    damagedTailAt: walk.damage === undefined ? null : walk.end,
+    lines,
+  };
+  if (walk.damage !== undefined) report.damage = walk.damage;
+  return report;
+}
+
+function main(args: string[]): number {
+  const [command, file] = args;
+  if (command !== 'inspect' || !file) {
+    console.error('usage: npm run cartfile -- inspect FILE');
+    return 2;
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = readFileSync(file);
+  } catch (error) {
+    console.error(`cannot read ${file}: ${(error as Error).message}`);
+    return 1;
+  }
+  try {
+    console.log(JSON.stringify({ file, ...inspectCartFile(bytes) }, null, 2));
+    return 0;
+  } catch (error) {
+    console.error(`${file} cannot be read as a cart file: ${(error as Error).message}`);
+    return 1;
+  }
+}
+
+if (require.main === module) process.exitCode = main(process.argv.slice(2));

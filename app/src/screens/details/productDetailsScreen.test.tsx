@@ -10,6 +10,7 @@ import {
   tearDownApp,
   type AppUnderTest,
 } from '../../../test/renderApp';
+import { startShopChild, type ShopChild } from '../../../test/shopServer';
 import {
   operationOf,
   startScriptedServer,
@@ -182,4 +183,28 @@ test('the "Productdetail" breadcrumb label opens nothing; its home icon opens ho
   expect(stackNames()).toEqual(['ProductDetails']);
   await press('Home');
   await waitFor(() => expect(stackNames()).toEqual(['ProductDetails', 'Home']));
+});
+
+describe('against the demo shop', () => {
+  let shop: ShopChild;
+  beforeAll(async () => {
+    shop = await startShopChild();
+  });
+  afterAll(() => shop.stop());
+
+  test('a sale product: both prices, and "BUY NOW" lands its line in the cart with the sale rate', async () => {
+    app = await setUpApp({ shopUrl: shop.url });
+    await renderApp('ProductDetails', { productId: '113', productName: 'Ceylon Highland' });
+    await screen.findByRole('header', { name: 'Ceylon Highland' });
+    expect(screen.getByText('BD 3.250')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('BD 2.900')).toBeOnTheScreen();
+    await press('Increase quantity');
+    await press('Increase quantity');
+    await press('BUY NOW');
+    await waitFor(() => expect(stackNames()).toEqual(['ProductDetails', 'Cart']));
+    expect(lines().map((l) => [l.pid, l.pSku, l.quantity, l.rate])).toEqual([
+      [113, 'TV-60-0113', 3, 2.9],
+    ]);
+    expect(screen.getByLabelText('Total amount')).toHaveTextContent('BD 11.070 (Inc. 10% VAT)');
+  });
 });

@@ -24,6 +24,7 @@ import Toast from 'react-native-toast-message';
 import { openCartBox } from '../src/cart/cartBox';
 import type { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT } from '../src/lib/demoDefaults';
+import { configureLogger } from '../src/lib/logger';
 import {
   createMemoryPreferences,
   installPreferences,
@@ -48,6 +49,9 @@ export interface AppUnderTest {
 }
 
 let current: AppUnderTest | undefined;
+
+// Request logs would bury a failing test's output; a test that checks logging switches it on.
+configureLogger({ enabled: false });
 
 /** Installs fresh stores and the shop's address; call in beforeEach. */
 export async function setUpApp(options: {

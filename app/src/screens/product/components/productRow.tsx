@@ -73,7 +73,7 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
         </Pressable>
         <View style={styles.gap5} />
         {rate !== undefined &&
-          (sale === 0 ? (
+          (sale === undefined || sale === 0 ? (
             <Text numberOfLines={1} style={textStyles.headingRate}>
               {money(rate)}
             </Text>
@@ -85,7 +85,7 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
                 </Text>
               )}
               <Text numberOfLines={1} style={textStyles.headingRate}>
-                {money(sale ?? rate)}
+                {money(sale)}
               </Text>
             </>
           ))}

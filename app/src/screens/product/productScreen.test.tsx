@@ -1,0 +1,191 @@
+import { screen, userEvent, within } from '@testing-library/react-native';
+
+import { renderApp, setUpApp, tearDownApp, type AppUnderTest } from '../../../test/renderApp';
+import {
+  operationOf,
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
+import { startShopChild, type ShopChild } from '../../../test/shopServer';
+
+const envelope = (records: unknown[]) => ({ status: 'ok', data: { records }, message: '' });
+const product = (fields: Record<string, unknown>) => ({
+  id: '1',
+  sku: 'SKU-1',
+  pname: 'Plain',
+  saleprice: 0,
+  regularprice: 2,
+  brand: 'Maker',
+  images: 'http://127.0.0.1:9/1.png',
+  ...fields,
+});
+
+interface HostNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[];
+}
+
+/** What the row's picture view was asked to show. */
+function pictureSource(row: unknown): unknown {
+  const find = (node: HostNode): HostNode | undefined =>
+    node.type === 'ViewManagerAdapter_ExpoImage'
+      ? node
+      : node.children
+          .filter((child): child is HostNode => typeof child !== 'string')
+          .map(find)
+          .find((found) => found !== undefined);
+  return find(row as HostNode)?.props.source;
+}
+
+describe('product list against the demo shop', () => {
+  let shop: ShopChild;
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    shop = await startShopChild();
+  });
+  afterAll(() => shop.stop());
+  beforeEach(async () => {
+    app = await setUpApp({ shopUrl: shop.url });
+  });
+  afterEach(tearDownApp);
+
+  test('home → a category → its sub-category → products with their prices', async () => {
+    const user = userEvent.setup();
+    await renderApp('Home');
+    await user.press(await screen.findByRole('button', { name: 'Tea' }));
+    expect(await screen.findByRole('link', { name: 'Tea' })).toBeOnTheScreen(); // breadcrumb
+    await user.press(await screen.findByRole('button', { name: 'Black Tea' }));
+    const first = await screen.findByTestId('product-row-0');
+    expect(within(first).getByText('Assam Breakfast')).toBeOnTheScreen();
+    expect(within(first).getByText('BD 3.500')).toBeOnTheScreen();
+    expect(first).toHaveStyle({ backgroundColor: '#EEEEE2' });
+    const second = screen.getByTestId('product-row-1');
+    expect(second).toHaveStyle({ backgroundColor: '#CEC9B6' });
+    // On sale: the regular price struck through above the sale price.
+    expect(within(second).getByText('BD 3.250')).toHaveStyle({
+      textDecorationLine: 'line-through',
+    });
+    expect(within(second).getByText('BD 2.900')).toBeOnTheScreen();
+  });
+
+  test('"ADD +" adds one piece, says so, and the basket counts lines, not pieces', async () => {
+    const user = userEvent.setup();
+    await renderApp('Product', { id: '60', name: 'Black Tea' });
+    const row = await screen.findByTestId('product-row-0');
+    expect(screen.getByTestId('basket-count')).toHaveTextContent('0');
+    await user.press(within(row).getByRole('button', { name: 'ADD +' }));
+    expect(
+      await screen.findByText('Assam Breakfast is added Successfully in Cart'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('basket-count')).toHaveTextContent('1');
+    expect(
+      app.cart.values().map((line) => [line.pid, line.pSku, line.rate, line.quantity]),
+    ).toEqual([[112, 'TV-60-0112', 3.5, 1]]);
+    // The list asks again after the change and keeps its rows meanwhile.
+    await user.press(
+      within(await screen.findByTestId('product-row-0')).getByRole('button', { name: 'ADD +' }),
+    );
+    await user.press(
+      within(screen.getByTestId('product-row-1')).getByRole('button', { name: 'ADD +' }),
+    );
+    expect(screen.getByTestId('basket-count')).toHaveTextContent('2');
+    expect(app.cart.values().map((line) => [line.pid, line.rate, line.quantity])).toEqual([
+      [112, 3.5, 2],
+      [113, 2.9, 1],
+    ]);
+  });
+
+  test('a tap on the picture or the name opens the product details', async () => {
+    const user = userEvent.setup();
+    await renderApp('Product', { id: '60', name: 'Black Tea' });
+    await user.press(await screen.findByRole('link', { name: 'Assam Breakfast' }));
+    expect(await screen.findByRole('header', { name: 'Assam Breakfast' })).toBeOnTheScreen();
+  });
+});
+
+describe('product list replies the demo shop never gives', () => {
+  let replies: Record<string, ScriptedReply>;
+  let server: ScriptedServer;
+  let app: AppUnderTest;
+  beforeAll(async () => {
+    server = await startScriptedServer(
+      (request) => replies[operationOf(request)] ?? { status: 404 },
+    );
+  });
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    replies = {};
+    app = await setUpApp({ shopUrl: server.url });
+  });
+  afterEach(tearDownApp);
+
+  const issue = 'Technical Issue! Please Try Again';
+  test.each<[string, string, ScriptedReply]>([
+    ['an empty list', 'No Result Found!!', { json: envelope([]) }],
+    ['a failed request', issue, { status: 500, json: {} }],
+    ['a reply without "data"', issue, { json: { status: 'ok' } }],
+    ['a reply without "records"', issue, { json: { data: {} } }],
+    ['a body that is not JSON', issue, { raw: '<html>', contentType: 'text/html' }],
+  ])('%s shows "%s" under a usable breadcrumb', async (_, text, reply) => {
+    replies.GetProductCategoryApi = reply;
+    await renderApp('Product', { id: '5', name: 'Five' });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Five' })).toBeOnTheScreen();
+  });
+
+  test('a sale price is rounded to thousandths, shown and put in the cart', async () => {
+    replies.GetProductCategoryApi = {
+      raw: '{"data":{"records":[{"id":"7","pname":"Sale","saleprice":1.0006,"regularprice":2}]}}',
+    };
+    const user = userEvent.setup();
+    await renderApp('Product', { id: '5', name: 'Five' });
+    const row = await screen.findByTestId('product-row-0');
+    expect(within(row).getByText('BD 2.000')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(within(row).getByText('BD 1.001')).toBeOnTheScreen();
+    await user.press(within(row).getByRole('button', { name: 'ADD +' }));
+    expect(app.cart.values()[0]).toMatchObject({
+      pid: 7,
+      rate: 1.001,
+      pSku: 'null',
+      brand: 'null',
+    });
+  });
+
+  test('a row without a picture shows the placeholder; one without a usable price or id cannot be added', async () => {
+    replies.GetProductCategoryApi = {
+      json: envelope([
+        product({ id: '1', pname: 'No picture', images: undefined }),
+        product({ id: '2', pname: 'No sale price', saleprice: undefined }),
+        product({ id: '3', pname: 'No price at all', saleprice: 0, regularprice: undefined }),
+        product({ id: 'x9', pname: 'Odd id' }),
+      ]),
+    };
+    const user = userEvent.setup();
+    await renderApp('Product', { id: '5', name: 'Five' });
+    await screen.findByTestId('product-row-0');
+    const rows = [0, 1, 2, 3].map((index) => screen.getByTestId(`product-row-${index}`));
+    const addButton = (index: number) =>
+      within(rows[index]!).getByRole('button', { name: 'ADD +' });
+    expect(pictureSource(rows[0])).toEqual([
+      expect.objectContaining({ testUri: expect.stringContaining('placeholder.png') }),
+    ]);
+    expect(addButton(0)).toBeEnabled();
+    // Without a sale price the regular one is the rate.
+    expect(within(rows[1]!).getByText('BD 2.000')).toBeOnTheScreen();
+    expect(addButton(1)).toBeEnabled();
+    expect(within(rows[2]!).getByText('No price at all')).toBeOnTheScreen();
+    expect(within(rows[2]!).queryByText(/^BD /)).not.toBeOnTheScreen();
+    expect(addButton(2)).toBeDisabled();
+    expect(addButton(3)).toBeDisabled();
+    await user.press(addButton(3));
+    await user.press(addButton(1));
+    expect(
+      await screen.findByText('No sale price is added Successfully in Cart'),
+    ).toBeOnTheScreen();
+    expect(app.cart.values().map((line) => [line.pid, line.rate])).toEqual([[2, 2]]);
+    expect(screen.queryByText('Odd id is added Successfully in Cart')).not.toBeOnTheScreen();
+  });
+});

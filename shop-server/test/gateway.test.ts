@@ -1,0 +1,128 @@
+import { LoginApi } from '../../app/src/api/loginApi';
+import { ServerConstants } from '../../app/src/api/serverConstants';
+import { type TestShop, postJson, startTestShop } from './helpers';
+
+// The card road: registration, the simulated BENEFIT page, and the result the app polls.
+
+let shop: TestShop;
+
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(() => shop.close());
+
+const registration = {
+  customerId: 7,
+  paymentMethod: 'Benefit',
+  currency: 'BHD',
+  status: 'Pending payment',
+  firstName: 'Layla',
+  email: 'demo@tavora.test',
+  phone: '97333001122',
+  address1: 'Road 12',
+  city: 'Manama',
+  state: '',
+  country: 'Bahrain',
+  postcode: '',
+};
+
+async function register(): Promise<string> {
+  const thanks = await LoginApi.InsertOrderApi(registration);
+  expect(thanks.status).toBe('200');
+  expect(thanks.data).toMatch(/^\d+$/);
+  return thanks.data!;
+}
+
+function pageUrl(orderno: string, customer = '7', price = '11.400'): string {
+  return `${ServerConstants.paymentGatewayApi}?price=${price}&udf1=${orderno}&udf2=${customer}`;
+}
+
+function submit(fields: Record<string, string>) {
+  return fetch(ServerConstants.paymentGatewayApi, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+const card = (orderno: string, number: string, action = 'pay') => ({
+  price: '11.400',
+  udf1: orderno,
+  udf2: '7',
+  card: number,
+  expiry: '12/39',
+  cvv: '123',
+  action,
+});
+
+test('the page shows amount and order number, and the result is not final before paying', async () => {
+  const orderno = await register();
+  const page = await fetch(pageUrl(orderno), { headers: { accept: 'text/html' } });
+  expect(page.status).toBe(200);
+  const html = await page.text();
+  expect(html).toContain('BD 11.400');
+  expect(html).toContain(orderno);
+  const check = await LoginApi.CheckOrderApi({ orderno });
+  expect(check.status).toBe('200');
+  expect(check.data).toBeUndefined();
+});
+
+test.each([
+  ['4111 1111 1111 1111', 'pay', '00', 'Payment approved'],
+  ['4000 0000 0000 0002', 'pay', '51', 'Insufficient funds'],
+  ['4000000000000069', 'pay', '54', 'Expired card'],
+  ['5555 5555 5555 4444', 'pay', '05', 'Payment declined by the card issuer'],
+  ['', 'cancel', '100', 'Payment cancelled'],
+])('card "%s" (%s) ends with code %s', async (number, action, code, message) => {
+  const orderno = await register();
+  const result = await submit(card(orderno, number, action));
+  expect(result.status).toBe(200);
+  expect(await result.text()).toContain(message);
+  const check = await LoginApi.CheckOrderApi({ orderno });
+  expect([check.status, check.data, check.message]).toEqual(['200', code, message]);
+
+  // Final: the page neither opens nor takes a second result.
+  expect((await fetch(pageUrl(orderno))).status).toBe(409);
+  expect((await submit(card(orderno, '4111111111111111'))).status).toBe(409);
+  expect((await LoginApi.CheckOrderApi({ orderno })).data).toBe(code);
+});
+
+test.each([
+  ['a mistyped card number', { card: '4111 1111 1111 1112' }],
+  ['a past expiry date', { expiry: '01/20' }],
+  ['a missing CVV', { cvv: '' }],
+])('%s shows the form again and leaves the payment open', async (_name, change) => {
+  const orderno = await register();
+  const result = await submit({ ...card(orderno, '4111111111111111'), ...change });
+  expect(result.status).toBe(400);
+  expect(await result.text()).toContain('name="card"');
+  expect((await LoginApi.CheckOrderApi({ orderno })).data).toBeUndefined();
+});
+
+test('the page refuses an unknown order, another customer, or a bad amount, escaping what it shows', async () => {
+  const orderno = await register();
+  const cases: [string, number][] = [
+    [pageUrl('999999999'), 404],
+    [pageUrl(orderno, '8'), 404],
+    [pageUrl(orderno, '7', '0'), 400],
+    [pageUrl(orderno, '7', 'abc'), 400],
+    [pageUrl('<script>alert(1)</script>'), 404],
+  ];
+  for (const [url, status] of cases) {
+    const res = await fetch(url);
+    expect(res.status).toBe(status);
+    expect(await res.text()).not.toContain('<script>');
+  }
+  // Paying another customer's order through a forged form is refused the same way.
+  expect((await submit({ ...card(orderno, '4111111111111111'), udf2: '8' })).status).toBe(404);
+  expect((await LoginApi.CheckOrderApi({ orderno })).data).toBeUndefined();
+});
+
+test('registration refuses an unknown customer in its status; an unknown order number is not final', async () => {
+  const refused = await LoginApi.InsertOrderApi({ ...registration, customerId: 999999 });
+  expect(refused.status).not.toBe('200');
+  const unknown = await LoginApi.CheckOrderApi({ orderno: '424242' });
+  expect(unknown.status).not.toBe('200');
+  const raw = await postJson(`${shop.url}adminpanel/CheckOrderApi`, { orderno: '424242' });
+  expect(raw.status).toBe(200);
+});

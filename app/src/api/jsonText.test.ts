@@ -5,8 +5,10 @@ import { textForm } from '../lib/textForm';
 import { parseJsonText, parseJsonTextExactly } from './jsonText';
 
 // Both parsers must give the same tree: same structure, same texts, and numbers with the same
-// value and text form. The fast one may only be used where it cannot lose a number's text form.
+// value and text form (a plain number's text form is String(value)). The fast one may only be used where it cannot lose a number's text form.
 function same(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number') a = new JsonNumber(String(a));
+  if (typeof b === 'number') b = new JsonNumber(String(b));
   if (a instanceof JsonNumber || b instanceof JsonNumber) {
     return (
       a instanceof JsonNumber &&

@@ -2,12 +2,14 @@ import { parse as losslessParse } from 'lossless-json';
 
 import { JsonNumber } from '../lib/jsonNumber';
 
-// Reply bodies decode into plain objects and lists whose numbers are JsonNumbers, so a decimal
-// that came as "10.0" keeps that text form. lossless-json keeps every number's lexeme but is
-// several times slower than the platform parser, so the platform parser does the work wherever
-// it cannot lose anything. A number's text form differs from String(value) only for a whole
-// value written with a fraction or exponent ("10.0", "1e3"), for "-0", and for numbers of 16 or
-// more digits: the "lossy" lexemes. A number outside a string always follows ":", "," or "[".
+// Reply bodies decode into plain objects and lists in which a number is a plain JS number when
+// String(value) is its text form, and a JsonNumber otherwise, so a decimal that came as "10.0"
+// keeps that text form. (The records turn every number into a JsonNumber.) lossless-json keeps
+// every lexeme but is several times slower than the platform parser, so the platform parser
+// does the work wherever it cannot lose anything. A number's text form differs from
+// String(value) only for a whole value written with a fraction or exponent ("10.0", "1e3"), for
+// "-0", and for numbers of 16 or more digits: the "lossy" lexemes. A number outside a string
+// always follows ":", "," or "[".
 //   - No lossy lexeme after one of them anywhere: JSON.parse loses nothing.
 //   - Otherwise each lossy lexeme is first rewritten as a marked string ("\u0000" + lexeme) and
 //     turned back into a number after parsing. A match that lay inside a string cannot survive:
@@ -19,12 +21,12 @@ const LOSSY_ALL = new RegExp(LOSSY, 'g');
 // The six characters backslash, u, 0, 0, 0, 0: a JSON escape that parses to the character U+0000.
 const MARK = '\\u0000';
 
-/** Parses JSON text; numbers become JsonNumbers with their text form as received. */
+/** Parses JSON text; every number keeps its text form as received (see above). */
 export function parseJsonText(text: string): unknown {
   const head = text.trimStart().charCodeAt(0);
   // A bare top-level number has no separator before it: leave it to the exact parser.
   if (head === 0x2d || (head >= 0x30 && head <= 0x39)) return parseJsonTextExactly(text);
-  if (!HAS_LOSSY.test(text)) return wrapNumbers(JSON.parse(text), false);
+  if (!HAS_LOSSY.test(text)) return JSON.parse(text);
   if (text.includes(MARK)) return parseJsonTextExactly(text);
   let marked: unknown;
   try {
@@ -32,7 +34,7 @@ export function parseJsonText(text: string): unknown {
   } catch {
     return parseJsonTextExactly(text);
   }
-  return wrapNumbers(marked, true);
+  return unmarked(marked);
 }
 
 /** The exact (slower) parser: every number keeps the lexeme it came with. */
@@ -44,35 +46,23 @@ export function parseJsonTextExactly(text: string): unknown {
   });
 }
 
-function wrapNumbers(value: unknown, marked: boolean): unknown {
-  if (typeof value === 'number') return new JsonNumber(String(value));
-  if (marked && typeof value === 'string' && value.charCodeAt(0) === 0) {
-    return new JsonNumber(value.slice(1));
+/** Turns the marked strings back into numbers. */
+function unmarked(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === 0 ? new JsonNumber(value.slice(1)) : value;
   }
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (
-        typeof item === 'object' ||
-        typeof item === 'number' ||
-        (marked && typeof item === 'string')
-      ) {
-        value[i] = wrapNumbers(item, marked);
-      }
+      if (typeof item === 'object' || typeof item === 'string') value[i] = unmarked(item);
     }
     return value;
   }
   const object = value as Record<string, unknown>;
   for (const key of Object.keys(object)) {
     const item = object[key];
-    if (
-      typeof item === 'object' ||
-      typeof item === 'number' ||
-      (marked && typeof item === 'string')
-    ) {
-      object[key] = wrapNumbers(item, marked);
-    }
+    if (typeof item === 'object' || typeof item === 'string') object[key] = unmarked(item);
   }
   return value;
 }

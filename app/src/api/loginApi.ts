@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { logger } from '../lib/logger';
 import { preferences } from '../lib/preferences';
 import { textForm } from '../lib/textForm';
@@ -21,7 +19,7 @@ import {
   type OrderModel,
 } from '../models';
 import { ApiHelper } from './apiHelper';
-import { ApiError, type ApiAnswer } from './httpClient';
+import { ApiError } from './httpClient';
 import { PlainClient } from './plainClient';
 import { ServerConstants, shopAuthorization } from './serverConstants';
 
@@ -49,10 +47,6 @@ export function pathSegment(id: string): string {
 
 const configured = () => ApiHelper.create();
 const plain = () => new PlainClient();
-
-function decodeList<T>(answer: ApiAnswer, element: z.ZodType<T>): T[] {
-  return z.array(element).parse(answer.data());
-}
 
 export class LoginApi {
   static async tokenURL(map: BodyMap, options: CallOptions = {}): Promise<JwTtokenModel> {
@@ -208,7 +202,7 @@ export class LoginApi {
       query: { code },
       signal: options.signal,
     });
-    return decodeList(answer, CouponModel.schema());
+    return CouponModel.fromJsonList(answer.data());
   }
 
   /** The signed-in customer's orders (the preference "id"); the answer must be a JSON list. */
@@ -219,7 +213,7 @@ export class LoginApi {
       query: { customer: textForm(preferences().getString('id')) },
       signal: options.signal,
     });
-    return decodeList(answer, CustomerOrderModel.schema());
+    return CustomerOrderModel.fromJsonList(answer.data());
   }
 
   static async myOrdersDetailApi(

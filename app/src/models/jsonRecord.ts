@@ -12,27 +12,42 @@ import { JsonNumber } from '../lib/jsonNumber';
 // Encoding writes the keys in table order: plain members always (an absent one as null),
 // nested records and lists only when present.
 
-/** One member kind: how it decodes, how an app-built value becomes a member, how it encodes. */
+/**
+ * One member kind: its zod schema checks the JSON value; `build` then makes the member from the
+ * checked value (records, JsonNumbers). Checking and building are two passes because zod's
+ * transforms cost several times more than the check itself on large replies.
+ */
 export interface Field<Out, In = Out> {
-  readonly schema: z.ZodType<Out>;
+  readonly schema: z.ZodType;
   /** Nested records and lists are written only when present. */
   readonly nested: boolean;
+  /** The member made from a checked JSON value; without it the value is the member. */
+  build?(checked: unknown): Out;
   /** The member a decoding gives when the key is missing or null (normally absent). */
   absent?(): Out | undefined;
   fromInit?(value: In): Out;
   encode?(value: Out): unknown;
 }
 
-/** Turns an app-built number into a received-number member (integers read as their digits). */
-export function jsonNumberOf(value: number | JsonNumber): JsonNumber {
-  return value instanceof JsonNumber ? value : new JsonNumber(String(value));
+/** Turns an app-built or parsed number into a received-number member (integers read as digits). */
+export function jsonNumberOf(value: number | JsonNumber | LosslessNumber): JsonNumber {
+  if (value instanceof JsonNumber) return value;
+  return new JsonNumber(value instanceof LosslessNumber ? value.value : String(value));
 }
 
-const numberSchema: z.ZodType<JsonNumber> = z.union([
-  z.instanceof(JsonNumber),
-  z.number().transform((n) => jsonNumberOf(n)),
-  z.instanceof(LosslessNumber).transform((n) => new JsonNumber(n.value)),
+// Reply trees hold plain numbers where String(value) is the text form, JsonNumbers elsewhere.
+const numberSchema = z.union([z.number(), z.instanceof(JsonNumber), z.instanceof(LosslessNumber)]);
+
+const integerSchema = z.union([
+  // A plain number in a reply tree was written without a fraction exactly when it is whole.
+  z.number().int(),
+  z.instanceof(JsonNumber).refine((n) => n.isIntegerLexeme, { message: 'Expected an integer' }),
+  z
+    .instanceof(LosslessNumber)
+    .refine((n) => jsonNumberOf(n).isIntegerLexeme, { message: 'Expected an integer' }),
 ]);
+
+const buildNumber = (checked: unknown) => jsonNumberOf(checked as number | JsonNumber);
 
 /** A JSON string. */
 export const text: Field<string> = { schema: z.string(), nested: false };
@@ -41,35 +56,39 @@ export const text: Field<string> = { schema: z.string(), nested: false };
 export const number: Field<JsonNumber, JsonNumber | number> = {
   schema: numberSchema,
   nested: false,
+  build: buildNumber,
   fromInit: jsonNumberOf,
 };
 
 /** A JSON number written without fraction or exponent. */
 export const integer: Field<JsonNumber, JsonNumber | number> = {
-  schema: numberSchema.refine((n) => n.isIntegerLexeme, { message: 'Expected an integer' }),
+  schema: integerSchema,
   nested: false,
+  build: buildNumber,
   fromInit: jsonNumberOf,
 };
 
 export const boolean: Field<boolean> = { schema: z.boolean(), nested: false };
 
-/** Whatever JSON value arrives, unchecked. */
-export const any: Field<unknown> = { schema: z.unknown(), nested: false };
+/** Whatever JSON value arrives, unchecked; numbers in it become JsonNumbers. */
+export const any: Field<unknown> = { schema: z.unknown(), nested: false, build: numbersWrapped };
 
 /**
  * A text that the real peer sends as a number: accepted either way and kept as text (a number
  * in its text form). Only for ids the app never computes with.
  */
 export const textOrNumber: Field<string> = {
-  schema: z.union([z.string(), numberSchema.transform((n) => n.toString())]),
+  schema: z.union([z.string(), numberSchema]),
   nested: false,
+  build: (checked) => (typeof checked === 'string' ? checked : buildNumber(checked).toString()),
 };
 
 export function list<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
-  const { fromInit, encode } = of;
+  const { build, fromInit, encode } = of;
   return {
     schema: z.array(of.schema),
     nested: true,
+    build: build ? (checked) => (checked as unknown[]).map((v) => build(v)) : undefined,
     fromInit: fromInit ? (values) => values.map((v) => fromInit(v)) : undefined,
     encode: encode ? (values) => values.map((v) => encode(v)) : undefined,
   };
@@ -77,13 +96,23 @@ export function list<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
 
 /** A list whose elements are not kept: it must be a list, and it decodes as an empty one. */
 export const ignoredList: Field<unknown[]> = {
-  schema: z.array(z.unknown()).transform(() => []),
+  schema: z.array(z.unknown()),
   nested: true,
+  build: () => [],
 };
 
 /** A list that decodes as an empty list when its key is missing or null. */
 export function listOrEmpty<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
   return { ...list(of), absent: () => [] };
+}
+
+function numbersWrapped(value: unknown): unknown {
+  if (typeof value === 'number') return jsonNumberOf(value);
+  if (Array.isArray(value)) return value.map(numbersWrapped);
+  if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersWrapped(v)]));
+  }
+  return value;
 }
 
 export interface JsonRecordInstance {
@@ -116,18 +145,21 @@ type AnyRecordClass = (abstract new (...args: never[]) => JsonRecordInstance) & 
 export interface JsonRecordClass<S extends Shape> {
   new (init?: Init<S>): Members<S> & JsonRecordInstance;
   readonly shape: S;
-  /** The zod schema that decodes a JSON value into this record. */
-  schema<T>(this: abstract new (...args: never[]) => T): z.ZodType<T>;
+  /** The zod schema that checks a JSON value for this record (it does not make the record). */
+  schema(): z.ZodType;
   fromJson<T>(this: abstract new (...args: never[]) => T, json: unknown): T;
+  /** A JSON list, each element decoded as this record, in order. */
+  fromJsonList<T>(this: abstract new (...args: never[]) => T, json: unknown): T[];
 }
 
 /** A nested record, decoded only when its key holds a value other than null. */
 export function record<C extends AnyRecordClass>(cls: () => C): Field<InstanceType<C>> {
   return {
     get schema() {
-      return schemaOf(cls()) as z.ZodType<InstanceType<C>>;
+      return schemaOf(cls());
     },
     nested: true,
+    build: (checked) => buildRecord(cls(), checked) as InstanceType<C>,
     encode: (value) => value.toJson(),
   };
 }
@@ -162,20 +194,59 @@ function entries(cls: AnyRecordClass): readonly Entry[] {
 function schemaOf(cls: AnyRecordClass): z.ZodType {
   let schema = schemas.get(cls);
   if (!schema) {
-    const list = entries(cls);
     const shape: Record<string, z.ZodType> = {};
-    for (const { key, field } of list) shape[key] = field.schema.nullish();
-    schema = plainObject.pipe(z.object(shape)).transform((decoded: Record<string, unknown>) => {
-      const made = Object.create(cls.prototype as object) as Record<string, unknown>;
-      for (const { key, name, field } of list) {
-        const value = decoded[key] ?? field.absent?.();
-        if (value !== undefined && value !== null) made[name] = value;
-      }
-      return made;
-    });
+    for (const { key, field } of entries(cls)) shape[key] = field.schema.nullish();
+    schema = plainObject.pipe(z.object(shape));
     schemas.set(cls, schema);
   }
   return schema;
+}
+
+interface Builder {
+  readonly proto: object;
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly builds: readonly (((checked: unknown) => unknown) | undefined)[];
+  readonly absents: readonly (unknown[] | undefined)[];
+}
+
+const builders = new WeakMap<object, Builder>();
+
+function builderOf(cls: AnyRecordClass): Builder {
+  let builder = builders.get(cls);
+  if (!builder) {
+    const list = entries(cls);
+    builder = {
+      proto: cls.prototype as object,
+      keys: list.map((e) => e.key),
+      names: list.map((e) => e.name),
+      builds: list.map((e) => e.field.build?.bind(e.field)),
+      // Only list members have an "absent" value: a fresh empty list each time.
+      absents: list.map((e) => (e.field.absent ? [] : undefined)),
+    };
+    builders.set(cls, builder);
+  }
+  return builder;
+}
+
+/**
+ * Makes the record from a JSON object its schema has checked. Every member is set, absent ones
+ * to undefined, so that all records of a class share one object layout.
+ */
+function buildRecord(cls: AnyRecordClass, checked: unknown): unknown {
+  const { proto, keys, names, builds, absents } = builderOf(cls);
+  const json = checked as Record<string, unknown>;
+  const made = Object.create(proto) as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i]];
+    if (value === undefined || value === null) {
+      made[names[i]] = absents[i] === undefined ? undefined : [];
+    } else {
+      const build = builds[i];
+      made[names[i]] = build === undefined ? value : build(value);
+    }
+  }
+  return made;
 }
 
 /** The base of a record class: `class Billing1 extends jsonRecord({ first_name: text, ... }) {}`. */
@@ -197,7 +268,12 @@ export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
     }
 
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
-      return schemaOf(this).parse(json);
+      return buildRecord(this, schemaOf(this).parse(json));
+    }
+
+    static fromJsonList(this: AnyRecordClass, json: unknown): unknown[] {
+      const checked = z.array(schemaOf(this)).parse(json) as unknown[];
+      return checked.map((element) => buildRecord(this, element));
     }
 
     toJson(): Record<string, unknown> {

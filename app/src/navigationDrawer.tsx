@@ -94,7 +94,7 @@ export function NavigationDrawer1() {
   const signedIn = isSignedIn(prefs);
 
   return (
-    <View style={[styles.panel, { height }]} accessibilityRole="menu" accessibilityLabel="Menu">
+    <View style={[styles.panel, { height }]} accessibilityRole="menu" testID="navigation-drawer">
       <ScrollView>
         <View style={styles.header}>
           <View style={styles.logoBox}>

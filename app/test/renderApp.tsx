@@ -17,6 +17,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -129,6 +130,18 @@ export async function renderApp<K extends ScreenName>(
   initial: K,
   ...params: RootStackParamList[K] extends undefined ? [] : [RootStackParamList[K]]
 ): Promise<void> {
+  await renderStack(initial, params[0] as object | undefined);
+}
+
+/**
+ * Renders `board` as the first screen of the app frame (in the place of the splash), for
+ * components that no screen of this build shows yet.
+ */
+export async function renderBoard(board: ComponentType): Promise<void> {
+  await renderStack('Splash', undefined, board);
+}
+
+async function renderStack(initial: ScreenName, params?: object, board?: ComponentType) {
   await render(
     <SafeAreaProvider>
       <NavigationContainer ref={navigationRef}>
@@ -142,9 +155,9 @@ export async function renderApp<K extends ScreenName>(
               <Stack.Screen
                 key={name}
                 name={name}
-                component={entry.component}
+                component={board && name === initial ? board : entry.component}
                 options={entry.options}
-                initialParams={name === initial ? (params[0] as object | undefined) : undefined}
+                initialParams={name === initial ? params : undefined}
               />
             );
           })}

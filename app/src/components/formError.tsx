@@ -6,7 +6,13 @@ import { getProportionateScreenWidth } from '../ui/sizeConfig';
 
 export function formErrorText(error: string) {
   return (
-    <View key={error} style={styles.line} accessibilityRole="alert">
+    <View
+      key={error}
+      style={styles.line}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLabel={error}
+    >
       <MaterialIcons name="error" size={18} color="red" />
       <View style={{ width: getProportionateScreenWidth(10) }} />
       <Text style={styles.text}>{error}</Text>

@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${port}/`;
 
   console.log(`building the web app for ${baseUrl}`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], {
+  // --clear: Metro's transform cache does not key on the build settings, so a cached bundle
+  // would keep the shop address of an earlier build.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'], {
     cwd: join(root, 'app'),
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, SHOP_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },

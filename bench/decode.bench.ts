@@ -48,45 +48,48 @@ const replies = {
 
 const orders = { parse: (json: unknown) => CustomerOrderModel.fromJsonList(json) };
 
-function timePerRun(run: () => unknown): number {
-  for (let i = 0; i < 5; i++) run();
-  const rounds: number[] = [];
-  for (let r = 0; r < 7; r++) {
-    const start = performance.now();
-    for (let i = 0; i < 5; i++) run();
-    rounds.push((performance.now() - start) / 5);
+// The machine may be busy: each round times the baseline and the candidate back to back, and
+// the median of the per-round ratios is reported.
+function compare(baseline: () => unknown, candidate: () => unknown): { ms: number; ratio: number } {
+  for (let i = 0; i < 3; i++) {
+    baseline();
+    candidate();
   }
-  rounds.sort((a, b) => a - b);
-  return rounds[3];
+  const rounds: { ms: number; ratio: number }[] = [];
+  for (let r = 0; r < 15; r++) {
+    let start = performance.now();
+    for (let i = 0; i < 3; i++) baseline();
+    const base = (performance.now() - start) / 3;
+    start = performance.now();
+    for (let i = 0; i < 3; i++) candidate();
+    const ms = (performance.now() - start) / 3;
+    rounds.push({ ms, ratio: ms / base });
+  }
+  rounds.sort((a, b) => a.ratio - b.ratio);
+  return rounds[7];
 }
 
+const pad = (label: string) => label.padEnd(34);
 let failed = false;
 for (const [name, text] of Object.entries(replies)) {
-  const decoded = orders.parse(parseJsonText(text));
+  const decoded = CustomerOrderModel.fromJsonList(parseJsonText(text));
   if (decoded.length !== 1000 || decoded[999].lineItems?.[0].price === undefined) {
     throw new Error('decoding went wrong');
   }
-  const baseline = timePerRun(() => JSON.parse(text));
-  const parseOnly = timePerRun(() => parseJsonText(text));
+  const jsonParse = () => JSON.parse(text);
   const tree = parseJsonText(text);
-  const recordsOnly = timePerRun(() => orders.parse(tree));
-  const full = timePerRun(() => orders.parse(parseJsonText(text)));
-  const exact = timePerRun(() => orders.parse(parseJsonTextExactly(text)));
-  const ratio = full / baseline;
-  console.log(`${name}: ${(text.length / 1e6).toFixed(2)} MB, 1000 orders`);
-  console.log(`  JSON.parse                       ${baseline.toFixed(1)} ms`);
-  console.log(
-    `  parse, numbers kept              ${parseOnly.toFixed(1)} ms  ${(parseOnly / baseline).toFixed(2)}x`,
-  );
-  console.log(
-    `  records from the parsed tree     ${recordsOnly.toFixed(1)} ms  ${(recordsOnly / baseline).toFixed(2)}x`,
-  );
-  console.log(
-    `  parse + records (the app's way)  ${full.toFixed(1)} ms  ${ratio.toFixed(2)}x  (target 3x)`,
-  );
-  console.log(
-    `  lossless-json + records          ${exact.toFixed(1)} ms  ${(exact / baseline).toFixed(2)}x`,
-  );
-  if (ratio > 3) failed = true;
+  const rows: [string, () => unknown][] = [
+    ['parse, numbers kept', () => parseJsonText(text)],
+    ['records from the parsed tree', () => CustomerOrderModel.fromJsonList(tree)],
+    ["parse + records (the app's way)", () => CustomerOrderModel.fromJsonList(parseJsonText(text))],
+    ['lossless-json + records', () => CustomerOrderModel.fromJsonList(parseJsonTextExactly(text))],
+  ];
+  console.log(`${name}: ${(text.length / 1e6).toFixed(2)} MB, 1000 orders; ratios to JSON.parse`);
+  for (const [label, run] of rows) {
+    const { ms, ratio } = compare(jsonParse, run);
+    const target = label.startsWith('parse +') ? '  (target 3x)' : '';
+    console.log(`  ${pad(label)}${ms.toFixed(1).padStart(6)} ms  ${ratio.toFixed(2)}x${target}`);
+    if (target && ratio > 3) failed = true;
+  }
 }
 if (failed) console.log('  above the 3x target');

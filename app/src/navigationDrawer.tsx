@@ -66,7 +66,8 @@ export function signOut(): void {
  */
 export function deleteAccount(): void {
   const prefs = preferences();
-  const map = { JWT: textForm(prefs.get('token')), id: textForm(prefs.get('id')) };
+  // "id" goes as stored (the plugin's ids are numbers; a stored text stays text).
+  const map = { JWT: textForm(prefs.get('token')), id: prefs.get('id') ?? null };
   openProgress();
   const answer = LoginApi.deleteURL(map);
   clearSession();

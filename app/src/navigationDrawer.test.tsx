@@ -1,0 +1,168 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { renderApp, setUpApp, stackNames, tearDownApp, type AppUnderTest } from '../test/renderApp';
+import {
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../test/scriptedServer';
+import { ShoppingCartH } from './cart/shoppingCartH';
+import { navigationRef } from './navigation';
+
+let server: ScriptedServer;
+/** The answer to the account deletion; categories and banners are empty lists. */
+let deletion: () => ScriptedReply | Promise<ScriptedReply>;
+
+beforeAll(async () => {
+  server = await startScriptedServer((request) =>
+    request.method === 'DELETE' ? deletion() : { json: { data: { records: [] } } },
+  );
+});
+afterAll(() => server.stop());
+afterEach(tearDownApp);
+
+const signedIn = { id: 42, token: 'jwt-of-amal', name: 'Amal', username: 'amal', discount: 2 };
+
+async function fillCart(app: AppUnderTest) {
+  await app.cart.add(
+    ShoppingCartH.create({
+      memId: 1,
+      pSku: 'S1',
+      pid: 1,
+      proName: 'Tea',
+      proImage: '',
+      rate: 3.5,
+      quantity: 2,
+      discount: '0',
+      brand: 'B',
+    }),
+  );
+}
+
+async function openDrawer() {
+  const user = userEvent.setup();
+  await renderApp('Home');
+  await user.press(screen.getByRole('button', { name: 'Open menu' }));
+  return { user, drawer: within(screen.getByTestId('navigation-drawer')) };
+}
+
+const entryNames = () =>
+  within(screen.getByTestId('navigation-drawer'))
+    .getAllByRole('menuitem')
+    .map((entry) => entry.props.accessibilityLabel as string);
+
+const always = [
+  'Home',
+  'Profile',
+  'Cart',
+  'About Us',
+  'Term & Condition',
+  'Privacy Policy',
+  'Contact Us',
+];
+
+describe('drawer entries', () => {
+  test('signed out: the brand name, and "Login" in place of the account actions', async () => {
+    await setUpApp({ shopUrl: server.url });
+    const { user, drawer } = await openDrawer();
+    expect(drawer.getByRole('header', { name: 'Tavora' })).toBeOnTheScreen();
+    expect(entryNames()).toEqual([...always, 'Login']);
+    await user.press(drawer.getByRole('menuitem', { name: 'Login' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn');
+  });
+
+  test('signed in: the stored name, and "Logout" and "Account Delete" last', async () => {
+    await setUpApp({ shopUrl: server.url, preferences: signedIn });
+    const { drawer } = await openDrawer();
+    expect(drawer.getByRole('header', { name: 'Amal' })).toBeOnTheScreen();
+    expect(entryNames()).toEqual([...always, 'Logout', 'Account Delete']);
+  });
+
+  test.each([
+    ['Profile', 'Profile', undefined],
+    ['About Us', 'Content', { pageId: '3451' }],
+    ['Term & Condition', 'Content', { pageId: '3449' }],
+    ['Privacy Policy', 'Content', { pageId: '3' }],
+    ['Contact Us', 'Contact', undefined],
+    ['Cart', 'Cart', undefined],
+  ])('"%s" opens %s above the screen, whose drawer stays open', async (entry, name, params) => {
+    await setUpApp({ shopUrl: server.url });
+    const { user, drawer } = await openDrawer();
+    await user.press(drawer.getByRole('menuitem', { name: entry }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
+    await act(() => navigationRef.goBack());
+    expect(screen.getByTestId('navigation-drawer')).toBeOnTheScreen();
+  });
+});
+
+describe('logout and account deletion', () => {
+  test('"Logout" empties the cart and every preference and leaves only the sign-in screen', async () => {
+    const app = await setUpApp({ shopUrl: server.url, preferences: signedIn });
+    await fillCart(app);
+    const { user, drawer } = await openDrawer();
+    await user.press(drawer.getByRole('menuitem', { name: 'Logout' }));
+    expect(stackNames()).toEqual(['SignIn']);
+    expect(app.cart.length).toBe(0);
+    for (const key of ['id', 'token', 'name', 'username', 'discount']) {
+      expect(app.preferences.get(key)).toBeUndefined();
+    }
+    await app.cart.flush();
+    await app.preferences.flush();
+  });
+
+  test('the session goes before the answer; success shows the message and lands on home', async () => {
+    const app = await setUpApp({ shopUrl: server.url, preferences: signedIn });
+    await fillCart(app);
+    let answer!: (reply: ScriptedReply) => void;
+    deletion = () => new Promise((resolve) => (answer = resolve));
+    const { user, drawer } = await openDrawer();
+    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Progress');
+    expect(app.cart.length).toBe(0);
+    expect(app.preferences.get('id')).toBeUndefined();
+    await act(async () => {
+      while (!answer) await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    const sent = server.requests.at(-1)!;
+    expect(sent.url).toBe('/?rest_route=/simple-jwt-login/v1/users');
+    expect(JSON.parse(sent.body)).toEqual({ JWT: 'jwt-of-amal', id: 42 });
+    await act(() =>
+      answer({ json: { message: 'User was successfully deleted.', id: 42, success: true } }),
+    );
+    expect(await screen.findByText('User was successfully deleted.')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  test.each<[string, ScriptedReply, string]>([
+    ['"success" false', { json: { success: false, message: 'Wrong token' } }, 'Wrong token'],
+    // The plugin's own success reply carries no "success".
+    ['no "success"', { json: { message: 'Deleted', id: 42 } }, 'Deleted'],
+    ['no "message"', { json: { success: false } }, 'null'],
+  ])('an answer with %s shows its message and lands on sign-in', async (_, reply, toast) => {
+    const app = await setUpApp({ shopUrl: server.url, preferences: signedIn });
+    deletion = () => reply;
+    const { user, drawer } = await openDrawer();
+    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+    expect(await screen.findByText(toast)).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['SignIn']);
+    expect(app.preferences.get('token')).toBeUndefined();
+  });
+
+  test.each<[string, ScriptedReply]>([
+    [
+      'a refusal outside 200 to 299',
+      { status: 400, json: { success: false, data: { message: 'No' } } },
+    ],
+    ['an answer that does not decode', { json: { success: 'yes' } }],
+  ])('%s closes the progress indicator, says so and opens sign-in', async (_, reply) => {
+    const app = await setUpApp({ shopUrl: server.url, preferences: signedIn });
+    await fillCart(app);
+    deletion = () => reply;
+    const { user, drawer } = await openDrawer();
+    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+    expect(await screen.findByText('Technical Issue! Please Try Again')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['SignIn']);
+    expect(app.cart.length).toBe(0);
+    expect(app.preferences.get('id')).toBeUndefined();
+  });
+});

@@ -25,6 +25,9 @@ import { ServerConstants, shopAuthorization } from './serverConstants';
 
 // Every server operation of the app. Each makes its own client, sends one request and decodes
 // the answer; none touches the screen. A failed call or decoding rejects the pending result.
+// No time-out is set: a request ends with its answer, when the server closes the connection, or
+// when the caller aborts the signal it passed (a screen that goes away should abort), which
+// rejects the pending result with an AbortError.
 
 /** A request body built by the caller, with its keys in the order they are sent. */
 export type BodyMap = Readonly<Record<string, string | number | boolean | null>>;

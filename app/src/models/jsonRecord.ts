@@ -107,7 +107,7 @@ export function listOrEmpty<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
 }
 
 function numbersWrapped(value: unknown): unknown {
-  if (typeof value === 'number') return jsonNumberOf(value);
+  if (typeof value === 'number' || value instanceof LosslessNumber) return jsonNumberOf(value);
   if (Array.isArray(value)) return value.map(numbersWrapped);
   if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersWrapped(v)]));

@@ -46,7 +46,6 @@ const replies = {
   'prices 3.0 (lossy numbers)': `[${Array.from({ length: 1000 }, (_, i) => order(i, '3.0')).join(',')}]`,
 };
 
-
 // The machine may be busy: each round times the baseline and the candidate back to back, and
 // the median of the per-round ratios is reported.
 function compare(baseline: () => unknown, candidate: () => unknown): { ms: number; ratio: number } {

@@ -83,9 +83,10 @@ export function addressOf(url: string, query?: Readonly<Record<string, string>>)
 }
 
 /**
- * The status an answer gives, or undefined when it has none. Browsers hide a redirect that is
- * not followed: the answer is "opaque" with status 0, so there a configured-client 3xx can only
- * fail. Node and the phones hand the 3xx itself back.
+ * The status an answer gives, or undefined when it has none. This is the one place where the
+ * platforms differ on redirects that are not followed: Node's fetch hands the 3xx back; browsers
+ * hide it behind an "opaque" answer with status 0, so on the web a configured-client 3xx can only
+ * fail; React Native's fetch may follow a redirect before the app sees it.
  */
 export function statusOf(response: Response): number | undefined {
   if (response.type === 'opaqueredirect' || response.type === 'error') return undefined;

@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { LoginApi } from './api/loginApi';
 import { cartBox } from './cart/cartBox';
 import { kBrown, kCream, TECHNICAL_ISSUE } from './constants';
@@ -89,6 +91,7 @@ export function deleteAccount(): void {
 /** The side panel: logo and name, the main screens, the shop's pages, the account actions. */
 export function NavigationDrawer1() {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   // Read on every build: a sign-in or sign-out elsewhere shows the next time the drawer opens.
   const prefs = preferences();
   const name = textForm(prefs.get('name'));
@@ -97,7 +100,7 @@ export function NavigationDrawer1() {
   return (
     <View style={[styles.panel, { height }]} accessibilityRole="menu" testID="navigation-drawer">
       <ScrollView>
-        <View style={styles.header}>
+        <View style={[styles.header, { paddingTop: 24 + insets.top }]}>
           <View style={styles.logoBox}>
             <Image
               source={require('../assets/images/logo_square.png')}

@@ -72,7 +72,7 @@ export function ScreenFrame({
   // The device's back control closes an open drawer before it closes the screen.
   useFocusEffect(
     useCallback(() => {
-      if (!open) return undefined;
+      if (!open || Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         setOpen(false);
         return true;

@@ -115,6 +115,7 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
 
   await button(page, 'Remove Assam Breakfast').click();
   await expectText(page, 'Do you want to remove the item from the cart?');
+  await page.waitForTimeout(500); // the dialog fades in
   await shot('remove-dialog');
   await button(page, 'Yes').click();
   // 3 × 2.900 = 8.700, with VAT 9.570: delivery is charged and the hint names what is missing.
@@ -134,4 +135,9 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await expectTotals(page, 'BD 9.570', 'BD 11.070');
   await page.waitForLoadState('networkidle');
   await shot('cart-after-reload');
+
+  await button(page, 'Remove Ceylon Highland').click();
+  await button(page, 'Yes').click();
+  await expectText(page, "You haven't started an order yet");
+  await shot('cart-empty');
 }

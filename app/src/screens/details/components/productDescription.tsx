@@ -12,6 +12,7 @@ import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { font, poppinsFamilies, textStyles } from '../../../theme';
 import { SizeConfig } from '../../../ui/sizeConfig';
+import { descriptionHtml } from './descriptionHtml';
 import { QuantityStepper } from './quantityStepper';
 
 const htmlBase: MixedStyleDeclaration = {
@@ -86,7 +87,7 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
           <View style={{ height: gap }} />
           <RenderHTML
             contentWidth={Math.max(0, SizeConfig.screenWidth - 24)}
-            source={{ html: description.replace(/\r\n|\r|\n/g, '<br>') }}
+            source={{ html: descriptionHtml(description) }}
             baseStyle={htmlBase}
             classesStyles={htmlClasses}
             systemFonts={htmlFonts}

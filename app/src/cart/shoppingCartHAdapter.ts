@@ -56,25 +56,31 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
 
   read(reader: ValueReader): ShoppingCartH {
     const count = reader.readByte();
-    const values: unknown[] = new Array(MEMBERS.length);
+    const values: unknown[] = [
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ];
     let seen = 0;
     for (let i = 0; i < count; i++) {
       const number = reader.readByte();
-      const { tag, value } = reader.readTagged();
+      const tag = reader.readByte();
       const member = MEMBERS[number];
-      if (member === undefined) continue;
-      if (tag !== member.tag) {
-        throw new StoreFormatError(
-          `cart line member ${member.name} has tag ${tag}, expected ${member.tag}`,
-        );
+      if (member === undefined) {
+        reader.skipPayload(tag);
+        continue;
       }
-      if (values[number] === undefined) seen++;
-      values[number] = value;
+      if (tag !== member.tag) throw wrongTag(member.name, tag, member.tag);
+      seen |= 1 << number;
+      values[number] = reader.readPayload(tag);
     }
-    if (seen !== MEMBERS.length) {
-      const missing = MEMBERS.filter((_, n) => values[n] === undefined).map((m) => m.name);
-      throw new StoreFormatError(`cart line is missing ${missing.join(', ')}`);
-    }
+    if (seen !== ALL_MEMBERS) throw missing(seen);
     const line = new ShoppingCartH();
     line.memId = values[0] as number;
     line.pSku = values[1] as string;
@@ -87,6 +93,33 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
     line.brand = values[8] as string;
     return line;
   }
+
+  check(reader: ValueReader): void {
+    const count = reader.readByte();
+    let seen = 0;
+    for (let i = 0; i < count; i++) {
+      const number = reader.readByte();
+      const tag = reader.readByte();
+      const member = MEMBERS[number];
+      if (member !== undefined) {
+        if (tag !== member.tag) throw wrongTag(member.name, tag, member.tag);
+        seen |= 1 << number;
+      }
+      reader.skipPayload(tag);
+    }
+    if (seen !== ALL_MEMBERS) throw missing(seen);
+  }
+}
+
+const ALL_MEMBERS = (1 << MEMBERS.length) - 1;
+
+function wrongTag(name: string, tag: number, expected: number): StoreFormatError {
+  return new StoreFormatError(`cart line member ${name} has tag ${tag}, expected ${expected}`);
+}
+
+function missing(seen: number): StoreFormatError {
+  const names = MEMBERS.filter((_, n) => (seen & (1 << n)) === 0).map((m) => m.name);
+  return new StoreFormatError(`cart line is missing ${names.join(', ')}`);
 }
 
 /** The cart line's serialiser, type id 0 (tag 32). */

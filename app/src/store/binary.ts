@@ -89,7 +89,7 @@ export class BinaryReader {
   constructor(
     readonly bytes: Uint8Array,
     start = 0,
-    readonly end = bytes.length,
+    public end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
@@ -99,7 +99,18 @@ export class BinaryReader {
     return this.end - this.offset;
   }
 
-  private need(count: number): void {
+  /** Moves the reader to bytes[start, end), so one reader can serve a whole file. */
+  reset(start: number, end: number): void {
+    this.offset = start;
+    this.end = end;
+  }
+
+  skip(count: number): void {
+    this.need(count);
+    this.offset += count;
+  }
+
+  protected need(count: number): void {
     if (this.offset + count > this.end) throw new ShortReadError();
   }
 
@@ -168,6 +179,16 @@ export function encodeUtf8Into(text: string, out: Uint8Array, start: number): nu
  * becoming U+FFFD. Hermes has no TextDecoder everywhere, so the whole decoder lives here.
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  let ascii = true;
+  for (let i = start; i < end; i++) {
+    if (bytes[i] >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii && end - start <= 4096) {
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
   let text = '';
   let needed = 0;
   let seen = 0;

@@ -1,8 +1,9 @@
 import { crc32 } from './crc32';
+import { FrameIndex, KeyMap } from './keyMap';
 import type { FileSystem, StoreFile, StoreLock } from './fileSystem';
-import { encodeFrame, MAX_NUMBER_KEY, walkFrames, type StoreKey } from './frames';
+import { buildValue, encodeFrame, MAX_NUMBER_KEY, walkFrames, type StoreKey } from './frames';
 import { StoredRecord } from './storedRecord';
-import { StoreFormatError, type AdapterRegistry } from './values';
+import { NOT_BUILT, StoreFormatError, type AdapterRegistry } from './values';
 
 // One open box: the whole content in memory, every change appended to the data file as one
 // write, the writes queued strictly in call order. A failed write is rolled back in memory and
@@ -35,6 +36,9 @@ interface DiskFrame {
   length: number;
 }
 
+/** Stands in memory for a value read at opening and not yet built. */
+const UNBUILT: unique symbol = Symbol('unbuilt');
+
 interface Change<T> {
   readonly kind: 'put' | 'delete' | 'clear';
   /** The keys the change touches and what each held before it (undefined: absent). */
@@ -48,11 +52,14 @@ interface Change<T> {
 }
 
 export class Box<T> {
-  private readonly memory = new Map<StoreKey, T>();
+  private readonly memory = new KeyMap<T | typeof UNBUILT>();
+  /** The data file as read at opening, while some of its values are not yet built. */
+  private loaded: Uint8Array | undefined;
+  private unbuilt = 0;
   /** Ascending: whole-number keys first, then text keys. */
   private sortedKeys: StoreKey[] = [];
   /** Where the frame of each key's last written value lies in the data file. */
-  private readonly disk = new Map<StoreKey, DiskFrame>();
+  private readonly disk = new FrameIndex();
   private deadFrames = 0;
   private position = 0;
   private nextKey = 0;
@@ -72,30 +79,54 @@ export class Box<T> {
     private readonly lock: StoreLock,
   ) {}
 
-  /** @internal Reads the data file's bytes into memory without notifying anyone. */
+  /**
+   * @internal Takes in the data file's bytes without notifying anyone. Records are checked now
+   * (a malformed one stops the opening) and built when first asked for.
+   */
   async load(bytes: Uint8Array): Promise<void> {
     const { memory, disk } = this;
     let dead = 0;
     let nextKey = 0;
-    const walk = walkFrames(bytes, this.context.registry, (key, deleted, value, offset, length) => {
-      if (deleted) {
-        if (memory.delete(key)) {
-          disk.delete(key);
+    let unbuilt = 0;
+    const walk = walkFrames(
+      bytes,
+      this.context.registry,
+      (key, deleted, value, offset, length) => {
+        // Stored values are never undefined (an absent value is null), so get() answers has().
+        const old = memory.get(key);
+        if (old !== undefined) {
           dead++;
+          if (old === UNBUILT) unbuilt--;
         }
-        return;
-      }
-      if (memory.has(key)) dead++;
-      memory.set(key, value as T);
-      disk.set(key, { offset, length });
-      if (typeof key === 'number' && key >= nextKey) nextKey = key + 1;
-    });
+        if (deleted) {
+          memory.delete(key);
+          disk.delete(key);
+          return;
+        }
+        if (value === NOT_BUILT) {
+          memory.set(key, UNBUILT);
+          unbuilt++;
+        } else {
+          memory.set(key, value as T);
+        }
+        disk.set(key, offset, length);
+        if (typeof key === 'number' && key >= nextKey) nextKey = key + 1;
+      },
+      { build: false },
+    );
     this.deadFrames = dead;
     this.nextKey = nextKey;
-    const keys = Array.from(memory.keys());
+    this.unbuilt = unbuilt;
+    if (unbuilt > 0) this.loaded = bytes;
+    const keys = memory.keys();
     if (!isSorted(keys)) keys.sort(compareKeys);
     this.sortedKeys = keys;
-    for (const key of keys) this.link(memory.get(key), key);
+    if (unbuilt < keys.length) {
+      for (const key of keys) {
+        const value = memory.get(key);
+        if (value !== UNBUILT) this.link(value, key);
+      }
+    }
     this.position = walk.end;
     if (walk.damage !== undefined) {
       this.context.notice(
@@ -104,6 +135,35 @@ export class Box<T> {
       );
       await this.cutTo(walk.end);
     }
+  }
+
+  /**
+   * The value under key, built now if opening only checked it. An unbuilt value's frame is
+   * still where it was at opening: a change to its key builds it first (to keep it as the
+   * value before), and a rewrite of the file builds every value first.
+   */
+  private valueOf(key: StoreKey): T | undefined {
+    const value = this.memory.get(key);
+    if (value !== UNBUILT) return value;
+    const bytes = this.loaded as Uint8Array;
+    const offset = this.disk.offsetOf(key) as number;
+    const length = this.disk.lengthOf(key) as number;
+    const keyLength = bytes[offset + 4] === 0 ? 4 : 1 + bytes[offset + 5];
+    const built = buildValue(
+      bytes,
+      this.context.registry,
+      offset + 5 + keyLength,
+      offset + length - 4,
+    ) as T;
+    this.memory.set(key, built);
+    this.link(built, key);
+    if (--this.unbuilt === 0) this.loaded = undefined;
+    return built;
+  }
+
+  private buildAll(): void {
+    if (this.unbuilt === 0) return;
+    for (const key of this.sortedKeys) this.valueOf(key);
   }
 
   get length(): number {
@@ -122,7 +182,7 @@ export class Box<T> {
   /** The values in ascending key order, as a fresh list. */
   values(): T[] {
     const out = new Array<T>(this.sortedKeys.length);
-    for (let i = 0; i < out.length; i++) out[i] = this.memory.get(this.sortedKeys[i]) as T;
+    for (let i = 0; i < out.length; i++) out[i] = this.valueOf(this.sortedKeys[i]) as T;
     return out;
   }
 
@@ -137,11 +197,11 @@ export class Box<T> {
 
   getAt(index: number): T {
     this.checkIndex(index);
-    return this.memory.get(this.sortedKeys[index]) as T;
+    return this.valueOf(this.sortedKeys[index]) as T;
   }
 
   get(key: StoreKey): T | undefined {
-    return this.memory.get(key);
+    return this.valueOf(key);
   }
 
   containsKey(key: StoreKey): boolean {
@@ -164,6 +224,7 @@ export class Box<T> {
 
   put(key: StoreKey, value: T): Promise<void> {
     if (this.closed) return rejectClosed(this.name);
+    if (value === undefined) return Promise.reject(new TypeError('store null, not undefined'));
     let frame: Uint8Array;
     try {
       if (value instanceof StoredRecord && value.box !== undefined) {
@@ -176,7 +237,7 @@ export class Box<T> {
       return Promise.reject(error);
     }
     const previousNextKey = this.nextKey;
-    const before = this.memory.get(key);
+    const before = this.valueOf(key);
     this.setInMemory(key, value);
     if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
     this.changed();
@@ -200,7 +261,7 @@ export class Box<T> {
     } catch (error) {
       return Promise.reject(error);
     }
-    const before = this.memory.get(key);
+    const before = this.valueOf(key);
     this.removeFromMemory(key);
     this.changed();
     return this.enqueue({
@@ -221,9 +282,11 @@ export class Box<T> {
   clear(): Promise<void> {
     if (this.closed) return rejectClosed(this.name);
     const keys = this.sortedKeys;
-    const before = keys.map((key) => this.memory.get(key));
+    const before = keys.map((key) => this.valueOf(key));
     for (const value of before) this.link(value, undefined);
     this.memory.clear();
+    this.loaded = undefined;
+    this.unbuilt = 0;
     this.sortedKeys = [];
     const previousNextKey = this.nextKey;
     this.nextKey = 0;
@@ -282,7 +345,7 @@ export class Box<T> {
   }
 
   private setInMemory(key: StoreKey, value: T): void {
-    const old = this.memory.get(key);
+    const old = this.valueOf(key);
     if (old !== undefined || this.memory.has(key)) {
       if (old !== value) this.link(old, undefined);
     } else {
@@ -294,7 +357,7 @@ export class Box<T> {
 
   private removeFromMemory(key: StoreKey): void {
     if (!this.memory.has(key)) return;
-    this.link(this.memory.get(key), undefined);
+    this.link(this.valueOf(key), undefined);
     this.memory.delete(key);
     removeSorted(this.sortedKeys, key);
   }
@@ -337,7 +400,7 @@ export class Box<T> {
         this.position = offset + frame.length;
         const key = change.keys[0];
         if (this.disk.has(key)) this.deadFrames++;
-        if (change.kind === 'put') this.disk.set(key, { offset, length: frame.length });
+        if (change.kind === 'put') this.disk.set(key, offset, frame.length);
         else this.disk.delete(key);
       }
     } catch (error) {
@@ -389,10 +452,11 @@ export class Box<T> {
   }
 
   private async readBack(key: StoreKey): Promise<T | undefined> {
-    const at = this.disk.get(key);
-    if (!at) return undefined;
+    const offset = this.disk.offsetOf(key);
+    const length = this.disk.lengthOf(key);
+    if (offset === undefined || length === undefined) return undefined;
     try {
-      const bytes = await this.file.read(at.offset, at.length);
+      const bytes = await this.file.read(offset, length);
       let value: T | undefined;
       walkFrames(bytes, this.context.registry, (_k, deleted, v) => {
         if (!deleted) value = v as T;
@@ -406,10 +470,21 @@ export class Box<T> {
   // ---- rewriting the file
 
   private async runCompaction(): Promise<void> {
-    const frames = Array.from(this.disk.entries()).sort((a, b) => a[1].offset - b[1].offset);
-    const ranges = frames.map(([, at]) => at);
-    const newOffsets = await this.rewrite(ranges, true);
-    for (let i = 0; i < frames.length; i++) frames[i][1].offset = newOffsets[i];
+    const keys: StoreKey[] = [];
+    const ranges: DiskFrame[] = [];
+    this.disk.forEach((offset, length, key) => {
+      keys.push(key);
+      ranges.push({ offset, length });
+    });
+    const order = ranges.map((_, i) => i);
+    if (!ranges.every((r, i) => i === 0 || ranges[i - 1].offset < r.offset)) {
+      order.sort((a, b) => ranges[a].offset - ranges[b].offset);
+    }
+    const sortedRanges = order.map((i) => ranges[i]);
+    const newOffsets = await this.rewrite(sortedRanges, true);
+    for (let i = 0; i < order.length; i++) {
+      this.disk.set(keys[order[i]], newOffsets[i], sortedRanges[i].length);
+    }
     this.deadFrames = 0;
   }
 
@@ -433,6 +508,8 @@ export class Box<T> {
    */
   private async rewrite(ranges: DiskFrame[], areFrames: boolean): Promise<number[]> {
     const { files, dataPath, compactionPath } = this.context;
+    // Unbuilt values point into the file as it was read at opening.
+    this.buildAll();
     const offsets = new Array<number>(ranges.length);
     let target: StoreFile | undefined;
     let swapped = false;
@@ -508,15 +585,20 @@ export class Box<T> {
     await files.remove(compactionPath).catch(() => undefined);
     this.file = await files.open(dataPath);
     const bytes = await files.readAll(dataPath);
-    const disk = new Map<StoreKey, DiskFrame>();
+    const disk = new FrameIndex();
     let dead = 0;
-    const walk = walkFrames(bytes, registry, (key, deleted, _value, offset, length) => {
-      if (disk.has(key)) dead++;
-      if (deleted) disk.delete(key);
-      else disk.set(key, { offset, length });
-    });
+    const walk = walkFrames(
+      bytes,
+      registry,
+      (key, deleted, _value, offset, length) => {
+        if (disk.has(key)) dead++;
+        if (deleted) disk.delete(key);
+        else disk.set(key, offset, length);
+      },
+      { build: false },
+    );
     this.disk.clear();
-    for (const [key, at] of disk) this.disk.set(key, at);
+    disk.forEach((offset, length, key) => this.disk.set(key, offset, length));
     this.deadFrames = dead;
     this.position = walk.end;
     if (walk.end !== bytes.length) this.tailDirty = true;

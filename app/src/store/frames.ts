@@ -51,12 +51,17 @@ export function encodeFrame(
   return writer.bytes().slice();
 }
 
+/**
+ * Called for each good frame. `value` is NOT_BUILT when the walk only checked it; it can be
+ * built later from bytes[valueAt, offset + length - 4).
+ */
 export type FrameVisitor = (
   key: StoreKey,
   deleted: boolean,
   value: unknown,
   offset: number,
   length: number,
+  valueAt: number,
 ) => void;
 
 export interface WalkResult {
@@ -77,7 +82,9 @@ export function walkFrames(
   bytes: Uint8Array,
   registry: AdapterRegistry,
   visit: FrameVisitor,
+  options: { build: boolean } = { build: true },
 ): WalkResult {
+  const reader = new ValueReader(registry, bytes);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const size = bytes.length;
   let offset = 0;
@@ -102,7 +109,7 @@ export function walkFrames(
       damage = 'checksum mismatch';
       break;
     }
-    decodeFrame(bytes, registry, offset, length, visit);
+    decodeFrame(reader, offset, length, visit, options.build);
     frames++;
     offset += length;
   }
@@ -110,29 +117,29 @@ export function walkFrames(
 }
 
 function decodeFrame(
-  bytes: Uint8Array,
-  registry: AdapterRegistry,
+  reader: ValueReader,
   offset: number,
   length: number,
   visit: FrameVisitor,
+  build: boolean,
 ): void {
-  const end = offset + length - 4;
-  const reader = new ValueReader(registry, bytes, offset + 4, end);
+  reader.reset(offset + 4, offset + length - 4);
   try {
     const kind = reader.readByte();
     let key: StoreKey;
     if (kind === KEY_KIND_NUMBER) key = reader.readUint32();
     else if (kind === KEY_KIND_TEXT) key = reader.readUtf8(reader.readByte());
     else throw new StoreFormatError(`unknown key kind ${kind}`);
+    const valueAt = reader.offset;
     if (reader.remaining === 0) {
-      visit(key, true, undefined, offset, length);
+      visit(key, true, undefined, offset, length, valueAt);
       return;
     }
-    const value = reader.readValue();
+    const value = build ? reader.readValue() : reader.checkValue();
     if (reader.remaining !== 0) {
       throw new StoreFormatError(`${reader.remaining} bytes left over after the value`);
     }
-    visit(key, false, value, offset, length);
+    visit(key, false, value, offset, length, valueAt);
   } catch (error) {
     if (error instanceof ShortReadError) {
       throw new StoreFormatError(`frame at offset ${offset}: value runs past the frame`);
@@ -142,4 +149,14 @@ function decodeFrame(
     }
     throw error;
   }
+}
+
+/** Builds a value a walk only checked. */
+export function buildValue(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  valueAt: number,
+  valueEnd: number,
+): unknown {
+  return new ValueReader(registry, bytes, valueAt, valueEnd).readValue();
 }

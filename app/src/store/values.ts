@@ -26,7 +26,15 @@ export interface TypeAdapter<T> {
   write(writer: ValueWriter, value: T): void;
   /** Reads the payload (the tag is already consumed); a wrong shape throws StoreFormatError. */
   read(reader: ValueReader): T;
+  /**
+   * Checks the payload's shape without building the value, as read would (same errors). With
+   * it, opening a box only checks each record and builds it when it is first asked for.
+   */
+  check?(reader: ValueReader): void;
 }
+
+/** Stands for a value that was checked but not yet built. */
+export const NOT_BUILT: unique symbol = Symbol('not built');
 
 export class AdapterRegistry {
   private readonly byId: (TypeAdapter<unknown> | undefined)[] = [];
@@ -117,31 +125,75 @@ export class ValueReader extends BinaryReader {
     super(bytes, start, end);
   }
 
-  readTagged(): TaggedValue {
-    const tag = this.readByte();
+  /** The payload of a value whose tag byte has been read. */
+  readPayload(tag: number): unknown {
     switch (tag) {
       case TAG_ABSENT:
-        return { tag, value: null };
+        return null;
       case TAG_WHOLE:
-        return { tag, value: Math.trunc(this.readDouble()) };
+        return Math.trunc(this.readDouble());
       case TAG_FLOAT:
-        return { tag, value: this.readDouble() };
+        return this.readDouble();
       case TAG_BOOL:
-        return { tag, value: this.readByte() !== 0 };
+        return this.readByte() !== 0;
       case TAG_TEXT:
-        return { tag, value: this.readUtf8(this.readUint32()) };
+        return this.readUtf8(this.readUint32());
+      default:
+        return this.recordAdapter(tag).read(this);
+    }
+  }
+
+  /** Steps over a payload, checking its shape as readPayload would. */
+  skipPayload(tag: number): void {
+    switch (tag) {
+      case TAG_ABSENT:
+        return;
+      case TAG_WHOLE:
+      case TAG_FLOAT:
+        this.skip(8);
+        return;
+      case TAG_BOOL:
+        this.skip(1);
+        return;
+      case TAG_TEXT:
+        this.skip(this.readUint32());
+        return;
       default: {
-        if (tag < FIRST_RECORD_TAG) {
-          throw new StoreFormatError(`value tag ${tag} is not supported by this store`);
-        }
-        const adapter = this.registry.forTypeId(tag - FIRST_RECORD_TAG);
-        if (!adapter) throw new StoreFormatError(`no serialiser is registered for tag ${tag}`);
-        return { tag, value: adapter.read(this) };
+        const adapter = this.recordAdapter(tag);
+        if (adapter.check) adapter.check(this);
+        else adapter.read(this);
       }
     }
   }
 
+  readTagged(): TaggedValue {
+    const tag = this.readByte();
+    return { tag, value: this.readPayload(tag) };
+  }
+
   readValue(): unknown {
-    return this.readTagged().value;
+    return this.readPayload(this.readByte());
+  }
+
+  /**
+   * Checks a value; builds it only when its serialiser cannot check without building.
+   * Returns NOT_BUILT for a checked record, else the value.
+   */
+  checkValue(): unknown {
+    const tag = this.readByte();
+    if (tag >= FIRST_RECORD_TAG && this.recordAdapter(tag).check) {
+      this.skipPayload(tag);
+      return NOT_BUILT;
+    }
+    return this.readPayload(tag);
+  }
+
+  private recordAdapter(tag: number): TypeAdapter<unknown> {
+    if (tag < FIRST_RECORD_TAG) {
+      throw new StoreFormatError(`value tag ${tag} is not supported by this store`);
+    }
+    const adapter = this.registry.forTypeId(tag - FIRST_RECORD_TAG);
+    if (!adapter) throw new StoreFormatError(`no serialiser is registered for tag ${tag}`);
+    return adapter;
   }
 }

@@ -1,3 +1,5 @@
+import { deflateSync } from 'node:zlib';
+
 import { escapeHtml } from './util';
 
 // Our own pictures: a coloured card with a simple emblem and the item's name.
@@ -42,7 +44,19 @@ const EMBLEMS = [
   '<rect x="-40" y="-50" width="80" height="130" rx="18" fill="#fff" opacity="0.9"/><rect x="-16" y="-90" width="32" height="44" rx="6" fill="#fff" opacity="0.9"/>',
 ];
 
-function emblemFor(seed: string): string {
+const [CUP, LEAF, BEAN, BOTTLE] = EMBLEMS;
+
+/** An emblem that fits the name where a word tells, else one picked by the seed. */
+function emblemFor(name: string, seed: string = name): string {
+  const n = name.toLowerCase();
+  if (
+    /tea|matcha|sencha|jasmine|chamomile|hibiscus|infusion|lemongrass|assam|ceylon|earl/.test(n)
+  ) {
+    return LEAF;
+  }
+  if (/coffee|bean|ground|capsule|espresso beans/.test(n)) return BEAN;
+  if (/syrup/.test(n)) return BOTTLE;
+  if (/machine|grinder|cup|glass|jug|teapot|dripper/.test(n)) return CUP;
   let h = 0;
   for (const c of seed) h = (h * 31 + c.charCodeAt(0)) >>> 0;
   return EMBLEMS[h % EMBLEMS.length];
@@ -54,7 +68,7 @@ export function productSvg(name: string, colour: string, seed: string): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">` +
     `<rect width="600" height="600" fill="${colour}"/>` +
     `<circle cx="300" cy="230" r="150" fill="rgba(255,255,255,0.12)"/>` +
-    `<g transform="translate(300,230)">${emblemFor(seed)}</g>` +
+    `<g transform="translate(300,230)">${emblemFor(name, seed)}</g>` +
     textLines(lines, 300, 460, 40, '#ffffff') +
     `</svg>`
   );
@@ -89,4 +103,47 @@ export function avatarSvg(initial: string): string {
     textLines([initial.toUpperCase()], 48, 64, 48, '#EEEEE2') +
     `</svg>`
   );
+}
+
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A 32 by 32 PNG: the brand's brown disc on cream, for the browser's tab. */
+export function faviconPng(): Buffer {
+  const size = 32;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const inside = (x - 15.5) ** 2 + (y - 15.5) ** 2 <= 15 ** 2;
+      const [r, g, b, a] = inside ? [0x81, 0x45, 0x08, 255] : [0xee, 0xee, 0xe2, 0];
+      row.set([r, g, b, a], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

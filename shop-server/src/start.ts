@@ -55,7 +55,9 @@ export function rebuildReason(webRoot: string, baseUrl: string): string | undefi
 
 function buildWeb(baseUrl: string): boolean {
   const startedAt = Date.now();
-  const result = spawnSync('npm', ['run', 'build:web', '--workspace', 'app'], {
+  // --clear: Metro's cache does not key on the build settings, and a cached bundle would keep
+  // the shop address of an earlier build.
+  const result = spawnSync('npm', ['run', 'build:web', '--workspace', 'app', '--', '--clear'], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
     env: { ...process.env, SHOP_BASE_URL: baseUrl, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' },

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { wpError } from './context';
+import { faviconPng } from './images';
 import { escapeHtml } from './util';
 
 // The app's web build at the root. The API's own paths answer in their own shapes; any
@@ -33,6 +34,13 @@ export function registerWebApp(app: FastifyInstance, webRoot: string | undefined
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
+  }
+
+  if (!webRoot || !fs.existsSync(path.join(webRoot, 'favicon.ico'))) {
+    const icon = faviconPng();
+    app.get('/favicon.ico', async (_request, reply) =>
+      reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(icon),
+    );
   }
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -375,7 +375,12 @@ describe('shop authorization', () => {
   const wrong = `Basic ${Buffer.from('ck_wrong:cs_wrong').toString('base64')}`;
 
   test.each(routes)('%s %s needs the shop key', async (method, path, body) => {
-    for (const headers of [{}, { authorization: wrong }, { authorization: AUTH.slice(0, -2) }]) {
+    const refused: Record<string, string>[] = [
+      {},
+      { authorization: wrong },
+      { authorization: AUTH.slice(0, -2) },
+    ];
+    for (const headers of refused) {
       const res = await getJson(`${shop.url}${path}`, {
         method,
         headers: { 'content-type': 'application/json', ...headers },

@@ -8,6 +8,7 @@ export default [
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/dist-e2e/**',
       '**/.expo/**',
       'artefacts/**',
       'shop-data/**',
@@ -15,13 +16,26 @@ export default [
     ],
   },
   {
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': ['error', { allow: ['warn', 'error'] }],
-    },
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
-    files: ['shop-server/**', 'bench/**', 'e2e/**', 'app/tools/**', 'app/assets/artwork/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-console': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: [
+      'shop-server/**',
+      'bench/**',
+      'e2e/**',
+      'app/tools/**',
+      'app/assets/artwork/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 ];

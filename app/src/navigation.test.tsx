@@ -47,7 +47,7 @@ async function renderStack() {
   );
 }
 
-const stackNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('navigation helper', () => {
   test('push always adds a new instance, pop closes the top one, replaceAll resets', async () => {

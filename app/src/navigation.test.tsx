@@ -92,17 +92,15 @@ describe('navigation helper', () => {
   });
 });
 
+type Reply = { resolve: (v: string) => void; reject: (e: Error) => void; signal?: AbortSignal };
+
 describe('useRequest', () => {
-  function Probe({
-    replies,
-  }: {
-    replies: Map<number, { resolve: (v: string) => void; reject: (e: Error) => void }>;
-  }) {
+  function Probe({ replies }: { replies: Map<number, Reply> }) {
     const [watched, setWatched] = useState(0);
     const state = useRequest(
-      () =>
+      (signal) =>
         new Promise<string>((resolve, reject) => {
-          replies.set(watched, { resolve, reject });
+          replies.set(watched, { resolve, reject, signal });
         }),
       [watched],
     );
@@ -119,11 +117,13 @@ describe('useRequest', () => {
   }
 
   test('asks on mount and on every change; only the latest reply is shown; a failure is reported', async () => {
-    const replies = new Map<number, { resolve: (v: string) => void; reject: (e: Error) => void }>();
+    const replies = new Map<number, Reply>();
     await render(<Probe replies={replies} />);
     expect(screen.getByTestId('state').props.children).toBe('loading');
     await fireEvent.press(screen.getByLabelText('change'));
     expect(replies.size).toBe(2);
+    expect(replies.get(0)!.signal!.aborted).toBe(true); // the abandoned request is told to end
+    expect(replies.get(1)!.signal!.aborted).toBe(false);
     await act(async () => replies.get(0)!.resolve('stale'));
     expect(screen.getByTestId('state').props.children).toBe('loading');
     await act(async () => replies.get(1)!.resolve('fresh'));

@@ -8,9 +8,13 @@ type Outcome<T> = { status: 'done'; data: T } | { status: 'failed'; error: unkno
 /**
  * Starts `request` on mount and again whenever a watched value in `deps` changes; reports
  * loading until the reply. Only the latest request's outcome is ever reported: a reply that
- * arrives after a newer request started, or after the screen is gone, is dropped.
+ * arrives after a newer request started, or after the screen is gone, is dropped, and the
+ * signal handed to `request` is aborted then, so the abandoned request ends too.
  */
-export function useRequest<T>(request: () => Promise<T>, deps: DependencyList): RequestState<T> {
+export function useRequest<T>(
+  request: (signal: AbortSignal) => Promise<T>,
+  deps: DependencyList,
+): RequestState<T> {
   // A fresh token for every change of the watched values; an outcome counts only for its token.
   const [token, setToken] = useState(() => ({ deps }));
   if (!sameDeps(token.deps, deps)) setToken({ deps });
@@ -19,9 +23,10 @@ export function useRequest<T>(request: () => Promise<T>, deps: DependencyList): 
 
   useEffect(() => {
     let current = true;
+    const abandon = new AbortController();
     let pending: Promise<T>;
     try {
-      pending = send();
+      pending = send(abandon.signal);
     } catch (error) {
       pending = Promise.reject(error);
     }
@@ -35,6 +40,7 @@ export function useRequest<T>(request: () => Promise<T>, deps: DependencyList): 
     );
     return () => {
       current = false;
+      abandon.abort();
     };
   }, [token]);
 

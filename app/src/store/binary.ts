@@ -174,11 +174,21 @@ export function encodeUtf8Into(text: string, out: Uint8Array, start: number): nu
   return o - start;
 }
 
+const platformDecoder: TextDecoder | undefined =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : undefined;
+
+/** Decodes UTF-8 with the platform's TextDecoder where there is one (it is the fastest). */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (start === end) return '';
+  if (platformDecoder) return platformDecoder.decode(bytes.subarray(start, end));
+  return decodeUtf8InScript(bytes, start, end);
+}
+
 /**
  * Decodes UTF-8 bytes[start, end) the way TextDecoder does (WHATWG), malformed sequences
- * becoming U+FFFD. Hermes has no TextDecoder everywhere, so the whole decoder lives here.
+ * becoming U+FFFD, for engines without TextDecoder (older Hermes).
  */
-export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+export function decodeUtf8InScript(bytes: Uint8Array, start: number, end: number): string {
   let ascii = true;
   for (let i = start; i < end; i++) {
     if (bytes[i] >= 0x80) {
@@ -187,7 +197,9 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     }
   }
   if (ascii && end - start <= 4096) {
-    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    const codes = new Array<number>(end - start);
+    for (let i = start; i < end; i++) codes[i - start] = bytes[i];
+    return String.fromCharCode.apply(null, codes);
   }
   let text = '';
   let needed = 0;

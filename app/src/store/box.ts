@@ -1,9 +1,9 @@
 import { crc32 } from './crc32';
 import { FrameIndex, KeyMap } from './keyMap';
 import type { FileSystem, StoreFile, StoreLock } from './fileSystem';
-import { buildValue, encodeFrame, MAX_NUMBER_KEY, walkFrames, type StoreKey } from './frames';
+import { encodeFrame, MAX_NUMBER_KEY, walkFrames, type StoreKey } from './frames';
 import { StoredRecord } from './storedRecord';
-import { NOT_BUILT, StoreFormatError, type AdapterRegistry } from './values';
+import { NOT_BUILT, StoreFormatError, ValueReader, type AdapterRegistry } from './values';
 
 // One open box: the whole content in memory, every change appended to the data file as one
 // write, the writes queued strictly in call order. A failed write is rolled back in memory and
@@ -54,7 +54,9 @@ interface Change<T> {
 export class Box<T> {
   private readonly memory = new KeyMap<T | typeof UNBUILT>();
   /** The data file as read at opening, while some of its values are not yet built. */
-  private loaded: Uint8Array | undefined;
+  private loaded: ValueReader | undefined;
+  /** Where each unbuilt value's frame lies in those bytes (compaction moves the file's). */
+  private loadedAt = new KeyMap<number>();
   private unbuilt = 0;
   /** Ascending: whole-number keys first, then text keys. */
   private sortedKeys: StoreKey[] = [];
@@ -84,7 +86,7 @@ export class Box<T> {
    * (a malformed one stops the opening) and built when first asked for.
    */
   async load(bytes: Uint8Array): Promise<void> {
-    const { memory, disk } = this;
+    const { memory, disk, loadedAt } = this;
     let dead = 0;
     let nextKey = 0;
     let unbuilt = 0;
@@ -105,6 +107,7 @@ export class Box<T> {
         }
         if (value === NOT_BUILT) {
           memory.set(key, UNBUILT);
+          loadedAt.set(key, offset);
           unbuilt++;
         } else {
           memory.set(key, value as T);
@@ -117,7 +120,8 @@ export class Box<T> {
     this.deadFrames = dead;
     this.nextKey = nextKey;
     this.unbuilt = unbuilt;
-    if (unbuilt > 0) this.loaded = bytes;
+    if (unbuilt > 0) this.loaded = new ValueReader(this.context.registry, bytes);
+    else this.loadedAt = new KeyMap();
     const keys = memory.keys();
     if (!isSorted(keys)) keys.sort(compareKeys);
     this.sortedKeys = keys;
@@ -137,33 +141,31 @@ export class Box<T> {
     }
   }
 
-  /**
-   * The value under key, built now if opening only checked it. An unbuilt value's frame is
-   * still where it was at opening: a change to its key builds it first (to keep it as the
-   * value before), and a rewrite of the file builds every value first.
-   */
+  /** The value under key, built now if opening only checked it. */
   private valueOf(key: StoreKey): T | undefined {
     const value = this.memory.get(key);
     if (value !== UNBUILT) return value;
-    const bytes = this.loaded as Uint8Array;
-    const offset = this.disk.offsetOf(key) as number;
-    const length = this.disk.lengthOf(key) as number;
+    const reader = this.loaded as ValueReader;
+    const bytes = reader.bytes;
+    const offset = this.loadedAt.get(key) as number;
+    const length =
+      bytes[offset] |
+      (bytes[offset + 1] << 8) |
+      (bytes[offset + 2] << 16) |
+      (bytes[offset + 3] << 24);
     const keyLength = bytes[offset + 4] === 0 ? 4 : 1 + bytes[offset + 5];
-    const built = buildValue(
-      bytes,
-      this.context.registry,
-      offset + 5 + keyLength,
-      offset + length - 4,
-    ) as T;
+    reader.reset(offset + 5 + keyLength, offset + length - 4);
+    const built = reader.readValue() as T;
     this.memory.set(key, built);
     this.link(built, key);
-    if (--this.unbuilt === 0) this.loaded = undefined;
+    if (--this.unbuilt === 0) this.dropLoaded();
     return built;
   }
 
-  private buildAll(): void {
-    if (this.unbuilt === 0) return;
-    for (const key of this.sortedKeys) this.valueOf(key);
+  private dropLoaded(): void {
+    this.loaded = undefined;
+    this.loadedAt = new KeyMap();
+    this.unbuilt = 0;
   }
 
   get length(): number {
@@ -285,8 +287,7 @@ export class Box<T> {
     const before = keys.map((key) => this.valueOf(key));
     for (const value of before) this.link(value, undefined);
     this.memory.clear();
-    this.loaded = undefined;
-    this.unbuilt = 0;
+    this.dropLoaded();
     this.sortedKeys = [];
     const previousNextKey = this.nextKey;
     this.nextKey = 0;
@@ -508,8 +509,6 @@ export class Box<T> {
    */
   private async rewrite(ranges: DiskFrame[], areFrames: boolean): Promise<number[]> {
     const { files, dataPath, compactionPath } = this.context;
-    // Unbuilt values point into the file as it was read at opening.
-    this.buildAll();
     const offsets = new Array<number>(ranges.length);
     let target: StoreFile | undefined;
     let swapped = false;

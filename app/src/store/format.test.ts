@@ -3,7 +3,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 
 import { ShoppingCartH } from '../cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
-import { decodeUtf8, encodeUtf8Into } from './binary';
+import { decodeUtf8, decodeUtf8InScript, encodeUtf8Into } from './binary';
 import { crc32, crc32Update } from './crc32';
 import { encodeFrame, walkFrames } from './frames';
 import { AdapterRegistry } from './values';
@@ -36,8 +36,11 @@ test('UTF-8 coding agrees with TextEncoder/TextDecoder, malformed input included
       const out = new Uint8Array(text.length * 3);
       const n = encodeUtf8Into(text, out, 0);
       expect(out.subarray(0, n)).toEqual(new TextEncoder().encode(text));
-      expect(decodeUtf8(out, 0, n)).toBe(new TextDecoder().decode(out.subarray(0, n)));
-      expect(decodeUtf8(junk, 0, junk.length)).toBe(new TextDecoder().decode(junk));
+      expect(decodeUtf8InScript(out, 0, n)).toBe(
+        text.isWellFormed() ? text : new TextDecoder().decode(out.subarray(0, n)),
+      );
+      expect(decodeUtf8(out, 0, n)).toBe(decodeUtf8InScript(out, 0, n));
+      expect(decodeUtf8InScript(junk, 0, junk.length)).toBe(new TextDecoder().decode(junk));
     }),
   );
 });

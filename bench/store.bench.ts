@@ -1,0 +1,176 @@
+// Cart store figures, each against a baseline measured in the same run:
+//   open     opening a 100,000-frame data file vs. reading its bytes and checksumming them
+//   add      one awaited add to a box of 10,000 lines vs. one to a box of 10 lines
+//   compact  compacting 100,000 frames vs. the same read-and-checksum floor
+//   crc32    MB/s of the pure TypeScript CRC-32
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ShoppingCartH } from '../app/src/cart/shoppingCartH';
+import { ShoppingCartHAdapter } from '../app/src/cart/shoppingCartHAdapter';
+import { crc32 } from '../app/src/store/crc32';
+import { StoreEngine } from '../app/src/store/engine';
+import { nodeFiles } from '../app/src/store/files/nodeFiles';
+import { writeFrame } from '../app/src/store/frames';
+import { AdapterRegistry, ValueWriter } from '../app/src/store/values';
+
+const root = mkdtempSync(join(tmpdir(), 'store-bench-'));
+const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+function cartLine(i: number): ShoppingCartH {
+  return ShoppingCartH.create({
+    memId: 1,
+    pSku: `TV-${100000 + i}`,
+    pid: 5000 + i,
+    proName: `Cardamom tea, loose leaf ${i % 97} (250 g)`,
+    proImage: `https://shop.example/wp-content/uploads/2026/03/product-${i}.jpg`,
+    rate: 1.25 + (i % 13) * 0.125,
+    quantity: 1 + (i % 5),
+    discount: '0',
+    brand: 'Tavora Select',
+  });
+}
+
+/** A data file of `count` cart-line frames under keys 0..count-1. */
+function dataFile(dir: string, count: number): string {
+  const registry = new AdapterRegistry();
+  registry.register(ShoppingCartHAdapter);
+  const writer = new ValueWriter(registry, 1 << 20);
+  for (let i = 0; i < count; i++) writeFrame(writer, i, false, cartLine(i));
+  const path = join(dir, 'shopcartsh.box');
+  writeFileSync(path, writer.bytes());
+  return path;
+}
+
+function engineOver(dir: string): StoreEngine {
+  const engine = new StoreEngine();
+  engine.init(dir, nodeFiles);
+  engine.registerAdapter(ShoppingCartHAdapter);
+  return engine;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
+
+async function main(): Promise<void> {
+  // ---- open
+  const openDir = mkdtempSync(join(root, 'open-'));
+  const path = dataFile(openDir, 100_000);
+  const fileBytes = readFileSync(path).length;
+  // Floor and opening alternate, round by round, so both see the same machine load; the
+  // first rounds only warm up the JIT.
+  const floors: number[] = [];
+  const opens: number[] = [];
+  for (let round = 0; round < 13; round++) {
+    gc();
+    let t = performance.now();
+    const bytes = await nodeFiles.readAll(path);
+    crc32(bytes);
+    const floorTime = performance.now() - t;
+    gc();
+    const engine = engineOver(openDir);
+    t = performance.now();
+    const box = await engine.openBox<ShoppingCartH>('ShopCartsH');
+    const openTime = performance.now() - t;
+    if (box.length !== 100_000) throw new Error('open read the wrong number of lines');
+    await engine.close();
+    if (round < 2) continue;
+    floors.push(floorTime);
+    opens.push(openTime);
+  }
+  const floor = median(floors);
+  const open = median(opens);
+  console.log(
+    `open 100,000 frames (${(fileBytes / 1e6).toFixed(1)} MB): ${ms(open)}; ` +
+      `floor (read + CRC-32) ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x ` +
+      `(target <= 2x: ${verdict(open / floor <= 2)})`,
+  );
+  {
+    // What the first full listing costs after opening: every record built.
+    const engine = engineOver(openDir);
+    const box = await engine.openBox<ShoppingCartH>('ShopCartsH');
+    gc();
+    const t = performance.now();
+    box.values();
+    const build = performance.now() - t;
+    await engine.close();
+    console.log(
+      `  then the first values() builds all 100,000 lines: ${ms(build)} ` +
+        `(open + values ${((open + build) / floor).toFixed(2)}x the floor; no target)`,
+    );
+  }
+
+  // ---- add
+  const smallDir = mkdtempSync(join(root, 'add10-'));
+  const largeDir = mkdtempSync(join(root, 'add10k-'));
+  dataFile(smallDir, 10);
+  dataFile(largeDir, 10_000);
+  const smallEngine = engineOver(smallDir);
+  const largeEngine = engineOver(largeDir);
+  const small = await smallEngine.openBox<ShoppingCartH>('ShopCartsH');
+  const large = await largeEngine.openBox<ShoppingCartH>('ShopCartsH');
+  const perAdd = async (box: typeof small, n: number) => {
+    const t = performance.now();
+    for (let i = 0; i < n; i++) await box.add(cartLine(i));
+    return ((performance.now() - t) * 1000) / n;
+  };
+  await perAdd(small, 200);
+  await perAdd(large, 200);
+  const smallTimes: number[] = [];
+  const largeTimes: number[] = [];
+  for (let round = 0; round < 9; round++) {
+    gc();
+    smallTimes.push(await perAdd(small, 100));
+    gc();
+    largeTimes.push(await perAdd(large, 100));
+  }
+  const addSmall = median(smallTimes);
+  const addLarge = median(largeTimes);
+  console.log(
+    `add (awaited, one write each): ${addSmall.toFixed(1)} us with ~10 lines, ` +
+      `${addLarge.toFixed(1)} us with ~10,000 lines; ratio ${(addLarge / addSmall).toFixed(2)}x ` +
+      `(target <= 1.3x: ${verdict(addLarge / addSmall <= 1.3)})`,
+  );
+  await smallEngine.close();
+  await largeEngine.close();
+
+  // ---- compaction
+  const compactTimes: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    const engine = engineOver(openDir);
+    const box = await engine.openBox<ShoppingCartH>('ShopCartsH');
+    gc();
+    const t = performance.now();
+    await box.compact();
+    compactTimes.push(performance.now() - t);
+    await engine.close();
+  }
+  const compact = median(compactTimes);
+  console.log(
+    `compaction of 100,000 frames: ${ms(compact)} (${(fileBytes / 1e3 / compact).toFixed(0)} MB/s); ` +
+      `ratio to the read + CRC-32 floor ${(compact / floor).toFixed(2)}x (no target)`,
+  );
+
+  // ---- CRC-32
+  const buffer = new Uint8Array(64 << 20);
+  for (let i = 0; i < buffer.length; i++) buffer[i] = (i * 2654435761) >>> 24;
+  const crcTimes: number[] = [];
+  for (let round = 0; round < 7; round++) {
+    const t = performance.now();
+    crc32(buffer);
+    crcTimes.push(performance.now() - t);
+  }
+  const mbps = (64 * 1.048576) / (median(crcTimes) / 1000);
+  console.log(
+    `crc32 (pure TypeScript, slicing-by-8): ${mbps.toFixed(0)} MB/s (target >= 500: ${verdict(mbps >= 500)})`,
+  );
+}
+
+main()
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(root, { recursive: true, force: true }));

@@ -49,6 +49,11 @@ async function start(
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const amount = (label: string) => screen.getByLabelText(label);
 const hint = () => screen.queryByText(/^You only need BD /);
+/** Lets the screen just opened finish its requests. */
+const settled = () =>
+  waitFor(() =>
+    expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toEqual([]),
+  );
 
 describe('totals card', () => {
   test.each([
@@ -135,6 +140,7 @@ test('an empty cart shows the briefcase and the blank card, which leads home', a
   expect(screen.queryByRole('button', { name: 'CHECKOUT' })).toBeNull();
   await press('Continue to Shopping');
   await waitFor(() => expect(stackNames()).toEqual(['Cart', 'Home']));
+  await settled();
 });
 
 test.each([
@@ -151,7 +157,9 @@ test('the picture and the name open the product details', async () => {
   await fireEvent.press(screen.getByRole('link', { name: 'Tea' }));
   await waitFor(() => expect(stackNames()).toEqual(['Cart', 'ProductDetails']));
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: '100', productName: 'Tea' });
+  await settled();
   await act(async () => pop());
   await fireEvent.press(screen.getByLabelText('Open Tea'));
   await waitFor(() => expect(stackNames()).toEqual(['Cart', 'ProductDetails']));
+  await settled();
 });

@@ -70,6 +70,11 @@ const detailRequests = () =>
 const quantity = () => screen.getByLabelText('Quantity');
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const lines = () => app.cart.values().map((l) => l.toFields());
+/** Lets the screens still open finish their requests before the test ends. */
+const settled = () =>
+  waitFor(() =>
+    expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toEqual([]),
+  );
 
 async function open(id: string, name = '') {
   await renderApp('ProductDetails', { productId: id, productName: name });
@@ -107,6 +112,7 @@ test('the stepper stays at 1 and counts up; ADD TO CART adds that many and the p
   await press('ADD TO CART');
   await waitFor(() => expect(lines()[0]?.quantity).toBe(5));
   expect(app.cart.length).toBe(1);
+  await settled();
 });
 
 test('BUY NOW adds the quantity and opens the cart', async () => {
@@ -116,6 +122,7 @@ test('BUY NOW adds the quantity and opens the cart', async () => {
   await waitFor(() => expect(stackNames()).toEqual(['ProductDetails', 'Cart']));
   expect(lines().map((l) => [l.pid, l.quantity])).toEqual([[7, 2]]);
   expect(await screen.findByText('Ceylon Highland')).toBeOnTheScreen();
+  await settled();
 });
 
 test.each([
@@ -130,6 +137,7 @@ test.each([
   }
   await press('ADD TO CART');
   await waitFor(() => expect(lines()[0]?.rate).toBe(rate));
+  await settled();
 });
 
 test('category and description show only when they are not empty', async () => {
@@ -183,6 +191,7 @@ test('the "Productdetail" breadcrumb label opens nothing; its home icon opens ho
   expect(stackNames()).toEqual(['ProductDetails']);
   await press('Home');
   await waitFor(() => expect(stackNames()).toEqual(['ProductDetails', 'Home']));
+  await settled();
 });
 
 describe('against the demo shop', () => {
@@ -206,5 +215,6 @@ describe('against the demo shop', () => {
       [113, 'TV-60-0113', 3, 2.9],
     ]);
     expect(screen.getByLabelText('Total amount')).toHaveTextContent('BD 11.070 (Inc. 10% VAT)');
+    await settled();
   });
 });

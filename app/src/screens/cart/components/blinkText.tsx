@@ -1,18 +1,24 @@
-import { useEffect, useState } from 'react';
-import { Animated, type TextStyle } from 'react-native';
+import { useEffect } from 'react';
+import type { TextStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
 
 /** A text that fades out and in again, over and over, to draw the eye. */
 export function BlinkText({ text, style }: { text: string; style: TextStyle }) {
-  const [opacity] = useState(() => new Animated.Value(1));
+  const opacity = useSharedValue(1);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.15, duration: 500, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: false }),
-      ]),
+    opacity.value = withRepeat(
+      withSequence(withTiming(0.15, { duration: 500 }), withTiming(1, { duration: 500 })),
+      -1,
     );
-    loop.start();
-    return () => loop.stop();
+    return () => cancelAnimation(opacity);
   }, [opacity]);
-  return <Animated.Text style={[style, { opacity }]}>{text}</Animated.Text>;
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return <Animated.Text style={[style, fade]}>{text}</Animated.Text>;
 }

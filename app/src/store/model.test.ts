@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ShoppingCartH } from '../cart/shoppingCartH';
 import type { Box } from './box';

@@ -89,6 +89,14 @@ describe('a failed write', () => {
     expect(summary(await open())).toEqual(['0:11x1']);
   });
 
+  test('queued changes to one key that all fail leave the line the file holds', async () => {
+    const { box, before } = await faultyBox({ failAt: 1, crash: true });
+    const changes = [box.putAt(0, line(10)), box.putAt(0, line(11)), box.deleteAt(0), box.clear()];
+    expect(box.length).toBe(0);
+    for (const change of changes) await expect(change).rejects.toBeInstanceOf(InjectedFault);
+    expect(summary(box)).toEqual(before);
+  });
+
   test('a clear whose cut fails brings the lines back, around the lines added since', async () => {
     const files = new FaultyFileSystem(nodeFiles, { failAt: 0, counted: ['truncate'] });
     const box = await open(files);

@@ -52,7 +52,8 @@ export function openDb(dataDir: string | ':memory:'): Db {
   if (dataDir === ':memory:') {
     db = new Database(':memory:');
   } else {
-    fs.mkdirSync(dataDir, { recursive: true });
+    // The folder holds password hashes and the token secret: for this user only.
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     db = new Database(path.join(dataDir, 'shop.sqlite'));
     db.pragma('journal_mode = WAL');
   }

@@ -6,6 +6,7 @@ import { doubleText } from '../lib/jsonNumber';
 import { fixed3 } from '../lib/money';
 import { createMemoryPreferences, installPreferences, preferences } from '../lib/preferences';
 import { StoreEngine } from '../store/engine';
+import { FaultyFileSystem } from '../store/files/faultyFiles';
 import { nodeFiles } from '../store/files/nodeFiles';
 import type { Box } from '../store/engine';
 import { openCartBox } from './cartBox';
@@ -242,4 +243,20 @@ describe('what a product enters the cart with', () => {
   ])('id %p → %p', (id, expected) => {
     expect(productId(id)).toBe(expected);
   });
+});
+
+test('a quantity change whose write fails leaves the line as it was', async () => {
+  await engine.close();
+  const faulty = new FaultyFileSystem(nodeFiles, { failAt: 0, counted: ['write'] });
+  engine = new StoreEngine();
+  engine.init(dir, faulty);
+  box = await openCartBox(engine);
+  await box.add(line(1, 2, 2));
+
+  for (const change of ['incrementProduct', 'decreaseProduct'] as const) {
+    faulty.plan = { failAt: faulty.count + 1, counted: ['write'] };
+    cart()[change](0);
+    await box.flush();
+    expect(snapshot()).toEqual([[0, 1, 2, 2]]);
+  }
 });

@@ -113,14 +113,10 @@ export class ShopCartsH {
     return goods + (goods * 10) / 100 + delivery - discount;
   }
 
-  // The changed line goes in under the same key as a fresh copy rather than the stored one
-  // edited in place, so a failed write rolls back to the line as it was.
   private changeQuantity(position: number, by: number): void {
     const line = this.lineAt(position);
-    const changed = ShoppingCartH.create({ ...line.toFields(), quantity: line.quantity + by });
-    const key = line.key;
-    if (key === undefined) throw new Error('This cart line has left the cart');
-    background(this.store.put(key, changed), 'save');
+    line.quantity = line.quantity + by;
+    background(line.save(), 'save');
   }
 
   private lineAt(position: number): ShoppingCartH {

@@ -7,8 +7,8 @@ import { takeLocalLock } from './heldLocks';
 // atomic, at the cost of copying the file once per change (carts are small).
 // rename copies into the target through one writable (atomic on close) and then removes the
 // source; a crash between the two leaves both, which the opening recovery resolves.
-// The lock is a Web Lock held until the box closes, so two tabs cannot write the same box;
-// without the Web Locks API only this tab is guarded.
+// The lock is a Web Lock held until the box closes, so two tabs cannot write the same box (the
+// second waits up to 3 s, then fails); without the Web Locks API only this tab is guarded.
 
 type Path = { dir: string[]; name: string };
 
@@ -129,9 +129,15 @@ export class OpfsFileSystem implements FileSystem {
     const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
     if (!locks) return takeLocalLock(`opfs:${path}`);
     const name = `tavora-store:${path}`;
+    // A page being reloaded lets its lock go a moment after the new page starts, so wait a
+    // little for it; a tab that keeps the box open still makes this one fail.
+    const canWait = typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function';
+    const options: LockOptions = canWait
+      ? { signal: AbortSignal.timeout(LOCK_WAIT_MS) }
+      : { ifAvailable: true };
     return new Promise<StoreLock>((resolve, reject) => {
       locks
-        .request(name, { ifAvailable: true }, (lock) => {
+        .request(name, options, (lock) => {
           if (!lock) {
             reject(new StoreLockedError(path, 'another tab'));
             return undefined;
@@ -148,10 +154,15 @@ export class OpfsFileSystem implements FileSystem {
             });
           });
         })
-        .catch(reject);
+        .catch((error: unknown) => {
+          const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+          reject(timedOut ? new StoreLockedError(path, 'another tab') : error);
+        });
     });
   }
 }
+
+const LOCK_WAIT_MS = 3000;
 
 /** True where the browser offers a private file system writable from the main thread. */
 export function hasOpfs(): boolean {

@@ -7,6 +7,14 @@ import { setFetch } from './src/lib/fetchSeam';
 // in a network error; jest's environment lacks it, and the call would crash the test process.
 const timing = performance as Performance & { markResourceTiming?: () => void };
 if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
+// undici builds response bodies on the global ReadableStream; Expo's runtime puts a polyfill
+// there, on which any body larger than one chunk never arrives. Node's own streams it is.
+const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: webStreams.ReadableStream,
+  WritableStream: webStreams.WritableStream,
+  TransformStream: webStreams.TransformStream,
+});
 const { fetch: undiciFetch } = require('undici') as typeof import('undici');
 
 // Native modules the screens use, in their libraries' own test doubles.

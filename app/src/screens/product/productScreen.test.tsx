@@ -188,4 +188,18 @@ describe('product list replies the demo shop never gives', () => {
     expect(app.cart.values().map((line) => [line.pid, line.rate])).toEqual([[2, 2]]);
     expect(screen.queryByText('Odd id is added Successfully in Cart')).not.toBeOnTheScreen();
   });
+
+  test('a category of 500 products builds only the rows near the screen', async () => {
+    replies.GetProductCategoryApi = {
+      json: envelope(
+        Array.from({ length: 500 }, (_, i) => product({ id: String(i + 1), pname: `P${i + 1}` })),
+      ),
+    };
+    await renderApp('Product', { id: '5', name: 'Five' });
+    await screen.findByTestId('product-row-0');
+    const built = screen.getAllByTestId(/^product-row-/).length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(60);
+    expect(screen.queryByTestId('product-row-499')).not.toBeOnTheScreen();
+  });
 });

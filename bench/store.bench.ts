@@ -102,39 +102,41 @@ async function main(): Promise<void> {
     );
   }
 
-  // ---- add
-  const smallDir = mkdtempSync(join(root, 'add10-'));
-  const largeDir = mkdtempSync(join(root, 'add10k-'));
-  dataFile(smallDir, 10);
-  dataFile(largeDir, 10_000);
-  const smallEngine = engineOver(smallDir);
-  const largeEngine = engineOver(largeDir);
-  const small = await smallEngine.openBox<ShoppingCartH>('ShopCartsH');
-  const large = await largeEngine.openBox<ShoppingCartH>('ShopCartsH');
-  const perAdd = async (box: typeof small, n: number) => {
-    const t = performance.now();
-    for (let i = 0; i < n; i++) await box.add(cartLine(i));
-    return ((performance.now() - t) * 1000) / n;
+  // ---- add: fresh boxes each round (the small one stays between 10 and 60 lines); adds
+  // alternate between the two boxes, so both see the same machine load
+  const openWith = async (lines: number) => {
+    const dir = mkdtempSync(join(root, `add${lines}-`));
+    dataFile(dir, lines);
+    const engine = engineOver(dir);
+    return { engine, box: await engine.openBox<ShoppingCartH>('ShopCartsH') };
   };
-  await perAdd(small, 200);
-  await perAdd(large, 200);
   const smallTimes: number[] = [];
   const largeTimes: number[] = [];
-  for (let round = 0; round < 9; round++) {
+  for (let round = 0; round < 12; round++) {
+    const small = await openWith(10);
+    const large = await openWith(10_000);
     gc();
-    smallTimes.push(await perAdd(small, 100));
-    gc();
-    largeTimes.push(await perAdd(large, 100));
+    for (let i = 0; i < 50; i++) {
+      for (const [target, times] of [
+        [small, smallTimes],
+        [large, largeTimes],
+      ] as const) {
+        const l = cartLine(i);
+        const t = performance.now();
+        await target.box.add(l);
+        if (round >= 2) times.push((performance.now() - t) * 1000);
+      }
+    }
+    await small.engine.close();
+    await large.engine.close();
   }
   const addSmall = median(smallTimes);
   const addLarge = median(largeTimes);
   console.log(
-    `add (awaited, one write each): ${addSmall.toFixed(1)} us with ~10 lines, ` +
-      `${addLarge.toFixed(1)} us with ~10,000 lines; ratio ${(addLarge / addSmall).toFixed(2)}x ` +
-      `(target <= 1.3x: ${verdict(addLarge / addSmall <= 1.3)})`,
+    `add (awaited, one write each): ${addSmall.toFixed(1)} us with 10 lines, ` +
+      `${addLarge.toFixed(1)} us with 10,000 lines (medians of ${smallTimes.length}); ` +
+      `ratio ${(addLarge / addSmall).toFixed(2)}x (target <= 1.3x: ${verdict(addLarge / addSmall <= 1.3)})`,
   );
-  await smallEngine.close();
-  await largeEngine.close();
 
   // ---- compaction
   const compactTimes: number[] = [];

@@ -5,6 +5,7 @@ import { ShoppingCartH } from '../cart/shoppingCartH';
 import type { Box } from './box';
 import { crc32 } from './crc32';
 import { StoreEngine } from './engine';
+import { FaultyFileSystem } from './files/faultyFiles';
 import { MemoryFileSystem } from './files/memoryFiles';
 import { nodeFiles } from './files/nodeFiles';
 import { cartEngine, line, pids, tempDir } from './testSupport';
@@ -231,16 +232,27 @@ describe('recovery', () => {
     expect(notes[0]).toMatch(/damaged tail at offset \d+/);
   });
 
-  test('a bad checksum in the middle drops that frame and everything after it', async () => {
-    const ends = await threeLines();
-    const bytes = readFileSync(dataFile());
-    bytes[ends[0] + 12] ^= 0x40;
-    writeFileSync(dataFile(), bytes);
-    const box = await open();
-    expect(pids(box.values())).toEqual([1]);
-    expect(statSync(dataFile()).size).toBe(ends[0]);
-    expect(await box.add(line(9))).toBe(1);
-  });
+  test.each([
+    ['cut in place', nodeFiles],
+    [
+      'cut by a rewrite (no truncate)',
+      new FaultyFileSystem(nodeFiles, { failAt: 0, withoutTruncate: true }),
+    ],
+  ])(
+    'a bad checksum in the middle drops that frame and everything after it (%s)',
+    async (_n, files) => {
+      const ends = await threeLines();
+      const bytes = readFileSync(dataFile());
+      bytes[ends[0] + 12] ^= 0x40;
+      writeFileSync(dataFile(), bytes);
+      let box = await open(engine(files));
+      expect(pids(box.values())).toEqual([1]);
+      expect(statSync(dataFile()).size).toBe(ends[0]);
+      expect(await box.add(line(9))).toBe(1);
+      box = await reopen(box);
+      expect(pids(box.values())).toEqual([1, 9]);
+    },
+  );
 
   test.each([
     ['a frame length below 8', (b: Uint8Array) => new DataView(b.buffer).setUint32(0, 7, true)],

@@ -30,6 +30,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   imgList.length = 0;
+  server.requests.length = 0;
   replies = { GetBannerApi: { json: envelope([]) } };
   await setUpApp({ shopUrl: server.url });
 });
@@ -128,5 +129,26 @@ describe('banner carousel', () => {
     expect(await screen.findAllByTestId('banner-page')).not.toHaveLength(0);
     expect(screen.queryByTestId('banner-empty')).not.toBeOnTheScreen();
     expect(imgList).toHaveLength(2);
+  });
+
+  test('every home and category screen makes its own banner fetch and category request', async () => {
+    replies.GetCategoryApi = { json: envelope([category('55', 'Tea', 3)]) };
+    const user = userEvent.setup();
+    await renderApp('Home');
+    await user.press(await screen.findByRole('button', { name: 'Tea' }));
+    await user.press(await screen.findByRole('button', { name: 'Tavora BH, home' }));
+    await screen.findAllByRole('button', { name: 'Tea' });
+    const asked = server.requests.map((request) => [
+      operationOf(request),
+      JSON.parse(request.body),
+    ]);
+    expect(asked.filter(([operation]) => operation === 'GetBannerApi')).toEqual(
+      Array(3).fill(['GetBannerApi', { btype: 'Main_banner' }]),
+    );
+    expect(asked.filter(([operation]) => operation === 'GetCategoryApi')).toEqual([
+      ['GetCategoryApi', { parent: '0' }],
+      ['GetCategoryApi', { parent: '55' }],
+      ['GetCategoryApi', { parent: '0' }],
+    ]);
   });
 });

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { font } from '../theme';
-import { getProportionateScreenWidth } from '../ui/sizeConfig';
 
-export function formErrorText(error: string) {
+/** One error line: the icon, a gap of 10/385 of the screen width, the text in red. */
+export function formErrorText(error: string, screenWidth: number) {
   return (
     <View
       key={error}
@@ -14,7 +14,7 @@ export function formErrorText(error: string) {
       accessibilityLabel={error}
     >
       <MaterialIcons name="error" size={18} color="red" />
-      <View style={{ width: getProportionateScreenWidth(10) }} />
+      <View style={{ width: (10 / 385) * screenWidth }} />
       <Text style={styles.text}>{error}</Text>
     </View>
   );
@@ -22,8 +22,10 @@ export function formErrorText(error: string) {
 
 /** The list of a form's error texts, one line each, in list order. */
 export function FormError({ errors }: { errors: readonly string[] }) {
+  // The live screen width, so a form never depends on its screen having set up SizeConfig.
+  const { width } = useWindowDimensions();
   if (errors.length === 0) return null;
-  return <View>{errors.map(formErrorText)}</View>;
+  return <View>{errors.map((error) => formErrorText(error, width))}</View>;
 }
 
 const styles = StyleSheet.create({

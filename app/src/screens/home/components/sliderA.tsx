@@ -31,6 +31,10 @@ export async function Banner(): Promise<string[]> {
   return imgList;
 }
 
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
+}
+
 const logo = require('../../../../assets/images/logo.png') as number;
 const placeholder = require('../../../../assets/images/placeholder.png') as number;
 
@@ -39,12 +43,13 @@ export function SliderA() {
   const { width } = useWindowDimensions();
   const height = (width * 9) / 16;
   // The pages as imgList stood at the last draw.
-  const [pages, setPages] = useState<readonly string[]>(() => [...imgList]);
+  const [pages, setPages] = useState<string[]>(() => [...imgList]);
 
   useEffect(() => {
     let live = true;
     void Banner().then((list) => {
-      if (live) setPages([...list]);
+      // The same banners again keep the carousel where it is.
+      if (live) setPages((shown) => (sameList(shown, list) ? shown : [...list]));
     });
     return () => {
       live = false;
@@ -69,7 +74,7 @@ export function SliderA() {
   return (
     <View style={{ width, height }} accessibilityRole="image" accessibilityLabel="Banners">
       <Carousel
-        data={[...pages]}
+        data={pages}
         style={{ width, height }}
         itemSize={width}
         defaultIndex={0}

@@ -4,6 +4,7 @@ import { createMemoryPreferences, preferences } from './lib/preferences';
 import { DEMO_CONTACT } from './lib/demoDefaults';
 import { Main } from './main';
 import type { StartupServices } from './startup';
+import { StoreLockedError } from './store/fileSystem';
 
 const settings = {
   shopBaseUrl: 'http://127.0.0.1:9/',
@@ -31,6 +32,18 @@ describe('start-up', () => {
     expect(await screen.findByTestId('splash')).toBeTruthy();
     expect(attempts).toBe(2);
     expect(preferences()).toBeTruthy();
+  });
+
+  test('a cart held by another tab says so in words a customer understands', async () => {
+    const services: StartupServices = {
+      readSettings: () => settings,
+      openCartStore: async () => {
+        throw new StoreLockedError('shopcartsh.lock', 'another tab');
+      },
+      openPreferences: () => createMemoryPreferences(),
+    };
+    await render(<Main services={services} />);
+    expect(await screen.findByText(/already open in another tab/)).toBeTruthy();
   });
 
   test('bad settings stop start-up before any store is opened', async () => {

@@ -1,3 +1,4 @@
+import { StoreLockedError } from './store/fileSystem';
 import { installPreferences, type PreferencesStore } from './lib/preferences';
 import { installSettings, type AppSettings } from './lib/settings';
 
@@ -17,6 +18,9 @@ export async function startUp(services: StartupServices): Promise<void> {
 }
 
 export function describeStartupError(error: unknown): string {
+  if (error instanceof StoreLockedError) {
+    return 'Tavora is already open in another tab or window. Close it there, then try again.';
+  }
   if (error instanceof Error && error.message) return error.message;
   return String(error);
 }

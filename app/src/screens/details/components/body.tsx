@@ -18,7 +18,7 @@ interface Props {
 /** Asks for the product on every build and lays out its page. */
 export function Body({ productId, revision }: Props) {
   const reply = useRequest(
-    () => LoginApi.GetProductDetailApi({ pid: productId }),
+    (signal) => LoginApi.GetProductDetailApi({ pid: productId }, { signal }),
     [productId, revision],
   );
   if (reply.status === 'loading') {

@@ -1,0 +1,77 @@
+// A category of 500 products: the work between the reply's text and the list's data, which the
+// product list repeats after every "ADD +" (it asks for the category again). Measured against
+// JSON.parse of the same text in the same run; the list itself builds only the rows near the
+// screen, so this is the part that grows with the category. Target: within one frame (16 ms)
+// and within 4x of JSON.parse.
+import { parseJsonText } from '../app/src/api/jsonText';
+import { productId, productRate } from '../app/src/cart/shopCartsH';
+import { money } from '../app/src/lib/money';
+import { textForm } from '../app/src/lib/textForm';
+import { NewProductCategoryModel } from '../app/src/models';
+
+const products = Array.from({ length: 500 }, (_, i) => {
+  const id = 1000 + i;
+  const sale = i % 3 === 0 ? '2.9' : '0';
+  return (
+    `{"id":"${id}","sku":"TV-60-${id}","cid":"60","cname":"Black Tea","pname":"Product ${id}",` +
+    `"sdesc":"A bold, malty morning tea.","description":"<p>A bold, malty morning tea that ` +
+    `takes milk well.</p>\\n<ul>\\n<li>Brand: Dilmun Leaf</li>\\n</ul>","instock":"instock",` +
+    `"saleprice":${sale},"regularprice":3.25,"brand":"Dilmun Leaf",` +
+    `"images":"http://127.0.0.1:8080/images/products/${id}.svg"}`
+  );
+});
+const text = `{"status":"200","data":{"records":[${products.join(',')}]},"message":"Product list"}`;
+
+/** What the rows show and add, worked out for every record. */
+function rowTexts(model: NewProductCategoryModel): number {
+  let chars = 0;
+  for (const record of model.data?.records ?? []) {
+    const rate = productRate(record);
+    const label = `${textForm(record.pname)}${rate === undefined ? '' : money(rate)}`;
+    chars += label.length + ((productId(record.id) ?? 0 > 0) ? 1 : 0);
+  }
+  return chars;
+}
+
+function compare(baseline: () => unknown, candidate: () => unknown): { ms: number; ratio: number } {
+  for (let i = 0; i < 3; i++) {
+    baseline();
+    candidate();
+  }
+  const rounds: { ms: number; ratio: number }[] = [];
+  for (let r = 0; r < 15; r++) {
+    let start = performance.now();
+    for (let i = 0; i < 5; i++) baseline();
+    const base = (performance.now() - start) / 5;
+    start = performance.now();
+    for (let i = 0; i < 5; i++) candidate();
+    const ms = (performance.now() - start) / 5;
+    rounds.push({ ms, ratio: ms / base });
+  }
+  rounds.sort((a, b) => a.ratio - b.ratio);
+  return rounds[7]!;
+}
+
+const decoded = NewProductCategoryModel.fromJson(parseJsonText(text));
+if (decoded.data?.records?.length !== 500 || rowTexts(decoded) === 0) {
+  throw new Error('decoding went wrong');
+}
+const jsonParse = () => JSON.parse(text);
+console.log(`500 products, ${(text.length / 1e3).toFixed(0)} KB; ratios to JSON.parse`);
+const rows: [string, () => unknown][] = [
+  ['parse + records', () => NewProductCategoryModel.fromJson(parseJsonText(text))],
+  [
+    'parse + records + row texts',
+    () => rowTexts(NewProductCategoryModel.fromJson(parseJsonText(text))),
+  ],
+];
+let failed = false;
+for (const [label, run] of rows) {
+  const { ms, ratio } = compare(jsonParse, run);
+  const target = label.endsWith('row texts') ? '  (target 16 ms, 4x)' : '';
+  console.log(
+    `  ${label.padEnd(30)}${ms.toFixed(2).padStart(7)} ms  ${ratio.toFixed(2)}x${target}`,
+  );
+  if (target && (ms > 16 || ratio > 4)) failed = true;
+}
+if (failed) console.log('  above the target');

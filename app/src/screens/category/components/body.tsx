@@ -6,7 +6,7 @@ import { CentredSpinner, CentredText } from '../../home/components/centred';
 
 /** The sub-categories of one category, asked for on every build. */
 export function Body({ parent }: { parent: string }) {
-  const state = useRequest(() => LoginApi.GetCategoryApi({ parent }), [parent]);
+  const state = useRequest((signal) => LoginApi.GetCategoryApi({ parent }, { signal }), [parent]);
   if (state.status === 'loading') return <CentredSpinner />;
   const records = state.status === 'done' ? state.data.data?.records : undefined;
   if (records === undefined) return <CentredText text={TECHNICAL_ISSUE} />;

@@ -6,7 +6,7 @@ import { CentredSpinner, CentredText } from './centred';
 
 /** The top-level categories, asked for on every build. */
 export function Categories() {
-  const state = useRequest(() => LoginApi.GetCategoryApi({ parent: '0' }), []);
+  const state = useRequest((signal) => LoginApi.GetCategoryApi({ parent: '0' }, { signal }), []);
   if (state.status === 'loading') return <CentredSpinner />;
   // A reply without its records is as unusable as a failed one.
   const records = state.status === 'done' ? state.data.data?.records : undefined;

@@ -22,7 +22,10 @@ const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, inde
  */
 export function MainProductList({ cid }: { cid: string }) {
   const revision = useCartRevision();
-  const state = useRequest(() => LoginApi.GetProductCategoryApi({ cid }), [cid, revision]);
+  const state = useRequest(
+    (signal) => LoginApi.GetProductCategoryApi({ cid }, { signal }),
+    [cid, revision],
+  );
   const [settled, setSettled] = useState<{
     cid: string;
     state: RequestState<NewProductCategoryModel>;

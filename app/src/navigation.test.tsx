@@ -62,6 +62,8 @@ describe('navigation helper', () => {
     expect(stackNames()).toEqual(['Cart']);
     await act(() => pop()); // nothing below: stays
     expect(currentScreen()).toBe('Cart');
+    await act(() => replaceAll('SignIn')); // not in this stack: home rather than nothing
+    expect(stackNames()).toEqual(['Home']);
   });
 
   test('named routes open their screen; unknown names and unregistered screens open nothing', async () => {

@@ -39,12 +39,17 @@ export function pop(): void {
   }, 'pop');
 }
 
-/** Replaces every open screen with this one. */
+/**
+ * Replaces every open screen with this one. A screen this build does not hold is replaced by
+ * home, so the customer is never left on an empty stack.
+ */
 export function replaceAll<K extends ScreenName>(...[screen, params]: Args<K>): void {
+  const route = isRegistered(screen) ? { name: screen, params } : { name: 'Home' as const };
+  if (route.name !== screen)
+    logger.warn(`screen ${screen} is not part of this build: home instead`);
   whenReady(
-    () =>
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] })),
-    `reset to ${screen}`,
+    () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] })),
+    `reset to ${route.name}`,
   );
 }
 

@@ -26,5 +26,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   toastText: { color: 'white', fontSize: 14, textAlign: 'center' },
-  snack: { alignSelf: 'stretch', backgroundColor: '#323232', paddingHorizontal: 16, paddingVertical: 14 },
+  snack: {
+    alignSelf: 'stretch',
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
 });

@@ -229,6 +229,33 @@ function builderOf(cls: AnyRecordClass): Builder {
   return builder;
 }
 
+interface Checkers {
+  readonly one: z.ZodType;
+  readonly list: z.ZodType;
+}
+
+const checkers = new WeakMap<object, Checkers>();
+
+// zod's compiled form checks several times faster than the plain schema. Where the platform
+// cannot compile (no \`new Function\`), z.compile hands back the plain schema.
+function checkersOf(cls: AnyRecordClass): Checkers {
+  let found = checkers.get(cls);
+  if (!found) {
+    const schema = schemaOf(cls);
+    found = { one: z.compile(schema), list: z.compile(z.array(schema)) };
+    checkers.set(cls, found);
+  }
+  return found;
+}
+
+/**
+ * Checks a JSON value, throwing zod's error when it fails. The schemas transform nothing, so the
+ * value itself is what the records are built from; validate skips making zod's copy of it.
+ */
+function check(schema: z.ZodType, json: unknown): void {
+  if (!schema.validate(json)) schema.parse(json);
+}
+
 /**
  * Makes the record from a JSON object its schema has checked. Every member is set, absent ones
  * to undefined, so that all records of a class share one object layout.
@@ -268,12 +295,13 @@ export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
     }
 
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
-      return buildRecord(this, schemaOf(this).parse(json));
+      check(checkersOf(this).one, json);
+      return buildRecord(this, json);
     }
 
     static fromJsonList(this: AnyRecordClass, json: unknown): unknown[] {
-      const checked = z.array(schemaOf(this)).parse(json) as unknown[];
-      return checked.map((element) => buildRecord(this, element));
+      check(checkersOf(this).list, json);
+      return (json as unknown[]).map((element) => buildRecord(this, element));
     }
 
     toJson(): Record<string, unknown> {

@@ -116,6 +116,24 @@ describe('reply body parsing', () => {
     }
   });
 
+  test('a key a library added to Object.prototype is neither walked nor copied', () => {
+    const added = { price: '\u00001.0' };
+    // eslint-disable-next-line no-extend-native -- the polluted platform is the case under test
+    Object.defineProperty(Object.prototype, 'added', {
+      value: added,
+      enumerable: true,
+      configurable: true,
+    });
+    try {
+      const value = parseJsonText('{"a":{"n":1.0},"b":[2.0]}') as Record<string, unknown>;
+      expect(Object.keys(value)).toEqual(['a', 'b']);
+      expect(textForm((value.a as { n: unknown }).n)).toBe('1.0');
+      expect(added.price).toBe('\u00001.0');
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).added;
+    }
+  });
+
   test('malformed text fails', () => {
     expect(() => parseJsonText('{"a":')).toThrow();
     expect(() => parseJsonText('{"a":1.0')).toThrow();

@@ -46,23 +46,39 @@ export function parseJsonTextExactly(text: string): unknown {
   });
 }
 
-/** Turns the marked strings back into numbers. */
+/** Turns the marked strings back into numbers, in place. */
 function unmarked(value: unknown): unknown {
   if (typeof value === 'string') {
     return value.charCodeAt(0) === 0 ? new JsonNumber(value.slice(1)) : value;
   }
-  if (typeof value !== 'object' || value === null) return value;
+  if (typeof value === 'object' && value !== null) {
+    // for...in walks a parsed object faster than Object.keys; it would also visit inherited
+    // enumerable keys, which exist only where a library has added some to Object.prototype.
+    unmark(value, Object.keys(Object.prototype).length > 0);
+  }
+  return value;
+}
+
+function unmark(value: object, inherited: boolean): void {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === 'object' || typeof item === 'string') value[i] = unmarked(item);
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === 0) value[i] = new JsonNumber(item.slice(1));
+      } else if (typeof item === 'object' && item !== null) {
+        unmark(item, inherited);
+      }
     }
-    return value;
+    return;
   }
   const object = value as Record<string, unknown>;
-  for (const key of Object.keys(object)) {
+  for (const key in object) {
+    if (inherited && !Object.hasOwn(object, key)) continue;
     const item = object[key];
-    if (typeof item === 'object' || typeof item === 'string') object[key] = unmarked(item);
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === 0) object[key] = new JsonNumber(item.slice(1));
+    } else if (typeof item === 'object' && item !== null) {
+      unmark(item, inherited);
+    }
   }
-  return value;
 }

@@ -159,7 +159,7 @@ export function record<C extends AnyRecordClass>(cls: () => C): Field<InstanceTy
       return schemaOf(cls());
     },
     nested: true,
-    build: (checked) => buildRecord(cls(), checked) as InstanceType<C>,
+    build: (checked) => builderOf(cls())(checked) as InstanceType<C>,
     encode: (value) => value.toJson(),
   };
 }
@@ -202,31 +202,83 @@ function schemaOf(cls: AnyRecordClass): z.ZodType {
   return schema;
 }
 
-interface Builder {
+/** What a record class is built from: its members in table order. */
+interface Plan {
   readonly proto: object;
   readonly keys: readonly string[];
   readonly names: readonly string[];
   readonly builds: readonly (((checked: unknown) => unknown) | undefined)[];
-  readonly absents: readonly (unknown[] | undefined)[];
+  /** Only list members have an "absent" value: a fresh empty list each time. */
+  readonly listWhenAbsent: readonly boolean[];
 }
 
-const builders = new WeakMap<object, Builder>();
+type Build = (checked: unknown) => unknown;
 
-function builderOf(cls: AnyRecordClass): Builder {
-  let builder = builders.get(cls);
-  if (!builder) {
+const builders = new WeakMap<object, Build>();
+
+/** The function that makes a record of this class from a JSON object its schema has checked. */
+function builderOf(cls: AnyRecordClass): Build {
+  let build = builders.get(cls);
+  if (!build) {
     const list = entries(cls);
-    builder = {
+    const plan: Plan = {
       proto: cls.prototype as object,
       keys: list.map((e) => e.key),
       names: list.map((e) => e.name),
       builds: list.map((e) => e.field.build?.bind(e.field)),
-      // Only list members have an "absent" value: a fresh empty list each time.
-      absents: list.map((e) => (e.field.absent ? [] : undefined)),
+      listWhenAbsent: list.map((e) => e.field.absent !== undefined),
     };
-    builders.set(cls, builder);
+    build = generatedBuilder(plan) ?? ((checked) => buildInLoop(plan, checked));
+    builders.set(cls, build);
   }
-  return builder;
+  return build;
+}
+
+/**
+ * One builder per class, written out member by member from the class's own table, as zod does
+ * for its checks: in one loop shared by every class, each load and store sees every record
+ * layout, and a record of a few dozen members falls into V8's slow dictionary form. The
+ * text holds nothing but the table's names, written as JSON string literals. Where the platform
+ * forbids `new Function`, there is none and the shared loop builds.
+ */
+function generatedBuilder(plan: Plan): Build | undefined {
+  const { keys, names, builds, listWhenAbsent } = plan;
+  const lines = ['const made = Object.create(proto);', 'let v;'];
+  for (let i = 0; i < keys.length; i++) {
+    const absent = listWhenAbsent[i] ? '[]' : 'undefined';
+    const made = builds[i] ? `builds[${i}](v)` : 'v';
+    lines.push(
+      `v = json[${JSON.stringify(keys[i])}];`,
+      `made[${JSON.stringify(names[i])}] = v === undefined || v === null ? ${absent} : ${made};`,
+    );
+  }
+  lines.push('return made;');
+  try {
+    const factory = new Function('proto', 'builds', `return (json) => {\n${lines.join('\n')}\n};`);
+    return factory(plan.proto, builds) as Build;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The shared builder. Every member is set, absent ones to undefined, so that all records of a
+ * class share one object layout.
+ */
+function buildInLoop(plan: Plan, checked: unknown): unknown {
+  const { proto, keys, names, builds, listWhenAbsent } = plan;
+  const json = checked as Record<string, unknown>;
+  const made = Object.create(proto) as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i]];
+    if (value === undefined || value === null) {
+      made[names[i]] = listWhenAbsent[i] ? [] : undefined;
+    } else {
+      const build = builds[i];
+      made[names[i]] = build === undefined ? value : build(value);
+    }
+  }
+  return made;
 }
 
 interface Checkers {
@@ -237,7 +289,7 @@ interface Checkers {
 const checkers = new WeakMap<object, Checkers>();
 
 // zod's compiled form checks several times faster than the plain schema. Where the platform
-// cannot compile (no \`new Function\`), z.compile hands back the plain schema.
+// cannot compile (no `new Function`), z.compile hands back the plain schema.
 function checkersOf(cls: AnyRecordClass): Checkers {
   let found = checkers.get(cls);
   if (!found) {
@@ -254,26 +306,6 @@ function checkersOf(cls: AnyRecordClass): Checkers {
  */
 function check(schema: z.ZodType, json: unknown): void {
   if (!schema.validate(json)) schema.parse(json);
-}
-
-/**
- * Makes the record from a JSON object its schema has checked. Every member is set, absent ones
- * to undefined, so that all records of a class share one object layout.
- */
-function buildRecord(cls: AnyRecordClass, checked: unknown): unknown {
-  const { proto, keys, names, builds, absents } = builderOf(cls);
-  const json = checked as Record<string, unknown>;
-  const made = Object.create(proto) as Record<string, unknown>;
-  for (let i = 0; i < keys.length; i++) {
-    const value = json[keys[i]];
-    if (value === undefined || value === null) {
-      made[names[i]] = absents[i] === undefined ? undefined : [];
-    } else {
-      const build = builds[i];
-      made[names[i]] = build === undefined ? value : build(value);
-    }
-  }
-  return made;
 }
 
 /** The base of a record class: `class Billing1 extends jsonRecord({ first_name: text, ... }) {}`. */
@@ -296,12 +328,12 @@ export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
 
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
       check(checkersOf(this).one, json);
-      return buildRecord(this, json);
+      return builderOf(this)(json);
     }
 
     static fromJsonList(this: AnyRecordClass, json: unknown): unknown[] {
       check(checkersOf(this).list, json);
-      return (json as unknown[]).map((element) => buildRecord(this, element));
+      return (json as unknown[]).map(builderOf(this));
     }
 
     toJson(): Record<string, unknown> {

@@ -99,6 +99,40 @@ describe('customer order records', () => {
   });
 });
 
+test('where the platform forbids new Function, records decode and fail alike', () => {
+  const json = order(',"fee_lines":[]');
+  const wrong = reply('{"line_items":[{"taxes":[{"id":"75"}]}]}');
+  const platform = globalThis.Function;
+  let refused = 0;
+  let isolated = {} as typeof import('./index');
+  jest.isolateModules(() => {
+    globalThis.Function = function refuse() {
+      refused++;
+      throw new EvalError('Code generation from strings disallowed for this context');
+    } as unknown as FunctionConstructor;
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the records
+      isolated = require('./index') as typeof import('./index');
+      // The first decodings make each class's checker and builder, without generated code.
+      for (const Model of [isolated.CustomerOrderModel, isolated.OrderDetailModel]) {
+        expect(() => Model.fromJson(wrong)).toThrow();
+        Model.fromJson(json);
+      }
+      expect(isolated.SimpleLoginModel.fromJson(reply('{"data":{}}')).data?.roles).toEqual([]);
+    } finally {
+      globalThis.Function = platform;
+    }
+  });
+  expect(refused).toBeGreaterThan(0);
+  const encoded = (record: { toJson(): unknown }) => JSON.stringify(record.toJson());
+  expect(encoded(isolated.CustomerOrderModel.fromJson(json))).toBe(
+    encoded(CustomerOrderModel.fromJson(json)),
+  );
+  expect(encoded(isolated.OrderDetailModel.fromJson(json))).toBe(
+    encoded(OrderDetailModel.fromJson(json)),
+  );
+});
+
 describe('common decoding rules', () => {
   test.each([
     ['an array', '[]'],

@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ShoppingCartH } from '../cart/shoppingCartH';
-import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
-import { StoreEngine, type StoreEngineOptions } from './engine';
-import type { FileSystem } from './fileSystem';
-import { nodeFiles } from './files/nodeFiles';
+import { ShoppingCartH } from '../src/cart/shoppingCartH';
+import { ShoppingCartHAdapter } from '../src/cart/shoppingCartHAdapter';
+import { StoreEngine, type StoreEngineOptions } from '../src/store/engine';
+import type { FileSystem } from '../src/store/fileSystem';
+import { nodeFiles } from '../src/store/files/nodeFiles';
 
 // Shared by the store's tests: temporary folders, engines over them, sample cart lines.
 

@@ -3,7 +3,7 @@ import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ShoppingCartH } from '../src/cart/shoppingCartH';
-import { cartEngine, line, tempDir } from '../src/store/testSupport';
+import { cartEngine, line, tempDir } from '../test/storeSupport';
 import { inspectCartFile } from './cartfile';
 
 let dir: string;

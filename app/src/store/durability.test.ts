@@ -6,7 +6,7 @@ import type { Box } from './box';
 import type { StoreEngine } from './engine';
 import { FaultyFileSystem, InjectedFault, type FaultPlan } from './files/faultyFiles';
 import { nodeFiles } from './files/nodeFiles';
-import { cartEngine, line, pids, tempDir } from './testSupport';
+import { cartEngine, line, pids, tempDir } from '../../test/storeSupport';
 
 let dir: string;
 let cleanup: () => void;

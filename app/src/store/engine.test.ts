@@ -8,7 +8,7 @@ import { StoreEngine } from './engine';
 import { FaultyFileSystem } from './files/faultyFiles';
 import { MemoryFileSystem } from './files/memoryFiles';
 import { nodeFiles } from './files/nodeFiles';
-import { cartEngine, line, pids, tempDir } from './testSupport';
+import { cartEngine, line, pids, tempDir } from '../../test/storeSupport';
 import type { TypeAdapter } from './values';
 
 let dir: string;

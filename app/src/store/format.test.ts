@@ -7,7 +7,7 @@ import { decodeUtf8, decodeUtf8InScript, encodeUtf8Into } from './binary';
 import { crc32, crc32Update } from './crc32';
 import { encodeFrame, walkFrames } from './frames';
 import { AdapterRegistry } from './values';
-import { line } from './testSupport';
+import { line } from '../../test/storeSupport';
 
 describe('CRC-32', () => {
   test.each([

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { ShoppingCartH } from '../cart/shoppingCartH';
 import type { Box } from './box';
 import { defaultCompactionRule } from './box';
-import { cartEngine, line, tempDir } from './testSupport';
+import { cartEngine, line, tempDir } from '../../test/storeSupport';
 
 // Random sequences of box operations against a plain model: the in-memory box and a fresh
 // reopen of its file must both agree with the model after every step.

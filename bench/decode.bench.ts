@@ -3,6 +3,8 @@
 import { parseJsonText, parseJsonTextExactly } from '../app/src/api/jsonText';
 import { CustomerOrderModel } from '../app/src/models';
 
+import { compare } from './compare';
+
 function order(i: number, price: string): string {
   const id = 5000 + i;
   return `{"id":${id},"parent_id":0,"number":"${id}","order_key":"wc_order_${id.toString(36)}x9",
@@ -45,27 +47,6 @@ const replies = {
   'prices 2.5 (no lossy number)': `[${Array.from({ length: 1000 }, (_, i) => order(i, '2.5')).join(',')}]`,
   'prices 3.0 (lossy numbers)': `[${Array.from({ length: 1000 }, (_, i) => order(i, '3.0')).join(',')}]`,
 };
-
-// The machine may be busy: each round times the baseline and the candidate back to back, and
-// the median of the per-round ratios is reported.
-function compare(baseline: () => unknown, candidate: () => unknown): { ms: number; ratio: number } {
-  for (let i = 0; i < 3; i++) {
-    baseline();
-    candidate();
-  }
-  const rounds: { ms: number; ratio: number }[] = [];
-  for (let r = 0; r < 15; r++) {
-    let start = performance.now();
-    for (let i = 0; i < 3; i++) baseline();
-    const base = (performance.now() - start) / 3;
-    start = performance.now();
-    for (let i = 0; i < 3; i++) candidate();
-    const ms = (performance.now() - start) / 3;
-    rounds.push({ ms, ratio: ms / base });
-  }
-  rounds.sort((a, b) => a.ratio - b.ratio);
-  return rounds[7];
-}
 
 const pad = (label: string) => label.padEnd(34);
 let failed = false;

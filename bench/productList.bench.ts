@@ -9,6 +9,8 @@ import { money } from '../app/src/lib/money';
 import { textForm } from '../app/src/lib/textForm';
 import { NewProductCategoryModel } from '../app/src/models';
 
+import { compare } from './compare';
+
 const products = Array.from({ length: 500 }, (_, i) => {
   const id = 1000 + i;
   const sale = i % 3 === 0 ? '2.9' : '0';
@@ -28,28 +30,9 @@ function rowTexts(model: NewProductCategoryModel): number {
   for (const record of model.data?.records ?? []) {
     const rate = productRate(record);
     const label = `${textForm(record.pname)}${rate === undefined ? '' : money(rate)}`;
-    chars += label.length + ((productId(record.id) ?? 0 > 0) ? 1 : 0);
+    chars += label.length + (productId(record.id) === undefined ? 0 : 1);
   }
   return chars;
-}
-
-function compare(baseline: () => unknown, candidate: () => unknown): { ms: number; ratio: number } {
-  for (let i = 0; i < 3; i++) {
-    baseline();
-    candidate();
-  }
-  const rounds: { ms: number; ratio: number }[] = [];
-  for (let r = 0; r < 15; r++) {
-    let start = performance.now();
-    for (let i = 0; i < 5; i++) baseline();
-    const base = (performance.now() - start) / 5;
-    start = performance.now();
-    for (let i = 0; i < 5; i++) candidate();
-    const ms = (performance.now() - start) / 5;
-    rounds.push({ ms, ratio: ms / base });
-  }
-  rounds.sort((a, b) => a.ratio - b.ratio);
-  return rounds[7]!;
 }
 
 const decoded = NewProductCategoryModel.fromJson(parseJsonText(text));
@@ -67,7 +50,7 @@ const rows: [string, () => unknown][] = [
 ];
 let failed = false;
 for (const [label, run] of rows) {
-  const { ms, ratio } = compare(jsonParse, run);
+  const { ms, ratio } = compare(jsonParse, run, 5);
   const target = label.endsWith('row texts') ? '  (target 16 ms, 4x)' : '';
   console.log(
     `  ${label.padEnd(30)}${ms.toFixed(2).padStart(7)} ms  ${ratio.toFixed(2)}x${target}`,

@@ -34,7 +34,7 @@ import {
   startRecordingServer,
   type RecordingServer,
   type ScriptedAnswer,
-} from './testing/recordingServer';
+} from '../../test/recordingServer';
 
 const KEY = 'ck_5b3f0c2e9a7d41e8b6c0f9a2d3e4b5c6a7f8e9d0a1b';
 const SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d9c8';

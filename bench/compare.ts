@@ -1,0 +1,24 @@
+// The machine may be busy: each round times the baseline and the candidate back to back, and
+// the median of the per-round ratios is reported.
+export function compare(
+  baseline: () => unknown,
+  candidate: () => unknown,
+  repeats = 3,
+): { ms: number; ratio: number } {
+  for (let i = 0; i < 3; i++) {
+    baseline();
+    candidate();
+  }
+  const rounds: { ms: number; ratio: number }[] = [];
+  for (let r = 0; r < 15; r++) {
+    let start = performance.now();
+    for (let i = 0; i < repeats; i++) baseline();
+    const base = (performance.now() - start) / repeats;
+    start = performance.now();
+    for (let i = 0; i < repeats; i++) candidate();
+    const ms = (performance.now() - start) / repeats;
+    rounds.push({ ms, ratio: ms / base });
+  }
+  rounds.sort((a, b) => a.ratio - b.ratio);
+  return rounds[7]!;
+}

@@ -1,10 +1,19 @@
 // A number received in JSON, kept with its text as it came, so that "10.0" stays "10.0"
 // while `value` gives the arithmetic value.
 export class JsonNumber {
-  readonly value: number;
+  // Worked out on first use: most received numbers (ids, counts) are only ever shown.
+  private parsed: number | undefined;
 
-  constructor(readonly lexeme: string) {
-    this.value = Number(lexeme);
+  /** `known`: the value, when the caller already holds it as a number. */
+  constructor(
+    readonly lexeme: string,
+    known?: number,
+  ) {
+    this.parsed = known;
+  }
+
+  get value(): number {
+    return (this.parsed ??= Number(this.lexeme));
   }
 
   /** True when the JSON text was written without a fraction or exponent. */

@@ -32,7 +32,9 @@ export interface Field<Out, In = Out> {
 /** Turns an app-built or parsed number into a received-number member (integers read as digits). */
 export function jsonNumberOf(value: number | JsonNumber | LosslessNumber): JsonNumber {
   if (value instanceof JsonNumber) return value;
-  return new JsonNumber(value instanceof LosslessNumber ? value.value : String(value));
+  return value instanceof LosslessNumber
+    ? new JsonNumber(value.value)
+    : new JsonNumber(String(value), value);
 }
 
 // Reply trees hold plain numbers where String(value) is the text form, JsonNumbers elsewhere.

@@ -89,7 +89,8 @@ export class CustomerOrderShippingLines extends jsonRecord({
   total_tax: text,
 }) {}
 
-export class CustomerOrderModel extends jsonRecord({
+// The members an order has in both the order list and the order details, in reading order.
+export const orderHeadMembers = {
   id: number,
   parent_id: number,
   status: text,
@@ -117,12 +118,9 @@ export class CustomerOrderModel extends jsonRecord({
   created_via: text,
   customer_note: text,
   date_completed: any,
-  date_paid: any,
-  cart_hash: text,
-  number: text,
-  line_items: list(record(() => CustomerOrderLineItems)),
-  tax_lines: list(record(() => CustomerOrderTaxLines)),
-  shipping_lines: list(record(() => CustomerOrderShippingLines)),
+};
+
+export const orderStateMembers = {
   payment_url: text,
   is_editable: boolean,
   needs_payment: boolean,
@@ -130,6 +128,17 @@ export class CustomerOrderModel extends jsonRecord({
   date_created_gmt: text,
   date_modified_gmt: text,
   date_completed_gmt: any,
+};
+
+export class CustomerOrderModel extends jsonRecord({
+  ...orderHeadMembers,
+  date_paid: any,
+  cart_hash: text,
+  number: text,
+  line_items: list(record(() => CustomerOrderLineItems)),
+  tax_lines: list(record(() => CustomerOrderTaxLines)),
+  shipping_lines: list(record(() => CustomerOrderShippingLines)),
+  ...orderStateMembers,
   date_paid_gmt: any,
   currency_symbol: text,
   _links: record(() => CustomerOrderLinks),

@@ -36,6 +36,9 @@ interface DiskFrame {
   length: number;
 }
 
+/** The smallest frame size opening assumes when it makes room for a file's lines. */
+const MIN_ESTIMATED_FRAME = 32;
+
 /** Stands in memory for a value read at opening and not yet built. */
 const UNBUILT: unique symbol = Symbol('unbuilt');
 
@@ -86,7 +89,7 @@ export class Box<T> {
    * (a malformed one stops the opening) and built when first asked for.
    */
   async load(bytes: Uint8Array): Promise<void> {
-    const { memory, disk, loadedAt } = this;
+    const { memory, disk } = this;
     let dead = 0;
     let nextKey = 0;
     let unbuilt = 0;
@@ -94,6 +97,13 @@ export class Box<T> {
       bytes,
       this.context.registry,
       (key, deleted, value, offset, length) => {
+        if (offset === 0) {
+          // Room for as many lines as frames of the first one's size fit in the file: the
+          // maps then fill without growing 100,000 times over (trimmed after the walk).
+          const estimate = Math.ceil(bytes.length / Math.max(length, MIN_ESTIMATED_FRAME));
+          memory.reserve(estimate);
+          disk.reserve(estimate);
+        }
         // Stored values are never undefined (an absent value is null), so get() answers has().
         const old = memory.get(key);
         if (old !== undefined) {
@@ -107,7 +117,6 @@ export class Box<T> {
         }
         if (value === NOT_BUILT) {
           memory.set(key, UNBUILT);
-          loadedAt.set(key, offset);
           unbuilt++;
         } else {
           memory.set(key, value as T);
@@ -117,11 +126,17 @@ export class Box<T> {
       },
       { build: false },
     );
+    memory.trim();
+    disk.trim();
     this.deadFrames = dead;
     this.nextKey = nextKey;
     this.unbuilt = unbuilt;
-    if (unbuilt > 0) this.loaded = new ValueReader(this.context.registry, bytes);
-    else this.loadedAt = new KeyMap();
+    if (unbuilt > 0) {
+      this.loaded = new ValueReader(this.context.registry, bytes);
+      // An unbuilt value's frame is its key's last one, which the disk index holds now; a
+      // copy, because compaction moves the disk index's offsets but not these bytes.
+      this.loadedAt = disk.offsetsCopy();
+    }
     const keys = memory.keys();
     if (!isSorted(keys)) keys.sort(compareKeys);
     this.sortedKeys = keys;

@@ -15,7 +15,9 @@ export class KeyMap<V> {
   }
 
   get(key: StoreKey): V | undefined {
-    return typeof key === 'number' ? this.numbers[key] : this.texts?.get(key);
+    if (typeof key !== 'number') return this.texts?.get(key);
+    // A read past the end would look along the prototype chain; the guard keeps it cheap.
+    return key < this.numbers.length ? this.numbers[key] : undefined;
   }
 
   has(key: StoreKey): boolean {
@@ -24,8 +26,9 @@ export class KeyMap<V> {
 
   set(key: StoreKey, value: V): void {
     if (typeof key === 'number') {
-      if (this.numbers[key] === undefined) this.count++;
-      this.numbers[key] = value;
+      const numbers = this.numbers;
+      if (key >= numbers.length || numbers[key] === undefined) this.count++;
+      numbers[key] = value;
     } else {
       this.texts ??= new Map();
       if (!this.texts.has(key)) this.count++;
@@ -50,6 +53,22 @@ export class KeyMap<V> {
     return true;
   }
 
+  /**
+   * Makes room for whole-number keys below `count` in an empty map, so that filling it does
+   * not grow the array step by step; `trim` gives back what was not used.
+   */
+  reserve(count: number): void {
+    if (this.count === 0 && this.numbers.length < count) this.numbers = new Array<V>(count);
+  }
+
+  /** Shortens the array to just past its last whole-number key. */
+  trim(): void {
+    const numbers = this.numbers;
+    let end = numbers.length;
+    while (end > 0 && numbers[end - 1] === undefined) end--;
+    if (end < numbers.length) numbers.length = end;
+  }
+
   clear(): void {
     this.numbers = [];
     this.texts = undefined;
@@ -64,9 +83,22 @@ export class KeyMap<V> {
 
   /** Whole-number keys ascending, then text keys in insertion order. */
   keys(): StoreKey[] {
-    const keys: StoreKey[] = [];
-    this.forEach((_value, key) => keys.push(key));
+    // One plain loop into a list of the final size: opening builds this for every line.
+    const numbers = this.numbers;
+    const keys = new Array<StoreKey>(this.count);
+    let n = 0;
+    for (let key = 0; key < numbers.length; key++) if (numbers[key] !== undefined) keys[n++] = key;
+    this.texts?.forEach((_value, key) => (keys[n++] = key));
     return keys;
+  }
+
+  /** A copy that later changes to either map leave the other alone. */
+  clone(): KeyMap<V> {
+    const copy = new KeyMap<V>();
+    copy.numbers = this.numbers.slice();
+    copy.texts = this.texts && new Map(this.texts);
+    copy.count = this.count;
+    return copy;
   }
 }
 
@@ -87,8 +119,23 @@ export class FrameIndex {
     return this.offsets.get(key);
   }
 
+  /** The offsets as a map of their own. */
+  offsetsCopy(): KeyMap<number> {
+    return this.offsets.clone();
+  }
+
   lengthOf(key: StoreKey): number | undefined {
     return this.lengths.get(key);
+  }
+
+  reserve(count: number): void {
+    this.offsets.reserve(count);
+    this.lengths.reserve(count);
+  }
+
+  trim(): void {
+    this.offsets.trim();
+    this.lengths.trim();
   }
 
   set(key: StoreKey, offset: number, length: number): void {

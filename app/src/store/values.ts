@@ -181,9 +181,13 @@ export class ValueReader extends BinaryReader {
    */
   checkValue(): unknown {
     const tag = this.readByte();
-    if (tag >= FIRST_RECORD_TAG && this.recordAdapter(tag).check) {
-      this.skipPayload(tag);
-      return NOT_BUILT;
+    if (tag >= FIRST_RECORD_TAG) {
+      const adapter = this.recordAdapter(tag);
+      if (adapter.check) {
+        adapter.check(this);
+        return NOT_BUILT;
+      }
+      return adapter.read(this);
     }
     return this.readPayload(tag);
   }

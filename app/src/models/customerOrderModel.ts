@@ -3,7 +3,7 @@ import { any, boolean, jsonRecord, list, number, record, text } from './jsonReco
 // One order of the signed-in customer's order list, in WooCommerce's order form. Its address,
 // picture, tax and link parts are shared with OrderDetailModel under that model's names.
 
-export class CustomerOrderBilling extends jsonRecord({
+const addressMembers = {
   first_name: text,
   last_name: text,
   company: text,
@@ -13,22 +13,15 @@ export class CustomerOrderBilling extends jsonRecord({
   state: text,
   postcode: text,
   country: text,
+};
+
+export class CustomerOrderBilling extends jsonRecord({
+  ...addressMembers,
   email: text,
   phone: text,
 }) {}
 
-export class CustomerOrderShipping extends jsonRecord({
-  first_name: text,
-  last_name: text,
-  company: text,
-  address_1: text,
-  address_2: text,
-  city: text,
-  state: text,
-  postcode: text,
-  country: text,
-  phone: text,
-}) {}
+export class CustomerOrderShipping extends jsonRecord({ ...addressMembers, phone: text }) {}
 
 export class CustomerOrderImage extends jsonRecord({
   id: text,
@@ -51,7 +44,8 @@ export class CustomerOrderLinks extends jsonRecord({
   customer: list(record(() => CustomerOrderCustomer)),
 }) {}
 
-export class CustomerOrderLineItems extends jsonRecord({
+// The members a line item has in both the order list and the order details, in reading order.
+export const lineItemHeadMembers = {
   id: number,
   name: text,
   product_id: number,
@@ -63,6 +57,10 @@ export class CustomerOrderLineItems extends jsonRecord({
   total: text,
   total_tax: text,
   taxes: list(record(() => CustomerOrderTaxes)),
+};
+
+export class CustomerOrderLineItems extends jsonRecord({
+  ...lineItemHeadMembers,
   sku: text,
   price: number,
   image: record(() => CustomerOrderImage),

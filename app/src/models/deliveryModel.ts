@@ -3,7 +3,7 @@ import { integer, jsonRecord, record, text } from './jsonRecord';
 // The customer's name, contact and address, in the shape of the shop's customer record. The
 // checkout road hands one around by reference; the profile screens read and update it.
 
-export class Billing1 extends jsonRecord({
+const addressMembers = {
   first_name: text,
   last_name: text,
   company: text,
@@ -13,21 +13,11 @@ export class Billing1 extends jsonRecord({
   postcode: text,
   country: text,
   state: text,
-  email: text,
-  phone: text,
-}) {}
+};
 
-export class Shipping1 extends jsonRecord({
-  first_name: text,
-  last_name: text,
-  company: text,
-  address_1: text,
-  address_2: text,
-  city: text,
-  postcode: text,
-  country: text,
-  state: text,
-}) {}
+export class Billing1 extends jsonRecord({ ...addressMembers, email: text, phone: text }) {}
+
+export class Shipping1 extends jsonRecord(addressMembers) {}
 
 export class DeliveryModel extends jsonRecord({
   id: integer,

@@ -1,7 +1,7 @@
 import {
   CustomerOrderImage,
   CustomerOrderLinks,
-  CustomerOrderTaxes,
+  lineItemHeadMembers,
   orderHeadMembers,
   orderStateMembers,
 } from './customerOrderModel';
@@ -23,17 +23,7 @@ export {
 } from './customerOrderModel';
 
 export class OrderDetailLineItems extends jsonRecord({
-  id: number,
-  name: text,
-  product_id: number,
-  variation_id: number,
-  quantity: number,
-  tax_class: text,
-  subtotal: text,
-  subtotal_tax: text,
-  total: text,
-  total_tax: text,
-  taxes: list(record(() => CustomerOrderTaxes)),
+  ...lineItemHeadMembers,
   meta_data: ignoredList,
   sku: text,
   price: number,

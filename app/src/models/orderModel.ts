@@ -6,7 +6,7 @@ import { boolean, integer, jsonRecord, list, record, text, type Init } from './j
 // The order the app creates on the shop (WooCommerce). Only the named values are filled; every
 // other key is written as null. Its parts are its own, not the order list's namesakes.
 
-const billingShape = {
+const shippingShape = {
   first_name: text,
   last_name: text,
   address_1: text,
@@ -15,9 +15,9 @@ const billingShape = {
   state: text,
   postcode: text,
   country: text,
-  email: text,
-  phone: text,
 };
+
+const billingShape = { ...shippingShape, email: text, phone: text };
 
 /** Billing of a new order; the last name and the second address line are always empty. */
 export class OrderBilling extends jsonRecord(billingShape) {
@@ -39,17 +39,6 @@ export class OrderBilling extends jsonRecord(billingShape) {
     });
   }
 }
-
-const shippingShape = {
-  first_name: text,
-  last_name: text,
-  address_1: text,
-  address_2: text,
-  city: text,
-  state: text,
-  postcode: text,
-  country: text,
-};
 
 /** Delivery address of a new order; the last name and the second address line are always empty. */
 export class OrderShipping extends jsonRecord(shippingShape) {

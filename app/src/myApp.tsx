@@ -4,9 +4,12 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -49,31 +52,54 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => theme.title }}
-        >
-          <Stack.Navigator
-            initialRouteName={initialScreen}
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}
-          >
-            {screenNames.map((name) => {
-              const entry = appScreens[name]!;
-              return (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={entry.component}
-                  options={entry.options}
-                />
-              );
-            })}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppStack initialScreen={initialScreen} />
         <Toast config={toastConfig} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+export interface AppStackProps {
+  initialScreen: ScreenName;
+  initialParams?: object;
+  /** Components shown in place of, or beside, the build's own screens (screen tests). */
+  overrides?: Partial<Record<ScreenName, ComponentType>>;
+  animation?: NativeStackNavigationOptions['animation'];
+}
+
+/** The navigation container with every screen of this build on one stack. */
+export function AppStack({
+  initialScreen,
+  initialParams,
+  overrides = {},
+  animation,
+}: AppStackProps) {
+  const names = [...new Set([...screenNames, ...(Object.keys(overrides) as ScreenName[])])];
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => theme.title }}
+    >
+      <Stack.Navigator
+        initialRouteName={initialScreen}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: 'white' },
+          animation,
+        }}
+      >
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={overrides[name] ?? appScreens[name]!.component}
+            options={appScreens[name]?.options}
+            initialParams={name === initialScreen ? initialParams : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

@@ -1,6 +1,5 @@
-// Screen tests run the real app pieces: the screens of this build in a navigation container like
-// MyApp's, the process-wide cart box over a temporary folder (node:fs), an in-memory preferences
-// store, and the app's HTTP going to a loopback server (the demo shop or a scripted one).
+// Screen tests run the real app pieces: the screens of this build in MyApp's own stack, the
+// process-wide cart box over a temporary folder (node:fs), an in-memory preferences store, and the app's HTTP going to a loopback server (the demo shop or a scripted one).
 //
 //   let shop: ShopChild;
 //   beforeAll(async () => { shop = await startShopChild(); });
@@ -11,8 +10,7 @@
 //
 // Screens that later issues build (sign-in, profile, ...) are stand-ins here that show their
 // name, so a test can see that a control opened them.
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -33,6 +31,7 @@ import {
   type PreferenceValue,
 } from '../src/lib/preferences';
 import { installSettings } from '../src/lib/settings';
+import { AppStack } from '../src/myApp';
 import { navigationRef } from '../src/navigation';
 import type { RootStackParamList, ScreenName } from '../src/routes';
 import { markRegistered } from '../src/screenRegistry';
@@ -88,8 +87,6 @@ export async function tearDownApp(): Promise<void> {
   if (done) await rm(done.folder, { recursive: true, force: true });
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const allScreens: readonly ScreenName[] = [
   'Splash',
   'Onboarding',
@@ -142,30 +139,17 @@ export async function renderBoard(board: ComponentType): Promise<void> {
 }
 
 async function renderStack(initial: ScreenName, params?: object, board?: ComponentType) {
+  const overrides: Partial<Record<ScreenName, ComponentType>> = {};
+  for (const name of standIns) overrides[name] = StandIn;
+  if (board) overrides[initial] = board;
   await render(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName={initial}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {(Object.keys(appScreens) as ScreenName[]).map((name) => {
-            const entry = appScreens[name]!;
-            return (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={board && name === initial ? board : entry.component}
-                options={entry.options}
-                initialParams={name === initial ? params : undefined}
-              />
-            );
-          })}
-          {standIns.map((name) => (
-            <Stack.Screen key={name} name={name} component={StandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppStack
+        initialScreen={initial}
+        initialParams={params}
+        overrides={overrides}
+        animation="none"
+      />
       <Toast config={toastConfig} />
     </SafeAreaProvider>,
   );

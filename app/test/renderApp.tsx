@@ -1,5 +1,6 @@
 // Screen tests run the real app pieces: the screens of this build in MyApp's own stack, the
-// process-wide cart box over a temporary folder (node:fs), an in-memory preferences store, and the app's HTTP going to a loopback server (the demo shop or a scripted one).
+// process-wide cart box over a temporary folder (node:fs), an in-memory preferences store, and
+// the app's HTTP going to a loopback server (the demo shop or a scripted one).
 //
 //   let shop: ShopChild;
 //   beforeAll(async () => { shop = await startShopChild(); });

@@ -1,12 +1,12 @@
 // End-to-end flows: builds the web app for a free loopback port, serves it with the demo shop
 // (fresh data), and drives Debian's Chromium through every flow in e2e/flows/.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startShopServer } from '../shop-server/src/server';
+import { exportWebApp } from '../shop-server/src/webBuild';
 import {
   ARTEFACTS,
   CHROMIUM_ARGS,
@@ -27,13 +27,8 @@ async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${port}/`;
 
   console.log(`building the web app for ${baseUrl}`);
-  // --clear: Metro's transform cache does not key on the build settings, so a cached bundle
-  // would keep the shop address of an earlier build.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'], {
-    cwd: join(root, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, SHOP_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const failure = exportWebApp({ baseUrl, outputDir: 'dist-e2e', quiet: true });
+  if (failure) throw new Error(`the web build failed: ${failure}`);
 
   rmSync(ARTEFACTS, { recursive: true, force: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'tavora-e2e-'));

@@ -1,9 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { UsageError, readCli, resetData } from './cli';
 import { DEFAULT_WEB_ROOT, REPO_ROOT, startShopServer } from './server';
+import { exportWebApp } from './webBuild';
 
 // `npm start`: build the app's web export for this shop when needed, then serve both.
 
@@ -55,16 +55,9 @@ export function rebuildReason(webRoot: string, baseUrl: string): string | undefi
 
 function buildWeb(baseUrl: string): boolean {
   const startedAt = Date.now();
-  // --clear: Metro's cache does not key on the build settings, and a cached bundle would keep
-  // the shop address of an earlier build.
-  const result = spawnSync('npm', ['run', 'build:web', '--workspace', 'app', '--', '--clear'], {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, SHOP_BASE_URL: baseUrl, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' },
-  });
-  if (result.error || result.status !== 0) {
-    const why = result.error ? result.error.message : `it ended with exit code ${result.status}`;
-    console.error(`The web build failed: ${why}. See the output above.`);
+  const failure = exportWebApp({ baseUrl, outputDir: path.relative(APP, DEFAULT_WEB_ROOT) });
+  if (failure) {
+    console.error(`The web build failed: ${failure}. See the output above.`);
     return false;
   }
   const stamp: Stamp = { baseUrl, startedAt };

@@ -28,12 +28,18 @@ export class ConfiguredClient {
     }
     const { address, answer } = result;
     if (!answer) {
-      const error = new ApiError(`Answer without a status from ${address}`, address);
+      // A redirect the browser hides (an "opaque" answer): the server answered, but not usably.
+      const error = new ApiError('refused', `Answer without a status from ${address}`, address);
       logger.debug(`✗ ${address}`, error.message);
       throw error;
     }
     if (answer.status >= 500) {
-      const error = new ApiError(`Status ${answer.status} from ${address}`, address, answer);
+      const error = new ApiError(
+        'server',
+        `Status ${answer.status} from ${address}`,
+        address,
+        answer,
+      );
       logger.debug(`✗ ${address}`, error.message, maskText(answer.text));
       throw error;
     }

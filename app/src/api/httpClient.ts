@@ -47,7 +47,13 @@ export class ApiAnswer {
         try {
           this.parsed = { value: parseJsonText(this.text) };
         } catch (error) {
-          throw new ApiError(`Malformed JSON answer from ${this.url}`, this.url, this, error);
+          throw new ApiError(
+            'bad-data',
+            `Malformed JSON answer from ${this.url}`,
+            this.url,
+            this,
+            error,
+          );
         }
       }
     }
@@ -55,9 +61,23 @@ export class ApiAnswer {
   }
 }
 
-/** A call that failed: no connection, a status the client refuses, or an unreadable answer. */
+/**
+ * What went wrong with a call:
+ * - `offline`: no connection, or the server closed it before a whole answer arrived;
+ * - `aborted`: the caller went away (its signal fired);
+ * - `refused`: a status the client does not accept as an answer, below 500;
+ * - `server`: status 500 or above;
+ * - `bad-data`: the answer did not decode into the expected record.
+ */
+export type ProblemKind = 'offline' | 'aborted' | 'refused' | 'server' | 'bad-data';
+
+/** A call that ended without the record it asked for; `kind` says why. */
 export class ApiError extends Error {
+  /** The server's own "message" member, when a refusal carries one. */
+  readonly serverMessage?: string;
+
   constructor(
+    readonly kind: ProblemKind,
     message: string,
     readonly url: string,
     /** The answer, when the failure carries one. */
@@ -66,6 +86,27 @@ export class ApiError extends Error {
   ) {
     super(message);
     this.name = 'ApiError';
+    this.serverMessage = answer ? messageOf(answer) : undefined;
+  }
+}
+
+export function isApiError(error: unknown, kind?: ProblemKind): error is ApiError {
+  return error instanceof ApiError && (kind === undefined || error.kind === kind);
+}
+
+// WooCommerce, WordPress and the log-in plugin put their text in "message" (the plugin also
+// nests it in "data"); only a non-empty text counts.
+function messageOf(answer: ApiAnswer): string | undefined {
+  if (!answer.isJson) return undefined;
+  try {
+    const body = JSON.parse(answer.text) as unknown;
+    if (typeof body !== 'object' || body === null) return undefined;
+    const top = (body as { message?: unknown }).message;
+    if (typeof top === 'string' && top.trim() !== '') return top;
+    const nested = (body as { data?: { message?: unknown } }).data?.message;
+    return typeof nested === 'string' && nested.trim() !== '' ? nested : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -98,7 +139,8 @@ export interface SendOptions {
   readonly redirect: RequestRedirect;
 }
 
-/** Sends one request. Rejects with ApiError when no answer arrives; an abort passes through. */
+/** Sends one request. Rejects with an `offline` ApiError when no answer arrives, `aborted` when
+ * the caller's signal ended it. */
 export async function send(
   request: ApiRequest,
   options: SendOptions,
@@ -114,8 +156,7 @@ export async function send(
       signal: request.signal,
     });
   } catch (error) {
-    if (isAbort(error)) throw error;
-    throw new ApiError(`No answer from ${address}: ${describe(error)}`, address, undefined, error);
+    throw noAnswer(error, `No answer from ${address}`, address);
   }
   const status = statusOf(response);
   if (status === undefined) {
@@ -126,15 +167,14 @@ export async function send(
   try {
     text = await response.text();
   } catch (error) {
-    if (isAbort(error)) throw error;
-    throw new ApiError(
-      `Answer from ${address} broke off: ${describe(error)}`,
-      address,
-      undefined,
-      error,
-    );
+    throw noAnswer(error, `Answer from ${address} broke off`, address);
   }
   return { address, response, answer: new ApiAnswer(address, status, response.headers, text) };
+}
+
+function noAnswer(error: unknown, what: string, address: string): ApiError {
+  if (isAbort(error)) return new ApiError('aborted', `${what}: aborted`, address, undefined, error);
+  return new ApiError('offline', `${what}: ${describe(error)}`, address, undefined, error);
 }
 
 // Not `instanceof Error`: the platform's DOMException may come from another realm.

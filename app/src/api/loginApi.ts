@@ -19,7 +19,7 @@ import {
   type OrderModel,
 } from '../models';
 import { ApiHelper } from './apiHelper';
-import { ApiError } from './httpClient';
+import { ApiError, type ApiAnswer } from './httpClient';
 import { PlainClient } from './plainClient';
 import { ServerConstants, shopAuthorization } from './serverConstants';
 
@@ -43,9 +43,25 @@ export interface CallOptions {
  */
 export function pathSegment(id: string): string {
   if (id === '' || id === '.' || id === '..') {
-    throw new ApiError(`Not an item id: "${id}"`, '');
+    throw new ApiError('bad-data', `Not an item id: "${id}"`, '');
   }
   return `/${encodeURIComponent(id)}`;
+}
+
+/** The answer's body through a record's decoder; any failure there is `bad-data`. */
+function decoded<T>(answer: ApiAnswer, decode: (json: unknown) => T): T {
+  const json = answer.data();
+  try {
+    return decode(json);
+  } catch (error) {
+    throw new ApiError(
+      'bad-data',
+      `Answer from ${answer.url} does not decode: ${error instanceof Error ? error.message : String(error)}`,
+      answer.url,
+      answer,
+      error,
+    );
+  }
 }
 
 const configured = () => ApiHelper.create();
@@ -59,7 +75,7 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return JwTtokenModel.fromJson(answer.data());
+    return decoded(answer, (json) => JwTtokenModel.fromJson(json));
   }
 
   static async loginValidateApi(
@@ -72,7 +88,7 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return SimpleLoginModel.fromJson(answer.data());
+    return decoded(answer, (json) => SimpleLoginModel.fromJson(json));
   }
 
   static async forgotPasswordApi(
@@ -85,10 +101,13 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return SimpleForgotPassword.fromJson(answer.data());
+    return decoded(answer, (json) => SimpleForgotPassword.fromJson(json));
   }
 
-  /** True when the shop answers 201; false for any other answer and when no answer arrives. */
+  /**
+   * True when the shop answers 201, false for any other answer (a taken e-mail is a 400). A call
+   * that ends without an answer rejects with its ApiError, so a screen can say what happened.
+   */
   static async createCustomer(
     customer: CustomerModel,
     options: CallOptions = {},
@@ -104,7 +123,7 @@ export class LoginApi {
       const answer = await plain().request(request);
       return answer.status === 201;
     } catch (error) {
-      if (error instanceof ApiError) return false;
+      if (error instanceof ApiError && error.kind === 'refused') return false;
       throw error;
     }
   }
@@ -115,7 +134,7 @@ export class LoginApi {
       url: ServerConstants.costumerURLApi + pathSegment(id),
       signal: options.signal,
     });
-    return DeliveryModel.fromJson(answer.data());
+    return decoded(answer, (json) => DeliveryModel.fromJson(json));
   }
 
   static async updateProfile(
@@ -129,7 +148,7 @@ export class LoginApi {
       body: record.toJson(),
       signal: options.signal,
     });
-    return DeliveryModel.fromJson(answer.data());
+    return decoded(answer, (json) => DeliveryModel.fromJson(json));
   }
 
   static async deleteURL(map: BodyMap, options: CallOptions = {}): Promise<UserdeleteModel> {
@@ -139,7 +158,7 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return UserdeleteModel.fromJson(answer.data());
+    return decoded(answer, (json) => UserdeleteModel.fromJson(json));
   }
 
   static async GetCategoryApi(map: BodyMap, options: CallOptions = {}): Promise<NewCategoryModel> {
@@ -149,7 +168,7 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return NewCategoryModel.fromJson(answer.data());
+    return decoded(answer, (json) => NewCategoryModel.fromJson(json));
   }
 
   static async GetProductCategoryApi(
@@ -162,7 +181,7 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return NewProductCategoryModel.fromJson(answer.data());
+    return decoded(answer, (json) => NewProductCategoryModel.fromJson(json));
   }
 
   static async GetProductDetailApi(
@@ -175,7 +194,7 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return NewProductCategoryModel.fromJson(answer.data());
+    return decoded(answer, (json) => NewProductCategoryModel.fromJson(json));
   }
 
   static async bannerApi(map: BodyMap, options: CallOptions = {}): Promise<BannerModel> {
@@ -185,7 +204,7 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return BannerModel.fromJson(answer.data());
+    return decoded(answer, (json) => BannerModel.fromJson(json));
   }
 
   static async cmsApi(pageId: string, options: CallOptions = {}): Promise<ContentModel> {
@@ -194,7 +213,7 @@ export class LoginApi {
       url: ServerConstants.pageApi + pathSegment(pageId),
       signal: options.signal,
     });
-    return ContentModel.fromJson(answer.data());
+    return decoded(answer, (json) => ContentModel.fromJson(json));
   }
 
   /** The coupons with this code; the answer must be a JSON list. */
@@ -205,7 +224,7 @@ export class LoginApi {
       query: { code },
       signal: options.signal,
     });
-    return CouponModel.fromJsonList(answer.data());
+    return decoded(answer, (json) => CouponModel.fromJsonList(json));
   }
 
   /** The signed-in customer's orders (the preference "id"); the answer must be a JSON list. */
@@ -216,7 +235,7 @@ export class LoginApi {
       query: { customer: textForm(preferences().getString('id')) },
       signal: options.signal,
     });
-    return CustomerOrderModel.fromJsonList(answer.data());
+    return decoded(answer, (json) => CustomerOrderModel.fromJsonList(json));
   }
 
   static async myOrdersDetailApi(
@@ -228,7 +247,7 @@ export class LoginApi {
       url: ServerConstants.orderApi + pathSegment(number),
       signal: options.signal,
     });
-    return OrderDetailModel.fromJson(answer.data());
+    return decoded(answer, (json) => OrderDetailModel.fromJson(json));
   }
 
   /** True when the shop answers 201, false for any other status below 500; the body is not read. */
@@ -250,7 +269,7 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return ThankModel.fromJson(answer.data());
+    return decoded(answer, (json) => ThankModel.fromJson(json));
   }
 
   static async CheckOrderApi(map: BodyMap, options: CallOptions = {}): Promise<ThankModel> {
@@ -260,6 +279,6 @@ export class LoginApi {
       body: map,
       signal: options.signal,
     });
-    return ThankModel.fromJson(answer.data());
+    return decoded(answer, (json) => ThankModel.fromJson(json));
   }
 }

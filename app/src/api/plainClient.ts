@@ -9,9 +9,10 @@ export class PlainClient {
     if (request.body !== undefined) headers['content-type'] = 'application/json';
     Object.assign(headers, request.headers);
     const { address, answer } = await send(request, { headers, redirect: 'follow' });
-    if (!answer) throw new ApiError(`Answer without a status from ${address}`, address);
+    if (!answer) throw new ApiError('offline', `Answer without a status from ${address}`, address);
     if (answer.status < 200 || answer.status > 299) {
-      throw new ApiError(`Status ${answer.status} from ${address}`, address, answer);
+      const kind = answer.status >= 500 ? 'server' : 'refused';
+      throw new ApiError(kind, `Status ${answer.status} from ${address}`, address, answer);
     }
     return answer;
   }

@@ -1,0 +1,95 @@
+import { logger } from './logger';
+import { preferences, type PreferencesStore } from './preferences';
+import { textForm } from './textForm';
+
+// The session values the app keeps in the preferences store, by name. No other module spells a
+// preference key. Writes go to memory at once and reach storage in the background; a failed
+// write is logged (never with its value).
+
+/** The customer fields written together at sign-in and sign-up, as text forms. */
+export interface SessionCustomer {
+  readonly id: string;
+  readonly email: string;
+  readonly name: string;
+  readonly username: string;
+  readonly token: string;
+}
+
+function background(write: Promise<void>, key: string): void {
+  write.catch((error: unknown) => logger.warn(`preference "${key}" not written: ${String(error)}`));
+}
+
+export const session = {
+  /** Signed in when the text form of "id" is not "null" (a stored text "null" is signed out). */
+  isSignedIn(store: PreferencesStore = preferences()): boolean {
+    return textForm(store.get('id')) !== 'null';
+  },
+
+  /** "id" in its text form: "null" when absent. */
+  customerId(): string {
+    return textForm(preferences().get('id'));
+  },
+
+  /** "id" as the whole number an order or a profile record carries; undefined when it is none. */
+  customerNumber(): number | undefined {
+    const id = session.customerId();
+    if (!/^\d+$/.test(id)) return undefined;
+    const n = Number(id);
+    return Number.isSafeInteger(n) ? n : undefined;
+  },
+
+  /** "id" exactly as stored (account deletion sends it so). */
+  storedId(): string | number | boolean | null {
+    return preferences().get('id') ?? null;
+  },
+
+  token(): string | undefined {
+    return preferences().getString('token');
+  },
+  name(): string | undefined {
+    return preferences().getString('name');
+  },
+  email(): string | undefined {
+    return preferences().getString('email');
+  },
+  username(): string | undefined {
+    return preferences().getString('username');
+  },
+
+  /** Writes "login", "id", "email", "name", "username", "token", in that order, not awaited. */
+  signIn(customer: SessionCustomer): void {
+    const store = preferences();
+    background(store.setBool('login', true), 'login');
+    background(store.setString('id', customer.id), 'id');
+    background(store.setString('email', customer.email), 'email');
+    background(store.setString('name', customer.name), 'name');
+    background(store.setString('username', customer.username), 'username');
+    background(store.setString('token', customer.token), 'token');
+  },
+
+  /** The name shown after a profile edit. */
+  setName(name: string): void {
+    background(preferences().setString('name', name), 'name');
+  },
+
+  /** The coupon amount applied last; 0 when none. */
+  discount(): number {
+    return preferences().getNumber('discount') ?? 0;
+  },
+  setDiscount(amount: number): void {
+    background(preferences().setNumber('discount', amount), 'discount');
+  },
+
+  /** The delivery charge recorded for order placement; undefined until the checkout road set it. */
+  shipping(): number | undefined {
+    return preferences().getNumber('shipping');
+  },
+  setShipping(charge: number): void {
+    background(preferences().setNumber('shipping', charge), 'shipping');
+  },
+
+  /** Removes every value, the token included. */
+  clear(): Promise<void> {
+    return preferences().clear();
+  },
+};

@@ -4,30 +4,23 @@ import { Image as RNImage, StyleSheet, useWindowDimensions, View } from 'react-n
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { LoginApi } from '../../../api/loginApi';
 import { kCream } from '../../../constants';
 import { logger } from '../../../lib/logger';
+import type { BannerRecords } from '../../../models';
+import { useBanners } from '../../../queries/useBanners';
 
 /** The banner addresses shared by every carousel of the running app. */
 export const imgList: string[] = [];
 
 /**
- * Fetches the banners. A completed fetch replaces the list's contents (every carousel starts
- * one, so appending would repeat the banners without end); a failed fetch, or a reply without
- * records, leaves the list as it was.
+ * Takes a completed banner fetch into the list. It replaces the list's contents (every carousel
+ * starts a fetch, so appending would repeat the banners without end); a failed fetch, or a reply
+ * without records, never gets here and leaves the list as it was.
  */
-export async function Banner(): Promise<string[]> {
-  try {
-    const model = await LoginApi.bannerApi({ btype: 'Main_banner' });
-    const records = model.data?.records;
-    if (records !== undefined) {
-      // A record without a picture address has nothing to show.
-      const addresses = records.flatMap((record) => (record.bimage ? [record.bimage] : []));
-      imgList.splice(0, imgList.length, ...addresses);
-    }
-  } catch (error) {
-    logger.debug(`banners not loaded: ${String(error)}`);
-  }
+export function Banner(records: readonly BannerRecords[]): string[] {
+  // A record without a picture address has nothing to show.
+  const addresses = records.flatMap((record) => (record.bimage ? [record.bimage] : []));
+  imgList.splice(0, imgList.length, ...addresses);
   return imgList;
 }
 
@@ -44,17 +37,15 @@ export function SliderA() {
   const height = (width * 9) / 16;
   // The pages as imgList stood at the last draw.
   const [pages, setPages] = useState<string[]>(() => [...imgList]);
+  const banners = useBanners();
 
   useEffect(() => {
-    let live = true;
-    void Banner().then((list) => {
-      // The same banners again keep the carousel where it is.
-      if (live) setPages((shown) => (sameList(shown, list) ? shown : [...list]));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (banners.status === 'failed') logger.debug(`banners not loaded: ${String(banners.error)}`);
+    if (banners.status !== 'done') return;
+    const list = Banner(banners.data);
+    // The same banners again keep the carousel where it is.
+    setPages((shown) => (sameList(shown, list) ? shown : [...list]));
+  }, [banners]);
 
   if (pages.length === 0) {
     return (

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image as RNImage, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -12,16 +12,9 @@ import { useBanners } from '../../../queries/useBanners';
 /** The banner addresses shared by every carousel of the running app. */
 export const imgList: string[] = [];
 
-/**
- * Takes a completed banner fetch into the list. It replaces the list's contents (every carousel
- * starts a fetch, so appending would repeat the banners without end); a failed fetch, or a reply
- * without records, never gets here and leaves the list as it was.
- */
-export function Banner(records: readonly BannerRecords[]): string[] {
-  // A record without a picture address has nothing to show.
-  const addresses = records.flatMap((record) => (record.bimage ? [record.bimage] : []));
-  imgList.splice(0, imgList.length, ...addresses);
-  return imgList;
+/** The pages of a completed banner fetch; a record without a picture address has none. */
+function bannerPages(records: readonly BannerRecords[]): string[] {
+  return records.flatMap((record) => (record.bimage ? [record.bimage] : []));
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
@@ -35,17 +28,25 @@ const placeholder = require('../../../../assets/images/placeholder.png') as numb
 export function SliderA() {
   const { width } = useWindowDimensions();
   const height = (width * 9) / 16;
-  // The pages as imgList stood at the last draw.
-  const [pages, setPages] = useState<string[]>(() => [...imgList]);
+  // The pages as imgList stood when this carousel was made, until its own fetch completes.
+  const [initial] = useState<string[]>(() => [...imgList]);
   const banners = useBanners();
+  const fetched = useMemo(
+    () => (banners.status === 'done' ? bannerPages(banners.data) : undefined),
+    [banners],
+  );
 
   useEffect(() => {
     if (banners.status === 'failed') logger.debug(`banners not loaded: ${String(banners.error)}`);
-    if (banners.status !== 'done') return;
-    const list = Banner(banners.data);
-    // The same banners again keep the carousel where it is.
-    setPages((shown) => (sameList(shown, list) ? shown : [...list]));
   }, [banners]);
+  useEffect(() => {
+    // A completed fetch replaces the shared list (every carousel starts one, so appending would
+    // repeat the banners without end); a failed one, or a reply without records, leaves it.
+    if (fetched) imgList.splice(0, imgList.length, ...fetched);
+  }, [fetched]);
+
+  // The same banners again keep the carousel where it is.
+  const pages = fetched === undefined || sameList(fetched, initial) ? initial : fetched;
 
   if (pages.length === 0) {
     return (

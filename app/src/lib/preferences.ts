@@ -157,8 +157,3 @@ export function preferences(): PreferencesStore {
   if (!instance) throw new Error('The preferences store has not been opened yet');
   return instance;
 }
-
-/** Signed in when the text form of the stored "id" is not "null". */
-export function isSignedIn(store: PreferencesStore = preferences()): boolean {
-  return textForm(store.get('id')) !== 'null';
-}

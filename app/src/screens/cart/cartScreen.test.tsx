@@ -76,7 +76,8 @@ describe('totals card', () => {
         `You only need BD ${missing} more to avail of the FREE Delivery Service!`,
       );
     }
-    expect(app.preferences.get('shipping')).toBe(shipping === 'Free Delivery' ? 0 : 1.5);
+    // Drawing the card records nothing.
+    expect(app.preferences.get('shipping')).toBeUndefined();
   });
 
   test('exactly 11.000 still pays delivery; one more unit of 0.001 makes it free', async () => {
@@ -88,7 +89,6 @@ describe('totals card', () => {
     expect(hint()).toBeNull();
     expect(screen.getByText('Free Delivery')).toBeOnTheScreen();
     expect(amount('Total amount')).toHaveTextContent('BD 11.001 (Inc. 10% VAT)');
-    expect(app.preferences.get('shipping')).toBe(0);
   });
 });
 
@@ -144,13 +144,21 @@ test('an empty cart shows the briefcase and the blank card, which leads home', a
 });
 
 test.each([
-  ['signed out', 'SignIn', undefined],
-  ['signed in', 'Checkout', { id: '7' }],
-])('CHECKOUT %s opens %s', async (_name, target, preferences) => {
-  await start([['Tea', 3, 1]], preferences);
-  await press('CHECKOUT');
-  await waitFor(() => expect(stackNames()).toEqual(['Cart', target]));
-});
+  ['signed out', 'SignIn', undefined, [['Tea', 3, 1]], undefined],
+  ['signed in', 'Checkout', { id: '7' }, [['Tea', 3, 1]], 1.5],
+  ['signed in, free delivery', 'Checkout', { id: '7' }, [['Tea', 11, 1]], 0],
+] as const)(
+  'CHECKOUT %s opens %s and records the delivery charge for the order',
+  async (_name, target, preferences, lines, shipping) => {
+    await start(
+      lines.map((l) => [...l]),
+      preferences,
+    );
+    await press('CHECKOUT');
+    await waitFor(() => expect(stackNames()).toEqual(['Cart', target]));
+    expect(app.preferences.get('shipping')).toBe(shipping);
+  },
+);
 
 test('the picture and the name open the product details', async () => {
   await start([['Tea', 3, 1]]);

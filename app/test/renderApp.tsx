@@ -39,6 +39,7 @@ import { markRegistered } from '../src/screenRegistry';
 import { appScreens } from '../src/screens';
 import type { Box } from '../src/store/box';
 import { storeEngine } from '../src/store/engine';
+import type { FileSystem } from '../src/store/fileSystem';
 import { nodeFiles } from '../src/store/files/nodeFiles';
 import { toastConfig } from '../src/widget/toastConfig';
 
@@ -58,6 +59,8 @@ configureLogger({ enabled: false });
 export async function setUpApp(options: {
   shopUrl: string;
   preferences?: Readonly<Record<string, PreferenceValue>>;
+  /** The cart box's file system (a faulty one for failed writes); node:fs by default. */
+  files?: FileSystem;
 }): Promise<AppUnderTest> {
   if (current) await tearDownApp();
   installSettings({
@@ -74,7 +77,7 @@ export async function setUpApp(options: {
   }
   installPreferences(prefs);
   const folder = await mkdtemp(join(tmpdir(), 'tavora-screen-'));
-  storeEngine.init(folder, nodeFiles);
+  storeEngine.init(folder, options.files ?? nodeFiles);
   const cart = await openCartBox(storeEngine);
   current = { preferences: prefs, cart, folder };
   return current;

@@ -11,6 +11,8 @@ import {
   type AppUnderTest,
 } from '../../../test/renderApp';
 import { startShopChild, type ShopChild } from '../../../test/shopServer';
+import { FaultyFileSystem } from '../../store/files/faultyFiles';
+import { nodeFiles } from '../../store/files/nodeFiles';
 import {
   operationOf,
   startScriptedServer,
@@ -152,6 +154,20 @@ test('category and description show only when they are not empty', async () => {
   await open('8');
   expect(screen.queryByText('Description')).toBeNull();
   expect(screen.queryByText('Black Tea')).toBeNull();
+});
+
+test('BUY NOW with a line the cart cannot save says so and stays on the page', async () => {
+  await tearDownApp();
+  const files = new FaultyFileSystem(nodeFiles, { failAt: 0, counted: ['write'] });
+  app = await setUpApp({ shopUrl: server.url, files });
+  files.plan = { failAt: files.count + 1, counted: ['write'] };
+  await open('7', 'Ceylon Highland');
+  await press('BUY NOW');
+  await findToast('Ceylon Highland could not be saved in the Cart. Please try again.');
+  expect(screen.queryByText('Ceylon Highland is added Successfully in Cart')).toBeNull();
+  expect(stackNames()).toEqual(['ProductDetails']);
+  expect(app.cart.length).toBe(0);
+  await settled();
 });
 
 test('a product whose id is not a whole number cannot be added', async () => {

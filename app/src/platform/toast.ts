@@ -1,10 +1,58 @@
 import Toast from 'react-native-toast-message';
 
-// The one way screens show short messages: a toast near the top, a snack bar at the bottom.
+// The one way screens show short messages: a toast, and a snack bar for longer ones. Both rise
+// from the bottom, just above the shown screen's fixed foot (its bottom bar, or the cart's
+// checkout card), so they never hide the basket, the bar's labels or "CHECKOUT".
+
+const GAP = 12;
+const TOAST_MS = 2500;
+const SNACK_MS = 3000;
+
+interface Shown {
+  type: 'info' | 'snack';
+  text: string;
+  until: number;
+}
+
+let clearance = 0;
+let shown: Shown | undefined;
+
+function place(message: Shown): void {
+  Toast.show({
+    type: message.type,
+    text1: message.text,
+    position: 'bottom',
+    bottomOffset: message.type === 'info' ? clearance + GAP : clearance,
+    visibilityTime: Math.max(0, message.until - Date.now()),
+  });
+}
+
+function changed(height: number): void {
+  if (height === clearance) return;
+  clearance = height;
+  // A message shown just before the screen changed (BUY NOW opens the cart) moves above the
+  // new screen's foot for the rest of its time.
+  if (shown && shown.until > Date.now()) place(shown);
+}
+
+/**
+ * The height of the shown screen's fixed foot, set by its frame as it comes into view. It stays
+ * until the next screen sets its own: a modal over a screen leaves that screen's foot in view.
+ */
+export function setToastClearance(height: number): void {
+  changed(Math.max(0, height));
+}
+
+export function toastClearance(): number {
+  return clearance;
+}
+
 export function showToast(text: string): void {
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2500 });
+  shown = { type: 'info', text, until: Date.now() + TOAST_MS };
+  place(shown);
 }
 
 export function showSnackBar(text: string): void {
-  Toast.show({ type: 'snack', text1: text, position: 'bottom', visibilityTime: 3000 });
+  shown = { type: 'snack', text, until: Date.now() + SNACK_MS };
+  place(shown);
 }

@@ -6,6 +6,8 @@ import { startScriptedServer, type ScriptedServer } from '../../test/scriptedSer
 import { ShoppingCartH } from '../cart/shoppingCartH';
 import { FormError } from '../components/formError';
 import { navigationRef } from '../navigation';
+import { showToast } from '../platform/toast';
+import { poppinsFamilies } from '../theme';
 import { BreadCrumButton, BreadCrumExtraButton } from './breadCrumButton';
 import { MenuCard } from './menuCard';
 
@@ -127,6 +129,17 @@ describe('breadcrumbs, back arrow and shortcuts', () => {
     expect(current()?.params).toEqual({ id: '60', name: 'Black Tea' });
     await user.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(stackNames()).toEqual(['Home', 'Product']);
+  });
+});
+
+describe('toasts', () => {
+  test("are written in the app's font", async () => {
+    await setUpApp({ shopUrl: server.url });
+    await renderApp('Home');
+    await act(async () => showToast('Tea is added Successfully in Cart'));
+    expect(await screen.findByText('Tea is added Successfully in Cart')).toHaveStyle({
+      fontFamily: poppinsFamilies[400],
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import type { RootStackParamList } from '../../routes';
@@ -8,7 +8,7 @@ import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { SliderA } from '../home/components/sliderA';
-import { pageBackground } from '../home/homeScreen';
+import { PageBackground } from '../home/homeScreen';
 import { Body } from './components/body';
 
 /** One category's sub-categories, under the banner carousel. */
@@ -18,7 +18,7 @@ export function CategoryScreen() {
   const frameKey = useFrameKey();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />}>
-      <Image source={pageBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <PageBackground />
       <View style={styles.column}>
         <View style={styles.slider}>
           <SliderA />

@@ -1,12 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, StyleSheet } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kCream } from '../../constants';
 import type { RootStackParamList } from '../../routes';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { pageBackground } from '../home/homeScreen';
+import { PageBackground } from '../home/homeScreen';
 import { Body11 } from './components/body11';
 
 /** The products of one category; the list and the basket count follow the cart. */
@@ -16,7 +15,7 @@ export function ProductScreen() {
   const frameKey = useFrameKey();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
-      <Image source={pageBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <PageBackground />
       <Body11 cid={id} name={name} extra="" />
     </ScreenFrame>
   );

@@ -38,7 +38,8 @@ export function getDetail(record: NewProductCategoryRecords) {
       <TopRoundedContainer color="transparent">
         <ProductDescription record={record} />
       </TopRoundedContainer>
-      <View style={styles.gap20} />
+      {/* Room below the buttons, so a toast over the page's foot never hides them. */}
+      <View style={styles.foot} />
     </ScrollView>
   );
 }
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12 },
   picture: { width: '100%', aspectRatio: 1 },
-  gap20: { height: 20 },
+  foot: { height: 90 },
 });

@@ -116,5 +116,10 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     ...font(400),
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    gap: 10,
+  },
 });

@@ -24,7 +24,7 @@ for (const name of screenNames) {
 const config = { screens };
 
 /** Screens a link opens only for a signed-in customer; others see the sign-in screen. */
-const needsSignIn: ReadonlySet<ScreenName> = new Set(['Dashboard', 'OrderDetail', 'Profile']);
+const needsSignIn: ReadonlySet<ScreenName> = new Set(['Dashboard', 'OrderDetail']);
 
 export interface LinkTarget {
   name: ScreenName;

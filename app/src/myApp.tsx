@@ -17,7 +17,7 @@ import Toast from 'react-native-toast-message';
 
 import { kCream } from './constants';
 import { openingFromAddress, type Opening, webLinking } from './linking';
-import { navigationRef, push } from './navigation';
+import { navigationRef, pushLinked } from './navigation';
 import { type RootStackParamList, type ScreenName, screenNames } from './routes';
 import { markRegistered } from './screenRegistry';
 import { appScreens } from './screens';
@@ -90,22 +90,26 @@ export function AppStack({
   overrides = {},
   animation,
 }: AppStackProps) {
-  const [opening] = useState<Opening>(() =>
-    linking ? openingFromAddress(window.location, window.history.state) : {},
-  );
-  const initialState = opening.state ?? {
-    routes: [{ name: initialScreen, params: initialParams }],
-  };
+  // Read once, before the container takes the browser's history over.
+  const [opening] = useState(() => {
+    const fromAddress: Opening = linking
+      ? openingFromAddress(window.location, window.history.state)
+      : {};
+    return {
+      state: fromAddress.state ?? { routes: [{ name: initialScreen, params: initialParams }] },
+      then: fromAddress.then,
+    };
+  });
   const onReady = () => {
     const target = opening.then;
     // After this commit, so the browser's history already holds home and gets a new entry.
-    if (target) setTimeout(() => push(target.name, target.params as never));
+    if (target) setTimeout(() => pushLinked(target));
   };
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
-      initialState={initialState}
+      initialState={opening.state}
       linking={linking ? webLinking : undefined}
       onReady={onReady}
       documentTitle={{ formatter: () => theme.title }}

@@ -80,6 +80,10 @@ describe('web addresses', () => {
       '/',
     );
     expect(pathFromState(stack({ name: 'Splash' }))).toBe('/');
+    // The named route "/details" opens the details of no product: nothing to address.
+    expect(
+      pathFromState(stack({ name: 'ProductDetails', params: { productId: '', productName: '' } })),
+    ).toBe('/');
     expect(stateFromPath('/Payment')).toEqual(home);
   });
 

@@ -33,12 +33,15 @@ export interface LinkTarget {
 
 type AnyWebPath = { path: string; query?: readonly string[] };
 
-function paramNames(web: AnyWebPath): string[] {
-  const inPath = web.path
+function pathParamNames(web: AnyWebPath): string[] {
+  return web.path
     .split('/')
     .filter((segment) => segment.startsWith(':'))
     .map((segment) => segment.slice(1));
-  return [...inPath, ...(web.query ?? [])];
+}
+
+function paramNames(web: AnyWebPath): string[] {
+  return [...pathParamNames(web), ...(web.query ?? [])];
 }
 
 /** Exactly the params the screen takes, each a text (a left-out name is empty). */
@@ -95,6 +98,8 @@ export function pathFromState(state: NavigationState | PartialState<NavigationSt
   const web = top ? webPaths[top.name as ScreenName] : null;
   if (!top || !web) return '/';
   const params = textParams(web, top.params);
+  // Without its id (the named route "/details" opens an empty one) a screen has no address.
+  if (pathParamNames(web).some((name) => !params?.[name])) return '/';
   // A name left empty is left out of the address rather than shown as "name=".
   const shown = params
     ? Object.fromEntries(Object.entries(params).filter(([, value]) => value !== ''))

@@ -2,13 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ShoppingCartH } from '../src/cart/shoppingCartH';
+import type { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../src/cart/shoppingCartHAdapter';
 import { StoreEngine, type StoreEngineOptions } from '../src/store/engine';
 import type { FileSystem } from '../src/store/fileSystem';
 import { nodeFiles } from '../src/store/files/nodeFiles';
 
 // Shared by the store's tests: temporary folders, engines over them, sample cart lines.
+
+export { line } from './cartLines';
 
 export function tempDir(prefix = 'store-'): { dir: string; cleanup: () => void } {
   const dir = mkdtempSync(join(tmpdir(), prefix));
@@ -24,20 +26,6 @@ export function cartEngine(
   engine.init(dir, files);
   engine.registerAdapter(ShoppingCartHAdapter);
   return engine;
-}
-
-export function line(pid: number, rate = 1.25, quantity = 1, name = `Product ${pid}`) {
-  return ShoppingCartH.create({
-    memId: 1,
-    pSku: `SKU-${pid}`,
-    pid,
-    proName: name,
-    proImage: `https://shop.test/img/${pid}.png`,
-    rate,
-    quantity,
-    discount: '0',
-    brand: 'Brand',
-  });
 }
 
 export function pids(lines: ShoppingCartH[]): number[] {

@@ -10,7 +10,8 @@ import type { Box } from '../store/engine';
 import { openCartBox } from './cartBox';
 import { productId, productRate } from './putInCart';
 import { ShopCartsH } from './shopCartsH';
-import { ShoppingCartH } from './shoppingCartH';
+import { line } from '../../test/cartLines';
+import type { ShoppingCartH } from './shoppingCartH';
 
 // The cart operations over a real store file in a temporary folder.
 
@@ -30,20 +31,6 @@ afterEach(async () => {
   await engine.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-function line(pid: number, rate: number, quantity: number): ShoppingCartH {
-  return ShoppingCartH.create({
-    memId: 1,
-    pSku: `SKU-${pid}`,
-    pid,
-    proName: `Product ${pid}`,
-    proImage: `http://127.0.0.1/p/${pid}.png`,
-    rate,
-    quantity,
-    discount: '0',
-    brand: 'Brand',
-  });
-}
 
 const cart = () => new ShopCartsH(box);
 const snapshot = () => box.values().map((l) => [l.key, l.pid, l.quantity, l.rate]);

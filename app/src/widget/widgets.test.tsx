@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { renderApp, renderBoard, setUpApp, stackNames, tearDownApp } from '../../test/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { ShoppingCartH } from '../cart/shoppingCartH';
+import { line } from '../../test/cartLines';
 import { FormError } from '../components/formError';
 import { navigationRef } from '../navigation';
 import { showToast } from '../platform/toast';
@@ -19,19 +19,6 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 afterEach(tearDownApp);
 
-const line = (pid: number, quantity: number) =>
-  ShoppingCartH.create({
-    memId: 1,
-    pSku: `S${pid}`,
-    pid,
-    proName: `P${pid}`,
-    proImage: '',
-    rate: 1,
-    quantity,
-    discount: '0',
-    brand: 'B',
-  });
-
 const current = () => navigationRef.getCurrentRoute();
 
 describe('common app bar and bottom bar', () => {
@@ -42,7 +29,7 @@ describe('common app bar and bottom bar', () => {
       [2, 2],
       [3, 5],
     ] as const) {
-      await app.cart.add(line(pid, quantity));
+      await app.cart.add(line(pid, 1, quantity));
     }
     const user = userEvent.setup();
     await renderApp('Home');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ShopCartsH } from '../../cart/shopCartsH';
-import { ShoppingCartH } from '../../cart/shoppingCartH';
+import { line } from '../../../test/cartLines';
 import { navigationRef, pop } from '../../navigation';
 import {
   renderApp,
@@ -29,19 +29,7 @@ async function start(
 ) {
   app = await setUpApp({ shopUrl: server.url, preferences });
   lines.forEach(([name, rate, quantity], i) => {
-    void app.cart.add(
-      ShoppingCartH.create({
-        memId: 1,
-        pSku: `SKU-${i}`,
-        pid: 100 + i,
-        proName: name,
-        proImage: `${server.url}img/${i}.png`,
-        rate,
-        quantity,
-        discount: '0',
-        brand: 'B',
-      }),
-    );
+    void app.cart.add(line(100 + i, rate, quantity, name));
   });
   await renderApp('Cart');
 }

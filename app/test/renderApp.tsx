@@ -26,11 +26,11 @@ import type { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT } from '../src/lib/demoDefaults';
 import { configureLogger } from '../src/lib/logger';
 import {
-  createMemoryPreferences,
   installPreferences,
   type PreferencesStore,
   type PreferenceValue,
 } from '../src/lib/preferences';
+import { createMemoryPreferences } from './preferencesSupport';
 import { installSettings } from '../src/lib/settings';
 import { AppStack } from '../src/myApp';
 import { navigationRef } from '../src/navigation';

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createMemoryPreferences, installPreferences, preferences } from '../lib/preferences';
+import { installPreferences, preferences } from '../lib/preferences';
+import { createMemoryPreferences } from '../../test/preferencesSupport';
 import { StoreEngine } from '../store/engine';
 import { FaultyFileSystem } from '../store/files/faultyFiles';
 import { nodeFiles } from '../store/files/nodeFiles';

@@ -1,9 +1,5 @@
-import {
-  createMemoryBackends,
-  PreferencesStore,
-  type KeyValueBackend,
-  type SecretBackend,
-} from './preferences';
+import { PreferencesStore, type KeyValueBackend, type SecretBackend } from './preferences';
+import { createMemoryBackends } from '../../test/preferencesSupport';
 import { session } from './session';
 
 async function storeWithSpies() {

@@ -6,8 +6,8 @@ import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { SliderA } from '../home/components/sliderA';
-import { PageBackground } from '../home/homeScreen';
+import { SliderA } from '../../components/sliderA';
+import { PageBackground } from '../../components/pageBackground';
 import { Body } from './components/body';
 
 /** One category's sub-categories, under the banner carousel. */

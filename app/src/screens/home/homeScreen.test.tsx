@@ -8,7 +8,7 @@ import {
   type ScriptedServer,
 } from '../../../test/scriptedServer';
 import { navigationRef } from '../../navigation';
-import { imgList } from './components/sliderA';
+import { imgList } from '../../components/sliderA';
 
 // Replies of a scripted companion service, per operation.
 let replies: Record<string, ScriptedReply>;

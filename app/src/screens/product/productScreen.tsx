@@ -3,7 +3,7 @@ import { kCream } from '../../constants';
 import type { ScreenProps } from '../../routes';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { PageBackground } from '../home/homeScreen';
+import { PageBackground } from '../../components/pageBackground';
 import { Body11 } from './components/body11';
 
 /** The products of one category; the list and the basket count follow the cart. */

@@ -1,7 +1,7 @@
 import { TECHNICAL_ISSUE } from '../../../constants';
 import { useCategories } from '../../../queries/useCategories';
-import { CategoryGrid } from '../../home/components/categoryGrid';
-import { CentredSpinner, CentredText } from '../../home/components/centred';
+import { CategoryGrid } from '../../../components/categoryGrid';
+import { CentredSpinner, CentredText } from '../../../components/centred';
 
 /** The sub-categories of one category, asked for on every build. */
 export function Body({ parent }: { parent: string }) {

@@ -3,9 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { kBrown, NO_RESULT, TECHNICAL_ISSUE } from '../../../constants';
 import type { NewProductCategoryRecords } from '../../../models';
 import { useProduct } from '../../../queries/useProduct';
-import { CentredText } from './centredText';
+import { CentredText } from '../../../components/centred';
 import { ProductDescription } from './productDescription';
-import { ProductPicture } from './productPicture';
+import { ProductPicture } from '../../../components/productPicture';
 import { TopRoundedContainer } from './topRoundedContainer';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { TECHNICAL_ISSUE } from '../../../constants';
 import { useCategories } from '../../../queries/useCategories';
-import { CategoryGrid } from './categoryGrid';
-import { CentredSpinner, CentredText } from './centred';
+import { CategoryGrid } from '../../../components/categoryGrid';
+import { CentredSpinner, CentredText } from '../../../components/centred';
 
 /** The top-level categories, asked for on every build. */
 export function Categories() {

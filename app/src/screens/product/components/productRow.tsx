@@ -10,7 +10,7 @@ import type { NewProductCategoryRecords } from '../../../models';
 import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { font, textStyles } from '../../../theme';
-import { ProductPicture } from '../../details/components/productPicture';
+import { ProductPicture } from '../../../components/productPicture';
 
 export const ROW_HEIGHT = 180;
 const ROW_INSET = 10;

@@ -10,10 +10,10 @@ import {
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { kCream } from '../../../constants';
-import { logger } from '../../../lib/logger';
-import type { BannerRecords } from '../../../models';
-import { useBanners } from '../../../queries/useBanners';
+import { kCream } from '../constants';
+import { logger } from '../lib/logger';
+import type { BannerRecords } from '../models';
+import { useBanners } from '../queries/useBanners';
 
 /** The banner addresses shared by every carousel of the running app. */
 export const imgList: string[] = [];
@@ -27,8 +27,8 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((value, index) => value === b[index]);
 }
 
-const logo = require('../../../../assets/images/logo.png') as number;
-const placeholder = require('../../../../assets/images/placeholder.png') as number;
+const logo = require('../../assets/images/logo.png') as number;
+const placeholder = require('../../assets/images/placeholder.png') as number;
 
 // A page every 4 s: the library waits its interval after each 0.8 s change has finished.
 const PAGE_EVERY_MS = 4000;

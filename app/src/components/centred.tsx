@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { kBrown } from '../../../constants';
-import { textStyles } from '../../../theme';
+import { kBrown } from '../constants';
+import { textStyles } from '../theme';
 
 /** The centred progress spinner an area shows until its reply is in. */
 export function CentredSpinner() {

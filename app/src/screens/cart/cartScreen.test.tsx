@@ -4,6 +4,7 @@ import { ShopCartsH } from '../../cart/shopCartsH';
 import { line } from '../../../test/cartLines';
 import { navigationRef, pop } from '../../navigation';
 import {
+  findToast,
   renderApp,
   setUpApp,
   stackNames,
@@ -11,6 +12,8 @@ import {
   type AppUnderTest,
 } from '../../../test/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { FaultyFileSystem } from '../../store/files/faultyFiles';
+import { nodeFiles } from '../../store/files/nodeFiles';
 
 // The cart screen over the real cart box; the server is only asked by screens opened from it.
 
@@ -26,11 +29,12 @@ afterEach(tearDownApp);
 async function start(
   lines: [name: string, rate: number, quantity: number][],
   preferences?: Record<string, string | number>,
+  files?: FaultyFileSystem,
 ) {
-  app = await setUpApp({ shopUrl: server.url, preferences });
-  lines.forEach(([name, rate, quantity], i) => {
-    void app.cart.add(line(100 + i, rate, quantity, name));
-  });
+  app = await setUpApp({ shopUrl: server.url, preferences, files });
+  for (const [i, [name, rate, quantity]] of lines.entries()) {
+    await app.cart.add(line(100 + i, rate, quantity, name));
+  }
   await renderApp('Cart');
 }
 
@@ -99,6 +103,17 @@ test('plus and minus change the line and the totals at once; minus at 1 drops th
   expect(screen.getByLabelText('Quantity of Coffee')).toHaveTextContent('1');
   expect(app.cart.values().map((l) => l.proName)).toEqual(['Coffee']);
   expect(stackNames()).toEqual(['Cart']);
+});
+
+test('a quantity change the cart cannot write is reported and undone', async () => {
+  const files = new FaultyFileSystem(nodeFiles, { failAt: 0, counted: ['write'] });
+  await start([['Tea', 3, 1]], undefined, files);
+  files.plan = { failAt: files.count + 1, counted: ['write'] };
+  await press('Increase Tea');
+  await findToast('Tea could not be saved in the Cart. Please try again.');
+  await waitFor(() => expect(screen.getByLabelText('Quantity of Tea')).toHaveTextContent('1'));
+  expect(app.cart.values().map((l) => l.quantity)).toEqual([1]);
+  expect(amount('Subtotal amount')).toHaveTextContent('BD 3.300 (Inc. 10% VAT)');
 });
 
 test('remove asks first: "No" keeps the line, "Yes" removes it and opens a new cart', async () => {

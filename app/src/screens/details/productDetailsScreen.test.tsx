@@ -57,6 +57,7 @@ beforeAll(async () => {
     const pid = (JSON.parse(body) as { pid?: string }).pid ?? '';
     if (!url.includes('GetProductDetailApi')) return { json: {} };
     if (pid === 'down') return { status: 500, json: { message: 'down' } };
+    if (pid === 'bare') return { json: { status: 'ok', message: '' } };
     const record = products[pid];
     return { json: { status: 'ok', data: { records: record ? [record] : [] }, message: '' } };
   });
@@ -191,10 +192,13 @@ test('"/details" without a product shows the centred no-result text under the ba
   expect(screen.queryByRole('button', { name: 'ADD TO CART' })).toBeNull();
 });
 
-test('a failed request shows the technical-issue text and leaves the back arrow working', async () => {
+test.each([
+  ['a failed request', 'down'],
+  ['a reply without "data"', 'bare'],
+])('%s shows the technical-issue text and leaves the back arrow working', async (_, pid) => {
   await renderApp('Cart');
   await act(async () => {
-    push('ProductDetails', { productId: 'down', productName: 'Down' });
+    push('ProductDetails', { productId: pid, productName: 'Down' });
   });
   expect(await screen.findByText(TECHNICAL_ISSUE)).toBeOnTheScreen();
   await press('Back');

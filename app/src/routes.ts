@@ -13,6 +13,7 @@ export type RootStackParamList = {
   Forgot: undefined;
   ChangePassword: undefined;
   Profile: undefined;
+  EditProfile: undefined;
   Dashboard: undefined;
   ThankYou: undefined;
   Content: { pageId: string };

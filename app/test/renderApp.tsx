@@ -101,6 +101,7 @@ const allScreens: readonly ScreenName[] = [
   'Forgot',
   'ChangePassword',
   'Profile',
+  'EditProfile',
   'Dashboard',
   'ThankYou',
   'Content',

@@ -14,13 +14,17 @@ import { kBrown } from '../constants';
 import { font } from '../theme';
 
 // The layout the account screens share: the background picture over the whole screen, the
-// shop's logo near the top, a white panel (380 high, rounded upper corners) standing 150 above
-// the lower edge and scrolling its content, and below it a footer band with the link block.
+// shop's logo near the top, a white panel (rounded upper corners) standing 150 above the lower
+// edge and scrolling its content, and below it a footer band with the link block.
 
 const PANEL_HEIGHT = 380;
 const FOOTER_HEIGHT = 150;
-/** The least room the logo keeps above the panel on a short screen. */
+/** On a short screen the footer gives up some of its band so the form fits the panel. */
+const SHORT_SCREEN = 700;
+const SHORT_FOOTER_HEIGHT = 110;
+/** The least room the logo keeps above the panel on a short screen, and on a tall one. */
 const LOGO_ROOM = 72;
+const TALL_LOGO_ROOM = 200;
 /** The forms keep a readable width on a wide screen. */
 const FORM_MAX_WIDTH = 440;
 
@@ -35,16 +39,21 @@ interface AccountPanelProps {
 export function AccountPanel({ back, title, children, links }: AccountPanelProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const footer = FOOTER_HEIGHT + insets.bottom;
-  // On a short screen (or with the keyboard up on the web) the panel gives way before the logo.
-  const panel = Math.max(200, Math.min(PANEL_HEIGHT, height - footer - insets.top - LOGO_ROOM));
+  const footer = (height < SHORT_SCREEN ? SHORT_FOOTER_HEIGHT : FOOTER_HEIGHT) + insets.bottom;
+  // The panel is 380 high, and grows on a tall screen while the logo keeps its room; on a short
+  // screen (or with the keyboard up on the web) it gives way before the logo does.
+  const room = height - footer - insets.top;
+  const panel = Math.max(
+    200,
+    Math.min(Math.max(PANEL_HEIGHT, room - TALL_LOGO_ROOM), room - LOGO_ROOM),
+  );
   const logoRoom = Math.max(0, height - footer - panel - insets.top);
   const logoWidth = Math.min(width * 0.6, 260, logoRoom * 1.6);
   return (
     <View style={styles.screen}>
       <Image
         source={require('../../assets/images/bg.png')}
-        style={StyleSheet.absoluteFill}
+        style={[styles.picture, { width, height }]}
         resizeMode="stretch"
         accessible={false}
       />
@@ -71,7 +80,7 @@ export function AccountPanel({ back, title, children, links }: AccountPanelProps
       <View style={[styles.footer, { height: footer, paddingBottom: insets.bottom }]}>
         <Image
           source={require('../../assets/images/3.png')}
-          style={StyleSheet.absoluteFill}
+          style={[styles.picture, { width, height: footer }]}
           resizeMode="stretch"
           accessible={false}
         />
@@ -103,6 +112,8 @@ export function NoAccountText({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  // Sized in full: the web's image view would draw a picture at its own size otherwise.
+  picture: { position: 'absolute', left: 0, top: 0 },
   logoRoom: {
     position: 'absolute',
     left: 0,

@@ -43,5 +43,5 @@ function HomeArrow() {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 30, flexDirection: 'row', alignItems: 'center' },
+  strip: { height: 30, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
 });

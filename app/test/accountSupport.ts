@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PreferencesStore, createMemoryBackends, installPreferences } from '../src/lib/preferences';
 
@@ -20,8 +20,8 @@ export async function press(label: string, role: 'button' | 'link' | 'checkbox' 
 }
 
 /**
- * Installs a preferences store whose storage notes each key written, in order, so a test can
- * see the order the writes reach the device in.
+ * Installs a preferences store whose storage notes each key written, in order ("secret:" before
+ * a key kept in the encrypted store), so a test can see what reaches the device and where.
  */
 export async function recordPreferenceWrites(): Promise<{
   store: PreferencesStore;
@@ -40,11 +40,18 @@ export async function recordPreferenceWrites(): Promise<{
     {
       ...secrets,
       set: (key, value) => {
-        written.push(key);
+        written.push(`secret:${key}`);
         return secrets.set(key, value);
       },
     },
   );
   installPreferences(store);
   return { store, written };
+}
+
+/** Lets a screen just opened (home, after a sign-in) finish its requests. */
+export async function settled(): Promise<void> {
+  await waitFor(() =>
+    expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toEqual([]),
+  );
 }

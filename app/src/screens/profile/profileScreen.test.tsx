@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { press } from '../../../test/accountSupport';
+import { press, settled } from '../../../test/accountSupport';
 import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
 import { ShoppingCartH } from '../../cart/shoppingCartH';
@@ -36,6 +36,7 @@ test.each([
   await press(entry);
   await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject(route));
   expect(stackNames()[0]).toBe('Profile');
+  await settled();
 });
 
 test('LOGOUT clears every preference, the token and the cart, and opens sign-in above', async () => {
@@ -75,4 +76,5 @@ test('signed in, "My Account" opens the profile', async () => {
   await renderApp('Home');
   await fireEvent.press(screen.getByRole('tab', { name: 'My Account' }));
   await waitFor(() => expect(stackNames()).toEqual(['Home', 'Profile']));
+  await settled();
 });

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { field, press, recordPreferenceWrites, type } from '../../../test/accountSupport';
+import { field, press, recordPreferenceWrites, settled, type } from '../../../test/accountSupport';
 import { findToast, renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import {
   startScriptedServer,
@@ -9,6 +9,7 @@ import {
 } from '../../../test/scriptedServer';
 import { startShopChild, type ShopChild } from '../../../test/shopServer';
 import { OFFLINE_TEXT, TECHNICAL_ISSUE } from '../../api/problemText';
+import { configureLogger } from '../../lib/logger';
 import { session } from '../../lib/session';
 
 afterEach(tearDownApp);
@@ -26,15 +27,22 @@ describe('against the demo shop', () => {
   }, 30_000);
   afterAll(() => shop.stop());
 
-  test('right credentials: the six values in their order, then home alone', async () => {
+  test('right credentials: the six values in their order, the token kept secret, then home alone', async () => {
     await setUpApp({ shopUrl: shop.url });
     const { store, written } = await recordPreferenceWrites();
+    const logged: string[] = [];
+    configureLogger({ enabled: true, sink: (line) => logged.push(line) });
     await renderApp('SignIn');
     await signIn('demo@tavora.test', 'demo1234');
     await findToast('Login Successfully');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    await settled();
+    configureLogger({ enabled: false });
     await store.flush();
-    expect(written).toEqual(['login', 'id', 'email', 'name', 'username', 'token']);
+    expect(written).toEqual(['login', 'id', 'email', 'name', 'username', 'secret:token']);
+    const token = store.getString('token')!;
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.filter((line) => line.includes(token) || line.includes('demo1234'))).toEqual([]);
     expect(store.get('login')).toBe(true);
     expect(store.get('email')).toBe('demo@tavora.test');
     expect(store.get('id')).toMatch(/^\d+$/);
@@ -91,6 +99,7 @@ describe('against scripted replies', () => {
     await renderApp('SignIn');
     await signIn('first.last@x.bh ', 'abcd');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    await settled();
     expect(JSON.parse(server.requests[0].body)).toEqual({
       email: 'first.last@x.bh ',
       password: 'abcd',
@@ -111,6 +120,7 @@ describe('against scripted replies', () => {
     await renderApp('SignIn');
     await signIn('amal@x.bh', 'abcd');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    await settled();
     expect(session.customerId()).toBe('null');
     expect(session.isSignedIn()).toBe(false);
   });
@@ -192,5 +202,6 @@ describe('against scripted replies', () => {
     await renderApp('SignIn');
     await press(label, role);
     await waitFor(() => expect(stackNames()).toEqual(stack));
+    await settled();
   });
 });

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { field, press, recordPreferenceWrites, type } from '../../../test/accountSupport';
+import { field, press, recordPreferenceWrites, settled, type } from '../../../test/accountSupport';
 import { findToast, renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import {
   startScriptedServer,
@@ -38,8 +38,9 @@ describe('against the demo shop', () => {
     await press('SIGN UP');
     await findToast('Login Successfully');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    await settled();
     await store.flush();
-    expect(written).toEqual(['login', 'id', 'email', 'name', 'username', 'token']);
+    expect(written).toEqual(['login', 'id', 'email', 'name', 'username', 'secret:token']);
     expect([session.email(), session.name(), session.isSignedIn()]).toEqual([
       'noor@tavora.test',
       'Noor Ali',
@@ -54,6 +55,7 @@ describe('against the demo shop', () => {
     await press('I accept terms', 'checkbox');
     await press('SIGN UP');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    await settled();
     expect(session.email()).toBe('huda@tavora.test');
   });
 
@@ -125,6 +127,7 @@ describe('against scripted replies', () => {
     await press('I accept terms', 'checkbox');
     await press('SIGN UP');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
+    await settled();
     expect(server.requests[0].body).toBe(
       '{"email":"noor@x.bh","first_name":"Noor","phone":"97333123456","password":"abcd"}',
     );
@@ -156,6 +159,7 @@ describe('against scripted replies', () => {
     await press('SIGN UP');
     await findToast(text);
     await waitFor(() => expect(stackNames()).toEqual(stack));
+    await settled();
     expect(session.isSignedIn()).toBe(false);
     if (stack.length === 1) expect(field('Email ID').props.value).toBe('noor@x.bh');
   });

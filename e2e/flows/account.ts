@@ -55,6 +55,14 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await visible(page.getByRole('heading', { name: 'LOGIN' })).waitFor(WAIT);
   await shotBoth('sign-in');
 
+  // The browser's back closes the sign-up screen; a reload keeps the sign-in screen.
+  await link(page, 'SIGN UP NOW').click();
+  await visible(page.getByRole('heading', { name: 'SIGN UP' })).waitFor(WAIT);
+  await page.goBack();
+  await visible(page.getByRole('heading', { name: 'LOGIN' })).waitFor(WAIT);
+  await page.reload();
+  await visible(page.getByRole('heading', { name: 'LOGIN' })).waitFor({ timeout: 30000 });
+
   await link(page, 'SIGN UP NOW').click();
   await visible(page.getByRole('heading', { name: 'SIGN UP' })).waitFor(WAIT);
   if ((await input(page, 'Mobile').inputValue()) !== '973') throw new Error('no "973" prefilled');

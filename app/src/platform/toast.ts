@@ -15,6 +15,7 @@ interface Shown {
 }
 
 let clearance = 0;
+let owner: object | undefined;
 let shown: Shown | undefined;
 
 function place(message: Shown): void {
@@ -24,6 +25,10 @@ function place(message: Shown): void {
     position: 'bottom',
     bottomOffset: message.type === 'info' ? clearance + GAP : clearance,
     visibilityTime: Math.max(0, message.until - Date.now()),
+    // Swiped away or timed out: a later change of screen must not bring it back.
+    onHide: () => {
+      if (shown === message) shown = undefined;
+    },
   });
 }
 
@@ -36,11 +41,19 @@ function changed(height: number): void {
 }
 
 /**
- * The height of the shown screen's fixed foot, set by its frame as it comes into view. It stays
- * until the next screen sets its own: a modal over a screen leaves that screen's foot in view.
+ * The height of the shown screen's fixed foot, set by its frame as it comes into view. The
+ * returned function gives the room back as the screen leaves view (a screen without such a
+ * frame keeps toasts at the bottom), unless another screen has set its own since.
  */
-export function setToastClearance(height: number): void {
+export function setToastClearance(height: number): () => void {
+  const mine = {};
+  owner = mine;
   changed(Math.max(0, height));
+  return () => {
+    if (owner !== mine) return;
+    owner = undefined;
+    changed(0);
+  };
 }
 
 export function toastClearance(): number {

@@ -87,8 +87,8 @@ export function ScreenFrame({
   const [footHeight, setFootHeight] = useState<number>();
   useFocusEffect(
     useCallback(() => {
-      if (!hasFoot) setToastClearance(0);
-      else if (footHeight !== undefined) setToastClearance(footHeight);
+      if (!hasFoot) return setToastClearance(0);
+      return footHeight === undefined ? undefined : setToastClearance(footHeight);
     }, [hasFoot, footHeight]),
   );
 

@@ -1,4 +1,3 @@
-import { logger } from '../lib/logger';
 import { round3 } from '../lib/money';
 import { session } from '../lib/session';
 import type { Box } from '../store/engine';
@@ -101,9 +100,4 @@ export class ShopCartsH {
   private withQuantity(key: number, line: ShoppingCartH, quantity: number): Promise<void> {
     return this.store.put(key, ShoppingCartH.create({ ...line.toFields(), quantity }));
   }
-}
-
-/** Runs a cart change the caller does not wait for; a failed one is rolled back by the store. */
-export function inBackground(change: Promise<unknown>, what: string): void {
-  change.catch((error: unknown) => logger.warn(`cart ${what} failed: ${String(error)}`));
 }

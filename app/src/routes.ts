@@ -14,6 +14,7 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   Profile: undefined;
   Dashboard: undefined;
+  OrderDetail: { orderNumber: string };
   ThankYou: undefined;
   Content: { pageId: string };
   Contact: undefined;

@@ -102,6 +102,7 @@ const allScreens: readonly ScreenName[] = [
   'ChangePassword',
   'Profile',
   'Dashboard',
+  'OrderDetail',
   'ThankYou',
   'Content',
   'Contact',

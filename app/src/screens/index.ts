@@ -4,6 +4,10 @@ import type { ComponentType } from 'react';
 import type { ScreenName } from '../routes';
 import { CartScreen } from './cart/cartScreen';
 import { CategoryScreen } from './category/categoryScreen';
+import { ContactScreen } from './contact/contactScreen';
+import { ContentScreen } from './contentpage/contentScreen';
+import { DashboardScreen } from './dashboard/dashboardScreen';
+import { OrderListDetail } from './dashboard/orderListDetail';
 import { ProductDetailsScreen } from './details/productDetailsScreen';
 import { HomeScreen } from './home/homeScreen';
 import { ProductScreen } from './product/productScreen';
@@ -26,6 +30,10 @@ export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
   Product: { component: ProductScreen },
   ProductDetails: { component: ProductDetailsScreen },
   Cart: { component: CartScreen },
+  Dashboard: { component: DashboardScreen },
+  OrderDetail: { component: OrderListDetail },
+  Content: { component: ContentScreen },
+  Contact: { component: ContactScreen },
   Progress: {
     component: ProgressScreen,
     options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },

@@ -30,18 +30,22 @@ export function useOrders(): OrdersState {
   // The page asked for, and a count that asks for it again after a failure.
   const [asked, setAsked] = useState({ page: 1, attempt: 0 });
   const reply = useRequest(
-    (signal) => LoginApi.myOrdersPageApi(asked.page, { signal }),
+    async (signal) => ({
+      page: asked.page,
+      ...(await LoginApi.myOrdersPageApi(asked.page, { signal })),
+    }),
     [asked.page, asked.attempt],
   );
 
-  // A page that has arrived joins the others once (state kept from an earlier render).
-  if (reply.status === 'done' && pages.length === asked.page - 1) {
+  // A page that has arrived joins the others once (state kept from an earlier render). The
+  // reply names its page: in the render that asks for the next one, the last reply still shows.
+  if (reply.status === 'done' && reply.data.page === pages.length + 1) {
     setPages([...pages, reply.data.orders]);
     setTotalPages(reply.data.totalPages);
   }
 
   const waiting = reply.status === 'loading' || pages.length < asked.page;
-  const failed = reply.status === 'failed';
+  const failed = reply.status === 'failed' && pages.length < asked.page;
   const hasMore = totalPages !== undefined && pages.length < totalPages;
   const first = pages.length === 0;
   const orders = useMemo(() => distinct(pages), [pages]);

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '../../../lib/htmlText';
 import { textForm } from '../../../lib/textForm';
 import type { OrderDetailLineItems } from '../../../models';
 import type { ShownOrder } from '../../../queries/useOrder';
@@ -16,10 +17,12 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 function ItemTile({ item }: { item: OrderDetailLineItems }) {
+  // WooCommerce writes names with character references ("Mug &ndash; Black").
+  const name = shownText(textForm(item.name));
   return (
-    <View style={styles.item} accessibilityLabel={`Line ${textForm(item.name)}`}>
+    <View style={styles.item} testID="order-line">
       <View style={styles.itemTexts}>
-        <Text style={textStyles.smallListTextBlack1}>{textForm(item.name)}</Text>
+        <Text style={textStyles.smallListTextBlack1}>{name}</Text>
         <Text style={textStyles.smallListTextBlack1}>
           {`Quantity :- ${textForm(item.quantity)} \nPrice :- BD ${textForm(item.price)} `}
         </Text>

@@ -1,7 +1,4 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
-import type { ScreenName } from '../routes';
+import type { ScreenRegistry } from '../screenRegistry';
 import { CartScreen } from './cart/cartScreen';
 import { CategoryScreen } from './category/categoryScreen';
 import { ContactScreen } from './contact/contactScreen';
@@ -11,18 +8,13 @@ import { OrderListDetail } from './dashboard/orderListDetail';
 import { ProductDetailsScreen } from './details/productDetailsScreen';
 import { HomeScreen } from './home/homeScreen';
 import { ProductScreen } from './product/productScreen';
-import { ProgressScreen } from './progress/progressScreen';
+import { progressOptions, ProgressScreen } from './progress/progressScreen';
 import { Splash } from './splash/splash';
 import { SplashScreen } from './splash/splashScreen';
 
-export interface ScreenEntry {
-  // Each screen reads its own typed params through useRoute.
-  component: ComponentType;
-  options?: NativeStackNavigationOptions;
-}
-
-// The screens of this build. A screen joins the app frame by being listed here.
-export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
+// The screens of this build, one line each: a screen joins the app frame by being listed here
+// under its route (routes.ts); a route without a line is not part of this build.
+export const appScreens: ScreenRegistry = {
   Splash: { component: Splash },
   Onboarding: { component: SplashScreen },
   Home: { component: HomeScreen },
@@ -34,8 +26,5 @@ export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
   OrderDetail: { component: OrderListDetail },
   Content: { component: ContentScreen },
   Contact: { component: ContactScreen },
-  Progress: {
-    component: ProgressScreen,
-    options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },
-  },
+  Progress: { component: ProgressScreen, options: progressOptions },
 };

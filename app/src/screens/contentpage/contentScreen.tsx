@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kCream } from '../../constants';
-import type { RootStackParamList } from '../../routes';
+import type { ScreenProps } from '../../routes';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
@@ -12,9 +11,9 @@ import { Body } from './components/body';
 const background = require('../../../assets/images/bg2.jpeg') as number;
 
 /** One of the shop's WordPress pages (about us, terms, privacy), by its page id. */
-export function ContentScreen() {
+export function ContentScreen({ route }: ScreenProps<'Content'>) {
   const { width } = useSizeConfig();
-  const { pageId } = useRoute<RouteProp<RootStackParamList, 'Content'>>().params ?? { pageId: '' };
+  const { pageId } = route.params;
   const frameKey = useFrameKey();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>

@@ -1,20 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { problemText } from '../../api/problemText';
 import { CentredText } from '../../components/centredText';
 import { kBrown } from '../../constants';
 import { useOrder } from '../../queries/useOrder';
-import type { RootStackParamList } from '../../routes';
+import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { OrderDetailReport } from './components/orderDetailReport';
 
 /** One order of the customer, fetched by its number each time the screen opens. */
-export function OrderListDetail() {
-  const { orderNumber } = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>().params ?? {
-    orderNumber: '',
-  };
+export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
+  const { orderNumber } = route.params;
   const reply = useOrder(orderNumber);
   return (
     <View style={styles.screen}>

@@ -135,9 +135,10 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
     }
   });
   await shots(page, shot, 'order-detail');
-  await button(page, 'Back').click();
+  // The browser's back closes the order, then the list.
+  await page.goBack();
   await button(page, 'Order No.: 1214').waitFor(WAIT);
-  await button(page, 'Back').click();
+  await page.goBack();
   await button(page, 'Tea').waitFor(WAIT);
 
   // The drawer's pages.
@@ -154,6 +155,11 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
     if (entry === 'About Us') await visible(page.getByTestId('featured-picture')).waitFor(WAIT);
     await page.waitForLoadState('networkidle');
     await shots(page, shot, `page-${entry}`);
+    if (entry === 'About Us') {
+      // A reload shows the same page again.
+      await page.reload();
+      await visible(page.getByRole('heading', { name: title, exact: true })).waitFor(WAIT);
+    }
     await button(page, 'Back').click();
     await visible(page.getByRole('heading', { name: title, exact: true })).waitFor({
       state: 'detached',

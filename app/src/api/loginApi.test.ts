@@ -499,7 +499,7 @@ describe('operations by their own rules', () => {
     expect(await LoginApi.createCustomer(customer)).toBe(false);
   });
 
-  test('createCustomer is false when the network is down; other operations fail', async () => {
+  test('with the network down createCustomer and the others fail as offline', async () => {
     const down = await startRecordingServer();
     const base = down.base;
     await down.close();
@@ -510,7 +510,10 @@ describe('operations by their own rules', () => {
       contact: DEMO_CONTACT,
     });
     try {
-      expect(await LoginApi.createCustomer(new CustomerModel({ email: 'a@b.bh' }))).toBe(false);
+      // No answer is not a refusal: the sign-up screen can say the connection is missing.
+      await expect(
+        LoginApi.createCustomer(new CustomerModel({ email: 'a@b.bh' })),
+      ).rejects.toMatchObject({ kind: 'offline' });
       await expect(LoginApi.GetCategoryApi({ parent: '0' })).rejects.toBeInstanceOf(ApiError);
     } finally {
       installSettings({
@@ -647,10 +650,10 @@ describe('operations by their own rules', () => {
     const pending = LoginApi.GetCategoryApi({ parent: '0' }, { signal: controller.signal });
     await new Promise((resolve) => setTimeout(resolve, 20));
     controller.abort();
-    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(pending).rejects.toMatchObject({ name: 'ApiError', kind: 'aborted' });
     await expect(
       LoginApi.createCustomer(new CustomerModel(), { signal: AbortSignal.abort() }),
-    ).rejects.toMatchObject({ name: 'AbortError' });
+    ).rejects.toMatchObject({ name: 'ApiError', kind: 'aborted' });
   });
 
   test('the endpoint table follows the installed settings', () => {

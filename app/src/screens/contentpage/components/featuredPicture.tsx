@@ -30,7 +30,8 @@ export function FeaturedPicture({ mediaId }: { mediaId: string }) {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', marginBottom: 8 },
+  // No wider than a page of text on a wide screen; a phone's column is narrower anyway.
+  picture: { width: '100%', maxWidth: 720, marginBottom: 8 },
   // Until the picture has told its size it takes no room (expo-image still loads it).
   unknown: { height: 0 },
 });

@@ -1,14 +1,20 @@
 import type { ScreenRegistry } from '../screenRegistry';
 import { CartScreen } from './cart/cartScreen';
 import { CategoryScreen } from './category/categoryScreen';
+import { ChangePasswordScreen } from './changepassword/changePasswordScreen';
 import { ContactScreen } from './contact/contactScreen';
 import { ContentScreen } from './contentpage/contentScreen';
 import { DashboardScreen } from './dashboard/dashboardScreen';
 import { OrderListDetail } from './dashboard/orderListDetail';
 import { ProductDetailsScreen } from './details/productDetailsScreen';
+import { EditProfile } from './editProfile/editProfile';
+import { ForgotScreen } from './forgotP/forgotScreen';
 import { HomeScreen } from './home/homeScreen';
 import { ProductScreen } from './product/productScreen';
+import { ProfileScreen } from './profile/profileScreen';
 import { progressOptions, ProgressScreen } from './progress/progressScreen';
+import { SignInScreen } from './sign_in/signInScreen';
+import { SignUpScreen } from './sign_up/signUpScreen';
 import { Splash } from './splash/splash';
 import { SplashScreen } from './splash/splashScreen';
 
@@ -22,6 +28,12 @@ export const appScreens: ScreenRegistry = {
   Product: { component: ProductScreen },
   ProductDetails: { component: ProductDetailsScreen },
   Cart: { component: CartScreen },
+  SignIn: { component: SignInScreen },
+  SignUp: { component: SignUpScreen },
+  Forgot: { component: ForgotScreen },
+  ChangePassword: { component: ChangePasswordScreen },
+  Profile: { component: ProfileScreen },
+  EditProfile: { component: EditProfile },
   Dashboard: { component: DashboardScreen },
   OrderDetail: { component: OrderListDetail },
   Content: { component: ContentScreen },

@@ -49,28 +49,6 @@ async function shopOrder(baseUrl: string, number: string): Promise<ShopOrder> {
   return (await res.json()) as ShopOrder;
 }
 
-/** Signs in as the demo customer through the log-in plugin, as the sign-in screen does. */
-async function demoCustomer(baseUrl: string) {
-  const post = async (route: string, body: unknown) => {
-    const res = await fetch(`${baseUrl}?rest_route=/simple-jwt-login/v1/${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const auth = await post('auth', { email: 'demo@tavora.test', password: 'demo1234' });
-  const jwt = (auth.data as { jwt: string }).jwt;
-  const valid = await post('auth/validate', { JWT: jwt });
-  const user = (valid.data as { user: Record<string, string> }).user;
-  return {
-    id: String(user.ID),
-    email: user.user_email,
-    name: user.display_name,
-    login: user.user_login,
-  };
-}
-
 // Signed in as the demo customer: My Order lists the three orders, a search finds one, its
 // details match the shop's record; the drawer's pages; Support's dial and chat links.
 export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
@@ -84,26 +62,15 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
     };
   });
 
-  // The session the sign-in screen writes: its preference keys in the browser's storage.
-  const customer = await demoCustomer(baseUrl);
+  // Signed out, My Order asks for the sign-in first; signing in lands on home.
   await page.goto(baseUrl);
   await button(page, 'Tea').waitFor({ timeout: 30000 });
-  const session = {
-    login: true,
-    id: customer.id,
-    email: customer.email,
-    name: customer.name,
-    username: customer.login,
-  };
-  // (No functions inside: the page gets this code as text.)
-  await page.evaluate(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`tavora.pref.${key}`, value);
-    },
-    Object.entries(session).map(([key, value]) => [key, JSON.stringify(value)]),
-  );
-  await page.reload();
-  await button(page, 'Tea').waitFor({ timeout: 30000 });
+  await visible(page.getByRole('tab', { name: 'My Order' })).click();
+  await visible(page.getByLabel('Email Id', { exact: true })).fill('demo@tavora.test');
+  await visible(page.getByLabel('Password', { exact: true })).fill('demo1234');
+  await button(page, 'LOGIN').click();
+  await expectText(page, 'Login Successfully');
+  await button(page, 'Tea').waitFor(WAIT);
 
   // My Order: the demo customer's three orders, newest first.
   await visible(page.getByRole('tab', { name: 'My Order' })).click();

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { kBlack, kBrown, kGrey } from '../../../constants';
 import { font, theme } from '../../../theme';
@@ -11,8 +12,9 @@ interface Props {
 
 /** "Search Order No": every change narrows the list. */
 export function SearchField({ value, onChange }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.focused]}>
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -22,6 +24,8 @@ export function SearchField({ value, onChange }: Props) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       <MaterialIcons name="search" size={24} color={kBrown} style={styles.icon} />
@@ -38,6 +42,8 @@ const styles = StyleSheet.create({
     borderColor: theme.input.borderColor,
     borderRadius: theme.input.borderRadius,
   },
+  // The field's own border shows the focus, as the shop's other fields do.
+  focused: { borderWidth: 2, margin: 9 },
   input: {
     flex: 1,
     minWidth: 0,
@@ -46,6 +52,7 @@ const styles = StyleSheet.create({
     color: kBlack,
     fontSize: 15,
     ...font(400),
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
   },
   icon: { paddingHorizontal: 16 },
 });

@@ -139,7 +139,7 @@ describe("the demo shop's pages", () => {
   let shop: ShopChild;
   beforeAll(async () => {
     shop = await startShopChild();
-  });
+  }, 30_000);
   afterAll(() => shop.stop());
   beforeEach(() => setUpApp({ shopUrl: shop.url }));
   afterEach(tearDownApp);

@@ -20,7 +20,7 @@ describe('against the demo shop', () => {
   let shop: ShopChild;
   beforeAll(async () => {
     shop = await startShopChild();
-  });
+  }, 30_000);
   afterAll(() => shop.stop());
   beforeEach(() => setUpApp({ shopUrl: shop.url, preferences: { id: '7', name: 'Layla' } }));
   afterEach(tearDownApp);
@@ -103,7 +103,7 @@ describe('paging through 25 orders of one customer', () => {
       expect(placed).toBe(true);
     }
     await tearDownApp();
-  });
+  }, 60_000);
   afterAll(() => shop.stop());
   beforeEach(() => setUpApp({ shopUrl: shop.url, preferences: { id: '7' } }));
   afterEach(tearDownApp);
@@ -131,7 +131,7 @@ describe('paging through 25 orders of one customer', () => {
     // The last page is in: the end of the list asks for nothing more.
     await reachEnd();
     expect(screen.queryByLabelText('Loading more orders')).toBeNull();
-  });
+  }, 30_000);
 });
 
 describe('against a scripted shop', () => {

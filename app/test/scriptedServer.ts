@@ -17,6 +17,8 @@ export interface ScriptedReply {
   json?: unknown;
   raw?: string;
   contentType?: string;
+  /** Further headers of the answer (WooCommerce's paging headers). */
+  headers?: Readonly<Record<string, string>>;
   /** Never answer (the request stays open until the server stops). */
   hang?: boolean;
 }
@@ -46,7 +48,7 @@ export async function startScriptedServer(initial: Script): Promise<ScriptedServ
     if (reply.hang) return { hang: true };
     return {
       status: reply.status ?? 200,
-      headers: { 'content-type': reply.contentType ?? 'application/json' },
+      headers: { ...reply.headers, 'content-type': reply.contentType ?? 'application/json' },
       body: reply.raw ?? JSON.stringify(reply.json ?? {}),
     };
   });

@@ -65,7 +65,19 @@ export function showToast(text: string): void {
   place(shown);
 }
 
+<<<<<<< HEAD
 export function showSnackBar(text: string): void {
   shown = { type: 'snack', text, until: Date.now() + SNACK_MS };
   place(shown);
+=======
+/** A snack bar; `detail`, when given, is a second line below the text. */
+export function showSnackBar(text: string, detail?: string): void {
+  Toast.show({
+    type: 'snack',
+    text1: text,
+    text2: detail,
+    position: 'bottom',
+    visibilityTime: 3000,
+  });
+>>>>>>> main
 }

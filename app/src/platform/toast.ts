@@ -11,6 +11,7 @@ const SNACK_MS = 3000;
 interface Shown {
   type: 'info' | 'snack';
   text: string;
+  detail?: string;
   until: number;
 }
 
@@ -22,6 +23,7 @@ function place(message: Shown): void {
   Toast.show({
     type: message.type,
     text1: message.text,
+    text2: message.detail,
     position: 'bottom',
     bottomOffset: message.type === 'info' ? clearance + GAP : clearance,
     visibilityTime: Math.max(0, message.until - Date.now()),
@@ -65,19 +67,8 @@ export function showToast(text: string): void {
   place(shown);
 }
 
-<<<<<<< HEAD
-export function showSnackBar(text: string): void {
-  shown = { type: 'snack', text, until: Date.now() + SNACK_MS };
-  place(shown);
-=======
 /** A snack bar; `detail`, when given, is a second line below the text. */
 export function showSnackBar(text: string, detail?: string): void {
-  Toast.show({
-    type: 'snack',
-    text1: text,
-    text2: detail,
-    position: 'bottom',
-    visibilityTime: 3000,
-  });
->>>>>>> main
+  shown = { type: 'snack', text, detail, until: Date.now() + SNACK_MS };
+  place(shown);
 }

@@ -1,7 +1,8 @@
 import { TECHNICAL_ISSUE } from '../../../constants';
 import { useCategories } from '../../../queries/useCategories';
 import { CategoryGrid } from '../../../components/categoryGrid';
-import { CentredSpinner, CentredText } from '../../../components/centred';
+import { CentredSpinner } from '../../../components/centredSpinner';
+import { CentredText } from '../../../components/centredText';
 
 /** The sub-categories of one category, asked for on every build. */
 export function Body({ parent }: { parent: string }) {

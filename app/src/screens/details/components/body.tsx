@@ -2,13 +2,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { kBrown, NO_RESULT, TECHNICAL_ISSUE } from '../../../constants';
 import type { NewProductCategoryRecords } from '../../../models';
-<<<<<<< HEAD
 import { useProduct } from '../../../queries/useProduct';
-import { CentredText } from '../../../components/centred';
-=======
-import { useRequest } from '../../../ui/useRequest';
 import { CentredText } from '../../../components/centredText';
->>>>>>> main
 import { ProductDescription } from './productDescription';
 import { ProductPicture } from '../../../components/productPicture';
 import { TopRoundedContainer } from './topRoundedContainer';

@@ -4,7 +4,8 @@ import { NO_RESULT, TECHNICAL_ISSUE } from '../../../constants';
 import type { NewProductCategoryRecords } from '../../../models';
 import { useProducts } from '../../../queries/useProducts';
 import { useCartRevision } from '../../../ui/useCart';
-import { CentredSpinner, CentredText } from '../../../components/centred';
+import { CentredSpinner } from '../../../components/centredSpinner';
+import { CentredText } from '../../../components/centredText';
 import { getPrntCat1, ROW_HEIGHT } from './productRow';
 
 const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({

@@ -1,7 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kBrown } from '../constants';
-import { textStyles } from '../theme';
 
 /** The centred progress spinner an area shows until its reply is in. */
 export function CentredSpinner() {
@@ -17,16 +16,6 @@ export function CentredSpinner() {
   );
 }
 
-/** A centred message in place of an area's content ("No Result Found!!", "Technical Issue!..."). */
-export function CentredText({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={[textStyles.largeListTextBlack, styles.text]}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  text: { textAlign: 'center' },
 });

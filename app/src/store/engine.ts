@@ -1,5 +1,7 @@
-import { Box, defaultCompactionRule, type CompactionRule } from './box';
+import { Box } from './box';
+import { defaultCompactionRule, type CompactionRule } from './compaction';
 import type { FileSystem, StoreFile, StoreLock } from './fileSystem';
+import { recoverCompaction, type BoxPaths } from './recovery';
 import { AdapterRegistry, type TypeAdapter } from './values';
 
 // The store engine: a directory of boxes, the registered record serialisers, and the boxes
@@ -17,12 +19,6 @@ export interface StoreEngineOptions {
   notice?: (message: string) => void;
   /** When to compact after a write; the default is more than 60 dead frames and over 15 %. */
   compactionRule?: CompactionRule;
-}
-
-export interface BoxPaths {
-  data: string;
-  lock: string;
-  compaction: string;
 }
 
 export class StoreEngine {
@@ -122,7 +118,7 @@ export class StoreEngine {
     const lock = await files.lock(paths.lock);
     let file: StoreFile | undefined;
     try {
-      await this.recover(files, paths);
+      await recoverCompaction(files, paths, this.notice);
       file = await files.open(paths.data);
       const bytes = await files.readAll(paths.data);
       const box = new Box<unknown>(
@@ -150,20 +146,6 @@ export class StoreEngine {
       throw error;
     }
   }
-
-  /** Finishes or discards a compaction that a crash interrupted. */
-  private async recover(files: FileSystem, paths: BoxPaths): Promise<void> {
-    const hasData = await files.exists(paths.data);
-    const hasCompaction = await files.exists(paths.compaction);
-    if (hasData && hasCompaction) {
-      // Unfinished: the data file is still the whole truth.
-      await files.remove(paths.compaction);
-    } else if (!hasData && hasCompaction) {
-      // Fully written, not yet renamed.
-      await files.rename(paths.compaction, paths.data);
-      this.notice(`store: completed an interrupted compaction of ${paths.data}`);
-    }
-  }
 }
 
 async function releaseQuietly(lock: StoreLock): Promise<void> {
@@ -178,6 +160,7 @@ async function releaseQuietly(lock: StoreLock): Promise<void> {
 export const storeEngine = new StoreEngine();
 
 export { Box } from './box';
+export type { BoxPaths } from './recovery';
 export { StoredRecord } from './storedRecord';
 export type { FileSystem } from './fileSystem';
 export { StoreFormatError, type TypeAdapter, type ValueReader, type ValueWriter } from './values';

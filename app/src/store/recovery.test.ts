@@ -1,0 +1,140 @@
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { FaultyFileSystem } from './files/faultyFiles';
+import { cartStoreFixture, frameEnds, line, pids } from '../../test/storeSupport';
+import { crc32 } from './crc32';
+import { nodeFiles } from './files/nodeFiles';
+
+// Opening after a crash: damaged tails cut off, unreadable records refused, an interrupted
+// compaction finished or discarded.
+
+const store = cartStoreFixture();
+const { dataFile, engine, open, reopen } = store;
+
+describe('recovery', () => {
+  async function threeLines(): Promise<number[]> {
+    const box = await open();
+    for (const pid of [1, 2, 3]) await box.add(line(pid));
+    await box.close();
+    return frameEnds(readFileSync(dataFile()));
+  }
+
+  test('a last frame cut at every byte offset: earlier lines kept, file ends after them', async () => {
+    const ends = await threeLines();
+    const whole = readFileSync(dataFile());
+    const notes: string[] = [];
+    for (let cut = ends[1]; cut < ends[2]; cut++) {
+      writeFileSync(dataFile(), whole.subarray(0, cut));
+      const e = engine(nodeFiles, { notice: (m: string) => notes.push(m) });
+      const box = await open(e);
+      expect(pids(box.values())).toEqual([1, 2]);
+      expect(statSync(dataFile()).size).toBe(ends[1]);
+      expect(await box.add(line(4))).toBe(2);
+      await box.close();
+      const again = await open();
+      expect(pids(again.values())).toEqual([1, 2, 4]);
+      await again.close();
+    }
+    // Every cut except the clean one at a frame boundary is noted.
+    expect(notes.length).toBe(ends[2] - ends[1] - 1);
+    expect(notes[0]).toMatch(/damaged tail at offset \d+/);
+  });
+
+  test.each([
+    ['cut in place', nodeFiles],
+    [
+      'cut by a rewrite (no truncate)',
+      new FaultyFileSystem(nodeFiles, { failAt: 0, withoutTruncate: true }),
+    ],
+  ])(
+    'a bad checksum in the middle drops that frame and everything after it (%s)',
+    async (_n, files) => {
+      const ends = await threeLines();
+      const bytes = readFileSync(dataFile());
+      bytes[ends[0] + 12] ^= 0x40;
+      writeFileSync(dataFile(), bytes);
+      let box = await open(engine(files));
+      expect(pids(box.values())).toEqual([1]);
+      expect(statSync(dataFile()).size).toBe(ends[0]);
+      expect(await box.add(line(9))).toBe(1);
+      box = await reopen(box);
+      expect(pids(box.values())).toEqual([1, 9]);
+    },
+  );
+
+  test.each([
+    ['a frame length below 8', (b: Uint8Array) => new DataView(b.buffer).setUint32(0, 7, true)],
+    [
+      'a frame longer than the file',
+      (b: Uint8Array) => new DataView(b.buffer).setUint32(0, 9e6, true),
+    ],
+  ])('%s ends the walk', async (_name, damage) => {
+    await threeLines();
+    const bytes = new Uint8Array(readFileSync(dataFile()));
+    damage(bytes);
+    writeFileSync(dataFile(), bytes);
+    const box = await open();
+    expect(box.length).toBe(0);
+    expect(statSync(dataFile()).size).toBe(0);
+  });
+
+  /** A frame with a good checksum around the given body (key kind onwards). */
+  function frame(body: number[]): Uint8Array {
+    const out = new Uint8Array(4 + body.length + 4);
+    const view = new DataView(out.buffer);
+    view.setUint32(0, out.length, true);
+    out.set(body, 4);
+    view.setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
+    return out;
+  }
+
+  test.each([
+    ['an unknown key kind', [2, 0, 0, 0, 0, 0], /unknown key kind 2/],
+    ['a tag with no serialiser', [0, 0, 0, 0, 0, 33], /no serialiser is registered for tag 33/],
+    ['a built-in kind the store does not read', [0, 0, 0, 0, 0, 7], /value tag 7/],
+    [
+      'a cart line with a missing member',
+      [0, 0, 0, 0, 0, 32, 1, 0, 1, 0, 0, 0, 0, 0, 0, 240, 63],
+      /missing pSku/,
+    ],
+  ])('%s stops the opening with a clear error', async (_name, body, message) => {
+    writeFileSync(dataFile(), frame(body));
+    await expect(open()).rejects.toThrow(message);
+    // The failed opening let the lock go.
+    expect(existsSync(join(store.dir, 'shopcartsh.lock'))).toBe(false);
+  });
+
+  test('a text key and primitive values are read from a foreign file', async () => {
+    const text = [...new TextEncoder().encode('k')];
+    writeFileSync(
+      dataFile(),
+      Buffer.concat([
+        frame([1, 1, ...text, 3, 1]),
+        frame([0, 5, 0, 0, 0, 4, 2, 0, 0, 0, 104, 105]),
+      ]),
+    );
+    const box = await engine().openBox<unknown>('ShopCartsH');
+    expect(box.keys()).toEqual([5, 'k']);
+    expect(box.values()).toEqual(['hi', true]);
+    expect(await box.add('next')).toBe(6);
+  });
+
+  test('a compaction file beside the data file is discarded; alone, it becomes the data file', async () => {
+    await threeLines();
+    const compaction = join(store.dir, 'shopcartsh.boxc');
+    writeFileSync(compaction, 'half written');
+    let box = await open();
+    expect(existsSync(compaction)).toBe(false);
+    expect(box.length).toBe(3);
+    await box.close();
+
+    writeFileSync(compaction, readFileSync(dataFile()));
+    rmSync(dataFile());
+    const notes: string[] = [];
+    box = await open(engine(nodeFiles, { notice: (m: string) => notes.push(m) }));
+    expect(pids(box.values())).toEqual([1, 2, 3]);
+    expect(existsSync(compaction)).toBe(false);
+    expect(notes.join()).toMatch(/interrupted compaction/);
+  });
+});

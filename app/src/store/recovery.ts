@@ -1,0 +1,82 @@
+import { cutTo } from './compaction';
+import type { DataFile } from './dataFile';
+import type { FileSystem } from './fileSystem';
+import { walkFrames } from './frames';
+import { UNBUILT, type MemoryIndex } from './memoryIndex';
+import { NOT_BUILT, ValueReader } from './values';
+
+// Opening a box after whatever stopped the last process: a compaction cut short is finished
+// or discarded, and a damaged tail (a torn write, a wrong checksum) is cut off so new frames
+// follow the last good one.
+
+export interface BoxPaths {
+  data: string;
+  lock: string;
+  compaction: string;
+}
+
+/** Finishes or discards a compaction that a crash interrupted. */
+export async function recoverCompaction(
+  files: FileSystem,
+  paths: BoxPaths,
+  notice: (message: string) => void,
+): Promise<void> {
+  const hasData = await files.exists(paths.data);
+  const hasCompaction = await files.exists(paths.compaction);
+  if (hasData && hasCompaction) {
+    // Unfinished: the data file is still the whole truth.
+    await files.remove(paths.compaction);
+  } else if (!hasData && hasCompaction) {
+    // Fully written, not yet renamed.
+    await files.rename(paths.compaction, paths.data);
+    notice(`store: completed an interrupted compaction of ${paths.data}`);
+  }
+}
+
+/** The smallest frame size opening assumes when it makes room for a file's lines. */
+const MIN_ESTIMATED_FRAME = 32;
+
+/**
+ * Takes in the data file's bytes without notifying anyone. Records are checked now (a
+ * malformed one stops the opening with StoreFormatError) and built when first asked for. A
+ * damaged tail is noted and cut off.
+ */
+export async function loadDataFile<T>(
+  bytes: Uint8Array,
+  memory: MemoryIndex<T>,
+  data: DataFile,
+): Promise<void> {
+  const { disk } = data;
+  const { registry, notice, dataPath } = data.paths;
+  let dead = 0;
+  const walk = walkFrames(
+    bytes,
+    registry,
+    (key, deleted, value, offset, length) => {
+      if (offset === 0) {
+        // Room for as many lines as frames of the first one's size fit in the file: the
+        // maps then fill without growing 100,000 times over (trimmed after the walk).
+        const estimate = Math.ceil(bytes.length / Math.max(length, MIN_ESTIMATED_FRAME));
+        memory.reserve(estimate);
+        disk.reserve(estimate);
+      }
+      if (memory.loadFrame(key, deleted, value === NOT_BUILT ? UNBUILT : (value as T))) dead++;
+      if (deleted) disk.delete(key);
+      else disk.set(key, offset, length);
+    },
+    { build: false },
+  );
+  disk.trim();
+  // An unbuilt value's frame is its key's last one, which the disk index holds now; a copy,
+  // because compaction moves the disk index's offsets but not these bytes.
+  memory.endLoad(new ValueReader(registry, bytes), () => disk.offsetsCopy());
+  data.deadFrames = dead;
+  data.position = walk.end;
+  if (walk.damage !== undefined) {
+    notice(
+      `store: ${dataPath} has a damaged tail at offset ${walk.end} ` +
+        `(${walk.damage}); ${bytes.length - walk.end} bytes dropped, ${walk.frames} frames kept`,
+    );
+    await cutTo(data, walk.end);
+  }
+}

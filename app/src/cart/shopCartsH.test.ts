@@ -6,7 +6,7 @@ import { doubleText } from '../lib/jsonNumber';
 import { fixed3 } from '../lib/money';
 import { createMemoryPreferences, installPreferences, preferences } from '../lib/preferences';
 import { StoreEngine } from '../store/engine';
-import { FaultyFileSystem } from '../store/files/faultyFiles';
+import { FaultyFileSystem } from '../../test/faultyFiles';
 import { nodeFiles } from '../store/files/nodeFiles';
 import type { Box } from '../store/engine';
 import { openCartBox } from './cartBox';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FaultyFileSystem } from './files/faultyFiles';
+import { FaultyFileSystem } from '../../test/faultyFiles';
 import { cartStoreFixture, line, pids, summary } from '../../test/storeSupport';
 import { nodeFiles } from './files/nodeFiles';
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { FaultyFileSystem } from './files/faultyFiles';
+import { FaultyFileSystem } from '../../test/faultyFiles';
 import { cartStoreFixture, frameEnds, line, pids } from '../../test/storeSupport';
 import { crc32 } from './crc32';
 import { nodeFiles } from './files/nodeFiles';

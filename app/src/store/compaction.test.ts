@@ -7,6 +7,9 @@ import { nodeFiles } from './files/nodeFiles';
 
 // Compaction: when it runs, and that a crash at any of its steps loses nothing.
 
+// Hundreds to thousands of real writes per test: no test here may race a 5-second default.
+jest.setTimeout(30_000);
+
 const store = cartStoreFixture();
 const { dataFile, engine } = store;
 const open = (files = nodeFiles, options = {}) => store.open(engine(files, options));

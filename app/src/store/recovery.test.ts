@@ -20,26 +20,31 @@ describe('recovery', () => {
     return frameEnds(readFileSync(dataFile()));
   }
 
+  // About 170 openings on real files: slow on a busy machine, so its own generous timeout.
   test('a last frame cut at every byte offset: earlier lines kept, file ends after them', async () => {
     const ends = await threeLines();
     const whole = readFileSync(dataFile());
     const notes: string[] = [];
+    // What the file must hold after the recovery and one more line: the good frames, then it.
+    let expected: Buffer | undefined;
     for (let cut = ends[1]; cut < ends[2]; cut++) {
       writeFileSync(dataFile(), whole.subarray(0, cut));
-      const e = engine(nodeFiles, { notice: (m: string) => notes.push(m) });
-      const box = await open(e);
+      const box = await open(engine(nodeFiles, { notice: (m: string) => notes.push(m) }));
       expect(pids(box.values())).toEqual([1, 2]);
       expect(statSync(dataFile()).size).toBe(ends[1]);
       expect(await box.add(line(4))).toBe(2);
       await box.close();
-      const again = await open();
-      expect(pids(again.values())).toEqual([1, 2, 4]);
-      await again.close();
+      const bytes = readFileSync(dataFile());
+      expected ??= bytes;
+      expect(bytes.equals(expected)).toBe(true);
     }
+    expect(expected?.subarray(0, ends[1]).equals(whole.subarray(0, ends[1]))).toBe(true);
+    const again = await open();
+    expect(pids(again.values())).toEqual([1, 2, 4]);
     // Every cut except the clean one at a frame boundary is noted.
     expect(notes.length).toBe(ends[2] - ends[1] - 1);
     expect(notes[0]).toMatch(/damaged tail at offset \d+/);
-  });
+  }, 60_000);
 
   test.each([
     ['cut in place', nodeFiles],

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { openCartBox } from '../src/cart/cartBox';
 import { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../src/cart/shoppingCartHAdapter';
 import type { Box } from '../src/store/box';
@@ -53,7 +54,7 @@ export function cartStoreFixture() {
       return engine;
     },
     open(e: StoreEngine = fixture.engine()): Promise<Box<ShoppingCartH>> {
-      return e.openBox<ShoppingCartH>('ShopCartsH');
+      return openCartBox(e);
     },
     async reopen(box: Box<ShoppingCartH>): Promise<Box<ShoppingCartH>> {
       await box.close();

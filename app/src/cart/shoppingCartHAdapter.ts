@@ -10,8 +10,9 @@ import {
 import { ShoppingCartH, type ShoppingCartHFields } from './shoppingCartH';
 
 // The cart line's record layout: a member count (9), then for each member its number and
-// its tagged value. The reader takes members in any order but needs all nine, each with the
-// tag below; a member number it does not know is read and ignored.
+// its tagged value. The reader takes members in any order but needs all nine, each once with
+// the tag below; anything else (an unknown member number, a member twice, a whole number that
+// is not finite or beyond 2^53 - 1) makes the record unreadable.
 
 const MEMBERS: readonly { name: keyof ShoppingCartHFields; tag: number }[] = [
   { name: 'memId', tag: TAG_WHOLE },
@@ -71,13 +72,7 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
     for (let i = 0; i < count; i++) {
       const number = reader.readByte();
       const tag = reader.readByte();
-      const member = MEMBERS[number];
-      if (member === undefined) {
-        reader.skipPayload(tag);
-        continue;
-      }
-      if (tag !== member.tag) throw wrongTag(member.name, tag, member.tag);
-      seen |= 1 << number;
+      seen = checkMember(number, tag, seen);
       values[number] = reader.readPayload(tag);
     }
     if (seen !== ALL_MEMBERS) throw missing(seen);
@@ -100,11 +95,7 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
     for (let i = 0; i < count; i++) {
       const number = reader.readByte();
       const tag = reader.readByte();
-      const member = MEMBERS[number];
-      if (member !== undefined) {
-        if (tag !== member.tag) throw wrongTag(member.name, tag, member.tag);
-        seen |= 1 << number;
-      }
+      seen = checkMember(number, tag, seen);
       reader.skipPayload(tag);
     }
     if (seen !== ALL_MEMBERS) throw missing(seen);
@@ -112,6 +103,16 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
 }
 
 const ALL_MEMBERS = (1 << MEMBERS.length) - 1;
+
+/** Checks one member's number and tag against those seen so far; returns them with it. */
+function checkMember(number: number, tag: number, seen: number): number {
+  const member = MEMBERS[number];
+  if (member === undefined) throw new StoreFormatError(`cart line has an unknown member ${number}`);
+  if (tag !== member.tag) throw wrongTag(member.name, tag, member.tag);
+  const bit = 1 << number;
+  if ((seen & bit) !== 0) throw new StoreFormatError(`cart line has ${member.name} twice`);
+  return seen | bit;
+}
 
 function wrongTag(name: string, tag: number, expected: number): StoreFormatError {
   return new StoreFormatError(`cart line member ${name} has tag ${tag}, expected ${expected}`);

@@ -61,6 +61,8 @@ describe('box operations', () => {
     const held = line(2);
     await box.add(held);
     await expect(box.add(held)).rejects.toThrow(/another key/);
+    // The cart box holds cart lines only.
+    await expect(box.add('a text' as never)).rejects.toThrow(/holds only records/);
     expect(box.length).toBe(1);
   });
 

@@ -5,6 +5,7 @@ import { encodeFrame, MAX_NUMBER_KEY, type StoreKey } from './frames';
 import { MemoryIndex } from './memoryIndex';
 import { loadDataFile } from './recovery';
 import { StoredRecord } from './storedRecord';
+import { FIRST_RECORD_TAG, type TypeAdapter } from './values';
 import { WriteQueue } from './writeQueue';
 
 // One open box: the whole content in memory (memoryIndex.ts), every change appended to the
@@ -14,6 +15,8 @@ import { WriteQueue } from './writeQueue';
 
 export interface BoxContext extends BoxFiles {
   readonly compactionRule: CompactionRule;
+  /** The one record kind the box holds, when it holds only one. */
+  readonly records?: TypeAdapter<unknown>;
   readonly onClosed: () => void;
 }
 
@@ -42,7 +45,9 @@ export class Box<T> {
 
   /** @internal Takes in the data file's bytes without notifying anyone. */
   load(bytes: Uint8Array): Promise<void> {
-    return loadDataFile(bytes, this.memory, this.data);
+    const { records } = this.context;
+    const valueTag = records && FIRST_RECORD_TAG + records.typeId;
+    return loadDataFile(bytes, this.memory, this.data, valueTag);
   }
 
   get length(): number {
@@ -107,6 +112,11 @@ export class Box<T> {
     if (value === undefined) return Promise.reject(new TypeError('store null, not undefined'));
     let frame: Uint8Array;
     try {
+      if (this.context.records && !this.context.records.handles(value)) {
+        throw new TypeError(
+          `the box ${this.name} holds only records of type id ${this.context.records.typeId}`,
+        );
+      }
       if (value instanceof StoredRecord && value.box !== undefined) {
         if (value.box !== this || StoredRecord.storeKeyOf(value) !== key) {
           throw new Error('this record is already stored under another key or in another box');

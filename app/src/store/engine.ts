@@ -21,6 +21,11 @@ export interface StoreEngineOptions {
   compactionRule?: CompactionRule;
 }
 
+export interface OpenBoxOptions<T> {
+  /** The one record kind the box holds. */
+  records?: TypeAdapter<T>;
+}
+
 export class StoreEngine {
   private directory: string | undefined;
   private files: FileSystem | undefined;
@@ -72,14 +77,18 @@ export class StoreEngine {
     };
   }
 
-  /** Opens the box (reading its whole data file), or gives it if it is open already. */
-  openBox<T>(name: string): Promise<Box<T>> {
+  /**
+   * Opens the box (reading its whole data file), or gives it if it is open already. With
+   * `records`, the box holds only records of that (registered) serialiser: any other value in
+   * the file makes it unreadable, and storing one is refused.
+   */
+  openBox<T>(name: string, options: OpenBoxOptions<T> = {}): Promise<Box<T>> {
     const id = name.toLowerCase();
     const known = this.open.get(id);
     if (known) return Promise.resolve(known as Box<T>);
     let pending = this.opening.get(id);
     if (!pending) {
-      pending = this.doOpen(name, id).finally(() => this.opening.delete(id));
+      pending = this.doOpen(name, id, options).finally(() => this.opening.delete(id));
       this.opening.set(id, pending);
     }
     return pending as Promise<Box<T>>;
@@ -109,7 +118,14 @@ export class StoreEngine {
     return { directory: this.directory, files: this.files };
   }
 
-  private async doOpen(name: string, id: string): Promise<Box<unknown>> {
+  private async doOpen<T>(
+    name: string,
+    id: string,
+    { records }: OpenBoxOptions<T>,
+  ): Promise<Box<unknown>> {
+    if (records && this.registry.forTypeId(records.typeId) !== records) {
+      throw new Error(`the serialiser for type id ${records.typeId} is not registered`);
+    }
     const { directory, files } = this.requireInit();
     const paths = this.pathsOf(name);
     await files.ensureDirectory(directory);
@@ -130,6 +146,7 @@ export class StoreEngine {
           registry: this.registry,
           notice: this.notice,
           compactionRule: this.compactionRule,
+          records: records as TypeAdapter<unknown> | undefined,
           onClosed: () => {
             if (this.open.get(id) === box) this.open.delete(id);
           },

@@ -73,6 +73,13 @@ export interface WalkResult {
   damage?: string;
 }
 
+export interface WalkOptions {
+  /** False: records are only checked (the visitor gets NOT_BUILT). */
+  build: boolean;
+  /** When set, every value must carry this tag (a box of one record kind). */
+  valueTag?: number;
+}
+
 /**
  * Walks the frames of a data file from offset 0 and hands each good one to the visitor. Stops
  * at the first frame that is cut short or fails its checksum (a damaged tail). A good frame
@@ -82,7 +89,7 @@ export function walkFrames(
   bytes: Uint8Array,
   registry: AdapterRegistry,
   visit: FrameVisitor,
-  options: { build: boolean } = { build: true },
+  options: WalkOptions = { build: true },
 ): WalkResult {
   const reader = new ValueReader(registry, bytes);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -109,7 +116,7 @@ export function walkFrames(
       damage = 'checksum mismatch';
       break;
     }
-    decodeFrame(reader, offset, length, visit, options.build);
+    decodeFrame(reader, offset, length, visit, options);
     frames++;
     offset += length;
   }
@@ -121,7 +128,7 @@ function decodeFrame(
   offset: number,
   length: number,
   visit: FrameVisitor,
-  build: boolean,
+  { build, valueTag }: WalkOptions,
 ): void {
   reader.reset(offset + 4, offset + length - 4);
   try {
@@ -134,6 +141,11 @@ function decodeFrame(
     if (reader.remaining === 0) {
       visit(key, true, undefined, offset, length, valueAt);
       return;
+    }
+    if (valueTag !== undefined && reader.bytes[valueAt] !== valueTag) {
+      throw new StoreFormatError(
+        `a value of tag ${reader.bytes[valueAt]} in a box that holds only tag ${valueTag}`,
+      );
     }
     const value = build ? reader.readValue() : reader.checkValue();
     if (reader.remaining !== 0) {

@@ -5,6 +5,7 @@ import { FaultyFileSystem } from '../../test/faultyFiles';
 import { cartStoreFixture, frameEnds, line, pids } from '../../test/storeSupport';
 import { crc32 } from './crc32';
 import { nodeFiles } from './files/nodeFiles';
+import { StoreFormatError } from './values';
 
 // Opening after a crash: damaged tails cut off, unreadable records refused, an interrupted
 // compaction finished or discarded.
@@ -96,8 +97,8 @@ describe('recovery', () => {
 
   test.each([
     ['an unknown key kind', [2, 0, 0, 0, 0, 0], /unknown key kind 2/],
-    ['a tag with no serialiser', [0, 0, 0, 0, 0, 33], /no serialiser is registered for tag 33/],
-    ['a built-in kind the store does not read', [0, 0, 0, 0, 0, 7], /value tag 7/],
+    ['a tag with no serialiser', [0, 0, 0, 0, 0, 33], /tag 33/],
+    ['a built-in kind the store does not read', [0, 0, 0, 0, 0, 7], /tag 7/],
     [
       'a cart line with a missing member',
       [0, 0, 0, 0, 0, 32, 1, 0, 1, 0, 0, 0, 0, 0, 0, 240, 63],
@@ -107,6 +108,67 @@ describe('recovery', () => {
     writeFileSync(dataFile(), frame(body));
     await expect(open()).rejects.toThrow(message);
     // The failed opening let the lock go.
+    expect(existsSync(join(store.dir, 'shopcartsh.lock'))).toBe(false);
+  });
+
+  /** A cart line record's body under key 0: members as [number, tag, value]. */
+  function cartLine(members: [number, number, number | string][], count = members.length) {
+    const body = [0, 0, 0, 0, 0, 32, count];
+    for (const [number, tag, value] of members) {
+      body.push(number, tag);
+      if (tag === 4) {
+        const bytes = new TextEncoder().encode(String(value));
+        body.push(bytes.length, 0, 0, 0, ...bytes);
+      } else {
+        const bytes = new Uint8Array(8);
+        new DataView(bytes.buffer).setFloat64(0, Number(value), true);
+        body.push(...bytes);
+      }
+    }
+    return body;
+  }
+  const good: [number, number, number | string][] = [
+    [0, 1, 1],
+    [1, 4, 'S'],
+    [2, 1, 11],
+    [3, 4, 'Name'],
+    [4, 4, 'img'],
+    [5, 2, 0.5],
+    [6, 1, 2],
+    [7, 4, '0'],
+    [8, 4, 'B'],
+  ];
+  const withMember = (number: number, value: number) =>
+    cartLine(
+      good.map((m): [number, number, number | string] =>
+        m[0] === number ? [number, m[1], value] : m,
+      ),
+    );
+  /** Member 9 holding a cart line holding member 9 ..., `depth` levels deep. */
+  function nested(depth: number): number[] {
+    const body = [0, 0, 0, 0, 0];
+    for (let i = 0; i < depth; i++) body.push(32, 1, 9);
+    body.push(0);
+    return body;
+  }
+
+  // Each frame has a good checksum, yet a cart holding it could be neither listed nor emptied.
+  test.each([
+    ['memId NaN', withMember(0, NaN), /whole number NaN/],
+    ['pid +Infinity', withMember(2, Infinity), /whole number Infinity/],
+    ['quantity -Infinity', withMember(6, -Infinity), /whole number -Infinity/],
+    ['pid 1e300', withMember(2, 1e300), /whole number 1e\+300/],
+    ['quantity 2^53 + 2', withMember(6, 2 ** 53 + 2), /whole number 9007199254740994/],
+    ['a text as the whole value', [0, 0, 0, 0, 0, 4, 1, 0, 0, 0, 104], /tag 4 in a box/],
+    ['a boolean as the whole value', [0, 0, 0, 0, 0, 3, 1], /tag 3 in a box/],
+    ['an absent value', [0, 0, 0, 0, 0, 0], /tag 0 in a box/],
+    ['an unknown member 9', cartLine([...good, [9, 4, 'x']]), /unknown member 9/],
+    ['nesting 200,000 levels deep', nested(200_000), /unknown member 9/],
+  ])('a cart line with %s is unreadable: the opening reports it', async (_name, body, message) => {
+    writeFileSync(dataFile(), Buffer.concat([frame(cartLine(good)), frame(body)]));
+    const opening = open();
+    await expect(opening).rejects.toBeInstanceOf(StoreFormatError);
+    await expect(opening).rejects.toThrow(message);
     expect(existsSync(join(store.dir, 'shopcartsh.lock'))).toBe(false);
   });
 

@@ -38,13 +38,15 @@ const MIN_ESTIMATED_FRAME = 32;
 
 /**
  * Takes in the data file's bytes without notifying anyone. Records are checked now (a
- * malformed one stops the opening with StoreFormatError) and built when first asked for. A
- * damaged tail is noted and cut off.
+ * malformed one, or a value of another tag than `valueTag` where that is set, stops the
+ * opening with StoreFormatError) and built when first asked for. A damaged tail is noted and
+ * cut off.
  */
 export async function loadDataFile<T>(
   bytes: Uint8Array,
   memory: MemoryIndex<T>,
   data: DataFile,
+  valueTag?: number,
 ): Promise<void> {
   const { disk } = data;
   const { registry, notice, dataPath } = data.paths;
@@ -64,7 +66,7 @@ export async function loadDataFile<T>(
       if (deleted) disk.delete(key);
       else disk.set(key, offset, length);
     },
-    { build: false },
+    { build: false, valueTag },
   );
   disk.trim();
   // An unbuilt value's frame is its key's last one, which the disk index holds now; a copy,

@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { openCartBox } from '../app/src/cart/cartBox';
 import { ShoppingCartH } from '../app/src/cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../app/src/cart/shoppingCartHAdapter';
 import { crc32 } from '../app/src/store/crc32';
@@ -32,12 +33,12 @@ function cartLine(i: number): ShoppingCartH {
   });
 }
 
-/** A data file of `count` cart-line frames under keys 0..count-1. */
-function dataFile(dir: string, count: number): string {
+/** A data file of `count` cart-line frames under keys 0..count-1 (or the keys given). */
+function dataFile(dir: string, count: number, keyOf: (i: number) => number = (i) => i): string {
   const registry = new AdapterRegistry();
   registry.register(ShoppingCartHAdapter);
   const writer = new ValueWriter(registry, 1 << 20);
-  for (let i = 0; i < count; i++) writeFrame(writer, i, false, cartLine(i));
+  for (let i = 0; i < count; i++) writeFrame(writer, keyOf(i), false, cartLine(i));
   const path = join(dir, 'shopcartsh.box');
   writeFileSync(path, writer.bytes());
   return path;
@@ -72,7 +73,7 @@ async function main(): Promise<void> {
     gc();
     const engine = engineOver(openDir);
     t = performance.now();
-    const box = await engine.openBox<ShoppingCartH>('ShopCartsH');
+    const box = await openCartBox(engine);
     const openTime = performance.now() - t;
     if (box.length !== 100_000) throw new Error('open read the wrong number of lines');
     await engine.close();
@@ -88,9 +89,29 @@ async function main(): Promise<void> {
       `(target <= 2x: ${verdict(open / floor <= 2)})`,
   );
   {
+    // The same lines under keys spread over the whole unsigned 32-bit range.
+    const sparseDir = mkdtempSync(join(root, 'sparse-'));
+    dataFile(sparseDir, 100_000, (i) => Math.floor(i * 42_949.67));
+    const times: number[] = [];
+    for (let round = 0; round < 7; round++) {
+      const engine = engineOver(sparseDir);
+      gc();
+      const t = performance.now();
+      const box = await openCartBox(engine);
+      times.push(performance.now() - t);
+      if (box.length !== 100_000) throw new Error('open read the wrong number of lines');
+      await engine.close();
+    }
+    const sparse = median(times.slice(2));
+    console.log(
+      `  keys spread over the whole 32-bit range: ${ms(sparse)} ` +
+        `(${(sparse / open).toFixed(2)}x the dense open; no target)`,
+    );
+  }
+  {
     // What the first full listing costs after opening: every record built.
     const engine = engineOver(openDir);
-    const box = await engine.openBox<ShoppingCartH>('ShopCartsH');
+    const box = await openCartBox(engine);
     gc();
     const t = performance.now();
     box.values();
@@ -108,7 +129,7 @@ async function main(): Promise<void> {
     const dir = mkdtempSync(join(root, `add${lines}-`));
     dataFile(dir, lines);
     const engine = engineOver(dir);
-    return { engine, box: await engine.openBox<ShoppingCartH>('ShopCartsH') };
+    return { engine, box: await openCartBox(engine) };
   };
   const smallTimes: number[] = [];
   const largeTimes: number[] = [];
@@ -142,7 +163,7 @@ async function main(): Promise<void> {
   const compactTimes: number[] = [];
   for (let round = 0; round < 5; round++) {
     const engine = engineOver(openDir);
-    const box = await engine.openBox<ShoppingCartH>('ShopCartsH');
+    const box = await openCartBox(engine);
     gc();
     const t = performance.now();
     await box.compact();

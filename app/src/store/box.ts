@@ -93,11 +93,18 @@ export class Box<T> {
     return this.memory.has(key);
   }
 
-  /** Stores the value under the next key; resolves with that key once it is written. */
+  /**
+   * Stores the value under the next key (see MemoryIndex.keyForAdd for what that is once the
+   * keys have run past the last 32-bit one); resolves with that key once it is written.
+   */
   add(value: T): Promise<number> {
     if (this.closed) return rejectClosed(this.name);
-    const key = this.memory.nextKey;
-    if (key > MAX_NUMBER_KEY) return Promise.reject(new RangeError('the box has run out of keys'));
+    const key = this.memory.keyForAdd();
+    if (key === undefined) {
+      return Promise.reject(
+        new RangeError(`the box ${this.name} holds a line under its last key, ${MAX_NUMBER_KEY}`),
+      );
+    }
     return this.put(key, value).then(() => key);
   }
 

@@ -1,4 +1,4 @@
-import type { StoreKey } from './frames';
+import { MAX_NUMBER_KEY, type StoreKey } from './frames';
 import { KeyMap } from './keyMap';
 import { compareKeys, insertSorted, isSorted, removeSorted } from './sortedKeys';
 import { StoredRecord, type RecordHolder } from './storedRecord';
@@ -33,6 +33,20 @@ export class MemoryIndex<T> {
   /** The live keys in order; the list itself, not a copy (callers must not change it). */
   get orderedKeys(): readonly StoreKey[] {
     return this.sorted;
+  }
+
+  /**
+   * The key an add takes: the next key while it is an unsigned 32-bit number. Past the last
+   * one, one more than the largest live whole-number key (still after every line, which is
+   * all the order asks); undefined when that key itself is live.
+   */
+  keyForAdd(): number | undefined {
+    if (this.nextKey <= MAX_NUMBER_KEY) return this.nextKey;
+    const keys = this.sorted;
+    let at = keys.length - 1;
+    while (at >= 0 && typeof keys[at] !== 'number') at--;
+    const next = at < 0 ? 0 : (keys[at] as number) + 1;
+    return next <= MAX_NUMBER_KEY ? next : undefined;
   }
 
   has(key: StoreKey): boolean {

@@ -5,7 +5,9 @@ import { FaultyFileSystem } from '../../test/faultyFiles';
 import { cartStoreFixture, frameEnds, line, pids } from '../../test/storeSupport';
 import { crc32 } from './crc32';
 import { nodeFiles } from './files/nodeFiles';
-import { StoreFormatError } from './values';
+import { AdapterRegistry, StoreFormatError } from './values';
+import { encodeFrame } from './frames';
+import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 
 // Opening after a crash: damaged tails cut off, unreadable records refused, an interrupted
 // compaction finished or discarded.
@@ -170,6 +172,30 @@ describe('recovery', () => {
     await expect(opening).rejects.toBeInstanceOf(StoreFormatError);
     await expect(opening).rejects.toThrow(message);
     expect(existsSync(join(store.dir, 'shopcartsh.lock'))).toBe(false);
+  });
+
+  test('any unsigned 32-bit key opens and lists; add goes on after the largest live key', async () => {
+    const registry = new AdapterRegistry();
+    registry.register(ShoppingCartHAdapter);
+    const keys = [100_000_000, 0xfffffffe, 3, 0xffffffff];
+    writeFileSync(
+      dataFile(),
+      Buffer.concat(keys.map((key) => encodeFrame(registry, key, false, line(key % 1000)))),
+    );
+    let box = await open();
+    expect(box.keys()).toEqual([3, 100_000_000, 0xfffffffe, 0xffffffff]);
+    expect(pids(box.values())).toEqual([3, 0, 294, 295]);
+    // The last key is taken: no key is left after every line, so add is refused.
+    await expect(box.add(line(1))).rejects.toThrow(RangeError);
+    await box.deleteAt(3);
+    expect(await box.add(line(1))).toBe(0xffffffff);
+    await box.deleteAt(3);
+    await box.deleteAt(2);
+    expect(await box.add(line(2))).toBe(100_000_001);
+    box = await reopen(box);
+    expect(box.keys()).toEqual([3, 100_000_000, 100_000_001]);
+    await box.clear();
+    expect(await box.add(line(3))).toBe(0);
   });
 
   test('a text key and primitive values are read from a foreign file', async () => {

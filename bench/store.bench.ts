@@ -1,8 +1,9 @@
-// Cart store figures, each against a baseline measured in the same run:
+// Cart store figures, each against a baseline measured in the same run and a target:
 //   open     opening a 100,000-frame data file vs. reading its bytes and checksumming them
-//   add      one awaited add to a box of 10,000 lines vs. one to a box of 10 lines
-//   compact  compacting 100,000 frames vs. the same read-and-checksum floor
-//   crc32    MB/s of the pure TypeScript CRC-32
+//            (target <= 1.2x); the same with keys spread over the 32-bit range (no target)
+//   add      one awaited add to a box of 10,000 lines vs. one to a box of 10 lines (<= 1.3x)
+//   compact  compacting 100,000 frames vs. the same read-and-checksum floor (no target)
+//   crc32    MB/s of the pure TypeScript CRC-32 (target >= 1,500 MB/s)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { crc32 } from '../app/src/store/crc32';
 import { StoreEngine } from '../app/src/store/engine';
 import { nodeFiles } from '../app/src/store/files/nodeFiles';
 import { writeFrame } from '../app/src/store/frames';
+import { READ_CHUNK } from '../app/src/store/recovery';
 import { AdapterRegistry, ValueWriter } from '../app/src/store/values';
 
 const root = mkdtempSync(join(tmpdir(), 'store-bench-'));
@@ -44,6 +46,20 @@ function dataFile(dir: string, count: number, keyOf: (i: number) => number = (i)
   return path;
 }
 
+/** The data file read the way opening reads it: in READ_CHUNK pieces into one buffer. */
+async function readInPieces(path: string): Promise<Uint8Array> {
+  const file = await nodeFiles.open(path);
+  try {
+    const bytes = new Uint8Array(await file.size());
+    for (let at = 0; at < bytes.length; at += READ_CHUNK) {
+      await file.readInto?.(at, bytes, at, Math.min(READ_CHUNK, bytes.length - at));
+    }
+    return bytes;
+  } finally {
+    await file.close();
+  }
+}
+
 function engineOver(dir: string): StoreEngine {
   const engine = new StoreEngine();
   engine.init(dir, nodeFiles);
@@ -53,7 +69,10 @@ function engineOver(dir: string): StoreEngine {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(1)} ms`;
-const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+const OPEN_TARGET = 1.2;
+const ADD_TARGET = 1.3;
+const CRC_TARGET_MBPS = 1500;
 
 async function main(): Promise<void> {
   // ---- open
@@ -65,11 +84,15 @@ async function main(): Promise<void> {
   const floors: number[] = [];
   const opens: number[] = [];
   for (let round = 0; round < 13; round++) {
+    // The floor reads the file the faster of two ways: whole, and in the pieces opening reads.
     gc();
     let t = performance.now();
-    const bytes = await nodeFiles.readAll(path);
-    crc32(bytes);
-    const floorTime = performance.now() - t;
+    crc32(await nodeFiles.readAll(path));
+    const wholeTime = performance.now() - t;
+    gc();
+    t = performance.now();
+    crc32(await readInPieces(path));
+    const floorTime = Math.min(wholeTime, performance.now() - t);
     gc();
     const engine = engineOver(openDir);
     t = performance.now();
@@ -86,7 +109,7 @@ async function main(): Promise<void> {
   console.log(
     `open 100,000 frames (${(fileBytes / 1e6).toFixed(1)} MB): ${ms(open)}; ` +
       `floor (read + CRC-32) ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x ` +
-      `(target <= 2x: ${verdict(open / floor <= 2)})`,
+      `(target <= ${OPEN_TARGET}x: ${verdict(open / floor <= OPEN_TARGET)})`,
   );
   {
     // The same lines under keys spread over the whole unsigned 32-bit range.
@@ -156,7 +179,7 @@ async function main(): Promise<void> {
   console.log(
     `add (awaited, one write each): ${addSmall.toFixed(1)} us with 10 lines, ` +
       `${addLarge.toFixed(1)} us with 10,000 lines (medians of ${smallTimes.length}); ` +
-      `ratio ${(addLarge / addSmall).toFixed(2)}x (target <= 1.3x: ${verdict(addLarge / addSmall <= 1.3)})`,
+      `ratio ${(addLarge / addSmall).toFixed(2)}x (target <= ${ADD_TARGET}x: ${verdict(addLarge / addSmall <= ADD_TARGET)})`,
   );
 
   // ---- compaction
@@ -187,7 +210,8 @@ async function main(): Promise<void> {
   }
   const mbps = (64 * 1.048576) / (median(crcTimes) / 1000);
   console.log(
-    `crc32 (pure TypeScript, slicing-by-8): ${mbps.toFixed(0)} MB/s (target >= 500: ${verdict(mbps >= 500)})`,
+    `crc32 (pure TypeScript, slicing-by-16 over 32-bit words): ${mbps.toFixed(0)} MB/s ` +
+      `(target >= ${CRC_TARGET_MBPS} MB/s: ${verdict(mbps >= CRC_TARGET_MBPS)})`,
   );
 }
 

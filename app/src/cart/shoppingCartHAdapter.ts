@@ -1,3 +1,4 @@
+import { ShortReadError } from '../store/binary';
 import {
   StoreFormatError,
   TAG_FLOAT,
@@ -89,20 +90,50 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
     return line;
   }
 
+  /**
+   * Same verdicts as read, without building the line. It walks the bytes itself: opening
+   * checks every line of the file this way, and that must cost little beside the checksum.
+   */
   check(reader: ValueReader): void {
-    const count = reader.readByte();
+    const bytes = reader.bytes;
+    const end = reader.end;
+    let at = reader.offset;
+    if (at >= end) throw new ShortReadError();
+    const count = bytes[at++];
     let seen = 0;
     for (let i = 0; i < count; i++) {
-      const number = reader.readByte();
-      const tag = reader.readByte();
-      seen = checkMember(number, tag, seen);
-      reader.skipPayload(tag);
+      if (at + 2 > end) throw new ShortReadError();
+      const number = bytes[at];
+      const tag = bytes[at + 1];
+      at += 2;
+      if (number >= MEMBER_COUNT || tag !== TAGS[number] || (seen & (1 << number)) !== 0) {
+        checkMember(number, tag, seen); // throws the error that says which
+      }
+      seen |= 1 << number;
+      if (tag === TEXT) {
+        if (at + 4 > end) throw new ShortReadError();
+        at +=
+          4 +
+          ((bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>>
+            0);
+      } else {
+        if (at + 8 > end) throw new ShortReadError();
+        if (tag === WHOLE) reader.checkWholeAt(at);
+        at += 8;
+      }
     }
+    if (at > end) throw new ShortReadError();
     if (seen !== ALL_MEMBERS) throw missing(seen);
+    reader.offset = at;
   }
 }
 
 const ALL_MEMBERS = (1 << MEMBERS.length) - 1;
+const MEMBER_COUNT = MEMBERS.length;
+// Module-local copies: an imported binding can cost a property read on every use in the loop.
+const TEXT = TAG_TEXT;
+const WHOLE = TAG_WHOLE;
+const TAGS = Uint8Array.from(MEMBERS, (m) => m.tag);
 
 /** Checks one member's number and tag against those seen so far; returns them with it. */
 function checkMember(number: number, tag: number, seen: number): number {

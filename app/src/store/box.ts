@@ -43,11 +43,11 @@ export class Box<T> {
     });
   }
 
-  /** @internal Takes in the data file's bytes without notifying anyone. */
-  load(bytes: Uint8Array): Promise<void> {
+  /** @internal Reads the data file in without notifying anyone. */
+  load(): Promise<void> {
     const { records } = this.context;
     const valueTag = records && FIRST_RECORD_TAG + records.typeId;
-    return loadDataFile(bytes, this.memory, this.data, valueTag);
+    return loadDataFile(this.memory, this.data, valueTag);
   }
 
   get length(): number {

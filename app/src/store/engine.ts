@@ -136,7 +136,6 @@ export class StoreEngine {
     try {
       await recoverCompaction(files, paths, this.notice);
       file = await files.open(paths.data);
-      const bytes = await files.readAll(paths.data);
       const box = new Box<unknown>(
         name,
         {
@@ -154,7 +153,7 @@ export class StoreEngine {
         file,
         lock,
       );
-      await box.load(bytes);
+      await box.load();
       this.open.set(id, box);
       return box;
     } catch (error) {

@@ -7,6 +7,7 @@ import { crc32 } from './crc32';
 import { nodeFiles } from './files/nodeFiles';
 import { AdapterRegistry, StoreFormatError } from './values';
 import { encodeFrame } from './frames';
+import { READ_CHUNK } from './recovery';
 import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 
 // Opening after a crash: damaged tails cut off, unreadable records refused, an interrupted
@@ -196,6 +197,27 @@ describe('recovery', () => {
     expect(box.keys()).toEqual([3, 100_000_000, 100_000_001]);
     await box.clear();
     expect(await box.add(line(3))).toBe(0);
+  });
+
+  test.each([
+    ['reading into its buffer', nodeFiles],
+    ['reading copies (no readInto)', new FaultyFileSystem(nodeFiles)],
+  ])('a file read in pieces opens whole, torn tail and all (%s)', async (_name, files) => {
+    // Frames of 140 to 150 bytes over three pieces: frames straddle the boundaries.
+    const registry = new AdapterRegistry();
+    registry.register(ShoppingCartHAdapter);
+    const frames = Array.from({ length: 20_000 }, (_, i) =>
+      encodeFrame(registry, i, false, line(i)),
+    );
+    const whole = Buffer.concat(frames);
+    expect(whole.length).toBeGreaterThan(2 * READ_CHUNK);
+    writeFileSync(dataFile(), whole.subarray(0, whole.length - 5));
+    const notes: string[] = [];
+    const box = await open(engine(files, { notice: (m: string) => notes.push(m) }));
+    expect(box.length).toBe(19_999);
+    expect(box.getAt(19_998).pid).toBe(19_998);
+    expect(notes).toHaveLength(1);
+    expect(statSync(dataFile()).size).toBe(whole.length - frames[19_999].length);
   });
 
   test('a text key and primitive values are read from a foreign file', async () => {

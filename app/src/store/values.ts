@@ -112,6 +112,13 @@ export class ValueWriter extends BinaryWriter {
   }
 }
 
+function checkWhole(value: number): number {
+  if (!(value <= Number.MAX_SAFE_INTEGER && value >= -Number.MAX_SAFE_INTEGER)) {
+    throw new StoreFormatError(`whole number ${value} is not finite or too large`);
+  }
+  return value;
+}
+
 export interface TaggedValue {
   tag: number;
   value: unknown;
@@ -159,11 +166,12 @@ export class ValueReader extends BinaryReader {
    * double that is not finite or lies beyond 2^53 - 1 could never be a count or an id.
    */
   readWholeNumber(): number {
-    const value = Math.trunc(this.readDouble());
-    if (!(value <= Number.MAX_SAFE_INTEGER && value >= -Number.MAX_SAFE_INTEGER)) {
-      throw new StoreFormatError(`whole number ${value} is not finite or too large`);
-    }
-    return value;
+    return checkWhole(Math.trunc(this.readDouble()));
+  }
+
+  /** Checks the whole number whose 8 bytes lie at `offset`, as readWholeNumber would. */
+  checkWholeAt(offset: number): void {
+    checkWhole(Math.trunc(this.doubleAt(offset)));
   }
 
   /** Steps over a payload, checking its shape as readPayload would. */
@@ -223,6 +231,16 @@ export class ValueReader extends BinaryReader {
       return NOT_BUILT;
     }
     return this.readPayload(tag);
+  }
+
+  /** Checks a record's payload (its tag read) with a serialiser that can check. */
+  checkRecord(adapter: TypeAdapter<unknown> & Pick<Required<TypeAdapter<unknown>>, 'check'>): void {
+    this.enter();
+    try {
+      adapter.check(this);
+    } finally {
+      this.depth--;
+    }
   }
 
   private enter(): void {

@@ -36,6 +36,16 @@ class NodeStoreFile implements StoreFile {
     return got === length ? out : out.subarray(0, got);
   }
 
+  async readInto(offset: number, target: Uint8Array, at: number, length: number): Promise<number> {
+    let got = 0;
+    while (got < length) {
+      const { bytesRead } = await this.handle.read(target, at + got, length - got, offset + got);
+      if (bytesRead === 0) break;
+      got += bytesRead;
+    }
+    return got;
+  }
+
   async write(offset: number, bytes: Uint8Array): Promise<void> {
     let done = 0;
     while (done < bytes.length) {

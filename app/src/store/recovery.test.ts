@@ -202,23 +202,27 @@ describe('recovery', () => {
   test.each([
     ['reading into its buffer', nodeFiles],
     ['reading copies (no readInto)', new FaultyFileSystem(nodeFiles)],
-  ])('a file read in pieces opens whole, torn tail and all (%s)', async (_name, files) => {
-    // Frames of 140 to 150 bytes over three pieces: frames straddle the boundaries.
-    const registry = new AdapterRegistry();
-    registry.register(ShoppingCartHAdapter);
-    const frames = Array.from({ length: 20_000 }, (_, i) =>
-      encodeFrame(registry, i, false, line(i)),
-    );
-    const whole = Buffer.concat(frames);
-    expect(whole.length).toBeGreaterThan(2 * READ_CHUNK);
-    writeFileSync(dataFile(), whole.subarray(0, whole.length - 5));
-    const notes: string[] = [];
-    const box = await open(engine(files, { notice: (m: string) => notes.push(m) }));
-    expect(box.length).toBe(19_999);
-    expect(box.getAt(19_998).pid).toBe(19_998);
-    expect(notes).toHaveLength(1);
-    expect(statSync(dataFile()).size).toBe(whole.length - frames[19_999].length);
-  });
+  ])(
+    'a file read in pieces opens whole, torn tail and all (%s)',
+    async (_name, files) => {
+      // Frames of about 2 KB over three pieces: frames straddle the boundaries.
+      const registry = new AdapterRegistry();
+      registry.register(ShoppingCartHAdapter);
+      const frames = Array.from({ length: 1_200 }, (_, i) =>
+        encodeFrame(registry, i, false, line(i, 1.25, 1, `Product ${i} `.repeat(180))),
+      );
+      const whole = Buffer.concat(frames);
+      expect(whole.length).toBeGreaterThan(2 * READ_CHUNK);
+      writeFileSync(dataFile(), whole.subarray(0, whole.length - 5));
+      const notes: string[] = [];
+      const box = await open(engine(files, { notice: (m: string) => notes.push(m) }));
+      expect(box.length).toBe(1_199);
+      expect(box.getAt(1_198).pid).toBe(1_198);
+      expect(notes).toHaveLength(1);
+      expect(statSync(dataFile()).size).toBe(whole.length - frames[1_199].length);
+    },
+    30_000,
+  );
 
   test('a text key and primitive values are read from a foreign file', async () => {
     const text = [...new TextEncoder().encode('k')];

@@ -11,8 +11,9 @@ import { StoreLockedError, type FileSystem, type StoreFile, type StoreLock } fro
 // name (link fails if the name is taken, atomically). It is removed on release. A lock whose
 // pid no longer runs is stale and is taken over, but only by the one process that holds the
 // breaker file beside it and finds it still stale. An empty or unreadable lock (left by
-// something else) counts as held until it is a minute old. Within one process a registry
-// refuses a second holder of the same box.
+// something else) counts as held until it is a minute old, which also makes the fallback for a
+// file system without hard links (create exclusively, then write the pid) safe. Within one
+// process a registry refuses a second holder of the same box.
 // Not guaranteed: pid reuse after a crash can make a stale lock look alive (delete it by
 // hand).
 
@@ -141,12 +142,7 @@ async function takeLockFile(path: string): Promise<void> {
   await fs.writeFile(mine, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
   try {
     for (let looks = 0; looks < 3; looks++) {
-      try {
-        await fs.link(mine, path);
-        return;
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      }
+      if (await placeLock(mine, path)) return;
       const holder = await lockHolder(path);
       if (holder === 'gone') continue; // released meanwhile
       if (holder !== 'stale') throw new StoreLockedError(path, holder);
@@ -157,6 +153,36 @@ async function takeLockFile(path: string): Promise<void> {
   } finally {
     await fs.rm(mine, { force: true });
   }
+}
+
+/** Codes of a file system that cannot hard-link (FAT and some network shares). */
+const NO_LINKS = new Set(['EPERM', 'ENOTSUP', 'EOPNOTSUPP', 'ENOSYS']);
+
+/** Puts the lock in place; false when the name is taken. */
+async function placeLock(mine: string, path: string): Promise<boolean> {
+  try {
+    await fs.link(mine, path);
+    return true;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? '';
+    if (code === 'EEXIST') return false;
+    if (!NO_LINKS.has(code)) throw error;
+  }
+  // Without hard links: create exclusively, then write the pid. For that moment the lock is
+  // empty, which others take for held (never for stale) until it is a minute old.
+  let handle: fs.FileHandle;
+  try {
+    handle = await fs.open(path, 'wx', 0o600);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  }
+  try {
+    await handle.writeFile(`${process.pid}\n`);
+  } finally {
+    await handle.close();
+  }
+  return true;
 }
 
 /** Who holds the lock file: 'stale', 'gone' (no file), or the holder's description. */
@@ -186,10 +212,7 @@ async function lockHolder(path: string): Promise<string> {
  */
 async function breakStaleLock(path: string, mine: string): Promise<boolean> {
   const breaker = `${path}.break`;
-  try {
-    await fs.link(mine, breaker);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  if (!(await placeLock(mine, breaker))) {
     const since = await fs.stat(breaker).then(
       (s) => Date.now() - s.mtimeMs,
       () => 0,

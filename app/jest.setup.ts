@@ -32,3 +32,4 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-reanimated').setUpTests();
 
 setFetch(undiciFetch as unknown as typeof fetch);
+

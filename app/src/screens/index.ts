@@ -2,6 +2,10 @@ import type { ScreenRegistry } from '../screenRegistry';
 import { CartScreen } from './cart/cartScreen';
 import { CategoryScreen } from './category/categoryScreen';
 import { ChangePasswordScreen } from './changepassword/changePasswordScreen';
+import { ContactScreen } from './contact/contactScreen';
+import { ContentScreen } from './contentpage/contentScreen';
+import { DashboardScreen } from './dashboard/dashboardScreen';
+import { OrderListDetail } from './dashboard/orderListDetail';
 import { ProductDetailsScreen } from './details/productDetailsScreen';
 import { EditProfile } from './editProfile/editProfile';
 import { ForgotScreen } from './forgotP/forgotScreen';
@@ -30,5 +34,9 @@ export const appScreens: ScreenRegistry = {
   ChangePassword: { component: ChangePasswordScreen },
   Profile: { component: ProfileScreen },
   EditProfile: { component: EditProfile },
+  Dashboard: { component: DashboardScreen },
+  OrderDetail: { component: OrderListDetail },
+  Content: { component: ContentScreen },
+  Contact: { component: ContactScreen },
   Progress: { component: ProgressScreen, options: progressOptions },
 };

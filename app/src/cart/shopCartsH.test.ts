@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { installPreferences, preferences } from '../lib/preferences';
 import { createMemoryPreferences } from '../../test/preferencesSupport';
 import { StoreEngine } from '../store/engine';
-import { FaultyFileSystem } from '../store/files/faultyFiles';
+import { FaultyFileSystem } from '../../test/faultyFiles';
 import { nodeFiles } from '../store/files/nodeFiles';
 import type { Box } from '../store/engine';
 import { openCartBox } from './cartBox';

@@ -12,7 +12,7 @@ import {
   type AppUnderTest,
 } from '../../../test/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
-import { FaultyFileSystem } from '../../store/files/faultyFiles';
+import { FaultyFileSystem } from '../../../test/faultyFiles';
 import { nodeFiles } from '../../store/files/nodeFiles';
 
 // The cart screen over the real cart box; the server is only asked by screens opened from it.

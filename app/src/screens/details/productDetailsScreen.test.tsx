@@ -11,7 +11,7 @@ import {
   type AppUnderTest,
 } from '../../../test/renderApp';
 import { startShopChild, type ShopChild } from '../../../test/shopServer';
-import { FaultyFileSystem } from '../../store/files/faultyFiles';
+import { FaultyFileSystem } from '../../../test/faultyFiles';
 import { nodeFiles } from '../../store/files/nodeFiles';
 import {
   operationOf,

@@ -8,7 +8,7 @@ import {
   type ScriptedServer,
 } from '../../../test/scriptedServer';
 import { startShopChild, type ShopChild } from '../../../test/shopServer';
-import { FaultyFileSystem } from '../../store/files/faultyFiles';
+import { FaultyFileSystem } from '../../../test/faultyFiles';
 import { nodeFiles } from '../../store/files/nodeFiles';
 
 const envelope = (records: unknown[]) => ({ status: 'ok', data: { records }, message: '' });

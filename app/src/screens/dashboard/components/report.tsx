@@ -26,7 +26,7 @@ export function Report() {
     <View style={styles.fill}>
       <SearchField value={search} onChange={setSearch} />
       {orders.status === 'failed' ? (
-        <CentredText text={problemText(orders.error)} />
+        <CentredText text={problemText(orders.error)} retry={() => orders.loadMore()} />
       ) : (
         <FlatList
           testID="order-list"

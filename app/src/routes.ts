@@ -1,3 +1,7 @@
+import type { ShoppingCartH } from './cart/shoppingCartH';
+import type { OrderStatusText, PaymentMethodText } from './checkout/orderBuilder';
+import type { DeliveryModel } from './models';
+
 // Every screen of the stack with the arguments it is opened with. Records travel as params
 // (web URL linking stays off, so nothing needs to serialise them).
 export type RootStackParamList = {
@@ -20,6 +24,27 @@ export type RootStackParamList = {
   Checkout: undefined;
   /** The delivery address screen. */
   Shipping: undefined;
+  /** The shipping form: "0" a new address, "1" changing `record`. */
+  ShippingScreen: { mode: '0' | '1'; record: DeliveryModel };
+  ConfirmDetail: { record: DeliveryModel };
+  CouponRedeem: undefined;
+  Payment: { record: DeliveryModel };
+  OrderScreen: {
+    record: DeliveryModel;
+    lines: readonly ShoppingCartH[];
+    status: OrderStatusText;
+    method: PaymentMethodText;
+    /** The paid card order's gateway number (card road only). */
+    orderNo?: string;
+  };
+  OrderScreenGate: { record: DeliveryModel; lines: readonly ShoppingCartH[]; method: 'Benefit' };
+  /** The card gateway's payment page for one registered card order. */
+  WebView1: {
+    record: DeliveryModel;
+    lines: readonly ShoppingCartH[];
+    orderNo: string;
+    amount: number;
+  };
   /** The modal progress indicator. */
   Progress: undefined;
 };

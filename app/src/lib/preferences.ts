@@ -10,6 +10,7 @@ export type PreferenceValue = string | number | boolean;
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>;
   setItem(key: string, raw: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -81,6 +82,13 @@ export class PreferencesStore {
     return this.set(key, value);
   }
 
+  /** Removes one key, so that it reads as never written. */
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    if (SECRET_KEYS.has(key)) return this.enqueue(() => this.secrets.delete(key));
+    return this.enqueue(() => this.plain.removeItem(key));
+  }
+
   /** Removes every key, the token included. */
   clear(): Promise<void> {
     this.values.clear();
@@ -131,6 +139,7 @@ export function createMemoryBackends(): { plain: KeyValueBackend; secrets: Secre
     plain: {
       loadAll: async () => Object.fromEntries(plainMap),
       setItem: async (key, raw) => void plainMap.set(key, raw),
+      removeItem: async (key) => void plainMap.delete(key),
       clear: async () => plainMap.clear(),
     },
     secrets: {

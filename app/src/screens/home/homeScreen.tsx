@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kCream } from '../../constants';
+import { checkPendingOrderAtStart } from '../../ui/pendingOrderCheck';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Categories } from './components/categories';
@@ -13,6 +15,7 @@ export const pageBackground = require('../../../assets/images/bg2.jpeg') as numb
 export function HomeScreen() {
   useSizeConfig();
   const frameKey = useFrameKey();
+  useEffect(checkPendingOrderAtStart, []);
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
       <Image source={pageBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />

@@ -8,6 +8,7 @@ import { BlankCard } from '../../components/checkout/blankCard';
 import { CheckoutCard } from '../../components/checkout/checkoutCard';
 import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
+import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
@@ -15,6 +16,7 @@ import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 
 /** The first step after the cart: the ways on to the delivery address and to a coupon. */
 export function Checkout() {
+  useSizeConfig();
   const frameKey = useFrameKey();
   useCartRevision();
   const lines = cartBox().values();

@@ -11,6 +11,7 @@ import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
 import type { RootStackParamList } from '../../routes';
 import { textStyles } from '../../theme';
+import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
@@ -19,6 +20,7 @@ import { Body1 } from './components/body1';
 /** The typed address, the cart again, and the way on to the choice of payment. */
 export function ConfirmDetail() {
   const { record } = useRoute<RouteProp<RootStackParamList, 'ConfirmDetail'>>().params;
+  useSizeConfig();
   const frameKey = useFrameKey();
   useCartRevision();
   const lines = cartBox().values();

@@ -49,7 +49,13 @@ function check(condition: boolean, what: string): void {
 /** The session as the sign-in screen leaves it (the app's preferences on the web). */
 async function signInAsDemoCustomer(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  const values = { login: true, id: '7', email: 'demo@tavora.test', name: 'Layla', username: 'layla' };
+  const values = {
+    login: true,
+    id: '7',
+    email: 'demo@tavora.test',
+    name: 'Layla',
+    username: 'layla',
+  };
   const entries = Object.entries(values).map(([k, v]) => [`tavora.pref.${k}`, JSON.stringify(v)]);
   await page.evaluate((pairs) => {
     for (const [key, value] of pairs) localStorage.setItem(key, value);
@@ -209,12 +215,16 @@ export async function run({ page, baseUrl, shot, shop }: FlowContext): Promise<v
   await button(page, 'Tea').waitFor(WAIT);
   await shot('declined');
   check((await shopOrders(baseUrl)).length === before + 2, 'no order for a declined card');
-  await visible(page.getByRole('tab', { name: 'Basket, 1 in cart' })).first().waitFor(WAIT);
+  await visible(page.getByRole('tab', { name: 'Basket, 1 in cart' }))
+    .first()
+    .waitFor(WAIT);
 
   // Paid, then the app is closed before it heard the result: the next start places the order.
   shop.setGatewayDelay(4000);
   try {
-    await visible(page.getByRole('tab', { name: 'Basket, 1 in cart' })).first().click();
+    await visible(page.getByRole('tab', { name: 'Basket, 1 in cart' }))
+      .first()
+      .click();
     await button(page, 'CHECKOUT').click();
     await button(page, 'MANAGE SHIPPING DETAIL').click();
     await button(page, 'Select').click();
@@ -239,7 +249,9 @@ export async function run({ page, baseUrl, shot, shop }: FlowContext): Promise<v
     );
     await again.reload();
     await button(again, 'Tea').waitFor({ timeout: 30000 });
-    await visible(again.getByRole('tab', { name: 'Basket, 0 in cart' })).first().waitFor(WAIT);
+    await visible(again.getByRole('tab', { name: 'Basket, 0 in cart' }))
+      .first()
+      .waitFor(WAIT);
     check((await shopOrders(baseUrl)).length === before + 3, 'a reload places nothing more');
   } finally {
     shop.setGatewayDelay(0);

@@ -1,5 +1,6 @@
 import { type RecoveryOutcome, settlePendingOrder } from '../checkout/recovery';
 import { logger } from '../lib/logger';
+import { preferences } from '../lib/preferences';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 
@@ -7,7 +8,8 @@ import { showToast } from '../platform/toast';
 // home screen) and whenever the cart opens; what it comes to is shown like the order road would.
 
 let running: Promise<RecoveryOutcome> | undefined;
-let checkedAtStart = false;
+// The preferences store opened by this start-up: a new one means the app started again.
+let checkedFor: object | undefined;
 
 export function checkPendingOrder(): Promise<RecoveryOutcome> {
   if (!running) {
@@ -34,9 +36,9 @@ export function checkPendingOrder(): Promise<RecoveryOutcome> {
   return running;
 }
 
-/** The start-up check: the first call of the process runs it, later ones do nothing. */
+/** The start-up check: the first call after start-up runs it, later ones do nothing. */
 export function checkPendingOrderAtStart(): void {
-  if (checkedAtStart) return;
-  checkedAtStart = true;
+  if (checkedFor === preferences()) return;
+  checkedFor = preferences();
   void checkPendingOrder();
 }

@@ -1,7 +1,5 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
-import type { ScreenName } from '../routes';
+import type { ScreenRegistry } from '../screenRegistry';
+import { WebView1 } from '../widget/webView1';
 import { CartScreen } from './cart/cartScreen';
 import { CategoryScreen } from './category/categoryScreen';
 import { Checkout } from './checkout/checkout';
@@ -13,22 +11,16 @@ import { OrderScreen } from './order/orderScreen';
 import { OrderScreenGate } from './order/orderScreenGate';
 import { Payment } from './payment/payment';
 import { ProductScreen } from './product/productScreen';
-import { ProgressScreen } from './progress/progressScreen';
+import { progressOptions, ProgressScreen } from './progress/progressScreen';
 import { Shipping } from './shipping/shipping';
 import { ShippingScreen } from './shippingdetail/shippingScreen';
 import { Splash } from './splash/splash';
 import { SplashScreen } from './splash/splashScreen';
 import { ThankYou } from './thankyou/thankYou';
-import { WebView1 } from '../widget/webView1';
 
-export interface ScreenEntry {
-  // Each screen reads its own typed params through useRoute.
-  component: ComponentType;
-  options?: NativeStackNavigationOptions;
-}
-
-// The screens of this build. A screen joins the app frame by being listed here.
-export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
+// The screens of this build, one line each: a screen joins the app frame by being listed here
+// under its route (routes.ts); a route without a line is not part of this build.
+export const appScreens: ScreenRegistry = {
   Splash: { component: Splash },
   Onboarding: { component: SplashScreen },
   Home: { component: HomeScreen },
@@ -38,16 +30,13 @@ export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
   Cart: { component: CartScreen },
   Checkout: { component: Checkout },
   Shipping: { component: Shipping },
-  ShippingScreen: { component: ShippingScreen },
+  ShippingDetail: { component: ShippingScreen },
   ConfirmDetail: { component: ConfirmDetail },
-  CouponRedeem: { component: CouponRedeem },
+  Coupon: { component: CouponRedeem },
   Payment: { component: Payment },
   OrderScreen: { component: OrderScreen, options: { gestureEnabled: false } },
   OrderScreenGate: { component: OrderScreenGate, options: { gestureEnabled: false } },
   WebView1: { component: WebView1 },
   ThankYou: { component: ThankYou },
-  Progress: {
-    component: ProgressScreen,
-    options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },
-  },
+  Progress: { component: ProgressScreen, options: progressOptions },
 };

@@ -1,4 +1,3 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,16 +7,25 @@ import { LoginApi } from '../api/loginApi';
 import { problemText } from '../api/problemText';
 import { ServerConstants } from '../api/serverConstants';
 import { paymentPageAddress, POLL_PAUSE_MS, verdictOf } from '../checkout/gateway';
-import { dropPending } from '../checkout/pendingOrder';
+import { dropPending, readPending } from '../checkout/pendingOrder';
+import { cartTotals } from '../cart/totals';
+import type { ShoppingCartH } from '../cart/shoppingCartH';
 import { ProblemPanel } from '../components/problemPanel';
 import { kBrown } from '../constants';
 import { logger } from '../lib/logger';
 import { session } from '../lib/session';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
-import type { RootStackParamList } from '../routes';
+import type { ScreenProps } from '../routes';
 import { useCartRevision } from '../ui/useCart';
 import { PaymentWebView } from './paymentWebView';
+
+/** The pending payment's amount; the lines' total if it is not this payment's. */
+function amountOf(orderNo: string, lines: readonly ShoppingCartH[]): number {
+  const pending = readPending();
+  if (pending?.orderNo === orderNo) return Number(pending.amount);
+  return cartTotals(lines, session.discount()).total;
+}
 
 function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -33,13 +41,18 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
  * The gateway's payment page, full screen, while the result check is asked once a second.
  * Only that check decides the outcome; leaving the page stops it.
  */
-export function WebView1() {
-  const { record, lines, orderNo, amount } =
-    useRoute<RouteProp<RootStackParamList, 'WebView1'>>().params;
+export function WebView1({ route }: ScreenProps<'WebView1'>) {
+  const { delivery: record, lines, orderNumber: orderNo } = route.params;
   useCartRevision();
   const insets = useSafeAreaInsets();
+  // The amount stored with the pending payment is the one the order carries.
   const [address] = useState(() =>
-    paymentPageAddress(ServerConstants.paymentGatewayApi, amount, orderNo, session.customerId()),
+    paymentPageAddress(
+      ServerConstants.paymentGatewayApi,
+      amountOf(orderNo, lines),
+      orderNo,
+      session.customerId(),
+    ),
   );
   const [loading, setLoading] = useState(true);
   const [stuck, setStuck] = useState<string>();
@@ -47,7 +60,12 @@ export function WebView1() {
 
   const decided = useEffectEvent(async (verdict: ReturnType<typeof verdictOf>) => {
     if (verdict.kind === 'paid') {
-      push('OrderScreen', { record, lines, status: 'Processing', method: 'Benefit', orderNo });
+      push('OrderScreen', {
+        delivery: record,
+        lines,
+        status: 'Processing',
+        paymentMethod: 'Benefit',
+      });
       return true;
     }
     if (verdict.kind === 'failed') {

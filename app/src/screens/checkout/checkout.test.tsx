@@ -97,7 +97,7 @@ describe('the summary card', () => {
     await start([[1, 'Tea', 3, 1]]);
     await renderApp('Checkout');
     await press('REDEEM COUPON CODE');
-    await waitFor(() => expect(stackNames()).toEqual(['Checkout', 'CouponRedeem']));
+    await waitFor(() => expect(stackNames()).toEqual(['Checkout', 'Coupon']));
   });
 });
 
@@ -128,7 +128,7 @@ describe('shipping form and confirmation', () => {
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(stackNames()).toEqual(['Shipping', 'ShippingScreen']);
+    expect(stackNames()).toEqual(['Shipping', 'ShippingDetail']);
   });
 
   test('"PLACE ORDER" confirms above the indicator; "Change" opens the form with that address', async () => {
@@ -140,14 +140,14 @@ describe('shipping form and confirmation', () => {
     }
     await press('PLACE ORDER');
     await waitFor(() =>
-      expect(stackNames()).toEqual(['Shipping', 'ShippingScreen', 'Progress', 'ConfirmDetail']),
+      expect(stackNames()).toEqual(['Shipping', 'ShippingDetail', 'Progress', 'ConfirmDetail']),
     );
     expect(screen.getByText('Noor')).toBeOnTheScreen();
     expect(screen.getByText('Muharraq, , Bahrain - ')).toBeOnTheScreen();
     expect(screen.getByText('Email :- demo@tavora.test')).toBeOnTheScreen();
 
     await press('Change');
-    await waitFor(() => expect(stackNames().at(-1)).toBe('ShippingScreen'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('ShippingDetail'));
     expect(screen.getByLabelText('Name')).toHaveProp('value', ' Noor ');
     expect(screen.getByLabelText('City')).toHaveProp('value', 'Muharraq');
     expect(screen.getByLabelText('Mobile')).toHaveProp('value', '97333445566');

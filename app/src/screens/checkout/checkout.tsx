@@ -35,7 +35,7 @@ export function Checkout() {
         </View>
         <View style={styles.divider} />
         <View style={styles.button}>
-          <LargeDefaultButton text="REDEEM COUPON CODE" press={() => push('CouponRedeem')} />
+          <LargeDefaultButton text="REDEEM COUPON CODE" press={() => push('Coupon')} />
         </View>
         <View style={styles.divider} />
         {lines.length > 0 ? (

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
@@ -9,7 +8,7 @@ import { BlankCard } from '../../components/checkout/blankCard';
 import { CheckoutCard } from '../../components/checkout/checkoutCard';
 import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
-import type { RootStackParamList } from '../../routes';
+import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
@@ -18,8 +17,8 @@ import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Body1 } from './components/body1';
 
 /** The typed address, the cart again, and the way on to the choice of payment. */
-export function ConfirmDetail() {
-  const { record } = useRoute<RouteProp<RootStackParamList, 'ConfirmDetail'>>().params;
+export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
+  const record = route.params.delivery;
   useSizeConfig();
   const frameKey = useFrameKey();
   useCartRevision();
@@ -50,7 +49,7 @@ export function ConfirmDetail() {
           </View>
         )}
         <View style={styles.button}>
-          <DefaultButton text="CONTINUE" press={() => push('Payment', { record })} />
+          <DefaultButton text="CONTINUE" press={() => push('Payment', { delivery: record })} />
         </View>
       </ScrollView>
     </ScreenFrame>

@@ -29,7 +29,7 @@ async function redeem(url: string, code: string, lines: LineSpec[], discount?: n
     preferences: discount === undefined ? DEMO_SESSION : { ...DEMO_SESSION, discount },
   });
   await fillCart(app.cart, lines);
-  await renderApp('CouponRedeem');
+  await renderApp('Coupon');
   await fireEvent.changeText(screen.getByLabelText('Code'), code);
   await fireEvent.press(screen.getByRole('button', { name: 'Redeem' }));
 }
@@ -49,7 +49,7 @@ test.each([
   '%j on %j: toast %p, discount %p, then a new checkout above the indicator',
   async (code, lines, toast, discount) => {
     await redeem(shop.url, code, lines);
-    await waitFor(() => expect(stackNames()).toEqual(['CouponRedeem', 'Progress', 'Checkout']));
+    await waitFor(() => expect(stackNames()).toEqual(['Coupon', 'Progress', 'Checkout']));
     if (toast) await findToast(toast);
     expect(app.preferences.getNumber('discount')).toBe(discount);
     if (discount !== undefined) {
@@ -62,7 +62,7 @@ test.each([
 test('a second coupon is compared with the total after the first and replaces it', async () => {
   // 19.8 + 1.0 stored: 19.8 - 1 = 18.8 is within SAVE2's 20.
   await redeem(shop.url, 'SAVE2', [[1, 'Tea', 18, 1]], 1);
-  await waitFor(() => expect(stackNames()).toEqual(['CouponRedeem', 'Progress', 'Checkout']));
+  await waitFor(() => expect(stackNames()).toEqual(['Coupon', 'Progress', 'Checkout']));
   expect(app.preferences.getNumber('discount')).toBe(2.5);
   expect(screen.getByLabelText('Total amount')).toHaveTextContent('BD 17.300 (Inc. 10% VAT)');
 });
@@ -70,7 +70,7 @@ test('a second coupon is compared with the total after the first and replaces it
 test('an empty code is refused under the field and nothing is sent', async () => {
   await redeem(shop.url, '', [[1, 'Tea', 2, 1]]);
   expect(await screen.findByText('Please Enter Coupon Code')).toBeOnTheScreen();
-  expect(stackNames()).toEqual(['CouponRedeem']);
+  expect(stackNames()).toEqual(['Coupon']);
 });
 
 describe('a lookup the rules cannot run on closes the indicator and says so', () => {
@@ -102,7 +102,7 @@ describe('a lookup the rules cannot run on closes the indicator and says so', ()
     try {
       await redeem(server.url, 'X', [[1, 'Tea', 2, 1]]);
       await findToast(toast);
-      await waitFor(() => expect(stackNames()).toEqual(['CouponRedeem']));
+      await waitFor(() => expect(stackNames()).toEqual(['Coupon']));
       expect(app.preferences.getNumber('discount')).toBeUndefined();
     } finally {
       await server.stop();

@@ -97,7 +97,7 @@ describe('the delivery address screen against the demo shop', () => {
       await renderApp('Shipping');
       expect(await screen.findByText(text)).toBeOnTheScreen();
       await press('ADD NEW SHIPPING DETAIL');
-      await waitFor(() => expect(stackNames()).toEqual(['Shipping', 'ShippingScreen']));
+      await waitFor(() => expect(stackNames()).toEqual(['Shipping', 'ShippingDetail']));
       expect(screen.getByLabelText('Mobile')).toHaveProp('value', '973');
       expect(screen.getByLabelText('Email Id')).toHaveProp('value', 'demo@tavora.test');
     } finally {
@@ -110,7 +110,7 @@ describe('cash on delivery against the demo shop', () => {
   test('one order with the discount as fee line; the cart and the discount are cleared', async () => {
     await start(shop.url, { discount: 2.5, couponCode: 'SAVE2' });
     const before = (await LoginApi.myOrdersApi()).length;
-    await renderApp('Payment', { record });
+    await renderApp('Payment', { delivery: record });
     // A second tap before the order screen shows opens nothing more.
     const cash = screen.getByRole('button', { name: 'Cash on Delivery' });
     await fireEvent.press(cash);
@@ -164,7 +164,7 @@ describe('cash on delivery against a scripted shop', () => {
   test('status 200 is no order: "Order Not Complete", the cart kept, a way back', async () => {
     scripted({ [`GET ${ORDERS}`]: () => ({ json: [] }), [`POST ${ORDERS}`]: () => ({ json: {} }) });
     await start(server.url);
-    await renderApp('Payment', { record });
+    await renderApp('Payment', { delivery: record });
     await press('Cash on Delivery');
     await shown('Order Not Complete');
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
@@ -182,7 +182,7 @@ describe('cash on delivery against a scripted shop', () => {
       [`GET ${ORDERS}`]: () => ({ json: placed }),
     });
     await start(server.url);
-    await renderApp('Payment', { record });
+    await renderApp('Payment', { delivery: record });
     await press('Cash on Delivery');
     expect(await screen.findByText('Technical Issue! Please Try Again')).toBeOnTheScreen();
     expect(readPending()?.sent).toBe(true);
@@ -215,7 +215,7 @@ describe('the card road against a scripted companion service', () => {
 
   async function toPaymentPage() {
     await start(server.url);
-    await renderApp('Payment', { record });
+    await renderApp('Payment', { delivery: record });
     await press('Payment through Debit/Credit Card');
     await waitFor(() => expect(stackNames()).toContain('WebView1'), { timeout: 5000 });
   }
@@ -306,7 +306,7 @@ describe('the card road against a scripted companion service', () => {
   test('registration refused: "Order Not Complete"; a check without answer: "Try again"', async () => {
     scripted({ 'POST InsertOrderApi': () => ({ json: { status: '400', message: 'Unknown' } }) });
     await start(server.url);
-    await renderApp('Payment', { record });
+    await renderApp('Payment', { delivery: record });
     await press('Payment through Debit/Credit Card');
     await shown('Order Not Complete');
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();

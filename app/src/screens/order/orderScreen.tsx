@@ -1,4 +1,3 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { fixed3 } from '../../lib/money';
 import { session } from '../../lib/session';
 import { pop, push } from '../../navigation';
 import { showToast } from '../../platform/toast';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList, ScreenProps } from '../../routes';
 
 type Params = RootStackParamList['OrderScreen'];
 export type Waiting = { kind: 'working' } | { kind: 'problem'; message: string; retry: boolean };
@@ -23,8 +22,8 @@ export type Waiting = { kind: 'working' } | { kind: 'problem'; message: string; 
  * Creates the shop order for this checkout and opens the thank-you screen. A cash order is
  * sent from here; a card order was kept pending before its payment page opened and is sent now.
  */
-export function OrderScreen() {
-  const params = useRoute<RouteProp<RootStackParamList, 'OrderScreen'>>().params;
+export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
+  const { params } = route;
   const [state, setState] = useState<Waiting>({ kind: 'working' });
   // Each attempt runs once, so one order screen sends at most one request per tap.
   const [attempt, setAttempt] = useState(0);
@@ -81,11 +80,10 @@ export function settleShown(outcome: PlaceOutcome, show: (state: Waiting) => voi
 async function pendingFor(
   params: Params,
 ): Promise<PendingOrder | PlaceOutcome | 'blocked' | undefined> {
-  if (params.method === 'Benefit') {
+  if (params.paymentMethod === 'Benefit') {
+    // The card payment kept pending before its page opened (one at a time).
     const pending = readPending();
-    return pending?.method === 'Benefit' && pending.orderNo === params.orderNo
-      ? pending
-      : undefined;
+    return pending?.method === 'Benefit' ? pending : undefined;
   }
   const earlier = await settlePendingOrder({ abandonUndecided: true });
   if (earlier.kind === 'placed') return { kind: 'placed' };
@@ -101,7 +99,7 @@ async function pendingFor(
     customerId,
     amount: fixed3(totals.total),
     order: buildOrder({
-      record: params.record,
+      record: params.delivery,
       lines: params.lines,
       status: params.status,
       method: 'COD',

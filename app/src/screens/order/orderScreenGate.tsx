@@ -1,4 +1,4 @@
-import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { LoginApi } from '../../api/loginApi';
@@ -13,16 +13,15 @@ import { session } from '../../lib/session';
 import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
 import { showToast } from '../../platform/toast';
-import type { RootStackParamList } from '../../routes';
+import type { ScreenProps } from '../../routes';
 import { settleShown, type Waiting, WaitingView } from './orderScreen';
 
 /**
  * Registers the card order with the companion service, keeps the payment pending on the device,
  * then opens the gateway's payment page.
  */
-export function OrderScreenGate() {
-  const { record, lines, method } =
-    useRoute<RouteProp<RootStackParamList, 'OrderScreenGate'>>().params;
+export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
+  const { delivery: record, lines } = route.params;
   const [state, setState] = useState<Waiting>({ kind: 'working' });
   // Each attempt runs once, so one order screen sends at most one request per tap.
   const [attempt, setAttempt] = useState(0);
@@ -56,7 +55,7 @@ export function OrderScreenGate() {
     }
     let reply;
     try {
-      reply = await LoginApi.InsertOrderApi(insertOrderBody(record, method, customerId));
+      reply = await LoginApi.InsertOrderApi(insertOrderBody(record, 'Benefit', customerId));
     } catch (error) {
       return setState({ kind: 'problem', message: problemText(error), retry: true });
     }
@@ -94,7 +93,7 @@ export function OrderScreenGate() {
       return setState({ kind: 'problem', message: TECHNICAL_ISSUE, retry: true });
     }
     pageOpened.current = true;
-    push('WebView1', { record, lines, orderNo, amount: totals.total });
+    push('WebView1', { delivery: record, lines, orderNumber: orderNo });
   });
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { cartTotals } from '../../cart/totals';
 import { kBrown, kCream } from '../../constants';
 import { session } from '../../lib/session';
 import { push } from '../../navigation';
-import type { RootStackParamList } from '../../routes';
+import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
@@ -16,8 +16,8 @@ import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 
 /** The choice of payment: the card gateway or cash on delivery. */
-export function Payment() {
-  const { record } = useRoute<RouteProp<RootStackParamList, 'Payment'>>().params;
+export function Payment({ route }: ScreenProps<'Payment'>) {
+  const record = route.params.delivery;
   const frameKey = useFrameKey();
   useCartRevision();
   const lines = cartBox().values();
@@ -36,9 +36,14 @@ export function Payment() {
     session.setShipping(cartTotals(lines, session.discount()).delivery);
     open();
   };
-  const card = choose(() => push('OrderScreenGate', { record, lines, method: 'Benefit' }));
+  const card = choose(() => push('OrderScreenGate', { delivery: record, lines }));
   const cash = choose(() =>
-    push('OrderScreen', { record, lines, status: 'Pending payment', method: 'COD' }),
+    push('OrderScreen', {
+      delivery: record,
+      lines,
+      status: 'Pending payment',
+      paymentMethod: 'COD',
+    }),
   );
 
   return (

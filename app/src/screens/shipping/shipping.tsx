@@ -31,7 +31,7 @@ export function Shipping() {
         <View style={styles.button}>
           <LargeDefaultButton
             text="ADD NEW SHIPPING DETAIL"
-            press={() => push('ShippingScreen', { mode: '0', record: placeholder })}
+            press={() => push('ShippingDetail', { mode: '0', delivery: placeholder })}
           />
         </View>
       </ScrollView>

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,14 +16,13 @@ import { FormField } from '../../components/formField';
 import { kCream } from '../../constants';
 import { session } from '../../lib/session';
 import { openProgress, pop, push } from '../../navigation';
-import type { RootStackParamList } from '../../routes';
+import type { DeliveryModel } from '../../models';
+import type { ScreenProps } from '../../routes';
 import { font } from '../../theme';
 
-type Props = RouteProp<RootStackParamList, 'ShippingScreen'>;
-
 /** The shipping form's screen: a plain black bar with the back arrow, then the form. */
-export function ShippingScreen() {
-  const { mode, record } = useRoute<Props>().params;
+export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
+  const { mode, delivery: record } = route.params;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   return (
@@ -103,7 +101,7 @@ const FIELDS: readonly {
 ];
 
 /** Name, mobile, e-mail, address, city and country; "PLACE ORDER" opens the confirmation. */
-export function ShippingForm({ mode, record }: RootStackParamList['ShippingScreen']) {
+export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: DeliveryModel }) {
   const [fields, setFields] = useState<ShippingFields>(() =>
     initialFields(mode, record, session.email()),
   );
@@ -115,7 +113,7 @@ export function ShippingForm({ mode, record }: RootStackParamList['ShippingScree
     if (Object.keys(found).length > 0) return;
     openProgress();
     // The indicator stays beneath the confirmation screen.
-    push('ConfirmDetail', { record: recordFromForm(fields) });
+    push('ConfirmDetail', { delivery: recordFromForm(fields) });
   };
 
   return (

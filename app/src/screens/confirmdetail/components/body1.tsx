@@ -19,7 +19,7 @@ export function Body1({ record }: { record: DeliveryModel }) {
         </Text>
         <SmallColorDefaultButton
           text="Change"
-          press={() => push('ShippingScreen', { mode: '1', record })}
+          press={() => push('ShippingDetail', { mode: '1', delivery: record })}
         />
       </View>
       <Text style={textStyles.smallListTextBlack}>{textForm(b?.address1)}</Text>

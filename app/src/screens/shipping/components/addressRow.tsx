@@ -22,7 +22,7 @@ export function AddressRow({ order }: { order: CustomerOrderModel }) {
         </Text>
         <SmallColorDefaultButton
           text="Select"
-          press={() => push('Payment', { record: recordFromOrder(order, session.username()) })}
+          press={() => push('Payment', { delivery: recordFromOrder(order, session.username()) })}
         />
       </View>
       <Text style={textStyles.smallListTextBlack}>

@@ -114,7 +114,16 @@ async function thankYou(page: Page): Promise<void> {
 
 // Checkout as the demo customer: cash on delivery to an earlier address with a coupon, then a
 // card payment to a new address, a declined card, and a reload between payment and order.
-export async function run({ page, baseUrl, shot, shop }: FlowContext): Promise<void> {
+export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): Promise<void> {
+  // Each screen also at 320 px, the narrowest phone the app is laid out for.
+  const shot = async (step: string) => {
+    await shot390(step);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.waitForTimeout(300);
+    await shot390(`${step}-320`);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(300);
+  };
   await signInAsDemoCustomer(page, baseUrl);
   const before = (await shopOrders(baseUrl)).length;
 

@@ -17,7 +17,8 @@ interface BaseProps {
 // One text button of fixed size; without a press action it is shown disabled.
 function SizedButton({ label, press, width, height, labelSize, look }: BaseProps) {
   const disabled = press === undefined;
-  const frame: ViewStyle = { width, height };
+  // Never wider than the space it is given: a 320-wide button on a 320-wide phone with margins.
+  const frame: ViewStyle = { width, height, maxWidth: '100%' };
   return (
     <Pressable
       accessibilityRole="button"

@@ -10,7 +10,10 @@ const inputState = TextInput.State as typeof TextInput.State & {
 export const KeyboardUtil = {
   /** Removes the focus from a focused field, which closes the on-screen keyboard; else nothing. */
   hideKeyboard(): void {
-    const focused = inputState.currentlyFocusedInput?.() ?? inputState.currentlyFocusedField?.();
+    const focused =
+      typeof inputState.currentlyFocusedInput === 'function'
+        ? inputState.currentlyFocusedInput()
+        : inputState.currentlyFocusedField?.();
     if (!focused) return;
     TextInput.State.blurTextInput(focused as Parameters<typeof TextInput.State.blurTextInput>[0]);
     Keyboard.dismiss();

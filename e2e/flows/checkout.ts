@@ -115,12 +115,17 @@ async function thankYou(page: Page): Promise<void> {
 // Checkout as the demo customer: cash on delivery to an earlier address with a coupon, then a
 // card payment to a new address, a declined card, and a reload between payment and order.
 export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): Promise<void> {
-  // Each screen also at 320 px, the narrowest phone the app is laid out for.
+  // Each screen also at 320 px, the narrowest phone the app is laid out for, and on a desktop.
   const shot = async (step: string) => {
     await shot390(step);
-    await page.setViewportSize({ width: 320, height: 640 });
-    await page.waitForTimeout(300);
-    await shot390(`${step}-320`);
+    for (const [width, height] of [
+      [320, 640],
+      [1280, 800],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(300);
+      await shot390(`${step}-${width}`);
+    }
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForTimeout(300);
   };
@@ -229,7 +234,7 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
     .waitFor(WAIT);
 
   // Paid, then the app is closed before it heard the result: the next start places the order.
-  shop.setGatewayDelay(4000);
+  shop.setGatewayDelay(6000);
   try {
     await visible(page.getByRole('tab', { name: 'Basket, 1 in cart' }))
       .first()
@@ -240,7 +245,7 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
     await button(page, 'Payment through Debit/Credit Card').click();
     const frame = await payByCard(page, '4111 1111 1111 1111');
     await frame.getByText('Payment approved').waitFor(WAIT);
-    await shot('paid-before-close');
+    await shot390('paid-before-close');
     const context = page.context();
     await page.close();
     check((await shopOrders(baseUrl)).length === before + 2, 'no order yet when the app closed');

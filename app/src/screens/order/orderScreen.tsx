@@ -87,7 +87,9 @@ async function pendingFor(
   }
   const earlier = await settlePendingOrder({ abandonUndecided: true });
   if (earlier.kind === 'placed') return { kind: 'placed' };
-  if (earlier.kind === 'kept' || earlier.kind === 'refused') return 'blocked';
+  if (earlier.kind === 'kept') return 'blocked';
+  // A paid order the shop refuses stays refused: say so once, and let this order go ahead.
+  if (earlier.kind === 'refused') showToast(earlier.message ?? 'Order Not Complete');
   const customerId = session.customerNumber();
   if (customerId === undefined) return undefined;
   const discount = session.discount();

@@ -41,14 +41,12 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
     setState({ kind: 'working' });
     const earlier = await settlePendingOrder({ abandonUndecided: true });
     if (earlier.kind === 'placed') return settleShown(earlier, setState);
-    if (earlier.kind === 'kept' || earlier.kind === 'refused') {
+    if (earlier.kind === 'kept') {
       // An earlier payment is still open; a new one must not take its place yet.
-      return setState({
-        kind: 'problem',
-        message: earlier.kind === 'kept' ? problemText(earlier.error) : TECHNICAL_ISSUE,
-        retry: true,
-      });
+      return setState({ kind: 'problem', message: problemText(earlier.error), retry: true });
     }
+    // A paid order the shop refuses stays refused: say so once, and let this payment go ahead.
+    if (earlier.kind === 'refused') showToast(earlier.message ?? 'Order Not Complete');
     const customerId = session.customerNumber();
     if (customerId === undefined) {
       return setState({ kind: 'problem', message: TECHNICAL_ISSUE, retry: false });

@@ -46,22 +46,21 @@ function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
 }
 
-/** The session as the sign-in screen leaves it (the app's preferences on the web). */
+/** Signs in as the demo customer through the sign-in screen; home opens after it. */
 async function signInAsDemoCustomer(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  const values = {
-    login: true,
-    id: '7',
-    email: 'demo@tavora.test',
-    name: 'Layla',
-    username: 'layla',
-  };
-  const entries = Object.entries(values).map(([k, v]) => [`tavora.pref.${k}`, JSON.stringify(v)]);
-  await page.evaluate((pairs) => {
-    for (const [key, value] of pairs) localStorage.setItem(key, value);
-  }, entries);
-  await page.reload();
   await button(page, 'Tea').waitFor({ timeout: 30000 });
+  await visible(page.getByRole('tab', { name: 'My Account' }))
+    .first()
+    .click();
+  await visible(page.getByLabel('Email Id', { exact: true }))
+    .first()
+    .fill('demo@tavora.test');
+  await visible(page.getByLabel('Password', { exact: true }))
+    .first()
+    .fill('demo1234');
+  await button(page, 'LOGIN').click();
+  await button(page, 'Tea').waitFor(WAIT);
 }
 
 /** Ceylon Highland (2.900) from the Black Tea list, `times` units, then the cart is open. */

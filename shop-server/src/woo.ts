@@ -55,7 +55,8 @@ const customerCreateSchema = z.object({
   shipping: addressSchema,
 });
 
-const customerUpdateSchema = customerCreateSchema.partial().extend({ id: z.unknown() });
+// WooCommerce takes the id from the address; a body may repeat it or leave it out.
+const customerUpdateSchema = customerCreateSchema.partial().extend({ id: z.unknown().optional() });
 
 const integerLike = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);
 const amountLike = z.union([z.number(), z.string()]).nullish();

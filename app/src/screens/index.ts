@@ -5,15 +5,21 @@ import { CategoryScreen } from './category/categoryScreen';
 import { Checkout } from './checkout/checkout';
 import { ConfirmDetail } from './confirmdetail/confirmDetail';
 import { CouponRedeem } from './coupon/couponRedeem';
+import { ChangePasswordScreen } from './changepassword/changePasswordScreen';
 import { ProductDetailsScreen } from './details/productDetailsScreen';
+import { EditProfile } from './editProfile/editProfile';
+import { ForgotScreen } from './forgotP/forgotScreen';
 import { HomeScreen } from './home/homeScreen';
 import { OrderScreen } from './order/orderScreen';
 import { OrderScreenGate } from './order/orderScreenGate';
 import { Payment } from './payment/payment';
 import { ProductScreen } from './product/productScreen';
+import { ProfileScreen } from './profile/profileScreen';
 import { progressOptions, ProgressScreen } from './progress/progressScreen';
 import { Shipping } from './shipping/shipping';
 import { ShippingScreen } from './shippingdetail/shippingScreen';
+import { SignInScreen } from './sign_in/signInScreen';
+import { SignUpScreen } from './sign_up/signUpScreen';
 import { Splash } from './splash/splash';
 import { SplashScreen } from './splash/splashScreen';
 import { ThankYou } from './thankyou/thankYou';
@@ -38,5 +44,11 @@ export const appScreens: ScreenRegistry = {
   OrderScreenGate: { component: OrderScreenGate, options: { gestureEnabled: false } },
   WebView1: { component: WebView1 },
   ThankYou: { component: ThankYou },
+  SignIn: { component: SignInScreen },
+  SignUp: { component: SignUpScreen },
+  Forgot: { component: ForgotScreen },
+  ChangePassword: { component: ChangePasswordScreen },
+  Profile: { component: ProfileScreen },
+  EditProfile: { component: EditProfile },
   Progress: { component: ProgressScreen, options: progressOptions },
 };

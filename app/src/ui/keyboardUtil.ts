@@ -1,21 +1,27 @@
 import { Keyboard, TextInput } from 'react-native';
 
-// React Native names the focused field `currentlyFocusedInput`; react-native-web only has the
+type Field = Parameters<typeof TextInput.State.blurTextInput>[0];
+
+// React Native names the focused field `currentlyFocusedInput`; react-native-web has only the
 // older `currentlyFocusedField`.
-const inputState = TextInput.State as typeof TextInput.State & {
-  currentlyFocusedInput?: () => unknown;
-  currentlyFocusedField?: () => unknown;
+const focusState = TextInput.State as unknown as {
+  currentlyFocusedInput?: () => Field | null;
+  currentlyFocusedField?: () => Field | null;
 };
+
+function focusedInput(): Field | null {
+  if (typeof focusState.currentlyFocusedInput === 'function') {
+    return focusState.currentlyFocusedInput();
+  }
+  return focusState.currentlyFocusedField?.() ?? null;
+}
 
 export const KeyboardUtil = {
   /** Removes the focus from a focused field, which closes the on-screen keyboard; else nothing. */
   hideKeyboard(): void {
-    const focused =
-      typeof inputState.currentlyFocusedInput === 'function'
-        ? inputState.currentlyFocusedInput()
-        : inputState.currentlyFocusedField?.();
+    const focused = focusedInput();
     if (!focused) return;
-    TextInput.State.blurTextInput(focused as Parameters<typeof TextInput.State.blurTextInput>[0]);
+    TextInput.State.blurTextInput(focused);
     Keyboard.dismiss();
   },
 };

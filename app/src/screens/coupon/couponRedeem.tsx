@@ -8,7 +8,7 @@ import { cartTotals } from '../../cart/totals';
 import { decideCoupon } from '../../checkout/couponRules';
 import { DefaultButton } from '../../components/buttons';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
-import { FormField } from '../../components/formField';
+import { OutlinedField } from '../../components/outlinedField';
 import { kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { session } from '../../lib/session';
@@ -55,11 +55,11 @@ function CouponRedeemForm() {
 
   return (
     <View style={styles.form}>
-      <FormField
+      <OutlinedField
         label="Code"
         hint="Enter Coupon Code"
-        icon="account-circle"
-        iconAtStart
+        leadingIcon="account-circle"
+        labelBackground={kCream}
         autoCapitalize="none"
         value={code}
         onChangeText={setCode}

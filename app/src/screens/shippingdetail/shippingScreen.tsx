@@ -12,7 +12,7 @@ import {
 } from '../../checkout/deliveryRecords';
 import { DefaultButton } from '../../components/buttons';
 import { FormError } from '../../components/formError';
-import { FormField } from '../../components/formField';
+import { fieldIcon, OutlinedField } from '../../components/outlinedField';
 import { kCream } from '../../constants';
 import { session } from '../../lib/session';
 import { openProgress, pop, push } from '../../navigation';
@@ -119,11 +119,12 @@ export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: Deliv
   return (
     <View style={styles.form}>
       {FIELDS.map((f) => (
-        <FormField
+        <OutlinedField
           key={f.key}
           label={f.label}
           hint={f.hint}
-          icon={f.icon}
+          trailing={fieldIcon(f.icon)}
+          labelBackground={kCream}
           keyboardType={f.keyboard}
           autoComplete={f.autoComplete}
           autoCapitalize={f.key === 'email' ? 'none' : 'sentences'}

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginApi } from './api/loginApi';
 import { cartBox } from './cart/cartBox';
-import { kBrown, kCream, TECHNICAL_ISSUE } from './constants';
+import { kBrown, kCream, PAGE_IDS, TECHNICAL_ISSUE } from './constants';
 import { logger } from './lib/logger';
 import { isSignedIn, preferences } from './lib/preferences';
 import { textForm } from './lib/textForm';
@@ -120,17 +120,17 @@ export function NavigationDrawer1() {
         <Entry
           text="About Us"
           icon={community('account-box-outline')}
-          onPress={() => push('Content', { pageId: '3451' })}
+          onPress={() => push('Content', { pageId: PAGE_IDS.aboutUs })}
         />
         <Entry
           text="Term & Condition"
           icon={community('clipboard-check-outline')}
-          onPress={() => push('Content', { pageId: '3449' })}
+          onPress={() => push('Content', { pageId: PAGE_IDS.termsAndConditions })}
         />
         <Entry
           text="Privacy Policy"
           icon={community('clipboard-check-outline')}
-          onPress={() => push('Content', { pageId: '3' })}
+          onPress={() => push('Content', { pageId: PAGE_IDS.privacyPolicy })}
         />
         <Entry text="Contact Us" icon={material('contact-phone')} onPress={() => push('Contact')} />
         {signedIn ? (

@@ -18,6 +18,8 @@ export interface ScriptedReply {
   json?: unknown;
   raw?: string;
   contentType?: string;
+  /** Further headers of the answer (WooCommerce's paging headers). */
+  headers?: Readonly<Record<string, string>>;
   /** Never answer (the request stays open until the server stops). */
   hang?: boolean;
 }
@@ -61,6 +63,7 @@ export async function startScriptedServer(initial: Script): Promise<ScriptedServ
       }
       const text = reply.raw ?? JSON.stringify(reply.json ?? {});
       response.writeHead(reply.status ?? 200, {
+        ...reply.headers,
         'content-type': reply.contentType ?? 'application/json',
       });
       response.end(text);

@@ -46,7 +46,7 @@ export function productRecord(p: Product, base: string) {
   };
 }
 
-const SVG_HEADERS = {
+export const SVG_HEADERS = {
   'Content-Type': 'image/svg+xml; charset=utf-8',
   'Cache-Control': 'public, max-age=3600',
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",

@@ -11,6 +11,7 @@ import { type ShopContext, wpError } from './context';
 import { openDb } from './db';
 import { registerGatewayRoutes } from './gateway';
 import { registerJwtRoutes } from './jwtLogin';
+import { registerMediaRoutes } from './media';
 import { registerPageRoutes } from './pages';
 import { DEFAULT_SEED_DIR, seedIfEmpty } from './seed';
 import { Shop } from './shop';
@@ -155,6 +156,7 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   registerGatewayRoutes(app, ctx);
   registerWebApp(app, options.webRoot);
   registerPageRoutes(app, ctx);
+  registerMediaRoutes(app);
   app.addHook('onClose', async () => db.close());
   contexts.set(app, ctx);
   return app;

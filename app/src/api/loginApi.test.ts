@@ -12,6 +12,7 @@ import {
   CustomerOrderModel,
   DeliveryModel,
   JwTtokenModel,
+  MediaModel,
   NewCategoryModel,
   NewProductCategoryModel,
   OrderBilling,
@@ -27,7 +28,7 @@ import {
   UserdeleteModel,
 } from '../models';
 import { ApiError } from './httpClient';
-import { LoginApi } from './loginApi';
+import { LoginApi, type OrdersPage } from './loginApi';
 import { ServerConstants } from './serverConstants';
 import {
   json,
@@ -43,6 +44,12 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpZCI6N30.c2lnbmF0dXJlX29m
 const PASSWORD = 'Secr3t-Pa55';
 
 let server: RecordingServer;
+
+/** An answer with WooCommerce's page count header. */
+const paged = (answer: ScriptedAnswer, totalPages: string): ScriptedAnswer => ({
+  ...answer,
+  headers: { ...answer.headers, 'X-WP-TotalPages': totalPages },
+});
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -277,11 +284,21 @@ const operations: Operation[] = [
     name: 'cmsApi',
     call: () => LoginApi.cmsApi('3451'),
     method: 'GET',
-    url: '/wp-json/wp/v2/pages/3451',
+    url: '/?rest_route=/wp/v2/pages/3451',
     kind: 'configured',
     body: '',
     reply: json({ id: 3451, title: { rendered: 'About Us' } }),
     result: is(ContentModel),
+  },
+  {
+    name: 'mediaApi',
+    call: () => LoginApi.mediaApi('3460'),
+    method: 'GET',
+    url: '/?rest_route=/wp/v2/media/3460',
+    kind: 'configured',
+    body: '',
+    reply: json({ id: 3460, source_url: 'https://shop.example/front.png' }),
+    result: is(MediaModel),
   },
   {
     name: 'CouponRedeem',
@@ -302,6 +319,19 @@ const operations: Operation[] = [
     body: '',
     reply: json([{ id: 727, number: '727' }]),
     result: isListOf(CustomerOrderModel),
+  },
+  {
+    name: 'myOrdersPageApi',
+    call: () => LoginApi.myOrdersPageApi(3),
+    method: 'GET',
+    url: '/wp-json/wc/v3/orders?customer=7&page=3',
+    kind: 'configured',
+    body: '',
+    reply: paged(json([{ id: 707, number: '707' }]), '3'),
+    result: (value) => {
+      const { orders, totalPages } = value as OrdersPage;
+      return totalPages === 3 && isListOf(CustomerOrderModel)(orders);
+    },
   },
   {
     name: 'myOrdersDetailApi',
@@ -367,8 +397,8 @@ describe('every operation sends exactly its request', () => {
     }
   });
 
-  test('the table holds all 18 operations', () => {
-    expect(new Set(operations.map((op) => op.name)).size).toBe(18);
+  test('the table holds all 20 operations', () => {
+    expect(new Set(operations.map((op) => op.name)).size).toBe(20);
   });
 });
 
@@ -469,7 +499,7 @@ describe('operations by their own rules', () => {
     expect(await LoginApi.createCustomer(customer)).toBe(false);
   });
 
-  test('createCustomer is false when the network is down; other operations fail', async () => {
+  test('with the network down createCustomer and the others fail as offline', async () => {
     const down = await startRecordingServer();
     const base = down.base;
     await down.close();
@@ -480,7 +510,10 @@ describe('operations by their own rules', () => {
       contact: DEMO_CONTACT,
     });
     try {
-      expect(await LoginApi.createCustomer(new CustomerModel({ email: 'a@b.bh' }))).toBe(false);
+      // No answer is not a refusal: the sign-up screen can say the connection is missing.
+      await expect(
+        LoginApi.createCustomer(new CustomerModel({ email: 'a@b.bh' })),
+      ).rejects.toMatchObject({ kind: 'offline' });
       await expect(LoginApi.GetCategoryApi({ parent: '0' })).rejects.toBeInstanceOf(ApiError);
     } finally {
       installSettings({
@@ -501,6 +534,26 @@ describe('operations by their own rules', () => {
         401,
       );
     await expect(LoginApi.myOrdersApi()).rejects.toThrow();
+  });
+
+  test.each([
+    ['3', 3],
+    ['0', 0],
+    [undefined, undefined],
+    ['', undefined],
+    ['three', undefined],
+    ['-1', undefined],
+  ])('myOrdersPageApi: X-WP-TotalPages %j gives %j', async (header, pages) => {
+    const answer = json([]);
+    server.script = () => (header === undefined ? answer : paged(answer, header));
+    expect(await LoginApi.myOrdersPageApi(1)).toEqual({ orders: [], totalPages: pages });
+    // The first page is the plain list request; only later pages name their number.
+    expect(server.requests[0].url).toBe('/wp-json/wc/v3/orders?customer=7');
+  });
+
+  test.each([0, -1, 1.5, Number.NaN])('myOrdersPageApi refuses page %p unsent', async (page) => {
+    await expect(LoginApi.myOrdersPageApi(page)).rejects.toThrow(RangeError);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('myOrdersApi sends the text form of the preference "id": "null" when signed out', async () => {
@@ -597,16 +650,17 @@ describe('operations by their own rules', () => {
     const pending = LoginApi.GetCategoryApi({ parent: '0' }, { signal: controller.signal });
     await new Promise((resolve) => setTimeout(resolve, 20));
     controller.abort();
-    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(pending).rejects.toMatchObject({ name: 'ApiError', kind: 'aborted' });
     await expect(
       LoginApi.createCustomer(new CustomerModel(), { signal: AbortSignal.abort() }),
-    ).rejects.toMatchObject({ name: 'AbortError' });
+    ).rejects.toMatchObject({ name: 'ApiError', kind: 'aborted' });
   });
 
   test('the endpoint table follows the installed settings', () => {
     expect(ServerConstants.paymentGatewayApi).toBe(`${server.base}adminpanel/benefit`);
     expect(ServerConstants.tokenURL).toBe(`${server.base}?rest_route=/simple-jwt-login/v1/auth`);
-    expect(Object.keys(ServerConstants)).toHaveLength(15);
+    expect(ServerConstants.pageApi).toBe(`${server.base}?rest_route=/wp/v2/pages`);
+    expect(Object.keys(ServerConstants)).toHaveLength(16);
   });
 });
 

@@ -1,6 +1,5 @@
 import { logger } from '../lib/logger';
-import { preferences } from '../lib/preferences';
-import { textForm } from '../lib/textForm';
+import { session } from '../lib/session';
 import {
   BannerModel,
   ContentModel,
@@ -8,6 +7,7 @@ import {
   CustomerOrderModel,
   DeliveryModel,
   JwTtokenModel,
+  MediaModel,
   NewCategoryModel,
   NewProductCategoryModel,
   OrderDetailModel,
@@ -42,6 +42,19 @@ export interface OrderAnswer {
 /** What every operation also takes: a signal that ends the request if the caller goes away. */
 export interface CallOptions {
   readonly signal?: AbortSignal;
+}
+
+/** One page of the customer's orders (WooCommerce lists ten a page, newest first). */
+export interface OrdersPage {
+  readonly orders: CustomerOrderModel[];
+  /** The shop's "X-WP-TotalPages"; undefined when the answer does not say. */
+  readonly totalPages: number | undefined;
+}
+
+function totalPagesOf(answer: ApiAnswer): number | undefined {
+  const given = answer.headers.get('x-wp-totalpages')?.trim() ?? '';
+  if (!/^\d{1,9}$/.test(given)) return undefined;
+  return Number(given);
 }
 
 /**
@@ -242,6 +255,16 @@ export class LoginApi {
     return decoded(answer, (json) => ContentModel.fromJson(json));
   }
 
+  /** A media item (a page's featured picture) by its number. */
+  static async mediaApi(mediaId: string, options: CallOptions = {}): Promise<MediaModel> {
+    const answer = await configured().request({
+      method: 'GET',
+      url: ServerConstants.mediaApi + pathSegment(mediaId),
+      signal: options.signal,
+    });
+    return decoded(answer, (json) => MediaModel.fromJson(json));
+  }
+
   /** The coupons with this code; the answer must be a JSON list. */
   static async CouponRedeem(code: string, options: CallOptions = {}): Promise<CouponModel[]> {
     const answer = await configured().request({
@@ -253,15 +276,26 @@ export class LoginApi {
     return decoded(answer, (json) => CouponModel.fromJsonList(json));
   }
 
-  /** The signed-in customer's orders (the preference "id"); the answer must be a JSON list. */
+  /** The signed-in customer's newest orders (the first page); the answer must be a JSON list. */
   static async myOrdersApi(options: CallOptions = {}): Promise<CustomerOrderModel[]> {
+    return (await LoginApi.myOrdersPageApi(1, options)).orders;
+  }
+
+  /**
+   * One page of the signed-in customer's orders (the preference "id"), with the number of pages
+   * the shop has. The first page is asked for without "page", the later ones with it.
+   */
+  static async myOrdersPageApi(page: number, options: CallOptions = {}): Promise<OrdersPage> {
+    if (!Number.isSafeInteger(page) || page < 1) throw new RangeError(`Not a page: ${page}`);
+    const customer = session.customerId();
     const answer = await configured().request({
       method: 'GET',
       url: ServerConstants.orderApi,
-      query: { customer: textForm(preferences().getString('id')) },
+      query: page === 1 ? { customer } : { customer, page: String(page) },
       signal: options.signal,
     });
-    return decoded(answer, (json) => CustomerOrderModel.fromJsonList(json));
+    const orders = decoded(answer, (json) => CustomerOrderModel.fromJsonList(json));
+    return { orders, totalPages: totalPagesOf(answer) };
   }
 
   static async myOrdersDetailApi(

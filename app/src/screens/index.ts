@@ -6,6 +6,10 @@ import { Checkout } from './checkout/checkout';
 import { ConfirmDetail } from './confirmdetail/confirmDetail';
 import { CouponRedeem } from './coupon/couponRedeem';
 import { ChangePasswordScreen } from './changepassword/changePasswordScreen';
+import { ContactScreen } from './contact/contactScreen';
+import { ContentScreen } from './contentpage/contentScreen';
+import { DashboardScreen } from './dashboard/dashboardScreen';
+import { OrderListDetail } from './dashboard/orderListDetail';
 import { ProductDetailsScreen } from './details/productDetailsScreen';
 import { EditProfile } from './editProfile/editProfile';
 import { ForgotScreen } from './forgotP/forgotScreen';
@@ -50,5 +54,9 @@ export const appScreens: ScreenRegistry = {
   ChangePassword: { component: ChangePasswordScreen },
   Profile: { component: ProfileScreen },
   EditProfile: { component: EditProfile },
+  Dashboard: { component: DashboardScreen },
+  OrderDetail: { component: OrderListDetail },
+  Content: { component: ContentScreen },
+  Contact: { component: ContactScreen },
   Progress: { component: ProgressScreen, options: progressOptions },
 };

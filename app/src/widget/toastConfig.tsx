@@ -10,9 +10,10 @@ export const toastConfig: ToastConfig = {
       <Text style={styles.toastText}>{text1}</Text>
     </View>
   ),
-  snack: ({ text1 }) => (
+  snack: ({ text1, text2 }) => (
     <View style={styles.snack} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={textStyles.smallListTextWhite}>{text1}</Text>
+      {text2 ? <Text style={textStyles.smallListTextWhite}>{text2}</Text> : null}
     </View>
   ),
 };

@@ -4,7 +4,7 @@ import { LoginApi } from '../../../api/loginApi';
 import { kBrown, NO_RESULT, TECHNICAL_ISSUE } from '../../../constants';
 import type { NewProductCategoryRecords } from '../../../models';
 import { useRequest } from '../../../ui/useRequest';
-import { CentredText } from './centredText';
+import { CentredText } from '../../../components/centredText';
 import { ProductDescription } from './productDescription';
 import { ProductPicture } from './productPicture';
 import { TopRoundedContainer } from './topRoundedContainer';

@@ -1,8 +1,9 @@
-import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import type { MixedStyleDeclaration } from '@native-html/render';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
+import { HtmlBlock } from '../../../components/htmlBlock';
 import { kGrey } from '../../../constants';
 import { productId, productRate, ShopCartsH } from '../../../cart/shopCartsH';
 import { money } from '../../../lib/money';
@@ -23,7 +24,6 @@ const htmlBase: MixedStyleDeclaration = {
 };
 // The page's own rule: an element with the class "p" is red.
 const htmlClasses = { p: { color: 'red' } };
-const htmlFonts = [poppinsFamilies[400]];
 
 /** Name, category, prices, description, the quantity stepper and the two cart buttons. */
 export function ProductDescription({ record }: { record: NewProductCategoryRecords }) {
@@ -85,12 +85,11 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
           <View style={{ height: gap }} />
           <Text style={textStyles.mainHeadline}>Description</Text>
           <View style={{ height: gap }} />
-          <RenderHTML
-            contentWidth={Math.max(0, SizeConfig.screenWidth - 24)}
-            source={{ html: descriptionHtml(description) }}
+          <HtmlBlock
+            html={descriptionHtml(description)}
+            width={SizeConfig.screenWidth - 24}
             baseStyle={htmlBase}
             classesStyles={htmlClasses}
-            systemFonts={htmlFonts}
           />
         </>
       )}

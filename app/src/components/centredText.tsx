@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyles } from '../../../theme';
+import { textStyles } from '../theme';
 
 /** A message in the middle of the area a reply would fill. */
 export function CentredText({ text }: { text: string }) {

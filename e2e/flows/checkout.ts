@@ -223,6 +223,12 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
   await button(page, 'MANAGE SHIPPING DETAIL').click();
   await button(page, 'Select').click();
   await button(page, 'Payment through Debit/Credit Card').click();
+  // The browser's back leaves the payment page: the gateway screen says so, with a way back.
+  await gatewayFrame(page);
+  await page.goBack();
+  await expectText(page, 'Order Not Complete');
+  await button(page, 'Back').click();
+  await button(page, 'Payment through Debit/Credit Card').click();
   await payByCard(page, '4000 0000 0000 0002');
   await expectText(page, 'Insufficient funds');
   await button(page, 'Tea').waitFor(WAIT);

@@ -68,7 +68,9 @@ const pictures: Record<string, { w: number; h: number; svg: string; type?: 'jpeg
     w: 720,
     h: 1440,
     type: 'jpeg',
-    svg: `<defs><pattern id="p" width="120" height="120" patternUnits="userSpaceOnUse"><rect width="120" height="120" fill="${cream}"/><circle cx="60" cy="60" r="3" fill="${warm}" opacity="0.5"/></pattern></defs><rect width="720" height="1440" fill="url(#p)"/>`,
+    // Fine diagonal lines, faint enough to read as paper: nothing in it looks like a dot, a
+    // button or a page marker, and it survives being stretched to any screen's shape.
+    svg: `<defs><pattern id="p" width="24" height="24" patternUnits="userSpaceOnUse" patternTransform="rotate(35)"><rect width="24" height="24" fill="${cream}"/><line x1="0" y1="0" x2="0" y2="24" stroke="${warm}" stroke-width="1.5" opacity="0.16"/></pattern><linearGradient id="v" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="white" stop-opacity="0.35"/><stop offset="1" stop-color="${warm}" stop-opacity="0.12"/></linearGradient></defs><rect width="720" height="1440" fill="url(#p)"/><rect width="720" height="1440" fill="url(#v)"/>`,
   },
   'images/whatsapp.png': {
     w: 120,

@@ -1,5 +1,6 @@
 import { configureLogger } from '../lib/logger';
-import { createMemoryPreferences, installPreferences, preferences } from '../lib/preferences';
+import { installPreferences, preferences } from '../lib/preferences';
+import { createMemoryPreferences } from '../../test/preferencesSupport';
 import { DEMO_CONTACT } from '../lib/demoDefaults';
 import { installSettings } from '../lib/settings';
 import { textForm } from '../lib/textForm';

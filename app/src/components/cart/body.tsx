@@ -12,7 +12,7 @@ export function Body({ lines }: { lines: readonly ShoppingCartH[] }) {
     <View>
       {lines.map((line, index) => (
         // Keyed by the line's store key, so a row keeps its own state when another one leaves.
-        <CartValue key={line.key ?? `at-${index}`} line={line} index={index} />
+        <CartValue key={line.key ?? `at-${index}`} line={line} />
       ))}
     </View>
   );

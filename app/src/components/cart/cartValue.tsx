@@ -3,24 +3,25 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { notSavedText } from '../../cart/putInCart';
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { ShopCartsH } from '../../cart/shopCartsH';
 import { kBrown, kCream, kWarmBrown } from '../../constants';
 import { money } from '../../lib/money';
 import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
+import { showToast } from '../../platform/toast';
 import { font, textStyles } from '../../theme';
 import { SizeConfig } from '../../ui/sizeConfig';
 import { RemoveDialog } from './removeDialog';
 
 interface Props {
+  /** A stored line: the row changes it by its key. */
   line: ShoppingCartH;
-  /** The line's position in the cart, as ShopCartsH counts it. */
-  index: number;
 }
 
 /** One cart line: picture, name, unit price, quantity stepper and the remove control. */
-export function CartValue({ line, index }: Props) {
+export function CartValue({ line }: Props) {
   const [quantity, setQuantity] = useState(String(line.quantity));
   const [loading, setLoading] = useState(true);
   const [asking, setAsking] = useState(false);
@@ -35,19 +36,25 @@ export function CartValue({ line, index }: Props) {
   const openDetails = () =>
     push('ProductDetails', { productId: textForm(line.pid), productName: line.proName });
 
+  // A change that cannot be written is rolled back by the store (the field follows it) and
+  // reported, so the customer never trusts a quantity the cart does not hold.
+  const change = (write: Promise<void>) => write.catch(() => showToast(notSavedText(line.proName)));
+  const key = line.key;
   const plus = () => {
+    if (key === undefined) return;
     const q = Number.parseInt(quantity, 10);
-    new ShopCartsH().incrementProduct(index);
+    void change(new ShopCartsH().incrementProduct(key));
     setQuantity(String(q + 1));
   };
   const minus = () => {
+    if (key === undefined) return;
     const q = Number.parseInt(quantity, 10);
-    new ShopCartsH().decreaseProduct(index);
+    void change(new ShopCartsH().decreaseProduct(key));
     setQuantity(String(Math.max(0, q - 1)));
   };
   const remove = () => {
     setAsking(false);
-    new ShopCartsH().deleteProduct(index);
+    if (key !== undefined) void change(new ShopCartsH().deleteProduct(key));
     push('Cart');
   };
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
 import { HtmlBlock } from '../../../components/htmlBlock';
 import { kGrey } from '../../../constants';
-import { productId, productRate, ShopCartsH } from '../../../cart/shopCartsH';
+import { addable, productRate, putInCart } from '../../../cart/putInCart';
 import { money } from '../../../lib/money';
 import { textForm } from '../../../lib/textForm';
 import type { NewProductCategoryRecords } from '../../../models';
@@ -28,8 +28,8 @@ const htmlClasses = { p: { color: 'red' } };
 /** Name, category, prices, description, the quantity stepper and the two cart buttons. */
 export function ProductDescription({ record }: { record: NewProductCategoryRecords }) {
   const [quantity, setQuantity] = useState('1');
+  const item = addable(record);
   const rate = productRate(record);
-  const pid = productId(record.id);
   const regular = record.regularprice?.value;
   const sale = record.saleprice?.value;
   const category = textForm(record.cname);
@@ -37,23 +37,20 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
   const gap = SizeConfig.screenHeight * 0.01;
 
   // A product without a whole-number id or a usable price cannot go in the cart.
-  const addable = pid !== undefined && rate !== undefined;
-  const addToCart = () => {
-    if (pid === undefined || rate === undefined) return;
-    const name = textForm(record.pname);
-    new ShopCartsH()
-      .addToBag(
-        textForm(record.sku),
-        pid,
-        name,
-        textForm(record.images),
-        rate,
-        Number.parseInt(quantity, 10),
-        textForm(record.brand),
-      )
-      .catch(() => showToast('The cart could not be saved'));
-    showToast(`${name} is added Successfully in Cart`);
+  const add = async (): Promise<boolean> => {
+    if (!item) return false;
+    const { saved, message } = await putInCart(item, Number.parseInt(quantity, 10));
+    showToast(message);
+    return saved;
   };
+  const addToCart = item ? () => void add() : undefined;
+  // Only a line that reached the cart leads on to it; otherwise the customer stays to try again.
+  const buyNow = item
+    ? () =>
+        void add().then((saved) => {
+          if (saved) push('Cart');
+        })
+    : undefined;
 
   return (
     <View style={styles.column}>
@@ -97,17 +94,8 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
       <QuantityStepper quantity={quantity} onChange={setQuantity} />
       <View style={styles.gap30} />
       <View style={styles.buttons}>
-        <MediumColorDefaultButton press={addable ? addToCart : undefined} />
-        <MediumDefaultButton
-          press={
-            addable
-              ? () => {
-                  addToCart();
-                  push('Cart');
-                }
-              : undefined
-          }
-        />
+        <MediumColorDefaultButton press={addToCart} />
+        <MediumDefaultButton press={buyNow} />
       </View>
     </View>
   );
@@ -127,5 +115,10 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     ...font(400),
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    gap: 10,
+  },
 });

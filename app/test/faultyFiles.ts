@@ -1,4 +1,4 @@
-import type { FileSystem, StoreFile, StoreLock } from '../fileSystem';
+import type { FileSystem, StoreFile, StoreLock } from '../src/store/fileSystem';
 
 // A file system that fails on purpose, for tests of the store's failure handling. It wraps a
 // real one and counts operations; the chosen one fails, and in `crash` mode every later one

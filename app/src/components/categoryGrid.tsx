@@ -1,11 +1,11 @@
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { kBrown } from '../../../constants';
-import { textForm } from '../../../lib/textForm';
-import type { NewCategoryRecords } from '../../../models';
-import { push } from '../../../navigation';
-import { font } from '../../../theme';
-import { ProductPicture } from '../../details/components/productPicture';
+import { kBrown } from '../constants';
+import { textForm } from '../lib/textForm';
+import type { NewCategoryRecords } from '../models';
+import { push } from '../navigation';
+import { font } from '../theme';
+import { ProductPicture } from './productPicture';
 
 const GAP = 1;
 

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { kBrown } from '../../../constants';
+import { kBrown } from '../constants';
 
-const placeholder = require('../../../../assets/images/placeholder.png') as number;
+const placeholder = require('../../assets/images/placeholder.png') as number;
 
 interface Props {
   /** The picture's address; without one the shop's placeholder picture is shown. */

@@ -123,8 +123,15 @@ export const session = {
     background(preferences().setNumber('shipping', charge), 'shipping');
   },
 
-  /** Removes every value, the token included. */
-  clear(): Promise<void> {
-    return preferences().clear();
+  /**
+   * Removes every value, the token included, but an order still being placed: a card payment
+   * may already be taken for it, and it is settled at that customer's next sign-in.
+   */
+  async clear(): Promise<void> {
+    const store = preferences();
+    const pending = store.getString('pendingOrder');
+    const cleared = store.clear();
+    if (pending === undefined) return cleared;
+    await Promise.all([cleared, store.setString('pendingOrder', pending)]);
   },
 };

@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       const started = Date.now();
       try {
         proxy.clear();
-        await flow.run({ page, baseUrl, shot, proxy });
+        await flow.run({ page, baseUrl, shot, shop, proxy });
         console.log(`ok   ${flow.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failures.push(flow.name);

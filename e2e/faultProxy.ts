@@ -73,7 +73,7 @@ export async function startFaultProxy(options: {
         headers: req.headers,
       },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        res.writeHead(answer.statusCode ?? 502, { ...answer.headers, connection: 'close' });
         answer.pipe(res);
       },
     );
@@ -83,7 +83,10 @@ export async function startFaultProxy(options: {
   }
 
   function answer(res: ServerResponse, status: number, body: unknown): void {
-    res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' });
+    res.writeHead(status, {
+      'content-type': 'application/json; charset=UTF-8',
+      connection: 'close',
+    });
     res.end(JSON.stringify(body));
   }
 
@@ -118,6 +121,8 @@ export async function startFaultProxy(options: {
       }
     });
   });
+  // One request per connection: a browser sends a request again by itself when a connection it
+  // reused closes without an answer, which would count one request twice.
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

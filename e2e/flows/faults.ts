@@ -97,7 +97,6 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
 
   const home = () => button(page, 'Tea');
   const goHome = async () => {
-    proxy.clear();
     await page.goto(baseUrl);
     await home().waitFor({ timeout: 30000 });
   };

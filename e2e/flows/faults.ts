@@ -318,6 +318,92 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     done: (p) => visible(p.getByText('Profile Successfully Updated')).first(),
   });
 
+  // Checkout, with the cart's one line.
+  const toCheckout = async (p: Page) => {
+    await goHome();
+    await visible(p.getByRole('tab', { name: /^Basket, / }))
+      .first()
+      .click();
+    await button(p, 'CHECKOUT').click();
+  };
+  const toPayment = async (p: Page) => {
+    await toCheckout(p);
+    await button(p, 'MANAGE SHIPPING DETAIL').click();
+    await button(p, 'Select').click();
+    await button(p, 'Cash on Delivery').waitFor(WAIT);
+  };
+  const refill = async (p: Page) => {
+    await goHome();
+    await p.goto(`${baseUrl}products/60?name=Black%20Tea`);
+    await visible(p.getByTestId('product-row-0')).getByRole('button', { name: 'ADD +' }).click();
+    await visible(p.getByRole('tab', { name: 'Basket, 1 in cart' }))
+      .first()
+      .waitFor(WAIT);
+  };
+  await loadCase({
+    screen: 'delivery address list',
+    pattern: /^GET \S*wc\/v3\/orders\?customer=/,
+    open: async (p) => {
+      await toCheckout(p);
+      await button(p, 'MANAGE SHIPPING DETAIL').click();
+    },
+    ready: (p) => button(p, 'Select'),
+    leave: async (p) => {
+      await button(p, 'Back').click();
+      await button(p, 'MANAGE SHIPPING DETAIL').waitFor(WAIT);
+    },
+  });
+  await submitCase({
+    screen: 'card registration',
+    pattern: /^POST \S*InsertOrderApi/,
+    open: toPayment,
+    submit: (p) => button(p, 'Payment through Debit/Credit Card'),
+    failed: (p) => button(p, 'Payment through Debit/Credit Card'),
+    done: (p) => visible(p.locator('iframe[title="Card payment page"]')).first(),
+    cartKept: true,
+  });
+  for (const { label, fault, text } of FAULTS) {
+    await record('payment polling', label, async () => {
+      proxy.clear();
+      await toPayment(page);
+      proxy.set(/^POST \S*CheckOrderApi/, fault);
+      await button(page, 'Payment through Debit/Credit Card').click();
+      await payByCard(page);
+      const seen = `"${await expectProblem(page, text)}"`;
+      await expectNoSpinner(page);
+      await shot(`payment-polling-${label}`);
+      // The payment was taken: with the shop reachable again, the next start places the order.
+      proxy.clear();
+      await page.goto(baseUrl);
+      await visible(page.getByText('Thank You!')).first().waitFor({ timeout: 30000 });
+      await refill(page);
+      return `${seen}; the pending payment is kept and its order placed at the next start`;
+    });
+  }
+  await submitCase({
+    screen: 'cash order',
+    pattern: /^POST \S*wc\/v3\/orders /,
+    open: toPayment,
+    submit: (p) => button(p, 'Cash on Delivery'),
+    failed: (p) => button(p, 'Cash on Delivery'),
+    done: (p) => visible(p.getByText('Thank You!')).first(),
+    cartKept: true,
+  });
+  await refill(page);
+  await submitCase({
+    screen: 'coupon',
+    pattern: /^GET \S*wc\/v3\/coupons/,
+    open: async (p) => {
+      await toCheckout(p);
+      await button(p, 'REDEEM COUPON CODE').click();
+      await input(p, 'Code').fill('save2');
+    },
+    submit: (p) => button(p, 'Redeem'),
+    failed: (p) => button(p, 'Redeem'),
+    done: (p) => visible(p.getByLabel('Discount amount')).first(),
+    cartKept: true,
+  });
+
   const cartAfter = await basketCount(page);
   await record('cart', 'after every fault', async () => {
     if (cartAfter !== cartBefore) throw new Error(`cart was "${cartBefore}", now "${cartAfter}"`);
@@ -342,6 +428,8 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     failed(page: Page): Locator;
     /** Shown after the late answer arrived. */
     done(page: Page): Locator;
+    /** Check that the cart is as it was after a failure. */
+    cartKept?: boolean;
   }): Promise<void> {
     for (const { label, fault, text } of [
       ...FAULTS,
@@ -371,6 +459,12 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
         const sent = proxy.seen(c.pattern).length;
         if (sent !== 1) throw new Error(`${seen}, but ${sent} requests for one double tap`);
         proxy.clear();
+        if (c.cartKept && fault.kind !== 'delay') {
+          await goHome();
+          const cart = await basketCount(page);
+          if (cart !== cartBefore) throw new Error(`${seen}, but the cart is now "${cart}"`);
+          seen += ', the cart kept';
+        }
         return `${seen}, 1 request for a double tap${fault.kind === 'delay' ? '' : ', the form stays'}`;
       });
     }
@@ -435,6 +529,18 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
       done: home,
     });
   }
+}
+
+/** Pays on the gateway's page with the card that pays. */
+async function payByCard(page: Page): Promise<void> {
+  const handle = visible(page.locator('iframe[title="Card payment page"]')).first();
+  await handle.waitFor(WAIT);
+  const frame = await (await handle.elementHandle())!.contentFrame();
+  if (!frame) throw new Error('the payment page has no frame');
+  await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
+  await frame.getByLabel('Expiry (MM/YY)').fill('12/39');
+  await frame.getByLabel('CVV').fill('123');
+  await frame.getByRole('button', { name: /^Pay BD/ }).click();
 }
 
 function printTable(outcomes: Outcome[]): void {

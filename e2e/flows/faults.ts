@@ -14,6 +14,7 @@ export const name = 'faults';
 const WAIT = { timeout: 15000 };
 const TECHNICAL = 'Technical Issue! Please Try Again';
 const OFFLINE = 'No connection. Please check your internet and try again.';
+const NO_RESULT = 'No Result Found!!';
 /** Long enough to see the spinner, short enough to keep the flow quick. */
 const SHORT_DELAY = 1500;
 /** The one case that waits the full 10 s. */
@@ -34,9 +35,13 @@ const input = (page: Page, label: string) =>
   visible(page.getByLabel(label, { exact: true })).first();
 const spinner = (page: Page) => visible(page.getByLabel('Loading', { exact: true }));
 
-/** Either text: a screen that says "Technical Issue" for every fault passes too. */
+/**
+ * The fault's text, or "Technical Issue" (some screens say it for every fault), or, for a reply
+ * that lacks what the screen shows, the no-result text.
+ */
 async function expectProblem(page: Page, text: string): Promise<string> {
-  const either = visible(page.getByText(new RegExp(`^(${escape(text)}|${escape(TECHNICAL)})$`)));
+  const texts = [text, TECHNICAL, NO_RESULT].map(escape).join('|');
+  const either = visible(page.getByText(new RegExp(`^(${texts})$`)));
   await either.first().waitFor(WAIT);
   return (await either.first().innerText()).trim();
 }

@@ -494,7 +494,8 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     };
     await submitCase({
       screen: 'sign-in',
-      pattern: /simple-jwt-login(\/|%2F)v1(\/|%2F)auth/,
+      // The token request; the validation that follows it is a second call of its own.
+      pattern: /simple-jwt-login(\/|%2F)v1(\/|%2F)auth(?!(\/|%2F)validate)/,
       open: fill,
       submit: (p) => button(p, 'LOGIN'),
       failed: (p) => button(p, 'LOGIN'),

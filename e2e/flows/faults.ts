@@ -524,7 +524,7 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
         await p.goto(`${baseUrl}sign-up`);
         await input(p, 'Name').fill('Faults');
         await input(p, 'Mobile').fill('97333123456');
-        await input(p, 'Email ID').fill(`faults-${Date.now()}@tavora.test`);
+        await input(p, 'Email ID').fill(`faults.${Date.now()}@tavora.test`);
         await input(p, 'Password').fill('faults-pass');
         await visible(p.getByRole('checkbox', { name: 'I accept terms' }))
           .first()

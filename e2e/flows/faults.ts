@@ -15,6 +15,8 @@ const WAIT = { timeout: 15000 };
 const TECHNICAL = 'Technical Issue! Please Try Again';
 const OFFLINE = 'No connection. Please check your internet and try again.';
 const NO_RESULT = 'No Result Found!!';
+/** The way on a failed screen offers, however it is worded there. */
+const RETRY = /^(Retry|Try Again)$/i;
 /** Long enough to see the spinner, short enough to keep the flow quick. */
 const SHORT_DELAY = 1500;
 /** The one case that waits the full 10 s. */
@@ -131,11 +133,11 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
         await expectNoSpinner(page);
         await shot(`${c.screen}-${label}`);
         proxy.clear();
-        const retry = button(page, 'Retry');
+        const retry = visible(page.getByRole('button', { name: RETRY })).first();
         if (!c.quiet && (await retry.count()) > 0) {
           await retry.click();
           await c.ready(page).first().waitFor(WAIT);
-          seen += ', Retry shows the reply';
+          seen += `, "${(await retry.innerText()).trim()}" shows the reply`;
         } else if (!c.quiet) {
           seen += ', no Retry';
         }
@@ -363,7 +365,7 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     pattern: /^POST \S*InsertOrderApi/,
     open: toPayment,
     submit: (p) => button(p, 'Payment through Debit/Credit Card'),
-    failed: (p) => button(p, 'Payment through Debit/Credit Card'),
+    failed: (p) => visible(p.getByRole('button', { name: RETRY })).first(),
     done: (p) => visible(p.locator('iframe[title="Card payment page"]')).first(),
     cartKept: true,
   });

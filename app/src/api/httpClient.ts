@@ -146,12 +146,14 @@ export async function send(
   options: SendOptions,
 ): Promise<{ address: string; response: Response; answer?: ApiAnswer }> {
   const address = addressOf(request.url, request.query);
+  // Outside the try: a body the app cannot write is its own fault, not a missing answer.
+  const body = request.body === undefined ? undefined : JSON.stringify(request.body);
   let response: Response;
   try {
     response = await appFetch(address, {
       method: request.method,
       headers: options.headers,
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      body,
       redirect: options.redirect,
       signal: request.signal,
     });

@@ -1,6 +1,5 @@
 import { logger } from '../lib/logger';
-import { preferences } from '../lib/preferences';
-import { textForm } from '../lib/textForm';
+import { session } from '../lib/session';
 import {
   BannerModel,
   ContentModel,
@@ -19,15 +18,15 @@ import {
   type OrderModel,
 } from '../models';
 import { ApiHelper } from './apiHelper';
-import { ApiError, type ApiAnswer } from './httpClient';
+import { ApiError, type ApiAnswer, isApiError } from './httpClient';
 import { PlainClient } from './plainClient';
 import { ServerConstants, shopAuthorization } from './serverConstants';
 
 // Every server operation of the app. Each makes its own client, sends one request and decodes
 // the answer; none touches the screen. A failed call or decoding rejects the pending result.
 // No time-out is set: a request ends with its answer, when the server closes the connection, or
-// when the caller aborts the signal it passed (a screen that goes away should abort), which
-// rejects the pending result with an AbortError.
+// when the caller aborts the signal it passed (a screen that goes away should abort). Every
+// failure is an ApiError whose kind says what happened.
 
 /** A request body built by the caller, with its keys in the order they are sent. */
 export type BodyMap = Readonly<Record<string, string | number | boolean | null>>;
@@ -105,8 +104,9 @@ export class LoginApi {
   }
 
   /**
-   * True when the shop answers 201, false for any other answer (a taken e-mail is a 400). A call
-   * that ends without an answer rejects with its ApiError, so a screen can say what happened.
+   * True when the shop answers 201, false for any other answer (a taken e-mail is a 400, and a
+   * 500 is an answer too). A call that ends without an answer rejects with its ApiError
+   * (`offline`, `aborted`), so a screen can say what happened.
    */
   static async createCustomer(
     customer: CustomerModel,
@@ -123,7 +123,8 @@ export class LoginApi {
       const answer = await plain().request(request);
       return answer.status === 201;
     } catch (error) {
-      if (error instanceof ApiError && error.kind === 'refused') return false;
+      // Any status is an answer, a 500 too; only a call that got none rejects.
+      if (isApiError(error) && error.answer !== undefined) return false;
       throw error;
     }
   }
@@ -232,7 +233,7 @@ export class LoginApi {
     const answer = await configured().request({
       method: 'GET',
       url: ServerConstants.orderApi,
-      query: { customer: textForm(preferences().getString('id')) },
+      query: { customer: session.customerId() },
       signal: options.signal,
     });
     return decoded(answer, (json) => CustomerOrderModel.fromJsonList(json));

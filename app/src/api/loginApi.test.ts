@@ -770,4 +770,22 @@ describe('debug log', () => {
       expect(log).not.toContain(secret);
     }
   });
+
+  test.each([false, true])(
+    'tokenURL decodes a reply with a 10 MB "jwt" member (logging %s)',
+    async (enabled) => {
+      const lines: string[] = [];
+      configureLogger({ enabled, sink: (line) => lines.push(line) });
+      const jwtText = `eyJ${'A'.repeat(10_000_000)}`;
+      server.script = () => json({ success: true, data: { jwt: jwtText } });
+      try {
+        const model = await LoginApi.tokenURL({ email: 'a@b.bh', password: PASSWORD });
+        expect(model.data?.jwt?.length).toBe(jwtText.length);
+      } finally {
+        configureLogger({ enabled: false });
+      }
+      expect(lines.length > 0).toBe(enabled);
+      expect(lines.some((line) => line.includes('AAAAAAAAAA'))).toBe(false);
+    },
+  );
 });

@@ -30,9 +30,10 @@ export class JsonNumber {
   }
 
   toString(): string {
-    return this.isIntegerLexeme
-      ? this.lexeme.replace(/^(-?)0+(?=\d)/, '$1')
-      : doubleText(this.value);
+    if (this.isIntegerLexeme) return this.lexeme.replace(/^(-?)0+(?=\d)/, '$1');
+    // Beyond a double there is no shorter form to give: the text as sent, never "Infinity".
+    const value = this.value;
+    return Number.isFinite(value) ? doubleText(value) : this.lexeme;
   }
 }
 

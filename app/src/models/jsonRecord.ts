@@ -38,15 +38,29 @@ export function jsonNumberOf(value: number | JsonNumber | LosslessNumber): JsonN
 }
 
 // Reply trees hold plain numbers where String(value) is the text form, JsonNumbers elsewhere.
-const numberSchema = z.union([z.number(), z.instanceof(JsonNumber), z.instanceof(LosslessNumber)]);
+// A lexeme beyond a double ("1e400", 400 digits) has no finite value: no arithmetic can use it,
+// so it is refused as a value of the wrong type would be. (zod's number is finite already.)
+const finite = { message: 'Expected a finite number' };
+const finiteJsonNumber = z.instanceof(JsonNumber).refine((n) => Number.isFinite(n.value), finite);
+const finiteLossless = z
+  .instanceof(LosslessNumber)
+  .refine((n) => Number.isFinite(Number(n.value)), finite);
+const numberSchema = z.union([z.number(), finiteJsonNumber, finiteLossless]);
 
 const integerSchema = z.union([
   // A plain number in a reply tree was written without a fraction exactly when it is whole.
   z.number().int(),
-  z.instanceof(JsonNumber).refine((n) => n.isIntegerLexeme, { message: 'Expected an integer' }),
-  z
-    .instanceof(LosslessNumber)
-    .refine((n) => jsonNumberOf(n).isIntegerLexeme, { message: 'Expected an integer' }),
+  finiteJsonNumber.refine((n) => n.isIntegerLexeme, { message: 'Expected an integer' }),
+  finiteLossless.refine((n) => jsonNumberOf(n).isIntegerLexeme, {
+    message: 'Expected an integer',
+  }),
+]);
+
+// An id is only shown and sent back, never computed with: any number lexeme will do.
+const anyNumberSchema = z.union([
+  z.number(),
+  z.instanceof(JsonNumber),
+  z.instanceof(LosslessNumber),
 ]);
 
 const buildNumber = (checked: unknown) => jsonNumberOf(checked as number | JsonNumber);
@@ -76,13 +90,20 @@ export const boolean: Field<boolean> = { schema: z.boolean(), nested: false };
 export const any: Field<unknown> = { schema: z.unknown(), nested: false, build: numbersWrapped };
 
 /**
- * A text that the real peer sends as a number: accepted either way and kept as text (a number
- * in its text form). Only for ids the app never computes with.
+ * A text that the real peer sends as a number: accepted either way and kept as text, a number
+ * as the text it was sent as ("1e400" stays "1e400", not "Infinity"). Only for ids the app
+ * never computes with.
  */
 export const textOrNumber: Field<string> = {
-  schema: z.union([z.string(), numberSchema]),
+  schema: z.union([z.string(), anyNumberSchema]),
   nested: false,
-  build: (checked) => (typeof checked === 'string' ? checked : buildNumber(checked).toString()),
+  build: (checked) => {
+    if (typeof checked === 'string') return checked;
+    if (checked instanceof JsonNumber) return checked.lexeme;
+    if (checked instanceof LosslessNumber) return checked.value;
+    // A plain number in a reply tree is one whose text form is how it was written.
+    return String(checked);
+  },
 };
 
 export function list<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {

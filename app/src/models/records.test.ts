@@ -195,6 +195,61 @@ describe('common decoding rules', () => {
   });
 });
 
+describe('numbers beyond a double', () => {
+  const huge = `1${'0'.repeat(400)}`;
+  const product = (lexeme: string) => `{"data":{"records":[{"id":"9","saleprice":${lexeme}}]}}`;
+  const login = (lexeme: string) => `{"data":{"jwt":[{"payload":{"id":${lexeme}}}]}}`;
+  // A reply holding "\u0000" takes the exact parser instead of the fast one.
+  const exact = (text: string) => text.replace('{', '{"note":"\\u0000",');
+
+  // A number member whose value is not finite is refused like a value of the wrong type.
+  test.each([
+    ['a decimal 1e400', 'product', product('1e400')],
+    ['a decimal -1e400', 'product', product('-1e400')],
+    ['a decimal of 401 digits', 'product', product(huge)],
+    ['a decimal 1e400 (exact parser)', 'product', exact(product('1e400'))],
+    ['an integer of 401 digits', 'profile', `{"id":${huge}}`],
+    ['an integer of 401 digits (exact parser)', 'profile', exact(`{"id":${huge}}`)],
+    ['an integer 1e400', 'profile', '{"id":1e400}'],
+  ])('%s is refused', (_, model, text) => {
+    const decode = () =>
+      model === 'product'
+        ? NewProductCategoryModel.fromJson(reply(text))
+        : DeliveryModel.fromJson(reply(text));
+    expect(decode).toThrow(/finite|integer/);
+  });
+
+  test('a decimal that underflows to zero is zero, written as a whole decimal', () => {
+    const price = NewProductCategoryModel.fromJson(reply(product('1e-400'))).data?.records?.[0]
+      .saleprice;
+    expect(price?.value).toBe(0);
+    expect(textForm(price)).toBe('0.0');
+  });
+
+  // An id that may come as text or number keeps the text it was sent as.
+  test.each([
+    ['1e400', '1e400', '1e400'],
+    ['-1e400', '-1e400', '-1e400'],
+    ['1e-400', '1e-400', '1e-400'],
+    ['401 digits', huge, huge],
+    ['23 digits', '12345678901234567890123', '12345678901234567890123'],
+    ['7', '7', '7'],
+    ['the text "7"', '"7"', '7'],
+    ['the text "1e400"', '"1e400"', '1e400'],
+  ])('an id sent as %s keeps its text', (_, lexeme, id) => {
+    for (const text of [login(lexeme), exact(login(lexeme))]) {
+      expect(SimpleLoginModel.fromJson(reply(text)).data?.jwt?.[0].payload?.id).toBe(id);
+    }
+    expect(UserdeleteModel.fromJson(reply(`{"id":${lexeme}}`)).id).toBe(id);
+  });
+
+  test('a received number beyond a double shows as sent', () => {
+    expect(textForm(new JsonNumber('1e400'))).toBe('1e400');
+    expect(textForm(new JsonNumber('-1.5e999'))).toBe('-1.5e999');
+    expect(textForm(new JsonNumber('2.50'))).toBe('2.5');
+  });
+});
+
 describe('encodings keep the listed key orders', () => {
   test('OrderModel writes its 35 keys, the four parts only when present', () => {
     const keys = Object.keys(

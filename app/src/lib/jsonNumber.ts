@@ -1,19 +1,34 @@
 // A number received in JSON, kept with its text as it came, so that "10.0" stays "10.0"
 // while `value` gives the arithmetic value.
 export class JsonNumber {
-  // Worked out on first use: most received numbers (ids, counts) are only ever shown.
+  // Each side is worked out on first use from the other: most received numbers (ids, counts,
+  // prices) are only ever shown or only ever computed with, and turning a double into its
+  // shortest text costs more than the rest of decoding it.
+  private text: string | undefined;
   private parsed: number | undefined;
 
   /** `known`: the value, when the caller already holds it as a number. */
-  constructor(
-    readonly lexeme: string,
-    known?: number,
-  ) {
+  constructor(lexeme: string, known?: number) {
+    this.text = lexeme;
     this.parsed = known;
   }
 
+  /**
+   * A number whose text as received is String(value): the fast parser hands over only such
+   * numbers as plain values.
+   */
+  static ofValue(value: number): JsonNumber {
+    const made = new JsonNumber('', value);
+    made.text = undefined;
+    return made;
+  }
+
+  get lexeme(): string {
+    return (this.text ??= String(this.parsed));
+  }
+
   get value(): number {
-    return (this.parsed ??= Number(this.lexeme));
+    return (this.parsed ??= Number(this.text));
   }
 
   /** True when the JSON text was written without a fraction or exponent. */

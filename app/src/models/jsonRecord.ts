@@ -13,14 +13,22 @@ import { JsonNumber } from '../lib/jsonNumber';
 // nested records and lists only when present.
 
 /**
- * One member kind: its zod schema checks the JSON value; `build` then makes the member from the
- * checked value (records, JsonNumbers). Checking and building are two passes because zod's
- * transforms cost several times more than the check itself on large replies.
+ * One member kind. Two roads decode a reply, with one outcome:
+ * - `decode` checks and builds in one pass, and gives INVALID for anything it does not take. It
+ *   takes only values the zod schema takes too (where unsure, it refuses).
+ * - When it refuses, the zod schema checks the value (its error is the one reported) and, if
+ *   zod takes it after all, `build` makes the member from the checked value.
+ * The one-pass road exists for speed: a reply is walked once, and zod's checks, and its error
+ * texts, are worked out only for a reply that needs them.
  */
 export interface Field<Out, In = Out> {
   readonly schema: z.ZodType;
   /** Nested records and lists are written only when present. */
   readonly nested: boolean;
+  /** Checks and makes the member in one pass; INVALID when the value is not one it takes. */
+  decode(value: unknown): Out | Invalid;
+  /** A check simple enough to be written out in a record's decoder instead of a call. */
+  readonly inline?: 'string' | 'boolean';
   /** The member made from a checked JSON value; without it the value is the member. */
   build?(checked: unknown): Out;
   /** The member a decoding gives when the key is missing or null (normally absent). */
@@ -29,12 +37,14 @@ export interface Field<Out, In = Out> {
   encode?(value: Out): unknown;
 }
 
+/** What a one-pass decoder gives for a value it does not take. */
+export const INVALID: unique symbol = Symbol('invalid');
+export type Invalid = typeof INVALID;
+
 /** Turns an app-built or parsed number into a received-number member (integers read as digits). */
 export function jsonNumberOf(value: number | JsonNumber | LosslessNumber): JsonNumber {
   if (value instanceof JsonNumber) return value;
-  return value instanceof LosslessNumber
-    ? new JsonNumber(value.value)
-    : new JsonNumber(String(value), value);
+  return value instanceof LosslessNumber ? new JsonNumber(value.value) : JsonNumber.ofValue(value);
 }
 
 // Reply trees hold plain numbers where String(value) is the text form, JsonNumbers elsewhere.
@@ -66,12 +76,21 @@ const anyNumberSchema = z.union([
 const buildNumber = (checked: unknown) => jsonNumberOf(checked as number | JsonNumber);
 
 /** A JSON string. */
-export const text: Field<string> = { schema: z.string(), nested: false };
+export const text: Field<string> = {
+  schema: z.string(),
+  nested: false,
+  inline: 'string',
+  decode: (v) => (typeof v === 'string' ? v : INVALID),
+};
 
 /** Any JSON number, whole or decimal, kept with its text form. */
 export const number: Field<JsonNumber, JsonNumber | number> = {
   schema: numberSchema,
   nested: false,
+  decode: (v) => {
+    if (typeof v === 'number') return Number.isFinite(v) ? JsonNumber.ofValue(v) : INVALID;
+    return v instanceof JsonNumber && Number.isFinite(v.value) ? v : INVALID;
+  },
   build: buildNumber,
   fromInit: jsonNumberOf,
 };
@@ -80,14 +99,28 @@ export const number: Field<JsonNumber, JsonNumber | number> = {
 export const integer: Field<JsonNumber, JsonNumber | number> = {
   schema: integerSchema,
   nested: false,
+  decode: (v) => {
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? JsonNumber.ofValue(v) : INVALID;
+    return v instanceof JsonNumber && v.isIntegerLexeme && Number.isFinite(v.value) ? v : INVALID;
+  },
   build: buildNumber,
   fromInit: jsonNumberOf,
 };
 
-export const boolean: Field<boolean> = { schema: z.boolean(), nested: false };
+export const boolean: Field<boolean> = {
+  schema: z.boolean(),
+  nested: false,
+  inline: 'boolean',
+  decode: (v) => (typeof v === 'boolean' ? v : INVALID),
+};
 
 /** Whatever JSON value arrives, unchecked; numbers in it become JsonNumbers. */
-export const any: Field<unknown> = { schema: z.unknown(), nested: false, build: numbersWrapped };
+export const any: Field<unknown> = {
+  schema: z.unknown(),
+  nested: false,
+  decode: numbersWrapped,
+  build: numbersWrapped,
+};
 
 /**
  * A text that the real peer sends as a number: accepted either way and kept as text, a number
@@ -97,6 +130,11 @@ export const any: Field<unknown> = { schema: z.unknown(), nested: false, build: 
 export const textOrNumber: Field<string> = {
   schema: z.union([z.string(), anyNumberSchema]),
   nested: false,
+  decode: (v) => {
+    if (typeof v === 'string') return v;
+    if (v instanceof JsonNumber) return v.lexeme;
+    return typeof v === 'number' && Number.isFinite(v) ? String(v) : INVALID;
+  },
   build: (checked) => {
     if (typeof checked === 'string') return checked;
     if (checked instanceof JsonNumber) return checked.lexeme;
@@ -108,9 +146,20 @@ export const textOrNumber: Field<string> = {
 
 export function list<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
   const { build, fromInit, encode } = of;
+  const decodeOne = of.decode.bind(of);
   return {
     schema: z.array(of.schema),
     nested: true,
+    decode: (v) => {
+      if (!Array.isArray(v)) return INVALID;
+      const out = new Array<Out>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const item = decodeOne(v[i]);
+        if (item === INVALID) return INVALID;
+        out[i] = item;
+      }
+      return out;
+    },
     build: build ? (checked) => (checked as unknown[]).map((v) => build(v)) : undefined,
     fromInit: fromInit ? (values) => values.map((v) => fromInit(v)) : undefined,
     encode: encode ? (values) => values.map((v) => encode(v)) : undefined,
@@ -121,6 +170,7 @@ export function list<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
 export const ignoredList: Field<unknown[]> = {
   schema: z.array(z.unknown()),
   nested: true,
+  decode: (v) => (Array.isArray(v) ? [] : INVALID),
   build: () => [],
 };
 
@@ -177,11 +227,14 @@ export interface JsonRecordClass<S extends Shape> {
 
 /** A nested record, decoded only when its key holds a value other than null. */
 export function record<C extends AnyRecordClass>(cls: () => C): Field<InstanceType<C>> {
+  // Found on first use: the class may be declared after the field that names it.
+  let decode: Build | undefined;
   return {
     get schema() {
       return schemaOf(cls());
     },
     nested: true,
+    decode: (v) => (decode ??= decoderOf(cls()))(v) as InstanceType<C> | Invalid,
     build: (checked) => builderOf(cls())(checked) as InstanceType<C>,
     encode: (value) => value.toJson(),
   };
@@ -304,6 +357,94 @@ function buildInLoop(plan: Plan, checked: unknown): unknown {
   return made;
 }
 
+interface DecodePlan {
+  readonly proto: object;
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly fields: readonly Field<unknown, never>[];
+  readonly listWhenAbsent: readonly boolean[];
+}
+
+const decoders = new WeakMap<object, Build>();
+
+/** The one-pass decoder of a record class: the record, or INVALID (see Field). */
+function decoderOf(cls: AnyRecordClass): Build {
+  let decode = decoders.get(cls);
+  if (!decode) {
+    const list = entries(cls);
+    const plan: DecodePlan = {
+      proto: cls.prototype as object,
+      keys: list.map((e) => e.key),
+      names: list.map((e) => e.name),
+      fields: list.map((e) => e.field),
+      listWhenAbsent: list.map((e) => e.field.absent !== undefined),
+    };
+    decode = generatedDecoder(plan) ?? ((json) => decodeInLoop(plan, json));
+    decoders.set(cls, decode);
+  }
+  return decode;
+}
+
+// Only an object of the plain kind JSON parsers make; zod judges any other (its own road).
+function isJsonObject(json: unknown): json is Record<string, unknown> {
+  return (
+    typeof json === 'object' && json !== null && Object.getPrototypeOf(json) === Object.prototype
+  );
+}
+
+/** Written out member by member, for the same reason as the builder above. */
+function generatedDecoder(plan: DecodePlan): Build | undefined {
+  const { keys, names, fields, listWhenAbsent } = plan;
+  const lines = [
+    'if (!isJsonObject(json)) return INVALID;',
+    'const made = Object.create(proto);',
+    'let v;',
+  ];
+  for (let i = 0; i < keys.length; i++) {
+    const absent = listWhenAbsent[i] ? '[]' : 'undefined';
+    const member = `made[${JSON.stringify(names[i])}]`;
+    const inline = fields[i].inline;
+    lines.push(
+      `v = json[${JSON.stringify(keys[i])}];`,
+      `if (v === undefined || v === null) ${member} = ${absent};`,
+      inline
+        ? `else if (typeof v === ${JSON.stringify(inline)}) ${member} = v; else return INVALID;`
+        : `else if ((v = decoders[${i}](v)) === INVALID) return INVALID; else ${member} = v;`,
+    );
+  }
+  lines.push('return made;');
+  const decoders = fields.map((f) => f.decode.bind(f));
+  try {
+    const factory = new Function(
+      'proto',
+      'decoders',
+      'INVALID',
+      'isJsonObject',
+      `return (json) => {\n${lines.join('\n')}\n};`,
+    );
+    return factory(plan.proto, decoders, INVALID, isJsonObject) as Build;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeInLoop(plan: DecodePlan, json: unknown): unknown {
+  if (!isJsonObject(json)) return INVALID;
+  const { proto, keys, names, fields, listWhenAbsent } = plan;
+  const made = Object.create(proto) as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i]];
+    if (value === undefined || value === null) {
+      made[names[i]] = listWhenAbsent[i] ? [] : undefined;
+    } else {
+      const member = fields[i].decode(value);
+      if (member === INVALID) return INVALID;
+      made[names[i]] = member;
+    }
+  }
+  return made;
+}
+
 interface Checkers {
   readonly one: z.ZodType;
   readonly list: z.ZodType;
@@ -350,11 +491,25 @@ export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
     }
 
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
+      const made = decoderOf(this)(json);
+      if (made !== INVALID) return made;
+      // zod says what is wrong; a value it takes after all is built from its check.
       check(checkersOf(this).one, json);
       return builderOf(this)(json);
     }
 
     static fromJsonList(this: AnyRecordClass, json: unknown): unknown[] {
+      if (Array.isArray(json)) {
+        const decode = decoderOf(this);
+        const out = new Array<unknown>(json.length);
+        let i = 0;
+        for (; i < json.length; i++) {
+          const made = decode(json[i]);
+          if (made === INVALID) break;
+          out[i] = made;
+        }
+        if (i === json.length) return out;
+      }
       check(checkersOf(this).list, json);
       return (json as unknown[]).map(builderOf(this));
     }

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { parseJsonText } from '../api/jsonText';
 import { JsonNumber } from '../lib/jsonNumber';
 import { textForm } from '../lib/textForm';
@@ -192,6 +194,70 @@ describe('common decoding rules', () => {
     const decoded = DeliveryModel.fromJson({ id: 7, billing: { city: 'Manama' } });
     expect(decoded.id).toBeInstanceOf(JsonNumber);
     expect(decoded.billing).toBeInstanceOf(Billing1);
+  });
+});
+
+describe('the one-pass decoder and the checked road agree', () => {
+  // A top-level object without a prototype is left to zod and the builder (the other road);
+  // the same members must give the same record, or the same refusal.
+  const models = [CustomerOrderModel, DeliveryModel, SimpleLoginModel, CouponModel, ThankModel];
+  const keys = fc.constantFrom(
+    ...new Set(models.flatMap((m) => Object.keys(m.shape))),
+    'jwt',
+    'payload',
+    'records',
+    'href',
+  );
+  const lexemes = fc.constantFrom(
+    '7',
+    '-3',
+    '2.5',
+    '3.0',
+    '1e3',
+    '1e400',
+    '-0',
+    '12345678901234567890',
+  );
+  const { value } = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.string({ maxLength: 3 }),
+      fc.boolean(),
+      fc.constant(null),
+      fc.integer(),
+      fc.double({ noNaN: true }),
+      lexemes.map((l) => parseJsonText(`[${l}]`) as unknown[]).map((a) => a[0]),
+      fc.array(tie('value'), { maxLength: 3 }),
+      fc.dictionary(keys, tie('value'), { maxKeys: 4 }),
+    ),
+  }));
+  const outcome = (decode: () => { toJson(): unknown }) => {
+    try {
+      const made = decode();
+      return { made: JSON.stringify(made.toJson()), kind: made.constructor.name };
+    } catch (error) {
+      return { error: (error as Error).message };
+    }
+  };
+
+  test.each(models.map((m) => [m.name, m] as const))('%s', (_, model) => {
+    fc.assert(
+      fc.property(fc.dictionary(keys, value, { maxKeys: 8 }), (json) => {
+        const bare = Object.assign(Object.create(null) as object, json);
+        expect(outcome(() => model.fromJson(json))).toEqual(outcome(() => model.fromJson(bare)));
+        expect(outcome(() => model.fromJsonList([json])[0])).toEqual(
+          outcome(() => model.fromJsonList([bare])[0]),
+        );
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('a refusal reports what zod says about the member', () => {
+    expect(() => DeliveryModel.fromJson(reply('{"billing":{"city":5}}'))).toThrow(/city/);
+    expect(() => CustomerOrderModel.fromJsonList(reply('[{"id":1},{"line_items":{}}]'))).toThrow(
+      /line_items/,
+    );
   });
 });
 

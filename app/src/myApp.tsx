@@ -9,15 +9,16 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { kCream } from './constants';
-import { navigationRef } from './navigation';
-import type { RootStackParamList, ScreenName } from './routes';
+import { openingFromAddress, type Opening, webLinking } from './linking';
+import { navigationRef, pushLinked } from './navigation';
+import { type RootStackParamList, type ScreenName, screenNames } from './routes';
 import { markRegistered } from './screenRegistry';
 import { appScreens } from './screens';
 import { theme } from './theme';
@@ -30,8 +31,7 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: theme.pageBackground, primary: 'black' },
 };
 
-const screenNames = Object.keys(appScreens) as ScreenName[];
-markRegistered(screenNames);
+markRegistered(screenNames.filter((name) => appScreens[name] !== undefined));
 
 /** The app frame: title, theme, the screen stack with its routes, toasts. */
 export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName }) {
@@ -52,7 +52,7 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AppStack initialScreen={initialScreen} />
+        <AppStack initialScreen={initialScreen} linking={Platform.OS === 'web'} />
         <Toast config={toastConfig} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -62,42 +62,76 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
 export interface AppStackProps {
   initialScreen: ScreenName;
   initialParams?: object;
-  /** Components shown in place of, or beside, the build's own screens (screen tests). */
+  /** On the web: follow and show the browser's address (see linking.ts). */
+  linking?: boolean;
+  /** Shown for every screen of the route table this build does not hold (screen tests). */
+  standIn?: ComponentType;
+  /** Components shown in place of the build's own screens (screen tests). */
   overrides?: Partial<Record<ScreenName, ComponentType>>;
   animation?: NativeStackNavigationOptions['animation'];
+}
+
+function componentOf(
+  name: ScreenName,
+  overrides: Partial<Record<ScreenName, ComponentType>>,
+  standIn: ComponentType | undefined,
+): ComponentType | undefined {
+  // Each entry's component takes the props of its own route (checked in the registry); the
+  // navigator hands every screen exactly those, so the wider type here is safe.
+  return overrides[name] ?? (appScreens[name]?.component as ComponentType | undefined) ?? standIn;
 }
 
 /** The navigation container with every screen of this build on one stack. */
 export function AppStack({
   initialScreen,
   initialParams,
+  linking = false,
+  standIn,
   overrides = {},
   animation,
 }: AppStackProps) {
-  const names = [...new Set([...screenNames, ...(Object.keys(overrides) as ScreenName[])])];
+  // Read once, before the container takes the browser's history over.
+  const [opening] = useState(() => {
+    const fromAddress: Opening = linking
+      ? openingFromAddress(window.location, window.history.state)
+      : {};
+    return {
+      state: fromAddress.state ?? { routes: [{ name: initialScreen, params: initialParams }] },
+      then: fromAddress.then,
+    };
+  });
+  const onReady = () => {
+    const target = opening.then;
+    // After this commit, so the browser's history already holds home and gets a new entry.
+    if (target) setTimeout(() => pushLinked(target));
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
+      initialState={opening.state}
+      linking={linking ? webLinking : undefined}
+      onReady={onReady}
       documentTitle={{ formatter: () => theme.title }}
     >
       <Stack.Navigator
-        initialRouteName={initialScreen}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: 'white' },
           animation,
         }}
       >
-        {names.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={overrides[name] ?? appScreens[name]!.component}
-            options={appScreens[name]?.options}
-            initialParams={name === initialScreen ? initialParams : undefined}
-          />
-        ))}
+        {screenNames.map((name) => {
+          const component = componentOf(name, overrides, standIn);
+          return component ? (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={appScreens[name]?.options}
+            />
+          ) : null;
+        })}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -23,13 +23,23 @@ function whenReady(action: () => void, what: string): void {
   action();
 }
 
+function pushRoute(screen: ScreenName, params: object | undefined, what: string): boolean {
+  if (!isRegistered(screen)) {
+    logger.warn(`screen ${screen} is not part of this build yet (${what})`);
+    return false;
+  }
+  whenReady(() => navigationRef.dispatch(StackActions.push(screen, params)), what);
+  return true;
+}
+
 /** Pushes a new instance of the screen on top of the stack. */
 export function push<K extends ScreenName>(...[screen, params]: Args<K>): void {
-  if (!isRegistered(screen)) {
-    logger.warn(`screen ${screen} is not part of this build yet`);
-    return;
-  }
-  whenReady(() => navigationRef.dispatch(StackActions.push(screen, params)), `push ${screen}`);
+  pushRoute(screen, params, `push ${screen}`);
+}
+
+/** Pushes the screen a web address names (its params read from the address by linking.ts). */
+export function pushLinked(target: { name: ScreenName; params?: object }): void {
+  pushRoute(target.name, target.params, `link to ${target.name}`);
 }
 
 /** Closes the current screen, returning to the one below. */
@@ -64,15 +74,11 @@ export function replaceCurrent<K extends ScreenName>(...[screen, params]: Args<K
 /** Opens a named route ("/sign_in", ...); an unknown name opens nothing. */
 export function pushNamed(route: string): boolean {
   const target = resolveRoute(route);
-  if (!target || !isRegistered(target.screen)) {
+  if (!target) {
     logger.warn(`no screen for route ${route}`);
     return false;
   }
-  whenReady(
-    () => navigationRef.dispatch(StackActions.push(target.screen, target.params)),
-    `route ${route}`,
-  );
-  return true;
+  return pushRoute(target.screen, target.params, `route ${route}`);
 }
 
 /** The modal progress indicator: a transparent modal screen on the same stack. */

@@ -47,7 +47,7 @@ const community = (name: CommunityName) => (
 );
 
 /** Both stores are emptied before anything else, so the device is signed out whatever follows. */
-function clearSession(): void {
+export function clearSession(): void {
   preferences()
     .clear()
     .catch((error: unknown) => logger.warn(`preferences not cleared: ${String(error)}`));

@@ -1,10 +1,17 @@
-// Every screen of the stack with the arguments it is opened with. Records travel as params
-// (web URL linking stays off, so nothing needs to serialise them).
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ShoppingCartH } from './cart/shoppingCartH';
+import type { DeliveryModel } from './models/deliveryModel';
+
+// Every screen of the stack with the arguments it is opened with. Records (a delivery record,
+// cart lines) travel as params; such screens have no web address (see `webPaths`).
 export type RootStackParamList = {
   Splash: undefined;
   Onboarding: undefined;
   Home: undefined;
+  /** The sub-categories of the category `id`. */
   Category: { id: string; name: string };
+  /** The product list of the category `id`. */
   Product: { id: string; name: string };
   ProductDetails: { productId: string; productName: string };
   Cart: undefined;
@@ -13,27 +20,104 @@ export type RootStackParamList = {
   Forgot: undefined;
   ChangePassword: undefined;
   Profile: undefined;
+  EditProfile: undefined;
+  /** The order history. */
   Dashboard: undefined;
-  ThankYou: undefined;
+  OrderDetail: { orderNumber: string };
   Content: { pageId: string };
   Contact: undefined;
   Checkout: undefined;
-  /** The delivery address screen. */
+  /** The delivery address list. */
   Shipping: undefined;
+  /** The delivery form: "0" a new address, "1" a change of `delivery`. */
+  ShippingDetail: { mode: '0' | '1'; delivery?: DeliveryModel };
+  ConfirmDetail: { delivery: DeliveryModel };
+  Coupon: undefined;
+  Payment: { delivery: DeliveryModel };
+  /** Places the order; the lines are those the payment screen last showed. */
+  OrderScreen: {
+    delivery: DeliveryModel;
+    lines: readonly ShoppingCartH[];
+    status: 'Pending payment' | 'Processing';
+    paymentMethod: 'COD' | 'Benefit';
+  };
+  /** Registers a card payment with the gateway. */
+  OrderScreenGate: { delivery: DeliveryModel; lines: readonly ShoppingCartH[] };
+  /** The gateway's payment page for `orderNumber`. */
+  WebView1: { delivery: DeliveryModel; lines: readonly ShoppingCartH[]; orderNumber: string };
+  ThankYou: undefined;
   /** The modal progress indicator. */
   Progress: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;
 
+/** What a screen component receives: its typed route (with params) and navigation. */
+export type ScreenProps<K extends ScreenName> = NativeStackScreenProps<RootStackParamList, K>;
+
 /** Screens that take no arguments, the only ones a named route can open. */
 export type ParamlessScreen = {
   [K in ScreenName]: RootStackParamList[K] extends undefined ? K : never;
 }[ScreenName];
 
+/** Screens whose params are all texts (or none): only these can have a web address. */
+export type TextParamScreen = {
+  [K in ScreenName]: RootStackParamList[K] extends undefined | Record<string, string> ? K : never;
+}[ScreenName];
+
+/**
+ * A web address: `path` holds a ":param" segment for each param that identifies the screen;
+ * `query` names the params carried after "?" (shown names), which a link may leave out.
+ */
+export interface WebPath<K extends TextParamScreen> {
+  path: string;
+  query?: readonly (keyof NonNullable<RootStackParamList[K]> & string)[];
+}
+
+/**
+ * The one table of screens, with the web address of each (null: none; a reload there lands on
+ * home). A screen whose params are records cannot be given one.
+ */
+export const webPaths: {
+  readonly [K in ScreenName]: K extends TextParamScreen ? WebPath<K> | null : null;
+} = {
+  Splash: null,
+  Onboarding: null,
+  Home: { path: '' },
+  Category: { path: 'category/:id', query: ['name'] },
+  Product: { path: 'products/:id', query: ['name'] },
+  ProductDetails: { path: 'details/:productId', query: ['productName'] },
+  Cart: { path: 'cart' },
+  SignIn: { path: 'sign-in' },
+  SignUp: { path: 'sign-up' },
+  Forgot: null,
+  ChangePassword: null,
+  Profile: null,
+  EditProfile: null,
+  Dashboard: { path: 'orders' },
+  OrderDetail: { path: 'orders/:orderNumber' },
+  Content: { path: 'page/:pageId' },
+  Contact: { path: 'contact' },
+  Checkout: null,
+  Shipping: null,
+  ShippingDetail: null,
+  ConfirmDetail: null,
+  Coupon: null,
+  Payment: null,
+  OrderScreen: null,
+  OrderScreenGate: null,
+  WebView1: null,
+  ThankYou: null,
+  // An overlay, not a page: the address stays that of the screen beneath it.
+  Progress: null,
+};
+
+/** Every screen of the app, in table order. */
+export const screenNames = Object.keys(webPaths) as ScreenName[];
+
 export const FIRST_ROUTE = '/splash';
 
-/** The route table: name → screen opened (always a fresh instance). */
+/** The named routes: name → screen opened (always a fresh instance). */
 export const routeTable: Readonly<Record<string, ParamlessScreen | { screen: 'ProductDetails' }>> =
   {
     '/splash': 'Splash',

@@ -34,9 +34,8 @@ import {
 import { installSettings } from '../src/lib/settings';
 import { AppStack } from '../src/myApp';
 import { navigationRef } from '../src/navigation';
-import type { RootStackParamList, ScreenName } from '../src/routes';
+import { type RootStackParamList, type ScreenName, screenNames } from '../src/routes';
 import { markRegistered } from '../src/screenRegistry';
-import { appScreens } from '../src/screens';
 import type { Box } from '../src/store/box';
 import { storeEngine } from '../src/store/engine';
 import { nodeFiles } from '../src/store/files/nodeFiles';
@@ -88,28 +87,6 @@ export async function tearDownApp(): Promise<void> {
   if (done) await rm(done.folder, { recursive: true, force: true });
 }
 
-const allScreens: readonly ScreenName[] = [
-  'Splash',
-  'Onboarding',
-  'Home',
-  'Category',
-  'Product',
-  'ProductDetails',
-  'Cart',
-  'SignIn',
-  'SignUp',
-  'Forgot',
-  'ChangePassword',
-  'Profile',
-  'Dashboard',
-  'ThankYou',
-  'Content',
-  'Contact',
-  'Checkout',
-  'Shipping',
-  'Progress',
-];
-
 function StandIn() {
   const route = useRoute();
   return (
@@ -120,8 +97,8 @@ function StandIn() {
   );
 }
 
-const standIns = allScreens.filter((name) => appScreens[name] === undefined);
-markRegistered(allScreens);
+// Every screen of the route table can be opened: the stand-in takes the place of the unbuilt.
+markRegistered(screenNames);
 
 /** Renders the app frame on `screen` and waits until navigation is ready. */
 export async function renderApp<K extends ScreenName>(
@@ -140,14 +117,13 @@ export async function renderBoard(board: ComponentType): Promise<void> {
 }
 
 async function renderStack(initial: ScreenName, params?: object, board?: ComponentType) {
-  const overrides: Partial<Record<ScreenName, ComponentType>> = {};
-  for (const name of standIns) overrides[name] = StandIn;
-  if (board) overrides[initial] = board;
+  const overrides: Partial<Record<ScreenName, ComponentType>> = board ? { [initial]: board } : {};
   await render(
     <SafeAreaProvider>
       <AppStack
         initialScreen={initial}
         initialParams={params}
+        standIn={StandIn}
         overrides={overrides}
         animation="none"
       />

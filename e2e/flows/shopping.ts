@@ -127,11 +127,11 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   }
   await shot('cart-after-changes');
 
+  // The cart has its own address: a reload shows it again, over home.
   await page.reload();
-  await button(page, 'Tea').waitFor({ timeout: 30000 });
-  await basketCount(page, 1);
-  await visible(page.getByRole('tab', { name: 'Basket, 1 in cart' })).click();
+  await visible(page.getByLabel('Quantity of Ceylon Highland')).first().waitFor({ timeout: 30000 });
   await expectQuantity(page, 'Ceylon Highland', '3');
+  await basketCount(page, 1);
   await expectTotals(page, 'BD 9.570', 'BD 11.070');
   await page.waitForLoadState('networkidle');
   await shot('cart-after-reload');

@@ -55,7 +55,7 @@ const customerCreateSchema = z.object({
   shipping: addressSchema,
 });
 
-// The app sends its record's "id" back; other clients leave it out.
+// WooCommerce takes the id from the address; a body may repeat it or leave it out.
 const customerUpdateSchema = customerCreateSchema.partial().extend({ id: z.unknown().optional() });
 
 const integerLike = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);

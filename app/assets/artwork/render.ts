@@ -105,6 +105,40 @@ const pictures: Record<string, { w: number; h: number; svg: string; type?: 'jpeg
     h: 66,
     svg: `<circle cx="33" cy="22" r="12" fill="none" stroke="white" stroke-width="5"/><path d="M10 60 a23 20 0 0 1 46 0" fill="none" stroke="white" stroke-width="5" stroke-linecap="round"/>`,
   },
+  // The account screens: the footer band under the panel, and the profile's menu icons.
+  'images/3.png': {
+    w: 720,
+    h: 300,
+    svg: `<rect width="720" height="300" fill="white"/>
+      <path d="M0 190 C150 150 260 240 400 205 S620 160 720 185 V300 H0 Z" fill="${cream}"/>
+      <path d="M0 235 C160 200 300 280 450 245 S640 215 720 232 V300 H0 Z" fill="${warm}" opacity="0.75"/>
+      <path d="M0 268 C180 248 320 296 480 276 S650 258 720 266 V300 H0 Z" fill="${brown}" opacity="0.85"/>`,
+  },
+  'vector/Arrow.png': {
+    w: 72,
+    h: 72,
+    svg: `<path d="M58 36 H16 M32 18 L14 36 L32 54" fill="none" stroke="black" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  'vector/edit-account.png': {
+    w: 75,
+    h: 75,
+    svg: `<circle cx="30" cy="24" r="12" fill="none" stroke="${brown}" stroke-width="5"/><path d="M8 64 a22 20 0 0 1 38 -12" fill="none" stroke="${brown}" stroke-width="5" stroke-linecap="round"/><path d="M44 66 l3 -12 l18 -18 l9 9 l-18 18 z" fill="${brown}"/>`,
+  },
+  'vector/privacy-policy.png': {
+    w: 75,
+    h: 75,
+    svg: `<path d="M37 6 L64 16 V36 C64 54 52 64 37 70 C22 64 10 54 10 36 V16 Z" fill="none" stroke="${brown}" stroke-width="5" stroke-linejoin="round"/><path d="M25 37 l9 9 l16 -18" fill="none" stroke="${brown}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  'vector/about.png': {
+    w: 75,
+    h: 75,
+    svg: `<circle cx="37" cy="37" r="30" fill="none" stroke="${brown}" stroke-width="5"/><circle cx="37" cy="22" r="4" fill="${brown}"/><path d="M37 33 V54" stroke="${brown}" stroke-width="6" stroke-linecap="round"/>`,
+  },
+  'vector/change-password.png': {
+    w: 75,
+    h: 75,
+    svg: `<rect x="14" y="32" width="46" height="34" rx="6" fill="none" stroke="${brown}" stroke-width="5"/><path d="M24 32 V22 a13 13 0 0 1 26 0 V32" fill="none" stroke="${brown}" stroke-width="5"/><circle cx="37" cy="48" r="5" fill="${brown}"/>`,
+  },
 };
 
 async function main(): Promise<void> {

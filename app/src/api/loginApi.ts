@@ -152,6 +152,25 @@ export class LoginApi {
     return decoded(answer, (json) => DeliveryModel.fromJson(json));
   }
 
+  /**
+   * Sets the customer's password through the shop's customer update (WooCommerce takes
+   * "password" on the customer record). The shop answers with the customer record, which has an
+   * "id" exactly when the change was stored.
+   */
+  static async changePassword(
+    id: string,
+    password: string,
+    options: CallOptions = {},
+  ): Promise<DeliveryModel> {
+    const answer = await configured().request({
+      method: 'PUT',
+      url: ServerConstants.costumerURLApi + pathSegment(id),
+      body: { password },
+      signal: options.signal,
+    });
+    return decoded(answer, (json) => DeliveryModel.fromJson(json));
+  }
+
   static async deleteURL(map: BodyMap, options: CallOptions = {}): Promise<UserdeleteModel> {
     const answer = await plain().request({
       method: 'DELETE',

@@ -71,6 +71,10 @@ export const session = {
   setName(name: string): void {
     background(preferences().setString('name', name), 'name');
   },
+  /** The address the shop holds after a profile edit. */
+  setEmail(email: string): void {
+    background(preferences().setString('email', email), 'email');
+  },
 
   /** The coupon amount applied last; 0 when none. */
   discount(): number {

@@ -6,3 +6,55 @@ export const mobileValidatorRegExp = /(^(?:[+0]7)?[0-9]{11}$)/;
 export function passes(pattern: RegExp, value: string): boolean {
   return pattern.test(value);
 }
+
+// The forms' field checks. Each returns the message shown under its field, or undefined when
+// the field is valid; the rules run in the order written.
+
+export const ENTER_EMAIL = 'Please Enter your Email';
+export const VALID_EMAIL = 'Please Enter Valid Email';
+export const ENTER_PASSWORD = 'Please Enter your Password';
+export const SHORT_PASSWORD = 'Password is too Short Min 4 digit';
+export const ENTER_NAME = 'Please Enter your Name';
+export const ENTER_PHONE = 'Please Enter your Phone Number';
+export const COUNTRY_CODE_MOBILE = 'Please Enter Country Code with Mobile';
+export const ACCEPT_TERMS = 'You need to accept terms';
+export const ENTER_ADDRESS = 'Please Enter your Address';
+export const ENTER_CITY = 'Please Enter your City';
+export const ENTER_COUNTRY = 'Please Enter your Country';
+export const PASSWORDS_DIFFER = 'Confirm Password must be the same as New Password';
+
+const MIN_PASSWORD = 4;
+
+/** What a mobile field starts with: the country code. */
+export const MOBILE_PREFIX = '973';
+
+export function required(value: string, message: string): string | undefined {
+  return value === '' ? message : undefined;
+}
+
+export function emailError(value: string): string | undefined {
+  if (value === '') return ENTER_EMAIL;
+  return passes(emailValidatorRegExp, value) ? undefined : VALID_EMAIL;
+}
+
+/** Counted in characters as the customer sees them, not UTF-16 units. */
+export function passwordError(value: string): string | undefined {
+  if (value === '') return ENTER_PASSWORD;
+  return [...value].length < MIN_PASSWORD ? SHORT_PASSWORD : undefined;
+}
+
+export function mobileError(value: string): string | undefined {
+  if (value === '') return ENTER_PHONE;
+  return passes(mobileValidatorRegExp, value) ? undefined : COUNTRY_CODE_MOBILE;
+}
+
+export function termsError(accepted: boolean): string | undefined {
+  return accepted ? undefined : ACCEPT_TERMS;
+}
+
+/** A confirmation follows the password rules and must equal the new password. */
+export function confirmationError(newPassword: string, confirmation: string): string | undefined {
+  return (
+    passwordError(confirmation) ?? (confirmation === newPassword ? undefined : PASSWORDS_DIFFER)
+  );
+}

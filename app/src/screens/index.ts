@@ -1,24 +1,22 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
-import type { ScreenName } from '../routes';
+import type { ScreenRegistry } from '../screenRegistry';
 import { CartScreen } from './cart/cartScreen';
 import { CategoryScreen } from './category/categoryScreen';
+import { ChangePasswordScreen } from './changepassword/changePasswordScreen';
 import { ProductDetailsScreen } from './details/productDetailsScreen';
+import { EditProfile } from './editProfile/editProfile';
+import { ForgotScreen } from './forgotP/forgotScreen';
 import { HomeScreen } from './home/homeScreen';
 import { ProductScreen } from './product/productScreen';
-import { ProgressScreen } from './progress/progressScreen';
+import { ProfileScreen } from './profile/profileScreen';
+import { progressOptions, ProgressScreen } from './progress/progressScreen';
+import { SignInScreen } from './sign_in/signInScreen';
+import { SignUpScreen } from './sign_up/signUpScreen';
 import { Splash } from './splash/splash';
 import { SplashScreen } from './splash/splashScreen';
 
-export interface ScreenEntry {
-  // Each screen reads its own typed params through useRoute.
-  component: ComponentType;
-  options?: NativeStackNavigationOptions;
-}
-
-// The screens of this build. A screen joins the app frame by being listed here.
-export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
+// The screens of this build, one line each: a screen joins the app frame by being listed here
+// under its route (routes.ts); a route without a line is not part of this build.
+export const appScreens: ScreenRegistry = {
   Splash: { component: Splash },
   Onboarding: { component: SplashScreen },
   Home: { component: HomeScreen },
@@ -26,8 +24,11 @@ export const appScreens: Partial<Record<ScreenName, ScreenEntry>> = {
   Product: { component: ProductScreen },
   ProductDetails: { component: ProductDetailsScreen },
   Cart: { component: CartScreen },
-  Progress: {
-    component: ProgressScreen,
-    options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },
-  },
+  SignIn: { component: SignInScreen },
+  SignUp: { component: SignUpScreen },
+  Forgot: { component: ForgotScreen },
+  ChangePassword: { component: ChangePasswordScreen },
+  Profile: { component: ProfileScreen },
+  EditProfile: { component: EditProfile },
+  Progress: { component: ProgressScreen, options: progressOptions },
 };

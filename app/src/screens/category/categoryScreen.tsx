@@ -1,8 +1,7 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
-import type { RootStackParamList } from '../../routes';
+import type { ScreenProps } from '../../routes';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumButton } from '../../widget/breadCrumButton';
@@ -12,9 +11,9 @@ import { pageBackground } from '../home/homeScreen';
 import { Body } from './components/body';
 
 /** One category's sub-categories, under the banner carousel. */
-export function CategoryScreen() {
+export function CategoryScreen({ route }: ScreenProps<'Category'>) {
   useSizeConfig();
-  const { id, name } = useRoute<RouteProp<RootStackParamList, 'Category'>>().params;
+  const { id, name } = route.params;
   const frameKey = useFrameKey();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />}>

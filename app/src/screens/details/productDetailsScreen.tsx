@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kCream } from '../../constants';
-import type { RootStackParamList } from '../../routes';
+import type { ScreenProps } from '../../routes';
 import { useCartRevision } from '../../ui/useCart';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
@@ -13,13 +12,9 @@ import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Body } from './components/body';
 
 /** One product: picture, prices, description, quantity and the two cart buttons. */
-export function ProductDetailsScreen() {
+export function ProductDetailsScreen({ route }: ScreenProps<'ProductDetails'>) {
   useSizeConfig();
-  const { productId, productName } = useRoute<RouteProp<RootStackParamList, 'ProductDetails'>>()
-    .params ?? {
-    productId: '',
-    productName: '',
-  };
+  const { productId, productName } = route.params;
   const frameKey = useFrameKey();
   // Every change of the cart box redraws the screen and asks for the product again.
   const revision = useCartRevision();

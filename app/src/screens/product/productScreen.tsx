@@ -1,18 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, StyleSheet } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kCream } from '../../constants';
-import type { RootStackParamList } from '../../routes';
+import type { ScreenProps } from '../../routes';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { pageBackground } from '../home/homeScreen';
 import { Body11 } from './components/body11';
 
 /** The products of one category; the list and the basket count follow the cart. */
-export function ProductScreen() {
+export function ProductScreen({ route }: ScreenProps<'Product'>) {
   useSizeConfig();
-  const { id, name } = useRoute<RouteProp<RootStackParamList, 'Product'>>().params;
+  const { id, name } = route.params;
   const frameKey = useFrameKey();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>

@@ -1,6 +1,14 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kBrown } from '../../constants';
+
+/** Shown over the screen that opened it, which stays visible beneath the scrim. */
+export const progressOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+};
 
 /** The modal progress indicator: a tap outside does nothing; the back control closes it. */
 export function ProgressScreen() {

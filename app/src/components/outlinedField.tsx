@@ -1,0 +1,142 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { kBrown, kGrey } from '../constants';
+import { font, theme } from '../theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface OutlinedFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validator's message, shown under the field. */
+  error?: string;
+  /** An icon in front of the text. */
+  leadingIcon?: IconName;
+  /** An icon or a control at the end of the field. */
+  trailing?: ReactNode;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  /** The colour behind the floating label: the page the field stands on. */
+  labelBackground?: string;
+}
+
+export const fieldIcon = (name: IconName) => (
+  <MaterialIcons name={name} size={22} color={kBrown} accessible={false} />
+);
+
+/** The shop's text field: outlined, rounded, its label always floating on the border. */
+export function OutlinedField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  error,
+  leadingIcon,
+  trailing,
+  keyboardType,
+  secureTextEntry,
+  autoCapitalize = 'none',
+  autoComplete,
+  labelBackground = 'white',
+}: OutlinedFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.box, focused && styles.focused]}>
+        {leadingIcon !== undefined && <View style={styles.lead}>{fieldIcon(leadingIcon)}</View>}
+        <TextInput
+          accessibilityLabel={label}
+          accessibilityHint={hint}
+          placeholder={hint}
+          placeholderTextColor={kGrey}
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            leadingIcon !== undefined && styles.afterIcon,
+            trailing !== undefined && styles.beforeIcon,
+          ]}
+        />
+        {trailing !== undefined && <View style={styles.trail}>{trailing}</View>}
+      </View>
+      <Text
+        style={[styles.label, { backgroundColor: labelBackground }]}
+        numberOfLines={1}
+        accessible={false}
+      >
+        {label}
+      </Text>
+      {error !== undefined && <Text style={styles.error}>{error}</Text>}
+    </View>
+  );
+}
+
+const { input } = theme;
+
+const styles = StyleSheet.create({
+  wrap: { paddingTop: 10, marginBottom: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: input.borderWidth,
+    borderColor: input.borderColor,
+    borderRadius: input.borderRadius,
+  },
+  focused: { borderWidth: 2, margin: -1 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingHorizontal: input.paddingHorizontal,
+    paddingVertical: input.paddingVertical,
+    fontSize: 16,
+    color: 'black',
+    ...font(400),
+    // The box's border shows the focus; the browser's own outline would draw a second one.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  // Beside an icon the icon's box already keeps the text off the border.
+  afterIcon: { paddingLeft: 8 },
+  beforeIcon: { paddingRight: 8 },
+  lead: { paddingLeft: 20 },
+  trail: { paddingRight: 14 },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 22,
+    maxWidth: '80%',
+    paddingHorizontal: input.labelGap / 2,
+    color: kBrown,
+    fontSize: 13,
+    lineHeight: 20,
+    ...font(500),
+  },
+  error: {
+    color: input.errorColor,
+    fontSize: 12,
+    lineHeight: 18,
+    marginTop: 4,
+    marginHorizontal: 24,
+    ...font(400),
+  },
+});

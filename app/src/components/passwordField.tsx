@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { kBrown } from '../constants';
+import { OutlinedField, type OutlinedFieldProps } from './outlinedField';
+
+type PasswordFieldProps = Omit<
+  OutlinedFieldProps,
+  'secureTextEntry' | 'trailing' | 'leadingIcon' | 'keyboardType'
+>;
+
+/** A password field: lock in front, text hidden until its eye button shows it. */
+export function PasswordField(props: PasswordFieldProps) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <OutlinedField
+      {...props}
+      leadingIcon="lock-outline"
+      secureTextEntry={!visible}
+      autoComplete={props.autoComplete ?? 'password'}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${visible ? 'Hide' : 'Show'} ${props.label}`}
+          hitSlop={8}
+          onPress={() => setVisible((v) => !v)}
+          style={styles.eye}
+        >
+          <MaterialIcons
+            name={visible ? 'visibility' : 'visibility-off'}
+            size={22}
+            color={kBrown}
+          />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ eye: { padding: 4 } });

@@ -1,0 +1,33 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { pop } from '../../navigation';
+import { AccountPanel } from '../../widget/accountPanel';
+import { ChangePasswordForm } from './components/changePasswordForm';
+
+/** Old, new and confirmed password; the new one replaces the old on the shop. */
+export function ChangePasswordScreen() {
+  return (
+    <AccountPanel back={<ArrowStrip />} title="CREATE NEW PASSWORD">
+      <ChangePasswordForm />
+    </AccountPanel>
+  );
+}
+
+function ArrowStrip() {
+  return (
+    <View style={styles.strip}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={pop}>
+        <Image
+          source={require('../../../assets/vector/Arrow.png')}
+          style={styles.arrow}
+          accessible={false}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 40, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: 24, height: 24 },
+});

@@ -1,0 +1,161 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { LoginApi } from '../../../api/loginApi';
+import { problemText } from '../../../api/problemText';
+import { DefaultButton } from '../../../components/buttons';
+import { FormError } from '../../../components/formError';
+import { fieldIcon, OutlinedField } from '../../../components/outlinedField';
+import { kBrown, kCream } from '../../../constants';
+import { logger } from '../../../lib/logger';
+import { session } from '../../../lib/session';
+import {
+  emailError,
+  ENTER_ADDRESS,
+  ENTER_CITY,
+  ENTER_COUNTRY,
+  ENTER_NAME,
+  mobileError,
+  required,
+} from '../../../lib/validators';
+import type { DeliveryModel } from '../../../models';
+import { push } from '../../../navigation';
+import { showToast } from '../../../platform/toast';
+import { useProfile, type LoadedProfile } from '../../../queries/useProfile';
+import { font, textStyles } from '../../../theme';
+import { fieldsOf, updateRecordOf, type ProfileFields } from '../model/profileFields';
+
+export const PROFILE_UPDATED = 'Profile Successfully Updated';
+export const PROFILE_NOT_UPDATED = 'Profile Detail is Not Updated';
+
+// No validator of this form adds to its error list.
+const NO_ERRORS: readonly string[] = [];
+
+/** Loads the customer record once, then shows the form; a failed load can be asked again. */
+export function ProfileForm() {
+  const [customerId] = useState(() => session.customerId());
+  const [attempt, setAttempt] = useState(0);
+  const load = useProfile(customerId, attempt);
+
+  if (load.status === 'loading') {
+    return (
+      <View style={styles.centre} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={kBrown} />
+      </View>
+    );
+  }
+  if (load.status === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={[textStyles.listText, styles.problem]} accessibilityRole="alert">
+          {problemText(load.error)}
+        </Text>
+        <DefaultButton text="Try Again" press={() => setAttempt((n) => n + 1)} />
+      </View>
+    );
+  }
+  return <LoadedForm record={load.data} customerId={customerId} />;
+}
+
+type Field = keyof ProfileFields;
+
+function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId: string }) {
+  const [fields, setFields] = useState(() => fieldsOf(record, customerId));
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const change = (field: Field) => (value: string) =>
+    setFields((current) => ({ ...current, [field]: value }));
+
+  const update = () => {
+    const found = {
+      name: required(fields.name, ENTER_NAME),
+      mobile: mobileError(fields.mobile),
+      email: emailError(fields.email),
+      address: required(fields.address, ENTER_ADDRESS),
+      city: required(fields.city, ENTER_CITY),
+      country: required(fields.country, ENTER_COUNTRY),
+    };
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== undefined)) return;
+    LoginApi.updateProfile(customerId, updateRecordOf(fields, session.customerNumber())).then(
+      (updated) => {
+        if (updated.id === undefined) {
+          showToast(PROFILE_NOT_UPDATED);
+          return;
+        }
+        keepContact(updated);
+        push('Profile');
+        showToast(PROFILE_UPDATED);
+      },
+      (error: unknown) => {
+        logger.debug(`profile update ended without an answer: ${String(error)}`);
+        showToast(problemText(error));
+      },
+    );
+  };
+
+  const field = (
+    name: Field,
+    label: string,
+    hint: string,
+    icon: ReturnType<typeof fieldIcon>,
+    extra: Partial<Parameters<typeof OutlinedField>[0]> = {},
+  ) => (
+    <OutlinedField
+      label={label}
+      hint={hint}
+      value={fields[name]}
+      onChangeText={change(name)}
+      error={errors[name]}
+      trailing={icon}
+      labelBackground={kCream}
+      autoCapitalize="sentences"
+      {...extra}
+    />
+  );
+
+  return (
+    <View style={styles.form}>
+      {field(
+        'name',
+        'Name',
+        'Enter your Name',
+        <MaterialCommunityIcons name="account-circle-outline" size={22} color={kBrown} />,
+        { autoCapitalize: 'words', autoComplete: 'name' },
+      )}
+      {field('mobile', 'Mobile', 'Enter your Mobile', fieldIcon('phone'), {
+        keyboardType: 'number-pad',
+        autoComplete: 'tel',
+      })}
+      {field('email', 'Email Id', 'Enter your Email Id', fieldIcon('mail-outline'), {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoComplete: 'email',
+      })}
+      {field('address', 'Address', 'Enter your Address', fieldIcon('location-on'))}
+      {field('city', 'City', 'Enter your City', fieldIcon('location-on'))}
+      {field('country', 'Country', 'Enter your Country', fieldIcon('location-on'))}
+      <FormError errors={NO_ERRORS} />
+      <View style={styles.button}>
+        <DefaultButton text="Update" press={update} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The profile and the drawer show the stored name, and the password check uses the stored
+ * address: both follow what the shop now holds.
+ */
+function keepContact(updated: DeliveryModel): void {
+  const name = [updated.firstName, updated.lastName].filter((part) => !!part).join(' ');
+  if (name !== '') session.setName(name);
+  if (updated.email) session.setEmail(updated.email);
+}
+
+const styles = StyleSheet.create({
+  centre: { minHeight: 240, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  problem: { textAlign: 'center', marginBottom: 16, ...font(600) },
+  form: { paddingTop: 16 },
+  button: { alignItems: 'center', marginTop: 8 },
+});

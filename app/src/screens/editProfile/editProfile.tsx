@@ -1,0 +1,50 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { kCream } from '../../constants';
+import { pop } from '../../navigation';
+import { font } from '../../theme';
+import { useSizeConfig } from '../../ui/sizeConfig';
+import { ProfileForm } from './components/profileForm';
+
+/** The customer's record on the shop: name, mobile, e-mail and address, changed in place. */
+export function EditProfile() {
+  const { height } = useSizeConfig();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={pop}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="white" />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Edit Profile
+          </Text>
+        </View>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.body}>
+          <ProfileForm />
+        </View>
+        <View style={{ height: height * 0.06 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kCream },
+  bar: { backgroundColor: 'black' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { color: 'white', fontSize: 20, ...font(500) },
+  body: { paddingHorizontal: 20, width: '100%', maxWidth: 600, alignSelf: 'center' },
+});

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError } from '../../../api/httpClient';
+import { LoginApi } from '../../../api/loginApi';
+import { DefaultButton } from '../../../components/buttons';
+import { FormError } from '../../../components/formError';
+import { fieldIcon, OutlinedField } from '../../../components/outlinedField';
+import { textForm } from '../../../lib/textForm';
+import {
+  emailError,
+  emailValidatorRegExp,
+  ENTER_EMAIL,
+  passes,
+  VALID_EMAIL,
+} from '../../../lib/validators';
+import { openProgress, pushNamed } from '../../../navigation';
+import { showToast } from '../../../platform/toast';
+import { KeyboardUtil } from '../../../ui/keyboardUtil';
+import { endedWithoutAnswer } from '../../../ui/signInSequence';
+import { useFormErrors } from '../../../ui/useFormErrors';
+
+export function ForgotForm() {
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string>();
+  const [formErrors, list] = useFormErrors();
+
+  const onChange = (value: string) => {
+    setEmail(value);
+    if (value !== '') list.removeError(ENTER_EMAIL);
+    if (passes(emailValidatorRegExp, value)) list.removeError(VALID_EMAIL);
+  };
+
+  const sendForgotApi = () => {
+    const found = emailError(email);
+    setError(found);
+    if (found !== undefined) {
+      list.addError(found);
+      return;
+    }
+    KeyboardUtil.hideKeyboard();
+    openProgress();
+    // The address goes as typed.
+    LoginApi.forgotPasswordApi({ email })
+      .then((result) => {
+        if (result.success === true) {
+          showToast(textForm(result.message));
+          pushNamed('/sign_in');
+          return;
+        }
+        if (result.data === undefined) {
+          throw new ApiError('bad-data', 'Reset refusal without "data"', '');
+        }
+        showToast(textForm(result.data.message));
+        pushNamed('/forgot');
+      })
+      .catch((failure: unknown) => endedWithoutAnswer(failure, 'password reset'));
+  };
+
+  return (
+    <View>
+      <OutlinedField
+        label="Email"
+        hint="Enter your Email"
+        value={email}
+        onChangeText={onChange}
+        error={error}
+        trailing={fieldIcon('mail-outline')}
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <FormError errors={formErrors} />
+      <View style={styles.button}>
+        <DefaultButton text="CONTINUE" press={sendForgotApi} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ button: { alignItems: 'center', marginTop: 16 } });

@@ -1,0 +1,12 @@
+import { AccountPanel } from '../../widget/accountPanel';
+import { BackButton1 } from '../../widget/backButton1';
+import { ForgotForm } from './components/forgotForm';
+
+/** Asks the shop to start a password reset for an e-mail address. */
+export function ForgotScreen() {
+  return (
+    <AccountPanel back={<BackButton1 />} title="FORGOT PASSWORD">
+      <ForgotForm />
+    </AccountPanel>
+  );
+}

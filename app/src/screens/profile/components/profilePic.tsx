@@ -1,0 +1,30 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+/** The shop's square logo on a white circle. */
+export function ProfilePic() {
+  return (
+    <View style={styles.circle}>
+      <Image
+        source={require('../../../../assets/images/logo_square.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Tavora logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 115,
+    height: 115,
+    borderRadius: 57.5,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 95, height: 95 },
+});

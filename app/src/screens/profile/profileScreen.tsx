@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DefaultButton } from '../../components/buttons';
+import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import { kCream } from '../../constants';
+import { session } from '../../lib/session';
+import { textForm } from '../../lib/textForm';
+import { push } from '../../navigation';
+import { clearSession } from '../../navigationDrawer';
+import { textStyles } from '../../theme';
+import { BackButton1 } from '../../widget/backButton1';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ProfileMenu, ProfileMenu1 } from './components/profileMenu';
+import { ProfilePic } from './components/profilePic';
+
+const privacyIcon = require('../../../assets/vector/privacy-policy.png') as number;
+
+/** The preferences and the cart go; the sign-in screen opens above the profile. */
+export function logout(): void {
+  clearSession();
+  push('SignIn');
+}
+
+/** The signed-in customer's page: the name, the account entries, the shop's pages, logout. */
+export function ProfileScreen() {
+  const frameKey = useFrameKey();
+  // Read on every build.
+  const name = textForm(session.name());
+  return (
+    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <BackButton1 />
+        <View style={styles.body}>
+          <ProfilePic />
+          <Text style={[textStyles.listTextColor, styles.name]} accessibilityRole="header">
+            {name}
+          </Text>
+          <ProfileMenu1 press={() => push('EditProfile')} />
+          <ProfileMenu
+            text="Change Password"
+            icon={require('../../../assets/vector/change-password.png')}
+            press={() => push('ChangePassword')}
+          />
+          <ProfileMenu
+            text="Terms & Conditions"
+            icon={privacyIcon}
+            press={() => push('Content', { pageId: '3449' })}
+          />
+          <ProfileMenu
+            text="Privacy Policy"
+            icon={privacyIcon}
+            press={() => push('Content', { pageId: '3' })}
+          />
+          <ProfileMenu
+            text="About Us"
+            icon={require('../../../assets/vector/about.png')}
+            press={() => push('Content', { pageId: '3451' })}
+          />
+          <View style={styles.button}>
+            <DefaultButton text="LOGOUT" press={logout} />
+          </View>
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 24 },
+  body: { paddingHorizontal: 20, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  name: { textAlign: 'center', marginTop: 10, marginBottom: 16 },
+  button: { alignItems: 'center', marginTop: 16 },
+});

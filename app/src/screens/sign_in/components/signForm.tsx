@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DefaultButton } from '../../../components/buttons';
+import { FormError } from '../../../components/formError';
+import { OutlinedField } from '../../../components/outlinedField';
+import { PasswordField } from '../../../components/passwordField';
+import { kBrown } from '../../../constants';
+import { emailError, passwordError } from '../../../lib/validators';
+import { openProgress, pushNamed } from '../../../navigation';
+import { font } from '../../../theme';
+import { KeyboardUtil } from '../../../ui/keyboardUtil';
+import { endedWithoutAnswer, signInAndGoHome } from '../../../ui/signInSequence';
+
+// No validator of this form adds to its error list, so the block stays empty.
+const NO_ERRORS: readonly string[] = [];
+
+export function SignForm() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
+
+  const signIn = () => {
+    const found = { email: emailError(email), password: passwordError(password) };
+    setErrors(found);
+    if (found.email !== undefined || found.password !== undefined) return;
+    KeyboardUtil.hideKeyboard();
+    openProgress();
+    // Both texts go as typed.
+    signInAndGoHome(email, password, 'SignIn').catch((error: unknown) =>
+      endedWithoutAnswer(error, 'sign-in'),
+    );
+  };
+
+  return (
+    <View>
+      <OutlinedField
+        label="Email Id"
+        hint="Enter your Email Id"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        leadingIcon="mail-outline"
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <PasswordField
+        label="Password"
+        hint="Enter your Password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+      />
+      <FormError errors={NO_ERRORS} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Forgot Password"
+        onPress={() => pushNamed('/forgot')}
+        style={styles.forgot}
+      >
+        <Text style={styles.forgotText}>Forgot Password</Text>
+      </Pressable>
+      <View style={styles.button}>
+        <DefaultButton text="LOGIN" press={signIn} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
+  forgotText: { color: kBrown, fontSize: 14, textDecorationLine: 'underline', ...font(500) },
+  button: { alignItems: 'center', marginTop: 12 },
+});

@@ -1,0 +1,151 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoginApi } from '../../../api/loginApi';
+import { DefaultButton } from '../../../components/buttons';
+import { FormError } from '../../../components/formError';
+import { OutlinedField } from '../../../components/outlinedField';
+import { PasswordField } from '../../../components/passwordField';
+import { kBrown } from '../../../constants';
+import {
+  emailError,
+  ENTER_NAME,
+  MOBILE_PREFIX,
+  mobileError,
+  passwordError,
+  required,
+  SHORT_PASSWORD,
+  termsError,
+} from '../../../lib/validators';
+import { CustomerModel } from '../../../models';
+import { openProgress, push } from '../../../navigation';
+import { showToast } from '../../../platform/toast';
+import { font, theme } from '../../../theme';
+import { useFormErrors } from '../../../ui/useFormErrors';
+import { KeyboardUtil } from '../../../ui/keyboardUtil';
+import { endedWithoutAnswer, signInAndGoHome } from '../../../ui/signInSequence';
+
+export const WRONG_REGISTER = 'Wrong Register';
+
+type Field = 'name' | 'mobile' | 'email' | 'password' | 'terms';
+
+export function SignUpForm() {
+  const [name, setName] = useState('');
+  // Set once when the form opens; what the customer types afterwards stays.
+  const [mobile, setMobile] = useState(MOBILE_PREFIX);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [accepted, setAccepted] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [formErrors, list] = useFormErrors();
+
+  const signUp = () => {
+    const found = {
+      name: required(name, ENTER_NAME),
+      mobile: mobileError(mobile),
+      email: emailError(email),
+      password: passwordError(password),
+      terms: termsError(accepted),
+    };
+    setErrors(found);
+    if (found.password === SHORT_PASSWORD) list.addError(SHORT_PASSWORD);
+    if (Object.values(found).some((message) => message !== undefined)) return;
+
+    // The account is made from the trimmed texts, and the sign-in that follows uses the same
+    // texts, so a blank typed around the address or the password cannot lock the new customer out.
+    const customer = new CustomerModel({
+      email: email.trim(),
+      firstName: name.trim(),
+      phone: mobile.trim(),
+      password: password.trim(),
+    });
+    KeyboardUtil.hideKeyboard();
+    openProgress();
+    LoginApi.createCustomer(customer)
+      .then(async (created) => {
+        if (!created) {
+          showToast(WRONG_REGISTER);
+          push('SignUp');
+          return;
+        }
+        await signInAndGoHome(customer.email ?? '', customer.password ?? '', 'SignUp');
+      })
+      .catch((error: unknown) => endedWithoutAnswer(error, 'sign-up'));
+  };
+
+  return (
+    <View>
+      <OutlinedField
+        label="Name"
+        hint="Enter your Name"
+        value={name}
+        onChangeText={setName}
+        error={errors.name}
+        leadingIcon="person-outline"
+        autoCapitalize="words"
+        autoComplete="name"
+      />
+      <OutlinedField
+        label="Mobile"
+        hint="Enter your Mobile No."
+        value={mobile}
+        onChangeText={setMobile}
+        error={errors.mobile}
+        leadingIcon="phone"
+        keyboardType="number-pad"
+        autoComplete="tel"
+      />
+      <OutlinedField
+        label="Email ID"
+        hint="Enter your Email Id"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        leadingIcon="mail-outline"
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <PasswordField
+        label="Password"
+        hint="Enter your Password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        autoComplete="new-password"
+      />
+      <FormError errors={formErrors} />
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="I accept terms"
+        accessibilityState={{ checked: accepted }}
+        onPress={() => setAccepted((value) => !value)}
+        style={styles.terms}
+      >
+        <MaterialIcons
+          name={accepted ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={kBrown}
+        />
+        <Text style={styles.termsText}>I accept terms</Text>
+      </Pressable>
+      <Text style={styles.termsError}>{errors.terms ?? ''}</Text>
+      <View style={styles.button}>
+        <DefaultButton text="SIGN UP" press={signUp} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' },
+  termsText: { marginLeft: 8, color: 'black', fontSize: 15, ...font(400) },
+  termsError: {
+    color: theme.input.errorColor,
+    fontSize: 12,
+    lineHeight: 18,
+    marginLeft: 4,
+    ...font(400),
+  },
+  button: { alignItems: 'center', marginTop: 8 },
+});

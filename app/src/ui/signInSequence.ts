@@ -1,0 +1,41 @@
+import { problemText } from '../api/problemText';
+import { signInCalls } from '../api/signInCalls';
+import { logger } from '../lib/logger';
+import { session } from '../lib/session';
+import { closeProgress, push, replaceAll } from '../navigation';
+import { showToast } from '../platform/toast';
+
+// How the account forms end, shared by sign-in and sign-up. The modal progress indicator is
+// open while they run.
+
+export const LOGIN_SUCCESSFULLY = 'Login Successfully';
+
+/**
+ * The two log-in calls, then the session and a fresh stack on home. A refusal shows the
+ * server's message and pushes a fresh `retry` screen above the progress indicator.
+ */
+export async function signInAndGoHome(
+  email: string,
+  password: string,
+  retry: 'SignIn' | 'SignUp',
+): Promise<void> {
+  const outcome = await signInCalls(email, password);
+  if (!outcome.signedIn) {
+    showToast(outcome.message);
+    push(retry);
+    return;
+  }
+  session.signIn(outcome.customer);
+  showToast(LOGIN_SUCCESSFULLY);
+  replaceAll('Home');
+}
+
+/**
+ * A call that ended without a usable answer: the progress indicator goes, the form stays as
+ * typed beneath it, and the customer reads what happened.
+ */
+export function endedWithoutAnswer(error: unknown, what: string): void {
+  logger.debug(`${what} ended without an answer: ${String(error)}`);
+  closeProgress();
+  showToast(problemText(error));
+}

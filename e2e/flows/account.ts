@@ -1,0 +1,149 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { FlowContext } from '../harness';
+
+export const name = 'account';
+
+const WAIT = { timeout: 15000 };
+const PHONE = { width: 390, height: 844 };
+const SMALL = { width: 320, height: 568 };
+
+// The stack keeps the screens below the current one in the page; only the top one is visible.
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const button = (page: Page, label: string) =>
+  visible(page.getByRole('button', { name: label, exact: true })).first();
+const link = (page: Page, label: string) =>
+  visible(page.getByRole('link', { name: label, exact: true })).first();
+const input = (page: Page, label: string) =>
+  visible(page.getByLabel(label, { exact: true })).first();
+
+async function expectText(page: Page, text: string | RegExp): Promise<void> {
+  await visible(page.getByText(text)).first().waitFor(WAIT);
+}
+
+async function myAccount(page: Page): Promise<void> {
+  await visible(page.getByRole('tab', { name: 'My Account' }))
+    .first()
+    .click();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await input(page, 'Email Id').fill(email);
+  await input(page, 'Password').fill(password);
+  await button(page, 'LOGIN').click();
+}
+
+// A new customer signs up, edits the profile, changes the password, signs out and in again,
+// and asks for a password reset.
+export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
+  const email = `e2e.${Date.now()}@tavora.test`;
+  // Each account screen at the phone's width and at the smallest one.
+  const shotBoth = async (step: string) => {
+    await page.waitForTimeout(400); // the screen's slide-in
+    await shot(step);
+    await page.setViewportSize(SMALL);
+    await page.waitForTimeout(300);
+    await shot(`${step}-320`);
+    await page.setViewportSize(PHONE);
+    await page.waitForTimeout(300);
+  };
+
+  await page.goto(baseUrl);
+  await button(page, 'Tea').waitFor({ timeout: 30000 });
+
+  await myAccount(page);
+  await visible(page.getByRole('heading', { name: 'LOGIN' })).waitFor(WAIT);
+  await shotBoth('sign-in');
+
+  // The browser's back closes the sign-up screen; a reload keeps the sign-in screen.
+  await link(page, 'SIGN UP NOW').click();
+  await visible(page.getByRole('heading', { name: 'SIGN UP' })).waitFor(WAIT);
+  await page.goBack();
+  await visible(page.getByRole('heading', { name: 'LOGIN' })).waitFor(WAIT);
+  await page.reload();
+  await visible(page.getByRole('heading', { name: 'LOGIN' })).waitFor({ timeout: 30000 });
+
+  await link(page, 'SIGN UP NOW').click();
+  await visible(page.getByRole('heading', { name: 'SIGN UP' })).waitFor(WAIT);
+  if ((await input(page, 'Mobile').inputValue()) !== '973') throw new Error('no "973" prefilled');
+  await button(page, 'SIGN UP').click();
+  await expectText(page, 'You need to accept terms');
+  await shotBoth('sign-up-messages');
+
+  await input(page, 'Name').fill('Zainab');
+  await input(page, 'Mobile').fill('97333123456');
+  await input(page, 'Email ID').fill(email);
+  await input(page, 'Password').fill('first-pass');
+  await visible(page.getByRole('checkbox', { name: 'I accept terms' }))
+    .first()
+    .click();
+  await shot('sign-up-filled');
+  await button(page, 'SIGN UP').click();
+  await expectText(page, 'Login Successfully');
+  await button(page, 'Tea').waitFor(WAIT);
+  await shot('signed-in-home');
+
+  await myAccount(page);
+  await visible(page.getByRole('heading', { name: 'Zainab' })).waitFor(WAIT);
+  await shotBoth('profile');
+
+  await button(page, 'Account Info').click();
+  await button(page, 'Update').waitFor(WAIT);
+  await shotBoth('edit-profile');
+  await input(page, 'Name').fill('Zainab Ahmed');
+  await input(page, 'Mobile').fill('97333654321');
+  await input(page, 'Address').fill('Road 12, Block 305');
+  await input(page, 'City').fill('Manama');
+  await input(page, 'Country').fill('BH');
+  await button(page, 'Update').click();
+  await expectText(page, 'Profile Successfully Updated');
+  await visible(page.getByRole('heading', { name: 'Zainab Ahmed' })).waitFor(WAIT);
+  await shot('profile-after-edit');
+
+  await page.reload();
+  await button(page, 'Tea').waitFor({ timeout: 30000 });
+  await myAccount(page);
+  await visible(page.getByRole('heading', { name: 'Zainab Ahmed' })).waitFor(WAIT);
+  await button(page, 'Account Info').click();
+  await button(page, 'Update').waitFor(WAIT);
+  if ((await input(page, 'Mobile').inputValue()) !== '97333654321') {
+    throw new Error('the edited mobile number did not come back from the shop');
+  }
+  await shot('edit-profile-after-reload');
+  await button(page, 'Back').click();
+
+  await button(page, 'Change Password').click();
+  await visible(page.getByRole('heading', { name: 'CREATE NEW PASSWORD' })).waitFor(WAIT);
+  await input(page, 'Old Password').fill('first-pass');
+  await input(page, 'New Password').fill('second-pass');
+  await input(page, 'Confirm Password').fill('second-pas');
+  await button(page, 'UPDATE PASSWORD').click();
+  await expectText(page, 'Confirm Password must be the same as New Password');
+  await shotBoth('change-password-mismatch');
+  await input(page, 'Confirm Password').fill('second-pass');
+  await button(page, 'UPDATE PASSWORD').click();
+  await expectText(page, 'Password Successfully Updated');
+  await button(page, 'LOGOUT').waitFor(WAIT);
+  await shot('profile-after-password');
+
+  await button(page, 'LOGOUT').click();
+  await visible(page.getByRole('heading', { name: 'LOGIN' })).waitFor(WAIT);
+  await signIn(page, email, 'first-pass');
+  await expectText(page, 'Wrong user credentials.');
+  await shot('old-password-refused');
+
+  await signIn(page, email, 'second-pass');
+  await expectText(page, 'Login Successfully');
+  await button(page, 'Tea').waitFor(WAIT);
+
+  await myAccount(page);
+  await button(page, 'LOGOUT').click();
+  await link(page, 'Forgot Password').click();
+  await visible(page.getByRole('heading', { name: 'FORGOT PASSWORD' })).waitFor(WAIT);
+  await shotBoth('forgot');
+  await input(page, 'Email').fill(email);
+  await button(page, 'CONTINUE').click();
+  await expectText(page, 'Reset password email has been sent.');
+  await visible(page.getByRole('heading', { name: 'LOGIN' })).waitFor(WAIT);
+  await shot('reset-sent');
+}

@@ -79,6 +79,8 @@ async function start(): Promise<void> {
   if (cli.reset && cli.dataDir !== ':memory:') resetData(cli.dataDir);
   const shop = await startShopServer({
     ...cli.server,
+    // The address the customer was told to open, so a reset link lands on the same origin.
+    publicUrl: cli.server.publicUrl ?? baseUrl,
     port: cli.port,
     host: cli.host,
     webRoot: DEFAULT_WEB_ROOT,

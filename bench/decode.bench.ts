@@ -1,8 +1,9 @@
 // Decoding 1,000 WooCommerce orders (an order list reply) into CustomerOrderModel records,
 // against JSON.parse of the same text in the same run. Target: within 2x of JSON.parse, for
 // prices that lose nothing in a double and for prices written like "3.0".
-import { parseJsonText, parseJsonTextExactly } from '../app/src/api/jsonText';
+import { parseJsonReply, parseJsonText, parseJsonTextExactly } from '../app/src/api/jsonText';
 import { CustomerOrderModel } from '../app/src/models';
+import { fromParsedReply } from '../app/src/models/jsonRecord';
 
 import { compare } from './compare';
 
@@ -62,7 +63,11 @@ for (const [name, text] of Object.entries(replies)) {
   const rows: [string, () => unknown][] = [
     ['parse, numbers kept', () => parseJsonText(text)],
     ['records from the parsed tree', () => CustomerOrderModel.fromJsonList(tree)],
-    ["parse + records (the app's way)", () => CustomerOrderModel.fromJsonList(parseJsonText(text))],
+    // As LoginApi decodes an answer: marked numbers read where they stand.
+    [
+      "parse + records (the app's way)",
+      () => fromParsedReply(parseJsonReply(text), (json) => CustomerOrderModel.fromJsonList(json)),
+    ],
     ['lossless-json + records', () => CustomerOrderModel.fromJsonList(parseJsonTextExactly(text))],
   ];
   console.log(`${name}: ${(text.length / 1e6).toFixed(2)} MB, 1000 orders; ratios to JSON.parse`);

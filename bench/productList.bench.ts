@@ -3,11 +3,12 @@
 // JSON.parse of the same text in the same run; the list itself builds only the rows near the
 // screen, so this is the part that grows with the category. Target: within 2x of JSON.parse
 // (and so well within one 16 ms frame).
-import { parseJsonText } from '../app/src/api/jsonText';
+import { parseJsonReply, parseJsonText } from '../app/src/api/jsonText';
 import { productId, productRate } from '../app/src/cart/shopCartsH';
 import { money } from '../app/src/lib/money';
 import { textForm } from '../app/src/lib/textForm';
 import { NewProductCategoryModel } from '../app/src/models';
+import { fromParsedReply } from '../app/src/models/jsonRecord';
 
 import { compare } from './compare';
 
@@ -41,12 +42,12 @@ if (decoded.data?.records?.length !== 500 || rowTexts(decoded) === 0) {
 }
 const jsonParse = () => JSON.parse(text);
 console.log(`500 products, ${(text.length / 1e3).toFixed(0)} KB; ratios to JSON.parse`);
+// As LoginApi decodes an answer.
+const decode = () =>
+  fromParsedReply(parseJsonReply(text), (json) => NewProductCategoryModel.fromJson(json));
 const rows: [string, () => unknown][] = [
-  ['parse + records', () => NewProductCategoryModel.fromJson(parseJsonText(text))],
-  [
-    'parse + records + row texts',
-    () => rowTexts(NewProductCategoryModel.fromJson(parseJsonText(text))),
-  ],
+  ['parse + records', decode],
+  ['parse + records + row texts', () => rowTexts(decode())],
 ];
 const TARGET = 2;
 const FRAME_MS = 16;

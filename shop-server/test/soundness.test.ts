@@ -37,6 +37,9 @@ async function newCustomer(extra: Record<string, unknown> = {}): Promise<number>
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Each round waits for many password hashes; a busy machine must not fail it by the clock.
+jest.setTimeout(120_000);
+
 describe('paging is bounded as WooCommerce bounds it', () => {
   test.each([
     ['orders', 'page=1e18'],

@@ -17,6 +17,7 @@ import {
   type CustomerModel,
   type OrderModel,
 } from '../models';
+import { fromParsedReply } from '../models/jsonRecord';
 import { ApiHelper } from './apiHelper';
 import { ApiError, type ApiAnswer, isApiError } from './httpClient';
 import { PlainClient } from './plainClient';
@@ -49,9 +50,9 @@ export function pathSegment(id: string): string {
 
 /** The answer's body through a record's decoder; any failure there is `bad-data`. */
 function decoded<T>(answer: ApiAnswer, decode: (json: unknown) => T): T {
-  const json = answer.data();
+  const reply = answer.reply();
   try {
-    return decode(json);
+    return fromParsedReply(reply, decode);
   } catch (error) {
     throw new ApiError(
       'bad-data',

@@ -59,3 +59,48 @@ export function doubleText(n: number): string {
   if (Number.isInteger(n) && !/[e.]/.test(text)) return `${text}.0`;
   return text;
 }
+
+// A fast parser may hand a number over as a marked string: U+0000 followed by its lexeme, in a
+// tree where no real text starts with U+0000. Records read such a tree directly; anything else
+// gets it unmarked first.
+const MARK = 0;
+
+/** The number a marked string stands for, or undefined for a text. */
+export function markedNumber(text: string): JsonNumber | undefined {
+  return text.charCodeAt(0) === MARK ? new JsonNumber(text.slice(1)) : undefined;
+}
+
+/** Turns the marked strings of a tree back into numbers, in place; gives the tree. */
+export function unmarkNumbers(value: unknown): unknown {
+  if (typeof value === 'string') return markedNumber(value) ?? value;
+  if (typeof value === 'object' && value !== null) {
+    // for...in walks a parsed object faster than Object.keys; it would also visit inherited
+    // enumerable keys, which exist only where a library has added some to Object.prototype.
+    unmark(value, Object.keys(Object.prototype).length > 0);
+  }
+  return value;
+}
+
+function unmark(value: object, inherited: boolean): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === MARK) value[i] = new JsonNumber(item.slice(1));
+      } else if (typeof item === 'object' && item !== null) {
+        unmark(item, inherited);
+      }
+    }
+    return;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    if (inherited && !Object.hasOwn(object, key)) continue;
+    const item = object[key];
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === MARK) object[key] = new JsonNumber(item.slice(1));
+    } else if (typeof item === 'object' && item !== null) {
+      unmark(item, inherited);
+    }
+  }
+}

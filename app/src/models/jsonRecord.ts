@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { z } from 'zod';
 
-import { JsonNumber } from '../lib/jsonNumber';
+import { JsonNumber, markedNumber, unmarkNumbers } from '../lib/jsonNumber';
 
 // The one way records are declared: a table of JSON keys and field kinds. From it come the
 // record's members (the key in lower camel case: "parent_id" -> parentId, "_links" -> links,
@@ -35,6 +35,43 @@ export interface Field<Out, In = Out> {
   absent?(): Out | undefined;
   fromInit?(value: In): Out;
   encode?(value: Out): unknown;
+}
+
+/**
+ * Whether the tree being decoded may hold marked numbers (lib/jsonNumber): set only for the
+ * synchronous length of `fromParsedReply`, when a text starting with U+0000 is a number.
+ */
+const reading: { marked: boolean; tree: unknown } = { marked: false, tree: undefined };
+
+/**
+ * Decodes a reply tree from the fast parser with `decode` (a record's fromJson or
+ * fromJsonList), reading its marked numbers where they stand instead of walking the whole tree
+ * to unmark them first.
+ */
+export function fromParsedReply<T>(
+  reply: { readonly tree: unknown; readonly marked: boolean },
+  decode: (json: unknown) => T,
+): T {
+  if (!reply.marked) return decode(reply.tree);
+  const was = { ...reading };
+  reading.marked = true;
+  reading.tree = reply.tree;
+  try {
+    return decode(reply.tree);
+  } finally {
+    reading.marked = was.marked;
+    reading.tree = was.tree;
+  }
+}
+
+/** A marked number, when this tree may hold one and the text is one. */
+function numberIn(text: string): JsonNumber | undefined {
+  return reading.marked ? markedNumber(text) : undefined;
+}
+
+/** A text member's check: a marked number is no text. */
+function isText(v: unknown): v is string {
+  return typeof v === 'string' && (!reading.marked || v.charCodeAt(0) !== 0);
 }
 
 /** What a one-pass decoder gives for a value it does not take. */
@@ -80,7 +117,7 @@ export const text: Field<string> = {
   schema: z.string(),
   nested: false,
   inline: 'string',
-  decode: (v) => (typeof v === 'string' ? v : INVALID),
+  decode: (v) => (isText(v) ? v : INVALID),
 };
 
 /** Any JSON number, whole or decimal, kept with its text form. */
@@ -89,7 +126,8 @@ export const number: Field<JsonNumber, JsonNumber | number> = {
   nested: false,
   decode: (v) => {
     if (typeof v === 'number') return Number.isFinite(v) ? JsonNumber.ofValue(v) : INVALID;
-    return v instanceof JsonNumber && Number.isFinite(v.value) ? v : INVALID;
+    const n = typeof v === 'string' ? numberIn(v) : v;
+    return n instanceof JsonNumber && Number.isFinite(n.value) ? n : INVALID;
   },
   build: buildNumber,
   fromInit: jsonNumberOf,
@@ -101,7 +139,8 @@ export const integer: Field<JsonNumber, JsonNumber | number> = {
   nested: false,
   decode: (v) => {
     if (typeof v === 'number') return Number.isSafeInteger(v) ? JsonNumber.ofValue(v) : INVALID;
-    return v instanceof JsonNumber && v.isIntegerLexeme && Number.isFinite(v.value) ? v : INVALID;
+    const n = typeof v === 'string' ? numberIn(v) : v;
+    return n instanceof JsonNumber && n.isIntegerLexeme && Number.isFinite(n.value) ? n : INVALID;
   },
   build: buildNumber,
   fromInit: jsonNumberOf,
@@ -131,7 +170,7 @@ export const textOrNumber: Field<string> = {
   schema: z.union([z.string(), anyNumberSchema]),
   nested: false,
   decode: (v) => {
-    if (typeof v === 'string') return v;
+    if (typeof v === 'string') return numberIn(v)?.lexeme ?? v;
     if (v instanceof JsonNumber) return v.lexeme;
     return typeof v === 'number' && Number.isFinite(v) ? String(v) : INVALID;
   },
@@ -181,6 +220,7 @@ export function listOrEmpty<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
 
 function numbersWrapped(value: unknown): unknown {
   if (typeof value === 'number' || value instanceof LosslessNumber) return jsonNumberOf(value);
+  if (typeof value === 'string') return numberIn(value) ?? value;
   if (Array.isArray(value)) return value.map(numbersWrapped);
   if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersWrapped(v)]));
@@ -408,7 +448,7 @@ function generatedDecoder(plan: DecodePlan): Build | undefined {
       `v = json[${JSON.stringify(keys[i])}];`,
       `if (v === undefined || v === null) ${member} = ${absent};`,
       inline
-        ? `else if (typeof v === ${JSON.stringify(inline)}) ${member} = v; else return INVALID;`
+        ? `else if (${inline === 'string' ? 'isText(v)' : 'typeof v === "boolean"'}) ${member} = v; else return INVALID;`
         : `else if ((v = decoders[${i}](v)) === INVALID) return INVALID; else ${member} = v;`,
     );
   }
@@ -420,9 +460,10 @@ function generatedDecoder(plan: DecodePlan): Build | undefined {
       'decoders',
       'INVALID',
       'isJsonObject',
+      'isText',
       `return (json) => {\n${lines.join('\n')}\n};`,
     );
-    return factory(plan.proto, decoders, INVALID, isJsonObject) as Build;
+    return factory(plan.proto, decoders, INVALID, isJsonObject, isText) as Build;
   } catch {
     return undefined;
   }
@@ -472,6 +513,14 @@ function check(schema: z.ZodType, json: unknown): void {
   if (!schema.validate(json)) schema.parse(json);
 }
 
+/** Before zod sees a tree, its marked numbers become JsonNumbers (zod knows no marks). */
+function plainNumbers(): void {
+  if (!reading.marked) return;
+  // The whole reply, not just the part at hand: the rest is then read as unmarked too.
+  unmarkNumbers(reading.tree);
+  reading.marked = false;
+}
+
 /** The base of a record class: `class Billing1 extends jsonRecord({ first_name: text, ... }) {}`. */
 export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
   class JsonRecord implements JsonRecordInstance {
@@ -494,6 +543,7 @@ export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
       const made = decoderOf(this)(json);
       if (made !== INVALID) return made;
       // zod says what is wrong; a value it takes after all is built from its check.
+      plainNumbers();
       check(checkersOf(this).one, json);
       return builderOf(this)(json);
     }
@@ -510,6 +560,7 @@ export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
         }
         if (i === json.length) return out;
       }
+      plainNumbers();
       check(checkersOf(this).list, json);
       return (json as unknown[]).map(builderOf(this));
     }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseJsonText } from '../api/jsonText';
+import { parseJsonReply, parseJsonText } from '../api/jsonText';
 import { JsonNumber } from '../lib/jsonNumber';
 import { textForm } from '../lib/textForm';
 import {
@@ -21,6 +21,7 @@ import {
   ThankModel,
   UserdeleteModel,
 } from './index';
+import { fromParsedReply } from './jsonRecord';
 
 // Replies as the app receives them: JSON text through the client's parser.
 const reply = (text: string): unknown => parseJsonText(text);
@@ -248,6 +249,57 @@ describe('the one-pass decoder and the checked road agree', () => {
         expect(outcome(() => model.fromJsonList([json])[0])).toEqual(
           outcome(() => model.fromJsonList([bare])[0]),
         );
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  // The records read the fast parser's marked numbers where they stand; the result must be
+  // what the unmarked tree gives.
+  test.each(models.map((m) => [m.name, m] as const))('%s, from marked numbers', (_, model) => {
+    type Node = { text: string };
+    const { node } = fc.letrec<{ node: Node }>((tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small' },
+        lexemes.map((text) => ({ text })),
+        fc
+          .oneof(fc.string({ maxLength: 3 }), fc.constantFrom('\u0000' + '1.0', '3.0', 'x'))
+          .map((t) => ({ text: JSON.stringify(t) })),
+        fc.constantFrom('true', 'false', 'null').map((text) => ({ text })),
+        fc.array(tie('node'), { maxLength: 3 }).map((items) => ({
+          text: `[${items.map((i) => i.text).join(',')}]`,
+        })),
+        fc.dictionary(keys, tie('node'), { maxKeys: 4 }).map((members) => ({
+          text: `{${Object.entries(members)
+            .map(([k, v]) => `${JSON.stringify(k)}:${v.text}`)
+            .join(',')}}`,
+        })),
+      ),
+    }));
+    const top = fc.dictionary(keys, node, { maxKeys: 8 }).map((members) => ({
+      text: `{${Object.entries(members)
+        .map(([k, v]) => `${JSON.stringify(k)}:${v.text}`)
+        .join(',')}}`,
+    }));
+    fc.assert(
+      fc.property(top, ({ text }) => {
+        const one = (parse: 'marked' | 'plain') =>
+          outcome(() =>
+            parse === 'marked'
+              ? fromParsedReply(parseJsonReply(text), (json) => model.fromJson(json))
+              : model.fromJson(parseJsonText(text)),
+          );
+        expect(one('marked')).toEqual(one('plain'));
+        const list = (parse: 'marked' | 'plain') =>
+          outcome(
+            () =>
+              (parse === 'marked'
+                ? fromParsedReply(parseJsonReply(`[${text},${text}]`), (json) =>
+                    model.fromJsonList(json),
+                  )
+                : model.fromJsonList(parseJsonText(`[${text},${text}]`)))[1],
+          );
+        expect(list('marked')).toEqual(list('plain'));
       }),
       { numRuns: 400 },
     );

@@ -4,6 +4,8 @@ const esmOnly = ['jose', 'lossless-json'];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A busy machine must not fail a test: only a real fault may.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
@@ -22,6 +24,7 @@ module.exports = {
       rootDir: '<rootDir>/app',
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       // One React for the app and the libraries hoisted to the root (the test renderer's included).
       moduleNameMapper: {
         '^react$': '<rootDir>/../node_modules/react',

@@ -4,7 +4,7 @@
 // screen, so this is the part that grows with the category. Target: within 2x of JSON.parse
 // (and so well within one 16 ms frame).
 import { parseJsonReply, parseJsonText } from '../app/src/api/jsonText';
-import { productId, productRate } from '../app/src/cart/shopCartsH';
+import { productId, productRate } from '../app/src/cart/putInCart';
 import { money } from '../app/src/lib/money';
 import { textForm } from '../app/src/lib/textForm';
 import { NewProductCategoryModel } from '../app/src/models';

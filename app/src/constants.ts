@@ -10,3 +10,10 @@ export const kBlack = '#000000';
 
 export const TECHNICAL_ISSUE = 'Technical Issue! Please Try Again';
 export const NO_RESULT = 'No Result Found!!';
+
+/** The shop's WordPress pages that the drawer and the profile menu open. */
+export const PAGE_IDS = {
+  aboutUs: '3451',
+  termsAndConditions: '3449',
+  privacyPolicy: '3',
+} as const;

@@ -1,6 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { createMemoryPreferences, installPreferences } from './lib/preferences';
+import { installPreferences } from './lib/preferences';
+import { createMemoryPreferences } from '../test/preferencesSupport';
 import { openingFromAddress, pathFromState, stateFromPath } from './linking';
 import { DeliveryModel } from './models/deliveryModel';
 import { type RootStackParamList, type ScreenName, screenNames } from './routes';

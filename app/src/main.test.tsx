@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createMemoryPreferences, preferences } from './lib/preferences';
+import { preferences } from './lib/preferences';
+import { createMemoryPreferences } from '../test/preferencesSupport';
 import { DEMO_CONTACT } from './lib/demoDefaults';
 import { Main } from './main';
 import type { StartupServices } from './startup';

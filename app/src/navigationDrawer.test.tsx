@@ -6,7 +6,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../test/scriptedServer';
-import { ShoppingCartH } from './cart/shoppingCartH';
+import { line } from '../test/cartLines';
 import { navigationRef } from './navigation';
 
 let server: ScriptedServer;
@@ -24,19 +24,7 @@ afterEach(tearDownApp);
 const signedIn = { id: 42, token: 'jwt-of-amal', name: 'Amal', username: 'amal', discount: 2 };
 
 async function fillCart(app: AppUnderTest) {
-  await app.cart.add(
-    ShoppingCartH.create({
-      memId: 1,
-      pSku: 'S1',
-      pid: 1,
-      proName: 'Tea',
-      proImage: '',
-      rate: 3.5,
-      quantity: 2,
-      discount: '0',
-      brand: 'B',
-    }),
-  );
+  await app.cart.add(line(1, 3.5, 2, 'Tea'));
 }
 
 async function openDrawer() {

@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginApi } from './api/loginApi';
 import { cartBox } from './cart/cartBox';
-import { kBrown, kCream, TECHNICAL_ISSUE } from './constants';
+import { kBrown, kCream, PAGE_IDS, TECHNICAL_ISSUE } from './constants';
 import { logger } from './lib/logger';
-import { isSignedIn, preferences } from './lib/preferences';
+import { session } from './lib/session';
 import { textForm } from './lib/textForm';
 import { closeProgress, openProgress, push, replaceAll } from './navigation';
 import { showToast } from './platform/toast';
@@ -48,7 +48,7 @@ const community = (name: CommunityName) => (
 
 /** Both stores are emptied before anything else, so the device is signed out whatever follows. */
 export function clearSession(): void {
-  preferences()
+  session
     .clear()
     .catch((error: unknown) => logger.warn(`preferences not cleared: ${String(error)}`));
   cartBox()
@@ -67,9 +67,8 @@ export function signOut(): void {
  * customer learns that it failed and lands on the sign-in screen, already signed out.
  */
 export function deleteAccount(): void {
-  const prefs = preferences();
   // "id" goes as stored (the plugin's ids are numbers; a stored text stays text).
-  const map = { JWT: textForm(prefs.get('token')), id: prefs.get('id') ?? null };
+  const map = { JWT: textForm(session.token()), id: session.storedId() };
   openProgress();
   const answer = LoginApi.deleteURL(map);
   clearSession();
@@ -93,9 +92,8 @@ export function NavigationDrawer1() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Read on every build: a sign-in or sign-out elsewhere shows the next time the drawer opens.
-  const prefs = preferences();
-  const name = textForm(prefs.get('name'));
-  const signedIn = isSignedIn(prefs);
+  const name = textForm(session.name());
+  const signedIn = session.isSignedIn();
 
   return (
     <View style={[styles.panel, { height }]} accessibilityRole="menu" testID="navigation-drawer">
@@ -120,17 +118,17 @@ export function NavigationDrawer1() {
         <Entry
           text="About Us"
           icon={community('account-box-outline')}
-          onPress={() => push('Content', { pageId: '3451' })}
+          onPress={() => push('Content', { pageId: PAGE_IDS.aboutUs })}
         />
         <Entry
           text="Term & Condition"
           icon={community('clipboard-check-outline')}
-          onPress={() => push('Content', { pageId: '3449' })}
+          onPress={() => push('Content', { pageId: PAGE_IDS.termsAndConditions })}
         />
         <Entry
           text="Privacy Policy"
           icon={community('clipboard-check-outline')}
-          onPress={() => push('Content', { pageId: '3' })}
+          onPress={() => push('Content', { pageId: PAGE_IDS.privacyPolicy })}
         />
         <Entry text="Contact Us" icon={material('contact-phone')} onPress={() => push('Contact')} />
         {signedIn ? (

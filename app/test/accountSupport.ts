@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PreferencesStore, createMemoryBackends, installPreferences } from '../src/lib/preferences';
+import { installPreferences, PreferencesStore } from '../src/lib/preferences';
+import { createMemoryBackends } from './preferencesSupport';
 
 // Helpers of the account screens' tests.
 

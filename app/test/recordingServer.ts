@@ -1,8 +1,14 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-// A scripted HTTP server on 127.0.0.1 for tests: it records every request exactly as it
-// arrived and answers with whatever the test's script says.
+// The scripted HTTP server of every test: on 127.0.0.1, it records each request exactly as it
+// arrived and answers with whatever the test's script says. Screen tests use it through
+// scriptedServer.ts, which speaks in the companion service's terms.
 
 export interface RecordedRequest {
   readonly method: string;
@@ -21,7 +27,7 @@ export interface ScriptedAnswer {
   readonly hang?: boolean;
 }
 
-export type Script = (request: RecordedRequest) => ScriptedAnswer;
+export type Script = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
 export interface RecordingServer {
   /** The base address, ending in "/". */
@@ -42,10 +48,11 @@ export async function startRecordingServer(
 ): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const state = { script };
+  const open = new Set<ServerResponse>();
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const recorded: RecordedRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
@@ -53,8 +60,11 @@ export async function startRecordingServer(
         body: Buffer.concat(chunks),
       };
       requests.push(recorded);
-      const answer = state.script(recorded);
-      if (answer.hang) return;
+      const answer = await state.script(recorded);
+      if (answer.hang) {
+        open.add(res);
+        return;
+      }
       const body =
         answer.body === undefined
           ? ''
@@ -78,6 +88,7 @@ export async function startRecordingServer(
     },
     close: () =>
       new Promise<void>((resolve) => {
+        for (const response of open) response.destroy();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

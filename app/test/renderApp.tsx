@@ -26,11 +26,11 @@ import type { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT } from '../src/lib/demoDefaults';
 import { configureLogger } from '../src/lib/logger';
 import {
-  createMemoryPreferences,
   installPreferences,
   type PreferencesStore,
   type PreferenceValue,
 } from '../src/lib/preferences';
+import { createMemoryPreferences } from './preferencesSupport';
 import { installSettings } from '../src/lib/settings';
 import { AppStack } from '../src/myApp';
 import { navigationRef } from '../src/navigation';
@@ -38,6 +38,7 @@ import { type RootStackParamList, type ScreenName, screenNames } from '../src/ro
 import { markRegistered } from '../src/screenRegistry';
 import type { Box } from '../src/store/box';
 import { storeEngine } from '../src/store/engine';
+import type { FileSystem } from '../src/store/fileSystem';
 import { nodeFiles } from '../src/store/files/nodeFiles';
 import { toastConfig } from '../src/widget/toastConfig';
 
@@ -57,6 +58,8 @@ configureLogger({ enabled: false });
 export async function setUpApp(options: {
   shopUrl: string;
   preferences?: Readonly<Record<string, PreferenceValue>>;
+  /** The cart box's file system (a faulty one for failed writes); node:fs by default. */
+  files?: FileSystem;
 }): Promise<AppUnderTest> {
   if (current) await tearDownApp();
   installSettings({
@@ -73,7 +76,7 @@ export async function setUpApp(options: {
   }
   installPreferences(prefs);
   const folder = await mkdtemp(join(tmpdir(), 'tavora-screen-'));
-  storeEngine.init(folder, nodeFiles);
+  storeEngine.init(folder, options.files ?? nodeFiles);
   const cart = await openCartBox(storeEngine);
   current = { preferences: prefs, cart, folder };
   return current;

@@ -1,9 +1,8 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startRecordingServer } from './recordingServer';
 
-// A loopback server that answers each request from a script: for bad replies the demo shop
-// never gives (an envelope without "data", a 500, a body that is not JSON, a reply that never
-// comes).
+// The test server (recordingServer.ts) in the companion service's terms, for screen tests that
+// need the bad replies the demo shop never gives (an envelope without "data", a 500, a body
+// that is not JSON, a reply that never comes).
 
 export interface ScriptedRequest {
   method: string;
@@ -18,6 +17,8 @@ export interface ScriptedReply {
   json?: unknown;
   raw?: string;
   contentType?: string;
+  /** Further headers of the answer (WooCommerce's paging headers). */
+  headers?: Readonly<Record<string, string>>;
   /** Never answer (the request stays open until the server stops). */
   hang?: boolean;
 }
@@ -33,53 +34,31 @@ export interface ScriptedServer {
   stop(): Promise<void>;
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 export async function startScriptedServer(initial: Script): Promise<ScriptedServer> {
   let script = initial;
   const requests: ScriptedRequest[] = [];
-  const open = new Set<ServerResponse>();
-  const server = createServer((request, response) => {
-    void (async () => {
-      const seen: ScriptedRequest = {
-        method: request.method ?? '',
-        url: request.url ?? '',
-        body: await readBody(request),
-      };
-      requests.push(seen);
-      const reply = await script(seen);
-      if (reply.hang) {
-        open.add(response);
-        return;
-      }
-      const text = reply.raw ?? JSON.stringify(reply.json ?? {});
-      response.writeHead(reply.status ?? 200, {
-        'content-type': reply.contentType ?? 'application/json',
-      });
-      response.end(text);
-    })();
+  const server = await startRecordingServer(async (recorded) => {
+    const seen: ScriptedRequest = {
+      method: recorded.method,
+      url: recorded.url,
+      body: recorded.body.toString('utf8'),
+    };
+    requests.push(seen);
+    const reply = await script(seen);
+    if (reply.hang) return { hang: true };
+    return {
+      status: reply.status ?? 200,
+      headers: { ...reply.headers, 'content-type': reply.contentType ?? 'application/json' },
+      body: reply.raw ?? JSON.stringify(reply.json ?? {}),
+    };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: server.base,
     requests,
     setScript(next) {
       script = next;
     },
-    stop: () =>
-      new Promise<void>((resolve) => {
-        for (const response of open) response.destroy();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    stop: () => server.close(),
   };
 }
 

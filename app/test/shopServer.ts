@@ -8,6 +8,11 @@ const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const MAIN = path.join(REPO_ROOT, 'shop-server', 'src', 'main.ts');
 const READY_TIMEOUT_MS = 30_000;
 
+// Starting a child process takes well over jest's 5 s for a hook when the machine is busy (the
+// whole suite, or a browser beside it). A test file that starts the shop gives its hooks and
+// tests the time this helper itself allows, so no result depends on the machine's speed.
+jest.setTimeout(READY_TIMEOUT_MS + 10_000);
+
 export interface ShopChild {
   url: string;
   stop(): Promise<void>;

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 
 import { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../src/cart/shoppingCartHAdapter';
-import { compareKeys } from '../src/store/box';
 import { walkFrames, type StoreKey } from '../src/store/frames';
+import { compareKeys } from '../src/store/sortedKeys';
 import { AdapterRegistry } from '../src/store/values';
 
 export interface CartFileReport {

@@ -46,7 +46,7 @@ export function productRecord(p: Product, base: string) {
   };
 }
 
-const SVG_HEADERS = {
+export const SVG_HEADERS = {
   'Content-Type': 'image/svg+xml; charset=utf-8',
   'Cache-Control': 'public, max-age=3600',
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
@@ -140,10 +140,14 @@ export function registerCompanionRoutes(app: FastifyInstance, ctx: ShopContext):
   app.post('/adminpanel/CheckOrderApi', async (request) => {
     const orderno = field(request, 'orderno');
     const order = orderno && /^\d+$/.test(orderno) ? shop.gatewayOrder(Number(orderno)) : undefined;
-    if (!order) return { status: '404', data: null, message: 'Order not found' };
-    if (order.result_code === null)
-      return { status: '200', data: null, message: 'Awaiting payment' };
-    return { status: '200', data: order.result_code, message: order.result_message };
+    // The result is read first, then held: a payment decided meanwhile shows in the next answer.
+    const answer = !order
+      ? { status: '404', data: null, message: 'Order not found' }
+      : order.result_code === null
+        ? { status: '200', data: null, message: 'Awaiting payment' }
+        : { status: '200', data: order.result_code, message: order.result_message };
+    if (ctx.gatewayDelayMs > 0) await new Promise((r) => setTimeout(r, ctx.gatewayDelayMs));
+    return answer;
   });
 
   // ---- pictures ----

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type ShopContext, baseUrl, wpError } from './context';
+import { featuredMediaOf } from './media';
 import type { Page } from './shop';
 import { fromShopLocal, shopTimes } from './util';
 
@@ -33,7 +34,7 @@ export function pageJson(p: Page, base: string) {
     content: { rendered: `${p.content}\n`, protected: false },
     excerpt: { rendered: excerpt(p.content), protected: false },
     author: 1,
-    featured_media: 0,
+    featured_media: featuredMediaOf(p.id),
     parent: 0,
     menu_order: 0,
     comment_status: 'closed',

@@ -11,6 +11,7 @@ import { type ShopContext, wpError } from './context';
 import { openDb } from './db';
 import { registerGatewayRoutes } from './gateway';
 import { registerJwtRoutes } from './jwtLogin';
+import { registerMediaRoutes } from './media';
 import { registerPageRoutes } from './pages';
 import { DEFAULT_SEED_DIR, seedIfEmpty } from './seed';
 import { Shop } from './shop';
@@ -35,6 +36,8 @@ export interface ShopServerOptions {
   publicUrl?: string;
   /** Where reset links go; default: printed on the console, as the demo's "mail". */
   onResetLink?: (email: string, link: string) => void;
+  /** Holds each CheckOrderApi answer this long, as a slow gateway would (tests). */
+  gatewayDelayMs?: number;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -96,6 +99,9 @@ function listeningUrl(app: FastifyInstance): string {
   return `http://${host}:${address.port}/`;
 }
 
+// Each built shop's context, for the controls a test holds (the gateway's speed).
+const contexts = new WeakMap<FastifyInstance, ShopContext>();
+
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildShopServer(options: ShopServerOptions = {}): FastifyInstance {
@@ -114,6 +120,7 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
     onResetLink:
       options.onResetLink ??
       ((email, link) => console.log(`Password reset requested for ${email}: ${link}`)),
+    gatewayDelayMs: options.gatewayDelayMs ?? 0,
   };
 
   const app = Fastify({
@@ -180,7 +187,9 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   registerGatewayRoutes(app, ctx);
   registerWebApp(app, options.webRoot);
   registerPageRoutes(app, ctx);
+  registerMediaRoutes(app);
   app.addHook('onClose', async () => db.close());
+  contexts.set(app, ctx);
   return app;
 }
 
@@ -188,6 +197,8 @@ export interface StartedShop {
   url: string;
   app: FastifyInstance;
   close(): Promise<void>;
+  /** Makes the card gateway's result check answer this many milliseconds late (0: at once). */
+  setGatewayDelay(ms: number): void;
 }
 
 /** Builds the shop and listens (loopback and a free port unless told otherwise). */
@@ -200,5 +211,13 @@ export async function startShopServer(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  return { url: `http://${shown}:${port}/`, app, close: () => app.close() };
+  const ctx = contexts.get(app)!;
+  return {
+    url: `http://${shown}:${port}/`,
+    app,
+    close: () => app.close(),
+    setGatewayDelay: (ms) => {
+      ctx.gatewayDelayMs = ms;
+    },
+  };
 }

@@ -1,5 +1,6 @@
 import { DEMO_CONTACT } from '../../app/src/lib/demoDefaults';
-import { createMemoryPreferences, installPreferences } from '../../app/src/lib/preferences';
+import { installPreferences } from '../../app/src/lib/preferences';
+import { createMemoryPreferences } from '../../app/test/preferencesSupport';
 import { installSettings } from '../../app/src/lib/settings';
 import { type ShopServerOptions, type StartedShop, startShopServer } from '../src/server';
 

@@ -85,14 +85,33 @@ describe('catalogue of the companion service', () => {
 
 describe('content pages', () => {
   test.each([
-    ['3451', 'About Us'],
-    ['3449', 'Terms &#038; Conditions'],
-    ['3', 'Privacy Policy'],
-  ])('page %s is "%s" with HTML content', async (id, title) => {
+    ['3451', 'About Us', '3460'],
+    ['3449', 'Terms &#038; Conditions', '0'],
+    ['3', 'Privacy Policy', '0'],
+  ])('page %s is "%s" with HTML content, featured media %s', async (id, title, media) => {
     const page = await LoginApi.cmsApi(id);
     expect(page.title?.rendered).toBe(title);
     expect(page.content?.rendered).toMatch(/<p>/);
-    expect(textForm(page.featuredMedia)).toBe('0');
+    expect(textForm(page.featuredMedia)).toBe(media);
+    // Both forms WordPress answers: pretty permalinks and "?rest_route=".
+    const pretty = await getJson(`${shop.url}wp-json/wp/v2/pages/${id}`);
+    expect((pretty.body as { title: unknown }).title).toEqual({ rendered: title });
+  });
+
+  test("the featured media item points at a picture the shop serves; others are WordPress's 404", async () => {
+    const media = await LoginApi.mediaApi('3460');
+    expect(media.mediaType).toBe('image');
+    const picture = await fetch(media.sourceUrl!);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([
+      200,
+      'image/svg+xml; charset=utf-8',
+    ]);
+    expect(await picture.text()).toMatch(/^<svg /);
+    const unknown = await getJson(`${shop.url}?rest_route=/wp/v2/media/3451`);
+    expect([unknown.status, (unknown.body as { code: string }).code]).toEqual([
+      404,
+      'rest_post_invalid_id',
+    ]);
   });
 
   test('an unknown page answers WordPress 404 rest_post_invalid_id', async () => {
@@ -284,6 +303,14 @@ describe('orders', () => {
     const detail = await LoginApi.myOrdersDetailApi(orders[0].number!);
     expect(textForm(detail.id)).toBe(orders[0].number);
     expect(detail.lineItems!.length).toBeGreaterThan(0);
+  });
+
+  test("the customer's list carries WooCommerce's paging headers", async () => {
+    expect((await LoginApi.myOrdersPageApi(1)).totalPages).toBe(1);
+    const raw = await getJson(`${shop.url}wp-json/wc/v3/orders?customer=7&per_page=2`, {
+      headers: { authorization: AUTH },
+    });
+    expect([raw.headers.get('x-wp-total'), raw.headers.get('x-wp-totalpages')]).toEqual(['3', '2']);
   });
 
   test('a cash order is stored with its totals and listed first', async () => {

@@ -2,7 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { configureLogger } from '../lib/logger';
-import { createMemoryPreferences, installPreferences, preferences } from '../lib/preferences';
+import { installPreferences, preferences } from '../lib/preferences';
+import { createMemoryPreferences } from '../../test/preferencesSupport';
 import { DEMO_CONTACT } from '../lib/demoDefaults';
 import { installSettings } from '../lib/settings';
 import { textForm } from '../lib/textForm';
@@ -15,6 +16,7 @@ import {
   CustomerOrderModel,
   DeliveryModel,
   JwTtokenModel,
+  MediaModel,
   NewCategoryModel,
   NewProductCategoryModel,
   OrderBilling,
@@ -30,7 +32,7 @@ import {
   UserdeleteModel,
 } from '../models';
 import { ApiError, isApiError, type ProblemKind } from './httpClient';
-import { LoginApi } from './loginApi';
+import { LoginApi, type OrdersPage } from './loginApi';
 import { ServerConstants } from './serverConstants';
 import {
   json,
@@ -46,6 +48,12 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpZCI6N30.c2lnbmF0dXJlX29m
 const PASSWORD = 'Secr3t-Pa55';
 
 let server: RecordingServer;
+
+/** An answer with WooCommerce's page count header. */
+const paged = (answer: ScriptedAnswer, totalPages: string): ScriptedAnswer => ({
+  ...answer,
+  headers: { ...answer.headers, 'X-WP-TotalPages': totalPages },
+});
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -284,11 +292,21 @@ const operations: Operation[] = [
     name: 'cmsApi',
     call: () => LoginApi.cmsApi('3451'),
     method: 'GET',
-    url: '/wp-json/wp/v2/pages/3451',
+    url: '/?rest_route=/wp/v2/pages/3451',
     kind: 'configured',
     body: '',
     reply: json({ id: 3451, title: { rendered: 'About Us' } }),
     result: is(ContentModel),
+  },
+  {
+    name: 'mediaApi',
+    call: () => LoginApi.mediaApi('3460'),
+    method: 'GET',
+    url: '/?rest_route=/wp/v2/media/3460',
+    kind: 'configured',
+    body: '',
+    reply: json({ id: 3460, source_url: 'https://shop.example/front.png' }),
+    result: is(MediaModel),
   },
   {
     name: 'CouponRedeem',
@@ -309,6 +327,19 @@ const operations: Operation[] = [
     body: '',
     reply: json([{ id: 727, number: '727' }]),
     result: isListOf(CustomerOrderModel),
+  },
+  {
+    name: 'myOrdersPageApi',
+    call: () => LoginApi.myOrdersPageApi(3),
+    method: 'GET',
+    url: '/wp-json/wc/v3/orders?customer=7&page=3',
+    kind: 'configured',
+    body: '',
+    reply: paged(json([{ id: 707, number: '707' }]), '3'),
+    result: (value) => {
+      const { orders, totalPages } = value as OrdersPage;
+      return totalPages === 3 && isListOf(CustomerOrderModel)(orders);
+    },
   },
   {
     name: 'myOrdersDetailApi',
@@ -374,8 +405,8 @@ describe('every operation sends exactly its request', () => {
     }
   });
 
-  test('the table holds all 18 operations', () => {
-    expect(new Set(operations.map((op) => op.name)).size).toBe(18);
+  test('the table holds all 20 operations', () => {
+    expect(new Set(operations.map((op) => op.name)).size).toBe(20);
   });
 });
 
@@ -480,6 +511,32 @@ describe('operations by their own rules', () => {
     expect(await LoginApi.createCustomer(customer)).toBe(false);
   });
 
+  test('with the network down createCustomer and the others fail as offline', async () => {
+    const down = await startRecordingServer();
+    const base = down.base;
+    await down.close();
+    installSettings({
+      shopBaseUrl: base,
+      consumerKey: KEY,
+      consumerSecret: SECRET,
+      contact: DEMO_CONTACT,
+    });
+    try {
+      // No answer is not a refusal: the sign-up screen can say the connection is missing.
+      await expect(
+        LoginApi.createCustomer(new CustomerModel({ email: 'a@b.bh' })),
+      ).rejects.toMatchObject({ kind: 'offline' });
+      await expect(LoginApi.GetCategoryApi({ parent: '0' })).rejects.toBeInstanceOf(ApiError);
+    } finally {
+      installSettings({
+        shopBaseUrl: server.base,
+        consumerKey: KEY,
+        consumerSecret: SECRET,
+        contact: DEMO_CONTACT,
+      });
+    }
+  });
+
   test('myOrdersApi: no orders gives an empty list; an error object fails', async () => {
     server.script = () => json([]);
     expect(await LoginApi.myOrdersApi()).toEqual([]);
@@ -489,6 +546,26 @@ describe('operations by their own rules', () => {
         401,
       );
     await expect(LoginApi.myOrdersApi()).rejects.toThrow();
+  });
+
+  test.each([
+    ['3', 3],
+    ['0', 0],
+    [undefined, undefined],
+    ['', undefined],
+    ['three', undefined],
+    ['-1', undefined],
+  ])('myOrdersPageApi: X-WP-TotalPages %j gives %j', async (header, pages) => {
+    const answer = json([]);
+    server.script = () => (header === undefined ? answer : paged(answer, header));
+    expect(await LoginApi.myOrdersPageApi(1)).toEqual({ orders: [], totalPages: pages });
+    // The first page is the plain list request; only later pages name their number.
+    expect(server.requests[0].url).toBe('/wp-json/wc/v3/orders?customer=7');
+  });
+
+  test.each([0, -1, 1.5, Number.NaN])('myOrdersPageApi refuses page %p unsent', async (page) => {
+    await expect(LoginApi.myOrdersPageApi(page)).rejects.toThrow(RangeError);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('myOrdersApi sends the text form of the preference "id": "null" when signed out', async () => {
@@ -579,10 +656,23 @@ describe('operations by their own rules', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test('an abandoned request ends when its caller aborts the signal', async () => {
+    server.script = () => ({ hang: true });
+    const controller = new AbortController();
+    const pending = LoginApi.GetCategoryApi({ parent: '0' }, { signal: controller.signal });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'ApiError', kind: 'aborted' });
+    await expect(
+      LoginApi.createCustomer(new CustomerModel(), { signal: AbortSignal.abort() }),
+    ).rejects.toMatchObject({ name: 'ApiError', kind: 'aborted' });
+  });
+
   test('the endpoint table follows the installed settings', () => {
     expect(ServerConstants.paymentGatewayApi).toBe(`${server.base}adminpanel/benefit`);
     expect(ServerConstants.tokenURL).toBe(`${server.base}?rest_route=/simple-jwt-login/v1/auth`);
-    expect(Object.keys(ServerConstants)).toHaveLength(15);
+    expect(ServerConstants.pageApi).toBe(`${server.base}?rest_route=/wp/v2/pages`);
+    expect(Object.keys(ServerConstants)).toHaveLength(16);
   });
 });
 

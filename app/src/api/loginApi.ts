@@ -7,6 +7,7 @@ import {
   CustomerOrderModel,
   DeliveryModel,
   JwTtokenModel,
+  MediaModel,
   NewCategoryModel,
   NewProductCategoryModel,
   OrderDetailModel,
@@ -19,7 +20,7 @@ import {
 } from '../models';
 import { fromParsedReply } from '../models/jsonRecord';
 import { ApiHelper } from './apiHelper';
-import { ApiError, type ApiAnswer, isApiError } from './httpClient';
+import { ApiError, type ApiAnswer, isApiError, serverMessageOf } from './httpClient';
 import { PlainClient } from './plainClient';
 import { ServerConstants, shopAuthorization } from './serverConstants';
 
@@ -32,9 +33,29 @@ import { ServerConstants, shopAuthorization } from './serverConstants';
 /** A request body built by the caller, with its keys in the order they are sent. */
 export type BodyMap = Readonly<Record<string, string | number | boolean | null>>;
 
+/** The shop's answer to an order: made (201) or not, with its message when it gave one. */
+export interface OrderAnswer {
+  readonly created: boolean;
+  readonly status: number;
+  readonly message?: string;
+}
+
 /** What every operation also takes: a signal that ends the request if the caller goes away. */
 export interface CallOptions {
   readonly signal?: AbortSignal;
+}
+
+/** One page of the customer's orders (WooCommerce lists ten a page, newest first). */
+export interface OrdersPage {
+  readonly orders: CustomerOrderModel[];
+  /** The shop's "X-WP-TotalPages"; undefined when the answer does not say. */
+  readonly totalPages: number | undefined;
+}
+
+function totalPagesOf(answer: ApiAnswer): number | undefined {
+  const given = answer.headers.get('x-wp-totalpages')?.trim() ?? '';
+  if (!/^\d{1,9}$/.test(given)) return undefined;
+  return Number(given);
 }
 
 /**
@@ -237,6 +258,16 @@ export class LoginApi {
     return decoded(answer, (json) => ContentModel.fromJson(json));
   }
 
+  /** A media item (a page's featured picture) by its number. */
+  static async mediaApi(mediaId: string, options: CallOptions = {}): Promise<MediaModel> {
+    const answer = await configured().request({
+      method: 'GET',
+      url: ServerConstants.mediaApi + pathSegment(mediaId),
+      signal: options.signal,
+    });
+    return decoded(answer, (json) => MediaModel.fromJson(json));
+  }
+
   /** The coupons with this code; the answer must be a JSON list. */
   static async CouponRedeem(code: string, options: CallOptions = {}): Promise<CouponModel[]> {
     const answer = await configured().request({
@@ -248,15 +279,26 @@ export class LoginApi {
     return decoded(answer, (json) => CouponModel.fromJsonList(json));
   }
 
-  /** The signed-in customer's orders (the preference "id"); the answer must be a JSON list. */
+  /** The signed-in customer's newest orders (the first page); the answer must be a JSON list. */
   static async myOrdersApi(options: CallOptions = {}): Promise<CustomerOrderModel[]> {
+    return (await LoginApi.myOrdersPageApi(1, options)).orders;
+  }
+
+  /**
+   * One page of the signed-in customer's orders (the preference "id"), with the number of pages
+   * the shop has. The first page is asked for without "page", the later ones with it.
+   */
+  static async myOrdersPageApi(page: number, options: CallOptions = {}): Promise<OrdersPage> {
+    if (!Number.isSafeInteger(page) || page < 1) throw new RangeError(`Not a page: ${page}`);
+    const customer = session.customerId();
     const answer = await configured().request({
       method: 'GET',
       url: ServerConstants.orderApi,
-      query: { customer: session.customerId() },
+      query: page === 1 ? { customer } : { customer, page: String(page) },
       signal: options.signal,
     });
-    return decoded(answer, (json) => CustomerOrderModel.fromJsonList(json));
+    const orders = decoded(answer, (json) => CustomerOrderModel.fromJsonList(json));
+    return { orders, totalPages: totalPagesOf(answer) };
   }
 
   static async myOrdersDetailApi(
@@ -273,6 +315,17 @@ export class LoginApi {
 
   /** True when the shop answers 201, false for any other status below 500; the body is not read. */
   static async createOrderApi(order: OrderModel, options: CallOptions = {}): Promise<boolean> {
+    return (await LoginApi.createOrderAnswer(order, options)).created;
+  }
+
+  /**
+   * As createOrderApi, with the shop's own "message" when it refuses (a paid order whose card
+   * payment does not match it), so the customer can be told why.
+   */
+  static async createOrderAnswer(
+    order: OrderModel,
+    options: CallOptions = {},
+  ): Promise<OrderAnswer> {
     const answer = await configured().request({
       method: 'POST',
       url: ServerConstants.orderApi,
@@ -280,7 +333,8 @@ export class LoginApi {
       signal: options.signal,
     });
     logger.debug(`createOrderApi status ${answer.status}`);
-    return answer.status === 201;
+    if (answer.status === 201) return { created: true, status: 201 };
+    return { created: false, status: answer.status, message: serverMessageOf(answer) };
   }
 
   static async InsertOrderApi(map: BodyMap, options: CallOptions = {}): Promise<ThankModel> {

@@ -12,6 +12,7 @@ export interface Endpoints {
   readonly orderApi: string;
   readonly couponsApi: string;
   readonly pageApi: string;
+  readonly mediaApi: string;
   readonly GetCategoryApi: string;
   readonly GetProductCategoryApi: string;
   readonly GetProductDetailApi: string;
@@ -25,6 +26,9 @@ export interface Endpoints {
 function endpointsFor(b: string): Endpoints {
   const a = `${b}adminpanel/`;
   const jwt = `${b}?rest_route=/simple-jwt-login/v1/`;
+  // WordPress answers "?rest_route=" under every permalink setting; "wp-json/" only under pretty
+  // permalinks (plain ones answer it with a redirect the configured client does not follow).
+  const wp = `${b}?rest_route=/wp/v2/`;
   return Object.freeze({
     tokenURL: `${jwt}auth`,
     loginValidateApi: `${jwt}auth/validate`,
@@ -33,7 +37,8 @@ function endpointsFor(b: string): Endpoints {
     costumerURLApi: `${b}wp-json/wc/v3/customers`,
     orderApi: `${b}wp-json/wc/v3/orders`,
     couponsApi: `${b}wp-json/wc/v3/coupons`,
-    pageApi: `${b}wp-json/wp/v2/pages`,
+    pageApi: `${wp}pages`,
+    mediaApi: `${wp}media`,
     GetCategoryApi: `${a}GetCategoryApi`,
     GetProductCategoryApi: `${a}GetProductCategoryApi`,
     GetProductDetailApi: `${a}GetProductDetailApi`,

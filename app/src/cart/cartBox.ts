@@ -10,7 +10,8 @@ export function openCartBox(engine: StoreEngine = storeEngine): Promise<Box<Shop
   if (!engine.isAdapterRegistered(ShoppingCartHAdapter.typeId)) {
     engine.registerAdapter(ShoppingCartHAdapter);
   }
-  return engine.openBox<ShoppingCartH>(CART_BOX_NAME);
+  // A cart holds cart lines only: any other value in the file makes it unreadable.
+  return engine.openBox(CART_BOX_NAME, { records: ShoppingCartHAdapter });
 }
 
 /** The cart box of the process-wide engine; an error before start-up has opened it. */

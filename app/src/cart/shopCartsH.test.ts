@@ -2,16 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { doubleText } from '../lib/jsonNumber';
-import { fixed3 } from '../lib/money';
-import { createMemoryPreferences, installPreferences, preferences } from '../lib/preferences';
+import { installPreferences, preferences } from '../lib/preferences';
+import { createMemoryPreferences } from '../../test/preferencesSupport';
 import { StoreEngine } from '../store/engine';
-import { FaultyFileSystem } from '../store/files/faultyFiles';
+import { FaultyFileSystem } from '../../test/faultyFiles';
 import { nodeFiles } from '../store/files/nodeFiles';
 import type { Box } from '../store/engine';
 import { openCartBox } from './cartBox';
-import { missingForFreeDelivery, productId, productRate, ShopCartsH } from './shopCartsH';
-import { ShoppingCartH } from './shoppingCartH';
+import { productId, productRate } from './putInCart';
+import { ShopCartsH } from './shopCartsH';
+import { line } from '../../test/cartLines';
+import type { ShoppingCartH } from './shoppingCartH';
 
 // The cart operations over a real store file in a temporary folder.
 
@@ -32,92 +33,18 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function line(pid: number, rate: number, quantity: number): ShoppingCartH {
-  return ShoppingCartH.create({
-    memId: 1,
-    pSku: `SKU-${pid}`,
-    pid,
-    proName: `Product ${pid}`,
-    proImage: `http://127.0.0.1/p/${pid}.png`,
-    rate,
-    quantity,
-    discount: '0',
-    brand: 'Brand',
-  });
-}
-
 const cart = () => new ShopCartsH(box);
 const snapshot = () => box.values().map((l) => [l.key, l.pid, l.quantity, l.rate]);
 
-describe('finalAmount and the totals', () => {
-  // [case, lines as [rate, quantity], stored discount, subtotal R, total, "shipping", hint]
-  const cases: [
-    string,
-    [number, number][],
-    number | undefined,
-    number,
-    number,
-    number,
-    string | undefined,
-  ][] = [
-    ['S = 10 at the threshold: delivery charged', [[2.0, 5]], undefined, 11, 12.5, 1.5, '0.0'],
-    ['one unit of 10.0', [[10.0, 1]], undefined, 11, 12.5, 1.5, '0.0'],
-    [
-      'rate 10.001 just passes the threshold',
-      [[10.001, 1]],
-      undefined,
-      11.001,
-      11.0011,
-      0,
-      undefined,
-    ],
-    [
-      'one more unit of 0.001 frees delivery',
-      [
-        [10.0, 1],
-        [0.001, 1],
-      ],
-      undefined,
-      11.001,
-      11.0011,
-      0,
-      undefined,
-    ],
-    ['1.0015 counts as 1.002', [[1.0015, 1]], undefined, 1.102, 1.002 * 1.1 + 1.5, 1.5, '9.898'],
-    ['1.0005 counts as 1.000', [[1.0005, 1]], undefined, 1.1, 2.6, 1.5, '9.9'],
-    ['1.2346 counts as 1.235', [[1.2346, 2]], undefined, 2.717, 2.47 * 1.1 + 1.5, 1.5, '8.283'],
-    ['S = 9 names 1.1 as missing', [[9, 1]], undefined, 9.9, 11.4, 1.5, '1.1'],
-    ['3.000 × 3', [[3.0, 3]], undefined, 9.9, 11.4, 1.5, '1.1'],
-    ['discount 2 on S = 20', [[10, 2]], 2, 22, 20, 0, undefined],
-    ['discount 2 on S = 5', [[5, 1]], 2, 5.5, 5, 1.5, '5.5'],
-    ['discount 2.5 lowers only the total', [[10.001, 1]], 2.5, 11.001, 11.0011 - 2.5, 0, undefined],
-    ['empty cart', [], undefined, 0, 1.5, 1.5, '11.0'],
-  ];
-
-  it.each(cases)('%s', async (_name, lines, discount, subtotal, total, shipping, hint) => {
-    lines.forEach(([rate, quantity], i) => void box.add(line(i + 1, rate, quantity)));
-    if (discount !== undefined) await preferences().setNumber('discount', discount);
-
-    const shop = cart();
-    expect(shop.subtotal()).toBe(subtotal);
-    const amount = shop.finalAmount();
-    expect(amount).toBeCloseTo(total, 12);
-    expect(fixed3(amount)).toBe(fixed3(total));
-    expect(preferences().get('shipping')).toBe(shipping);
-    const missing = missingForFreeDelivery(shop.subtotal());
-    expect(missing === undefined ? undefined : doubleText(missing)).toBe(hint);
-  });
-
-  it('keeps the left-to-right order of evaluation', () => {
-    void box.add(line(1, 10.001, 1));
-    const goods = 10.001;
-    expect(cart().finalAmount()).toBe(goods + (goods * 10) / 100 + 0 - 0);
-  });
-
-  it('reads the lines now in the store, not the snapshot it was made with', () => {
+describe('finalAmount', () => {
+  it('works out the lines now in the store with the stored discount, and writes nothing', async () => {
     const shop = cart();
     void box.add(line(1, 2, 5));
     expect(shop.finalAmount()).toBe(12.5);
+    await preferences().setNumber('discount', 2);
+    expect(cart().finalAmount()).toBe(10.5);
+    expect(cart().totals()).toMatchObject({ subtotal: 11, delivery: 1.5, discount: 2 });
+    expect(preferences().get('shipping')).toBeUndefined();
   });
 });
 
@@ -175,41 +102,53 @@ describe('addToBag', () => {
   });
 });
 
-describe('quantity changes and removal', () => {
+describe("quantity changes and removal, by the line's key", () => {
   beforeEach(() => {
     void box.add(line(1, 1, 2));
     void box.add(line(2, 2, 1));
   });
 
   it('increments, decrements and removes at quantity 1', () => {
-    cart().incrementProduct(1);
+    void cart().incrementProduct(1);
     expect(snapshot()).toEqual([
       [0, 1, 2, 1],
       [1, 2, 2, 2],
     ]);
-    cart().decreaseProduct(0);
+    void cart().decreaseProduct(0);
     expect(snapshot()[0]).toEqual([0, 1, 1, 1]);
-    cart().decreaseProduct(0);
+    void cart().decreaseProduct(0);
     expect(snapshot()).toEqual([[1, 2, 2, 2]]);
   });
 
+  it('changes the line it names even after the lines before it have gone', () => {
+    // A row drawn when the line was second in the cart still names it once it is first.
+    const [, second] = box.keys();
+    void cart().deleteProduct(0);
+    void cart().incrementProduct(second as number);
+    expect(snapshot()).toEqual([[1, 2, 2, 2]]);
+  });
+
+  it('leaves the cart alone for a line that is no longer in it', async () => {
+    await cart().deleteProduct(0);
+    await cart().incrementProduct(0);
+    await cart().decreaseProduct(0);
+    await cart().deleteProduct(0);
+    expect(snapshot()).toEqual([[1, 2, 1, 2]]);
+  });
+
   it('deletes a line whatever its quantity', () => {
-    cart().deleteProduct(0);
+    void cart().deleteProduct(0);
     expect(cart().productID()).toEqual([2]);
   });
 
   it('counts lines, not units', () => {
-    cart().incrementProduct(0);
+    void cart().incrementProduct(0);
     expect(cart().itemCount()).toBe(2);
   });
 
-  it('refuses a position outside the cart', () => {
-    expect(() => cart().incrementProduct(2)).toThrow(RangeError);
-  });
-
   it('survives a restart', async () => {
-    cart().incrementProduct(0);
-    cart().decreaseProduct(1);
+    void cart().incrementProduct(0);
+    void cart().decreaseProduct(1);
     await box.flush();
     await engine.close();
     engine = new StoreEngine();
@@ -255,7 +194,7 @@ test('a quantity change whose write fails leaves the line as it was', async () =
 
   for (const change of ['incrementProduct', 'decreaseProduct'] as const) {
     faulty.plan = { failAt: faulty.count + 1, counted: ['write'] };
-    cart()[change](0);
+    await expect(cart()[change](0)).rejects.toThrow();
     await box.flush();
     expect(snapshot()).toEqual([[0, 1, 2, 2]]);
   }

@@ -1,3 +1,4 @@
+import { ShortReadError } from '../store/binary';
 import {
   StoreFormatError,
   TAG_FLOAT,
@@ -10,8 +11,9 @@ import {
 import { ShoppingCartH, type ShoppingCartHFields } from './shoppingCartH';
 
 // The cart line's record layout: a member count (9), then for each member its number and
-// its tagged value. The reader takes members in any order but needs all nine, each with the
-// tag below; a member number it does not know is read and ignored.
+// its tagged value. The reader takes members in any order but needs all nine, each once with
+// the tag below; anything else (an unknown member number, a member twice, a whole number that
+// is not finite or beyond 2^53 - 1) makes the record unreadable.
 
 const MEMBERS: readonly { name: keyof ShoppingCartHFields; tag: number }[] = [
   { name: 'memId', tag: TAG_WHOLE },
@@ -71,13 +73,7 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
     for (let i = 0; i < count; i++) {
       const number = reader.readByte();
       const tag = reader.readByte();
-      const member = MEMBERS[number];
-      if (member === undefined) {
-        reader.skipPayload(tag);
-        continue;
-      }
-      if (tag !== member.tag) throw wrongTag(member.name, tag, member.tag);
-      seen |= 1 << number;
+      seen = checkMember(number, tag, seen);
       values[number] = reader.readPayload(tag);
     }
     if (seen !== ALL_MEMBERS) throw missing(seen);
@@ -94,24 +90,60 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
     return line;
   }
 
+  /**
+   * Same verdicts as read, without building the line. It walks the bytes itself: opening
+   * checks every line of the file this way, and that must cost little beside the checksum.
+   */
   check(reader: ValueReader): void {
-    const count = reader.readByte();
+    const bytes = reader.bytes;
+    const end = reader.end;
+    let at = reader.offset;
+    if (at >= end) throw new ShortReadError();
+    const count = bytes[at++];
     let seen = 0;
     for (let i = 0; i < count; i++) {
-      const number = reader.readByte();
-      const tag = reader.readByte();
-      const member = MEMBERS[number];
-      if (member !== undefined) {
-        if (tag !== member.tag) throw wrongTag(member.name, tag, member.tag);
-        seen |= 1 << number;
+      if (at + 2 > end) throw new ShortReadError();
+      const number = bytes[at];
+      const tag = bytes[at + 1];
+      at += 2;
+      if (number >= MEMBER_COUNT || tag !== TAGS[number] || (seen & (1 << number)) !== 0) {
+        checkMember(number, tag, seen); // throws the error that says which
       }
-      reader.skipPayload(tag);
+      seen |= 1 << number;
+      if (tag === TEXT) {
+        if (at + 4 > end) throw new ShortReadError();
+        at +=
+          4 +
+          ((bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>>
+            0);
+      } else {
+        if (at + 8 > end) throw new ShortReadError();
+        if (tag === WHOLE) reader.checkWholeAt(at);
+        at += 8;
+      }
     }
+    if (at > end) throw new ShortReadError();
     if (seen !== ALL_MEMBERS) throw missing(seen);
+    reader.offset = at;
   }
 }
 
 const ALL_MEMBERS = (1 << MEMBERS.length) - 1;
+const MEMBER_COUNT = MEMBERS.length;
+// Module-local copies: an imported binding can cost a property read on every use in the loop.
+const TEXT = TAG_TEXT;
+const WHOLE = TAG_WHOLE;
+const TAGS = Uint8Array.from(MEMBERS, (m) => m.tag);
+
+/** Checks one member's number and tag against those seen so far; returns them with it. */
+function checkMember(number: number, tag: number, seen: number): number {
+  const member = MEMBERS[number];
+  if (member === undefined) throw new StoreFormatError(`cart line has an unknown member ${number}`);
+  if (tag !== member.tag) throw wrongTag(member.name, tag, member.tag);
+  const bit = 1 << number;
+  if ((seen & bit) !== 0) throw new StoreFormatError(`cart line has ${member.name} twice`);
+  return seen | bit;
+}
 
 function wrongTag(name: string, tag: number, expected: number): StoreFormatError {
   return new StoreFormatError(`cart line member ${name} has tag ${tag}, expected ${expected}`);

@@ -14,10 +14,12 @@ interface BaseProps {
   look: Look;
 }
 
-// One text button of fixed size; without a press action it is shown disabled.
+// One text button of fixed size; without a press action it is shown disabled. Where its row or
+// column has less room than that size (a 320-wide phone), it shrinks rather than being cut.
 function SizedButton({ label, press, width, height, labelSize, look }: BaseProps) {
   const disabled = press === undefined;
-  const frame: ViewStyle = { width, height };
+  // Never wider than the space it is given: a 320-wide button on a 320-wide phone with margins.
+  const frame: ViewStyle = { width, height, maxWidth: '100%' };
   return (
     <Pressable
       accessibilityRole="button"
@@ -113,7 +115,14 @@ export function MediumColorDefaultButton({ press }: FixedProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  base: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    flexShrink: 1,
+    maxWidth: '100%',
+    paddingHorizontal: 6,
+  },
   filled: { backgroundColor: kWarmBrown },
   outlined: { backgroundColor: kCream, borderWidth: 1, borderColor: kBrown },
   filledLabel: { color: 'white' },

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartBox } from '../cart/cartBox';
 import { kWarmBrown } from '../constants';
-import { isSignedIn } from '../lib/preferences';
+import { session } from '../lib/session';
 import { push } from '../navigation';
 import { font } from '../theme';
 import { useCartRevision } from '../ui/useCart';
@@ -22,7 +22,7 @@ const items: readonly Item[] = [
   {
     label: 'My Order',
     picture: require('../../assets/vector/order.png'),
-    onPress: () => (isSignedIn() ? push('Dashboard') : push('SignIn')),
+    onPress: () => (session.isSignedIn() ? push('Dashboard') : push('SignIn')),
   },
   {
     label: 'Basket',
@@ -37,7 +37,7 @@ const items: readonly Item[] = [
   {
     label: 'My Account',
     picture: require('../../assets/vector/my-account.png'),
-    onPress: () => (isSignedIn() ? push('Profile') : push('SignIn')),
+    onPress: () => (session.isSignedIn() ? push('Profile') : push('SignIn')),
   },
 ];
 

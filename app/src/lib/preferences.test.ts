@@ -1,10 +1,6 @@
-import {
-  createMemoryBackends,
-  isSignedIn,
-  PreferencesStore,
-  type KeyValueBackend,
-  type SecretBackend,
-} from './preferences';
+import { PreferencesStore, type KeyValueBackend, type SecretBackend } from './preferences';
+import { createMemoryBackends } from '../../test/preferencesSupport';
+import { session } from './session';
 
 async function storeWithSpies() {
   const { plain, secrets } = createMemoryBackends();
@@ -50,7 +46,7 @@ describe('preferences store', () => {
     expect(restarted.getString('id')).toBe('17');
     expect(restarted.getString('token')).toBe('eyJ.secret.jwt');
     expect(restarted.getNumber('shipping')).toBe(1.5);
-    expect(isSignedIn(restarted)).toBe(true);
+    expect(session.isSignedIn(restarted)).toBe(true);
   });
 
   test('clear removes every key and the token, in memory and in storage', async () => {
@@ -107,7 +103,7 @@ describe('preferences store', () => {
   ])('signed-in test with "id" = %p → %p', async (id, signedIn) => {
     const { store } = await storeWithSpies();
     if (id !== undefined) void store.setString('id', String(id));
-    expect(isSignedIn(store)).toBe(signedIn);
+    expect(session.isSignedIn(store)).toBe(signedIn);
   });
 
   test('a floating-point value whose text form is "null" counts as absent', async () => {

@@ -10,6 +10,7 @@ export type PreferenceValue = string | number | boolean;
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>;
   setItem(key: string, raw: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -81,6 +82,13 @@ export class PreferencesStore {
     return this.set(key, value);
   }
 
+  /** Removes one key, so that it reads as never written. */
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    if (SECRET_KEYS.has(key)) return this.enqueue(() => this.secrets.delete(key));
+    return this.enqueue(() => this.plain.removeItem(key));
+  }
+
   /** Removes every key, the token included. */
   clear(): Promise<void> {
     this.values.clear();
@@ -123,29 +131,6 @@ function decode(raw: string): PreferenceValue | undefined {
   return undefined;
 }
 
-/** In-memory storages; a second store opened over the same ones sees the data, as after a restart. */
-export function createMemoryBackends(): { plain: KeyValueBackend; secrets: SecretBackend } {
-  const plainMap = new Map<string, string>();
-  const secretMap = new Map<string, string>();
-  return {
-    plain: {
-      loadAll: async () => Object.fromEntries(plainMap),
-      setItem: async (key, raw) => void plainMap.set(key, raw),
-      clear: async () => plainMap.clear(),
-    },
-    secrets: {
-      get: async (key) => secretMap.get(key),
-      set: async (key, value) => void secretMap.set(key, value),
-      delete: async (key) => void secretMap.delete(key),
-    },
-  };
-}
-
-export async function createMemoryPreferences(): Promise<PreferencesStore> {
-  const { plain, secrets } = createMemoryBackends();
-  return PreferencesStore.open(plain, secrets);
-}
-
 let instance: PreferencesStore | undefined;
 
 export function installPreferences(store: PreferencesStore): void {
@@ -156,9 +141,4 @@ export function installPreferences(store: PreferencesStore): void {
 export function preferences(): PreferencesStore {
   if (!instance) throw new Error('The preferences store has not been opened yet');
   return instance;
-}
-
-/** Signed in when the text form of the stored "id" is not "null". */
-export function isSignedIn(store: PreferencesStore = preferences()): boolean {
-  return textForm(store.get('id')) !== 'null';
 }

@@ -1,4 +1,4 @@
-import { any, boolean, jsonRecord, list, number, record, text } from './jsonRecord';
+import { any, boolean, jsonRecord, list, number, record, text, textOrNumber } from './jsonRecord';
 
 // One order of the signed-in customer's order list, in WooCommerce's order form. Its address,
 // picture, tax and link parts are shared with OrderDetailModel under that model's names.
@@ -24,7 +24,8 @@ export class CustomerOrderBilling extends jsonRecord({
 export class CustomerOrderShipping extends jsonRecord({ ...addressMembers, phone: text }) {}
 
 export class CustomerOrderImage extends jsonRecord({
-  id: text,
+  /** WooCommerce writes "" or "123" while the product exists, the number 0 once it is deleted. */
+  id: textOrNumber,
   src: text,
 }) {}
 

@@ -8,6 +8,7 @@ export * from './customerModel';
 export * from './customerOrderModel';
 export * from './deliveryModel';
 export * from './jwTtokenModel';
+export * from './mediaModel';
 export * from './newCategoryModel';
 export * from './newProductCategoryModel';
 export * from './orderDetailModel';

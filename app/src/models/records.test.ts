@@ -58,6 +58,19 @@ describe('customer order records', () => {
     expect(decoded.datePaid).toBeUndefined();
   });
 
+  // WooCommerce writes the image id as text while the product exists, the number 0 once deleted.
+  test.each([
+    ['""', ''],
+    ['"123"', '123'],
+    ['0', '0'],
+  ])('a line item image id %s decodes as the text %j in both records', (id, shown) => {
+    const text = `{"line_items":[{"name":"Gone Tea","image":{"id":${id},"src":""}}]}`;
+    for (const Model of [CustomerOrderModel, OrderDetailModel]) {
+      const item = Model.fromJson(reply(text)).lineItems?.[0];
+      expect([item?.name, item?.image?.id]).toEqual(['Gone Tea', shown]);
+    }
+  });
+
   test('"shipping" null leaves the address absent and the rest intact', () => {
     const decoded = CustomerOrderModel.fromJson(order(',"shipping":null'));
     expect(decoded.shipping).toBeUndefined();

@@ -133,6 +133,11 @@ export class BinaryReader {
     return value;
   }
 
+  /** The double at `offset`, without moving the reader or checking bounds. */
+  doubleAt(offset: number): number {
+    return this.view.getFloat64(offset, true);
+  }
+
   readUtf8(byteCount: number): string {
     this.need(byteCount);
     const text = decodeUtf8(this.bytes, this.offset, this.offset + byteCount);

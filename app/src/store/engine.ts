@@ -1,5 +1,7 @@
-import { Box, defaultCompactionRule, type CompactionRule } from './box';
+import { Box } from './box';
+import { defaultCompactionRule, type CompactionRule } from './compaction';
 import type { FileSystem, StoreFile, StoreLock } from './fileSystem';
+import { recoverCompaction, type BoxPaths } from './recovery';
 import { AdapterRegistry, type TypeAdapter } from './values';
 
 // The store engine: a directory of boxes, the registered record serialisers, and the boxes
@@ -19,10 +21,9 @@ export interface StoreEngineOptions {
   compactionRule?: CompactionRule;
 }
 
-export interface BoxPaths {
-  data: string;
-  lock: string;
-  compaction: string;
+export interface OpenBoxOptions<T> {
+  /** The one record kind the box holds. */
+  records?: TypeAdapter<T>;
 }
 
 export class StoreEngine {
@@ -76,14 +77,18 @@ export class StoreEngine {
     };
   }
 
-  /** Opens the box (reading its whole data file), or gives it if it is open already. */
-  openBox<T>(name: string): Promise<Box<T>> {
+  /**
+   * Opens the box (reading its whole data file), or gives it if it is open already. With
+   * `records`, the box holds only records of that (registered) serialiser: any other value in
+   * the file makes it unreadable, and storing one is refused.
+   */
+  openBox<T>(name: string, options: OpenBoxOptions<T> = {}): Promise<Box<T>> {
     const id = name.toLowerCase();
     const known = this.open.get(id);
     if (known) return Promise.resolve(known as Box<T>);
     let pending = this.opening.get(id);
     if (!pending) {
-      pending = this.doOpen(name, id).finally(() => this.opening.delete(id));
+      pending = this.doOpen(name, id, options).finally(() => this.opening.delete(id));
       this.opening.set(id, pending);
     }
     return pending as Promise<Box<T>>;
@@ -113,7 +118,14 @@ export class StoreEngine {
     return { directory: this.directory, files: this.files };
   }
 
-  private async doOpen(name: string, id: string): Promise<Box<unknown>> {
+  private async doOpen<T>(
+    name: string,
+    id: string,
+    { records }: OpenBoxOptions<T>,
+  ): Promise<Box<unknown>> {
+    if (records && this.registry.forTypeId(records.typeId) !== records) {
+      throw new Error(`the serialiser for type id ${records.typeId} is not registered`);
+    }
     const { directory, files } = this.requireInit();
     const paths = this.pathsOf(name);
     await files.ensureDirectory(directory);
@@ -122,9 +134,8 @@ export class StoreEngine {
     const lock = await files.lock(paths.lock);
     let file: StoreFile | undefined;
     try {
-      await this.recover(files, paths);
+      await recoverCompaction(files, paths, this.notice);
       file = await files.open(paths.data);
-      const bytes = await files.readAll(paths.data);
       const box = new Box<unknown>(
         name,
         {
@@ -134,6 +145,7 @@ export class StoreEngine {
           registry: this.registry,
           notice: this.notice,
           compactionRule: this.compactionRule,
+          records: records as TypeAdapter<unknown> | undefined,
           onClosed: () => {
             if (this.open.get(id) === box) this.open.delete(id);
           },
@@ -141,27 +153,13 @@ export class StoreEngine {
         file,
         lock,
       );
-      await box.load(bytes);
+      await box.load();
       this.open.set(id, box);
       return box;
     } catch (error) {
       await file?.close().catch(() => undefined);
       await releaseQuietly(lock);
       throw error;
-    }
-  }
-
-  /** Finishes or discards a compaction that a crash interrupted. */
-  private async recover(files: FileSystem, paths: BoxPaths): Promise<void> {
-    const hasData = await files.exists(paths.data);
-    const hasCompaction = await files.exists(paths.compaction);
-    if (hasData && hasCompaction) {
-      // Unfinished: the data file is still the whole truth.
-      await files.remove(paths.compaction);
-    } else if (!hasData && hasCompaction) {
-      // Fully written, not yet renamed.
-      await files.rename(paths.compaction, paths.data);
-      this.notice(`store: completed an interrupted compaction of ${paths.data}`);
     }
   }
 }
@@ -178,6 +176,7 @@ async function releaseQuietly(lock: StoreLock): Promise<void> {
 export const storeEngine = new StoreEngine();
 
 export { Box } from './box';
+export type { BoxPaths } from './recovery';
 export { StoredRecord } from './storedRecord';
 export type { FileSystem } from './fileSystem';
 export { StoreFormatError, type TypeAdapter, type ValueReader, type ValueWriter } from './values';

@@ -7,6 +7,11 @@ export interface StoreFile {
   size(): Promise<number>;
   /** Up to `length` bytes from `offset`; fewer only when the file ends first. */
   read(offset: number, length: number): Promise<Uint8Array>;
+  /**
+   * Reads up to `length` bytes from `offset` into `target` at `at`; resolves with the count
+   * (fewer only when the file ends first). Optional: without it, `read` and a copy serve.
+   */
+  readInto?(offset: number, target: Uint8Array, at: number, length: number): Promise<number>;
   /** Writes all of `bytes` at `offset` in one call. On failure part of it may have landed. */
   write(offset: number, bytes: Uint8Array): Promise<void>;
   /**

@@ -6,7 +6,7 @@ import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { decodeUtf8, decodeUtf8InScript, encodeUtf8Into } from './binary';
 import { crc32, crc32Update } from './crc32';
 import { encodeFrame, walkFrames } from './frames';
-import { AdapterRegistry } from './values';
+import { AdapterRegistry, MAX_NESTING } from './values';
 import { line } from '../../test/storeSupport';
 
 describe('CRC-32', () => {
@@ -142,8 +142,8 @@ describe('cart line frame', () => {
     return lines;
   }
 
-  test('members are read in any order; an unknown member number is skipped', () => {
-    const [read1] = read(handWritten([...members, [12, 4, 'extra']]));
+  test('members are read in any order', () => {
+    const [read1] = read(handWritten(members));
     expect(read1.toFields()).toEqual({
       memId: 1,
       pSku: 'S',
@@ -157,14 +157,52 @@ describe('cart line frame', () => {
     });
   });
 
-  test.each([
+  test.each<[string, [number, number, number | string][], RegExp]>([
     [
       'a member with the wrong tag',
       members.map((m): [number, number, number | string] => (m[0] === 5 ? [5, 1, 1] : m)),
       /rate has tag 1/,
     ],
     ['a missing member', members.filter((m) => m[0] !== 2), /missing pid/],
+    ['an unknown member number', [...members, [12, 4, 'extra']], /unknown member 12/],
+    ['a member twice', [...members, [3, 4, 'Again']], /proName twice/],
   ])('%s makes the record unreadable', (_name, list, message) => {
     expect(() => read(handWritten(list))).toThrow(message);
   });
+});
+
+test('records nested deeper than the limit are unreadable, without using up the stack', () => {
+  // A record kind that holds one tagged value, so records can nest.
+  const registry = new AdapterRegistry();
+  class Holder {
+    constructor(readonly inner: unknown) {}
+  }
+  registry.register<Holder>({
+    typeId: 1,
+    handles: (v): v is Holder => v instanceof Holder,
+    write: (writer, v) => writer.writeValue(v.inner),
+    read: (reader) => new Holder(reader.readValue()),
+    check: (reader) => reader.skipPayload(reader.readByte()),
+  });
+  const nested = (depth: number) => {
+    let value: unknown = 'core';
+    for (let i = 0; i < depth; i++) value = new Holder(value);
+    return value;
+  };
+  for (const build of [true, false]) {
+    const options = { build };
+    const within = encodeFrame(registry, 0, false, nested(MAX_NESTING));
+    expect(walkFrames(within, registry, () => undefined, options).frames).toBe(1);
+    const deeper = encodeFrame(registry, 0, false, nested(MAX_NESTING + 1));
+    expect(() => walkFrames(deeper, registry, () => undefined, options)).toThrow(/nested deeper/);
+    // 200,000 levels: the bytes are 33 repeated, then the innermost value.
+    const deep = new Uint8Array(200_000 + 1);
+    deep.fill(33, 0, 200_000);
+    const body = [0, 0, 0, 0, 0, ...deep];
+    const frame = new Uint8Array(body.length + 8);
+    new DataView(frame.buffer).setUint32(0, frame.length, true);
+    frame.set(body, 4);
+    new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+    expect(() => walkFrames(frame, registry, () => undefined, options)).toThrow(/nested deeper/);
+  }
 });

@@ -1,6 +1,14 @@
 import { ShortReadError } from './binary';
-import { crc32 } from './crc32';
-import { AdapterRegistry, StoreFormatError, ValueReader, ValueWriter } from './values';
+import { crc32, crc32Words, wordView } from './crc32';
+import {
+  AdapterRegistry,
+  FIRST_RECORD_TAG,
+  NOT_BUILT,
+  StoreFormatError,
+  type TypeAdapter,
+  ValueReader,
+  ValueWriter,
+} from './values';
 
 // A frame: u32 length L (whole frame), key kind (0 whole number, 1 text), key, tagged value
 // (absent in a deletion frame), CRC-32 of the first L - 4 bytes. Little-endian throughout.
@@ -73,73 +81,141 @@ export interface WalkResult {
   damage?: string;
 }
 
+export interface WalkOptions {
+  /** False: records are only checked (the visitor gets NOT_BUILT). */
+  build: boolean;
+  /** When set, every value must carry this tag (a box of one record kind). */
+  valueTag?: number;
+  /** Where to begin: the end of an earlier walk over the bytes read so far (default 0). */
+  from?: number;
+  /**
+   * How many of the bytes have been read (default all). A frame that would end past this
+   * but inside the bytes is not damage: the walk stops before it, to go on once more is read.
+   */
+  readSoFar?: number;
+}
+
+// Module-local copies: an imported binding can cost a property read on every use, and the
+// walk below runs once per frame of a file of 100,000.
+const checksum = crc32;
+const checksumWords = crc32Words;
+const MIN_LENGTH = MIN_FRAME_LENGTH;
+const RECORDS_FROM = FIRST_RECORD_TAG;
+const CHECKED: typeof NOT_BUILT = NOT_BUILT;
+
 /**
- * Walks the frames of a data file from offset 0 and hands each good one to the visitor. Stops
- * at the first frame that is cut short or fails its checksum (a damaged tail). A good frame
- * with an unknown key kind or an unreadable value throws StoreFormatError.
+ * Walks the frames of a data file from offset 0 (or `from`) and hands each good one to the
+ * visitor. Stops at the first frame that is cut short or fails its checksum (a damaged tail).
+ * A good frame with an unknown key kind or an unreadable value throws StoreFormatError.
  */
 export function walkFrames(
   bytes: Uint8Array,
   registry: AdapterRegistry,
   visit: FrameVisitor,
-  options: { build: boolean } = { build: true },
+  options: WalkOptions = { build: true },
 ): WalkResult {
   const reader = new ValueReader(registry, bytes);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const { build, valueTag } = options;
   const size = bytes.length;
-  let offset = 0;
+  const limit = options.readSoFar ?? size;
+  let offset = options.from ?? 0;
   let frames = 0;
   let damage: string | undefined;
-  while (offset < size) {
-    if (size - offset < 4) {
-      damage = `${size - offset} stray bytes`;
-      break;
-    }
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH) {
-      damage = `frame length ${length} is below ${MIN_FRAME_LENGTH}`;
-      break;
-    }
-    if (length > size - offset) {
-      damage = `frame of ${length} bytes cut short at ${size - offset}`;
-      break;
-    }
-    const crcAt = offset + length - 4;
-    if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) {
-      damage = 'checksum mismatch';
-      break;
-    }
-    decodeFrame(reader, offset, length, visit, options.build);
-    frames++;
-    offset += length;
-  }
-  return damage === undefined ? { end: offset, frames } : { end: offset, frames, damage };
-}
-
-function decodeFrame(
-  reader: ValueReader,
-  offset: number,
-  length: number,
-  visit: FrameVisitor,
-  build: boolean,
-): void {
-  reader.reset(offset + 4, offset + length - 4);
+  // The serialiser of the last record tag seen: a cart file holds one kind throughout.
+  let lastTag = -1;
+  let lastCheck: TypeAdapter<unknown> | undefined;
+  const words = wordView(bytes);
   try {
-    const kind = reader.readByte();
-    let key: StoreKey;
-    if (kind === KEY_KIND_NUMBER) key = reader.readUint32();
-    else if (kind === KEY_KIND_TEXT) key = reader.readUtf8(reader.readByte());
-    else throw new StoreFormatError(`unknown key kind ${kind}`);
-    const valueAt = reader.offset;
-    if (reader.remaining === 0) {
-      visit(key, true, undefined, offset, length, valueAt);
-      return;
+    while (offset < limit) {
+      if (limit - offset < 4) {
+        if (limit < size) break;
+        damage = `${size - offset} stray bytes`;
+        break;
+      }
+      const length =
+        (bytes[offset] |
+          (bytes[offset + 1] << 8) |
+          (bytes[offset + 2] << 16) |
+          (bytes[offset + 3] << 24)) >>>
+        0;
+      if (length < MIN_LENGTH) {
+        damage = `frame length ${length} is below ${MIN_LENGTH}`;
+        break;
+      }
+      if (length > size - offset) {
+        damage = `frame of ${length} bytes cut short at ${size - offset}`;
+        break;
+      }
+      if (length > limit - offset) break;
+      const crcAt = offset + length - 4;
+      const stored =
+        (bytes[crcAt] |
+          (bytes[crcAt + 1] << 8) |
+          (bytes[crcAt + 2] << 16) |
+          (bytes[crcAt + 3] << 24)) >>>
+        0;
+      const sum =
+        words !== undefined
+          ? checksumWords(words, bytes, offset, crcAt)
+          : checksum(bytes, offset, crcAt);
+      if (stored !== sum) {
+        damage = 'checksum mismatch';
+        break;
+      }
+      // The key.
+      reader.reset(offset + 4, crcAt);
+      const kind = bytes[offset + 4];
+      let key: StoreKey;
+      if (kind === KEY_KIND_NUMBER) {
+        if (length < 13) throw new ShortReadError();
+        key =
+          (bytes[offset + 5] |
+            (bytes[offset + 6] << 8) |
+            (bytes[offset + 7] << 16) |
+            (bytes[offset + 8] << 24)) >>>
+          0;
+        reader.offset = offset + 9;
+      } else if (kind === KEY_KIND_TEXT) {
+        reader.offset = offset + 5;
+        key = reader.readUtf8(reader.readByte());
+      } else {
+        throw new StoreFormatError(`unknown key kind ${kind}`);
+      }
+      // The value, or none in a deletion frame.
+      const valueAt = reader.offset;
+      if (valueAt === crcAt) {
+        visit(key, true, undefined, offset, length, valueAt);
+      } else {
+        const tag = bytes[valueAt];
+        if (valueTag !== undefined && tag !== valueTag) {
+          throw new StoreFormatError(
+            `a value of tag ${tag} in a box that holds only tag ${valueTag}`,
+          );
+        }
+        let value: unknown;
+        if (!build && tag >= RECORDS_FROM) {
+          if (tag !== lastTag) {
+            lastTag = tag;
+            lastCheck = registry.forTypeId(tag - RECORDS_FROM);
+          }
+          if (lastCheck?.check) {
+            reader.offset = valueAt + 1;
+            reader.checkRecord(lastCheck as Required<TypeAdapter<unknown>>);
+            value = CHECKED;
+          } else {
+            value = reader.checkValue();
+          }
+        } else {
+          value = build ? reader.readValue() : reader.checkValue();
+        }
+        if (reader.offset !== crcAt) {
+          throw new StoreFormatError(`${crcAt - reader.offset} bytes left over after the value`);
+        }
+        visit(key, false, value, offset, length, valueAt);
+      }
+      frames++;
+      offset += length;
     }
-    const value = build ? reader.readValue() : reader.checkValue();
-    if (reader.remaining !== 0) {
-      throw new StoreFormatError(`${reader.remaining} bytes left over after the value`);
-    }
-    visit(key, false, value, offset, length, valueAt);
   } catch (error) {
     if (error instanceof ShortReadError) {
       throw new StoreFormatError(`frame at offset ${offset}: value runs past the frame`);
@@ -149,6 +225,7 @@ function decodeFrame(
     }
     throw error;
   }
+  return damage === undefined ? { end: offset, frames } : { end: offset, frames, damage };
 }
 
 /** Builds a value a walk only checked. */

@@ -2,11 +2,17 @@ import type { StoreKey } from './frames';
 
 // A map from store keys to values, with whole-number keys in an array by index: cart keys are
 // small, mostly ascending numbers, and an array takes 100,000 of them several times faster
-// than a Map. The engine switches a very sparse array to a dictionary by itself. Text keys are
-// rare and go to a Map. Values are never undefined.
+// than a Map. A key far beyond the keys held (any unsigned 32-bit key is allowed) moves the
+// whole-number keys to a Map for good, so a file with huge or scattered keys costs no more
+// than its frames. Text keys are rare and go to a Map. Values are never undefined.
+
+/** How far past twice the number of entries a key may lie and still go into the array. */
+const DENSE_SLACK = 4096;
 
 export class KeyMap<V> {
   private numbers: V[] = [];
+  /** Whole-number keys, once they have become too sparse for the array. */
+  private sparse: Map<number, V> | undefined;
   private texts: Map<string, V> | undefined;
   private count = 0;
 
@@ -16,6 +22,7 @@ export class KeyMap<V> {
 
   get(key: StoreKey): V | undefined {
     if (typeof key !== 'number') return this.texts?.get(key);
+    if (this.sparse !== undefined) return this.sparse.get(key);
     // A read past the end would look along the prototype chain; the guard keeps it cheap.
     return key < this.numbers.length ? this.numbers[key] : undefined;
   }
@@ -27,8 +34,22 @@ export class KeyMap<V> {
   set(key: StoreKey, value: V): void {
     if (typeof key === 'number') {
       const numbers = this.numbers;
-      if (key >= numbers.length || numbers[key] === undefined) this.count++;
-      numbers[key] = value;
+      if (this.sparse === undefined) {
+        if (key < numbers.length) {
+          if (numbers[key] === undefined) this.count++;
+          numbers[key] = value;
+          return;
+        }
+        if (key <= DENSE_SLACK + 2 * this.count) {
+          this.count++;
+          numbers[key] = value;
+          return;
+        }
+        this.goSparse();
+      }
+      const sparse = this.sparse as Map<number, V>;
+      if (!sparse.has(key)) this.count++;
+      sparse.set(key, value);
     } else {
       this.texts ??= new Map();
       if (!this.texts.has(key)) this.count++;
@@ -38,13 +59,17 @@ export class KeyMap<V> {
 
   delete(key: StoreKey): boolean {
     if (typeof key === 'number') {
-      if (this.numbers[key] === undefined) return false;
-      delete this.numbers[key];
-      // Keep the array short when its tail empties (a box whose last lines were deleted).
-      if (key === this.numbers.length - 1) {
-        let end = key;
-        while (end > 0 && this.numbers[end - 1] === undefined) end--;
-        this.numbers.length = end;
+      if (this.sparse !== undefined) {
+        if (!this.sparse.delete(key)) return false;
+      } else {
+        if (key >= this.numbers.length || this.numbers[key] === undefined) return false;
+        delete this.numbers[key];
+        // Keep the array short when its tail empties (a box whose last lines were deleted).
+        if (key === this.numbers.length - 1) {
+          let end = key;
+          while (end > 0 && this.numbers[end - 1] === undefined) end--;
+          this.numbers.length = end;
+        }
       }
     } else if (!this.texts?.delete(key)) {
       return false;
@@ -58,7 +83,9 @@ export class KeyMap<V> {
    * not grow the array step by step; `trim` gives back what was not used.
    */
   reserve(count: number): void {
-    if (this.count === 0 && this.numbers.length < count) this.numbers = new Array<V>(count);
+    if (this.count === 0 && this.sparse === undefined && this.numbers.length < count) {
+      this.numbers = new Array<V>(count);
+    }
   }
 
   /** Shortens the array to just past its last whole-number key. */
@@ -71,23 +98,39 @@ export class KeyMap<V> {
 
   clear(): void {
     this.numbers = [];
+    this.sparse = undefined;
     this.texts = undefined;
     this.count = 0;
   }
 
   /** Visits every entry: whole-number keys ascending, then text keys in insertion order. */
   forEach(visit: (value: V, key: StoreKey) => void): void {
-    this.numbers.forEach((value, key) => visit(value, key));
+    if (this.sparse !== undefined) {
+      const sparse = this.sparse;
+      for (const key of sortedNumbers(sparse)) visit(sparse.get(key) as V, key);
+    } else {
+      const numbers = this.numbers;
+      for (let key = 0; key < numbers.length; key++) {
+        const value = numbers[key];
+        if (value !== undefined) visit(value, key);
+      }
+    }
     this.texts?.forEach((value, key) => visit(value, key));
   }
 
   /** Whole-number keys ascending, then text keys in insertion order. */
   keys(): StoreKey[] {
     // One plain loop into a list of the final size: opening builds this for every line.
-    const numbers = this.numbers;
     const keys = new Array<StoreKey>(this.count);
     let n = 0;
-    for (let key = 0; key < numbers.length; key++) if (numbers[key] !== undefined) keys[n++] = key;
+    if (this.sparse !== undefined) {
+      for (const key of sortedNumbers(this.sparse)) keys[n++] = key;
+    } else {
+      const numbers = this.numbers;
+      for (let key = 0; key < numbers.length; key++) {
+        if (numbers[key] !== undefined) keys[n++] = key;
+      }
+    }
     this.texts?.forEach((_value, key) => (keys[n++] = key));
     return keys;
   }
@@ -96,10 +139,30 @@ export class KeyMap<V> {
   clone(): KeyMap<V> {
     const copy = new KeyMap<V>();
     copy.numbers = this.numbers.slice();
+    copy.sparse = this.sparse && new Map(this.sparse);
     copy.texts = this.texts && new Map(this.texts);
     copy.count = this.count;
     return copy;
   }
+
+  private goSparse(): void {
+    const sparse = new Map<number, V>();
+    const numbers = this.numbers;
+    for (let key = 0; key < numbers.length; key++) {
+      const value = numbers[key];
+      if (value !== undefined) sparse.set(key, value);
+    }
+    this.sparse = sparse;
+    this.numbers = [];
+  }
+}
+
+function sortedNumbers(map: Map<number, unknown>): number[] {
+  const keys = Array.from(map.keys());
+  for (let i = 1; i < keys.length; i++) {
+    if (keys[i - 1] > keys[i]) return keys.sort((a, b) => a - b);
+  }
+  return keys;
 }
 
 /** Where each key's frame lies in the data file: two number maps, so no object per frame. */

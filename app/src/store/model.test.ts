@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { ShoppingCartH } from '../cart/shoppingCartH';
 import type { Box } from './box';
-import { defaultCompactionRule } from './box';
+import { defaultCompactionRule } from './compaction';
 import { cartEngine, line, tempDir } from '../../test/storeSupport';
 
 // Random sequences of box operations against a plain model: the in-memory box and a fresh

@@ -1,14 +1,19 @@
-import type { Box } from './box';
 import type { StoreKey } from './frames';
 
-// Base class of records kept in a box: a stored record knows its box and its key. The box
+// Base class of records kept in a box: a stored record knows its holder and its key. The box
 // sets both when it stores the record and clears them when it is deleted or replaced.
 
+/** What a stored record needs of the box that holds it. */
+export interface RecordHolder {
+  put(key: StoreKey, record: unknown): Promise<void>;
+  delete(key: StoreKey): Promise<void>;
+}
+
 export abstract class StoredRecord {
-  #box: Box<unknown> | undefined;
+  #box: RecordHolder | undefined;
   #key: StoreKey | undefined;
 
-  get box(): Box<unknown> | undefined {
+  get box(): RecordHolder | undefined {
     return this.#box;
   }
 
@@ -39,13 +44,13 @@ export abstract class StoredRecord {
     return box.delete(key);
   }
 
-  /** @internal Used by Box only. */
-  static link(record: StoredRecord, box: Box<unknown> | undefined, key: StoreKey | undefined) {
+  /** @internal Used by the box's memory index only. */
+  static link(record: StoredRecord, box: RecordHolder | undefined, key: StoreKey | undefined) {
     record.#box = box;
     record.#key = key;
   }
 
-  /** @internal Used by Box only. */
+  /** @internal Used by the box only. */
   static storeKeyOf(record: StoredRecord): StoreKey | undefined {
     return record.#key;
   }

@@ -9,6 +9,8 @@ export const TAG_BOOL = 3;
 export const TAG_TEXT = 4;
 export const FIRST_RECORD_TAG = 32;
 export const MAX_TYPE_ID = 223;
+/** How deep records may nest inside records; deeper is unreadable (and would use up the stack). */
+export const MAX_NESTING = 64;
 
 /** The error for a data file the store cannot read: it stops the opening. */
 export class StoreFormatError extends Error {
@@ -110,12 +112,21 @@ export class ValueWriter extends BinaryWriter {
   }
 }
 
+function checkWhole(value: number): number {
+  if (!(value <= Number.MAX_SAFE_INTEGER && value >= -Number.MAX_SAFE_INTEGER)) {
+    throw new StoreFormatError(`whole number ${value} is not finite or too large`);
+  }
+  return value;
+}
+
 export interface TaggedValue {
   tag: number;
   value: unknown;
 }
 
 export class ValueReader extends BinaryReader {
+  private depth = 0;
+
   constructor(
     private readonly registry: AdapterRegistry,
     bytes: Uint8Array,
@@ -131,16 +142,36 @@ export class ValueReader extends BinaryReader {
       case TAG_ABSENT:
         return null;
       case TAG_WHOLE:
-        return Math.trunc(this.readDouble());
+        return this.readWholeNumber();
       case TAG_FLOAT:
         return this.readDouble();
       case TAG_BOOL:
         return this.readByte() !== 0;
       case TAG_TEXT:
         return this.readUtf8(this.readUint32());
-      default:
-        return this.recordAdapter(tag).read(this);
+      default: {
+        const adapter = this.recordAdapter(tag);
+        this.enter();
+        try {
+          return adapter.read(this);
+        } finally {
+          this.depth--;
+        }
+      }
     }
+  }
+
+  /**
+   * A whole number's payload, truncated. Only what the writer can write is readable: a
+   * double that is not finite or lies beyond 2^53 - 1 could never be a count or an id.
+   */
+  readWholeNumber(): number {
+    return checkWhole(Math.trunc(this.readDouble()));
+  }
+
+  /** Checks the whole number whose 8 bytes lie at `offset`, as readWholeNumber would. */
+  checkWholeAt(offset: number): void {
+    checkWhole(Math.trunc(this.doubleAt(offset)));
   }
 
   /** Steps over a payload, checking its shape as readPayload would. */
@@ -149,6 +180,8 @@ export class ValueReader extends BinaryReader {
       case TAG_ABSENT:
         return;
       case TAG_WHOLE:
+        this.readWholeNumber();
+        return;
       case TAG_FLOAT:
         this.skip(8);
         return;
@@ -160,8 +193,13 @@ export class ValueReader extends BinaryReader {
         return;
       default: {
         const adapter = this.recordAdapter(tag);
-        if (adapter.check) adapter.check(this);
-        else adapter.read(this);
+        this.enter();
+        try {
+          if (adapter.check) adapter.check(this);
+          else adapter.read(this);
+        } finally {
+          this.depth--;
+        }
       }
     }
   }
@@ -183,13 +221,33 @@ export class ValueReader extends BinaryReader {
     const tag = this.readByte();
     if (tag >= FIRST_RECORD_TAG) {
       const adapter = this.recordAdapter(tag);
-      if (adapter.check) {
+      if (!adapter.check) return this.readPayload(tag);
+      this.enter();
+      try {
         adapter.check(this);
-        return NOT_BUILT;
+      } finally {
+        this.depth--;
       }
-      return adapter.read(this);
+      return NOT_BUILT;
     }
     return this.readPayload(tag);
+  }
+
+  /** Checks a record's payload (its tag read) with a serialiser that can check. */
+  checkRecord(adapter: TypeAdapter<unknown> & Pick<Required<TypeAdapter<unknown>>, 'check'>): void {
+    this.enter();
+    try {
+      adapter.check(this);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private enter(): void {
+    if (++this.depth > MAX_NESTING) {
+      this.depth--;
+      throw new StoreFormatError(`records nested deeper than ${MAX_NESTING} levels`);
+    }
   }
 
   private recordAdapter(tag: number): TypeAdapter<unknown> {

@@ -1,9 +1,18 @@
-import { useEffect, useEffectEvent, useState, type DependencyList } from 'react';
+import { type DependencyList, useEffect, useEffectEvent, useState } from 'react';
 
 export type RequestState<T> =
   { status: 'loading' } | { status: 'done'; data: T } | { status: 'failed'; error: unknown };
 
 type Outcome<T> = { status: 'done'; data: T } | { status: 'failed'; error: unknown };
+
+export interface RequestOptions {
+  /**
+   * While a repeated request runs, report the outcome of the last one instead of loading, so a
+   * list keeps its rows (and its scroll position) until the new reply replaces them. The first
+   * watched value names the resource: after it changes, the old outcome is never shown.
+   */
+  keepPrevious?: boolean;
+}
 
 /**
  * Starts `request` on mount and again whenever a watched value in `deps` changes; reports
@@ -14,11 +23,15 @@ type Outcome<T> = { status: 'done'; data: T } | { status: 'failed'; error: unkno
 export function useRequest<T>(
   request: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
+  options: RequestOptions = {},
 ): RequestState<T> {
   // A fresh token for every change of the watched values; an outcome counts only for its token.
   const [token, setToken] = useState(() => ({ deps }));
   if (!sameDeps(token.deps, deps)) setToken({ deps });
-  const [settled, setSettled] = useState<{ token: object; outcome: Outcome<T> }>();
+  const [settled, setSettled] = useState<{
+    token: { deps: DependencyList };
+    outcome: Outcome<T>;
+  }>();
   const send = useEffectEvent(request);
 
   useEffect(() => {
@@ -44,7 +57,10 @@ export function useRequest<T>(
     };
   }, [token]);
 
-  return settled?.token === token ? settled.outcome : { status: 'loading' };
+  if (settled === undefined) return { status: 'loading' };
+  if (settled.token === token) return settled.outcome;
+  const sameResource = Object.is(settled.token.deps[0], deps[0]);
+  return options.keepPrevious && sameResource ? settled.outcome : { status: 'loading' };
 }
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {

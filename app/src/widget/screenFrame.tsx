@@ -17,6 +17,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DRAWER_WIDTH, NavigationDrawer1 } from '../navigationDrawer';
+import { setToastClearance } from '../platform/toast';
 import { AppBarWidget } from './appBarWidget';
 import type { FrameKey } from './frameKey';
 
@@ -81,6 +82,16 @@ export function ScreenFrame({
     }, [open]),
   );
 
+  // Toasts rise above this screen's fixed foot while it is the one shown (once it is measured).
+  const hasFoot = bottomBar !== undefined;
+  const [footHeight, setFootHeight] = useState<number>();
+  useFocusEffect(
+    useCallback(() => {
+      if (!hasFoot) return setToastClearance(0);
+      return footHeight === undefined ? undefined : setToastClearance(footHeight);
+    }, [hasFoot, footHeight]),
+  );
+
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
 
   return (
@@ -90,7 +101,11 @@ export function ScreenFrame({
         {children}
         {floatingButton !== undefined && <View style={styles.floating}>{floatingButton}</View>}
       </View>
-      {bottomBar}
+      {bottomBar !== undefined && (
+        <View onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}>
+          {bottomBar}
+        </View>
+      )}
       {shown && (
         <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>

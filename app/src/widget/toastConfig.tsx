@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
-import { textStyles } from '../theme';
+import { font, textStyles } from '../theme';
 
 // Toasts: a dark rounded message; the snack bar: a full-width strip at the bottom.
 export const toastConfig: ToastConfig = {
@@ -10,9 +10,10 @@ export const toastConfig: ToastConfig = {
       <Text style={styles.toastText}>{text1}</Text>
     </View>
   ),
-  snack: ({ text1 }) => (
+  snack: ({ text1, text2 }) => (
     <View style={styles.snack} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={textStyles.smallListTextWhite}>{text1}</Text>
+      {text2 ? <Text style={textStyles.smallListTextWhite}>{text2}</Text> : null}
     </View>
   ),
 };
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  toastText: { color: 'white', fontSize: 14, textAlign: 'center' },
+  toastText: { color: 'white', fontSize: 14, textAlign: 'center', ...font(400) },
   snack: {
     alignSelf: 'stretch',
     backgroundColor: '#323232',

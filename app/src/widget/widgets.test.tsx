@@ -3,9 +3,11 @@ import { View } from 'react-native';
 
 import { renderApp, renderBoard, setUpApp, stackNames, tearDownApp } from '../../test/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { ShoppingCartH } from '../cart/shoppingCartH';
+import { line } from '../../test/cartLines';
 import { FormError } from '../components/formError';
 import { navigationRef } from '../navigation';
+import { showToast } from '../platform/toast';
+import { poppinsFamilies } from '../theme';
 import { BreadCrumButton, BreadCrumExtraButton } from './breadCrumButton';
 import { MenuCard } from './menuCard';
 
@@ -17,19 +19,6 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 afterEach(tearDownApp);
 
-const line = (pid: number, quantity: number) =>
-  ShoppingCartH.create({
-    memId: 1,
-    pSku: `S${pid}`,
-    pid,
-    proName: `P${pid}`,
-    proImage: '',
-    rate: 1,
-    quantity,
-    discount: '0',
-    brand: 'B',
-  });
-
 const current = () => navigationRef.getCurrentRoute();
 
 describe('common app bar and bottom bar', () => {
@@ -40,7 +29,7 @@ describe('common app bar and bottom bar', () => {
       [2, 2],
       [3, 5],
     ] as const) {
-      await app.cart.add(line(pid, quantity));
+      await app.cart.add(line(pid, 1, quantity));
     }
     const user = userEvent.setup();
     await renderApp('Home');
@@ -127,6 +116,17 @@ describe('breadcrumbs, back arrow and shortcuts', () => {
     expect(current()?.params).toEqual({ id: '60', name: 'Black Tea' });
     await user.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(stackNames()).toEqual(['Home', 'Product']);
+  });
+});
+
+describe('toasts', () => {
+  test("are written in the app's font", async () => {
+    await setUpApp({ shopUrl: server.url });
+    await renderApp('Home');
+    await act(async () => showToast('Tea is added Successfully in Cart'));
+    expect(await screen.findByText('Tea is added Successfully in Cart')).toHaveStyle({
+      fontFamily: poppinsFamilies[400],
+    });
   });
 });
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ShopCartsH } from '../../cart/shopCartsH';
-import { ShoppingCartH } from '../../cart/shoppingCartH';
+import { line } from '../../../test/cartLines';
 import { navigationRef, pop } from '../../navigation';
 import {
+  findToast,
   renderApp,
   setUpApp,
   stackNames,
@@ -11,6 +12,8 @@ import {
   type AppUnderTest,
 } from '../../../test/renderApp';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { FaultyFileSystem } from '../../../test/faultyFiles';
+import { nodeFiles } from '../../store/files/nodeFiles';
 
 // The cart screen over the real cart box; the server is only asked by screens opened from it.
 
@@ -26,23 +29,12 @@ afterEach(tearDownApp);
 async function start(
   lines: [name: string, rate: number, quantity: number][],
   preferences?: Record<string, string | number>,
+  files?: FaultyFileSystem,
 ) {
-  app = await setUpApp({ shopUrl: server.url, preferences });
-  lines.forEach(([name, rate, quantity], i) => {
-    void app.cart.add(
-      ShoppingCartH.create({
-        memId: 1,
-        pSku: `SKU-${i}`,
-        pid: 100 + i,
-        proName: name,
-        proImage: `${server.url}img/${i}.png`,
-        rate,
-        quantity,
-        discount: '0',
-        brand: 'B',
-      }),
-    );
-  });
+  app = await setUpApp({ shopUrl: server.url, preferences, files });
+  for (const [i, [name, rate, quantity]] of lines.entries()) {
+    await app.cart.add(line(100 + i, rate, quantity, name));
+  }
   await renderApp('Cart');
 }
 
@@ -76,7 +68,8 @@ describe('totals card', () => {
         `You only need BD ${missing} more to avail of the FREE Delivery Service!`,
       );
     }
-    expect(app.preferences.get('shipping')).toBe(shipping === 'Free Delivery' ? 0 : 1.5);
+    // Drawing the card records nothing.
+    expect(app.preferences.get('shipping')).toBeUndefined();
   });
 
   test('exactly 11.000 still pays delivery; one more unit of 0.001 makes it free', async () => {
@@ -88,7 +81,6 @@ describe('totals card', () => {
     expect(hint()).toBeNull();
     expect(screen.getByText('Free Delivery')).toBeOnTheScreen();
     expect(amount('Total amount')).toHaveTextContent('BD 11.001 (Inc. 10% VAT)');
-    expect(app.preferences.get('shipping')).toBe(0);
   });
 });
 
@@ -111,6 +103,17 @@ test('plus and minus change the line and the totals at once; minus at 1 drops th
   expect(screen.getByLabelText('Quantity of Coffee')).toHaveTextContent('1');
   expect(app.cart.values().map((l) => l.proName)).toEqual(['Coffee']);
   expect(stackNames()).toEqual(['Cart']);
+});
+
+test('a quantity change the cart cannot write is reported and undone', async () => {
+  const files = new FaultyFileSystem(nodeFiles, { failAt: 0, counted: ['write'] });
+  await start([['Tea', 3, 1]], undefined, files);
+  files.plan = { failAt: files.count + 1, counted: ['write'] };
+  await press('Increase Tea');
+  await findToast('Tea could not be saved in the Cart. Please try again.');
+  await waitFor(() => expect(screen.getByLabelText('Quantity of Tea')).toHaveTextContent('1'));
+  expect(app.cart.values().map((l) => l.quantity)).toEqual([1]);
+  expect(amount('Subtotal amount')).toHaveTextContent('BD 3.300 (Inc. 10% VAT)');
 });
 
 test('remove asks first: "No" keeps the line, "Yes" removes it and opens a new cart', async () => {
@@ -144,13 +147,21 @@ test('an empty cart shows the briefcase and the blank card, which leads home', a
 });
 
 test.each([
-  ['signed out', 'SignIn', undefined],
-  ['signed in', 'Checkout', { id: '7' }],
-])('CHECKOUT %s opens %s', async (_name, target, preferences) => {
-  await start([['Tea', 3, 1]], preferences);
-  await press('CHECKOUT');
-  await waitFor(() => expect(stackNames()).toEqual(['Cart', target]));
-});
+  ['signed out', 'SignIn', undefined, [['Tea', 3, 1]], undefined],
+  ['signed in', 'Checkout', { id: '7' }, [['Tea', 3, 1]], 1.5],
+  ['signed in, free delivery', 'Checkout', { id: '7' }, [['Tea', 11, 1]], 0],
+] as const)(
+  'CHECKOUT %s opens %s and records the delivery charge for the order',
+  async (_name, target, preferences, lines, shipping) => {
+    await start(
+      lines.map((l) => [...l]),
+      preferences,
+    );
+    await press('CHECKOUT');
+    await waitFor(() => expect(stackNames()).toEqual(['Cart', target]));
+    expect(app.preferences.get('shipping')).toBe(shipping);
+  },
+);
 
 test('the picture and the name open the product details', async () => {
   await start([['Tea', 3, 1]]);

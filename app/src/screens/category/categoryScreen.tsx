@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import type { ScreenProps } from '../../routes';
@@ -6,8 +6,8 @@ import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { SliderA } from '../home/components/sliderA';
-import { pageBackground } from '../home/homeScreen';
+import { SliderA } from '../../components/sliderA';
+import { PageBackground } from '../../components/pageBackground';
 import { Body } from './components/body';
 
 /** One category's sub-categories, under the banner carousel. */
@@ -17,7 +17,7 @@ export function CategoryScreen({ route }: ScreenProps<'Category'>) {
   const frameKey = useFrameKey();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />}>
-      <Image source={pageBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <PageBackground />
       <View style={styles.column}>
         <View style={styles.slider}>
           <SliderA />

@@ -11,6 +11,8 @@ import {
   type AppUnderTest,
 } from '../../../test/renderApp';
 import { startShopChild, type ShopChild } from '../../../test/shopServer';
+import { FaultyFileSystem } from '../../../test/faultyFiles';
+import { nodeFiles } from '../../store/files/nodeFiles';
 import {
   operationOf,
   startScriptedServer,
@@ -55,6 +57,7 @@ beforeAll(async () => {
     const pid = (JSON.parse(body) as { pid?: string }).pid ?? '';
     if (!url.includes('GetProductDetailApi')) return { json: {} };
     if (pid === 'down') return { status: 500, json: { message: 'down' } };
+    if (pid === 'bare') return { json: { status: 'ok', message: '' } };
     const record = products[pid];
     return { json: { status: 'ok', data: { records: record ? [record] : [] }, message: '' } };
   });
@@ -154,6 +157,20 @@ test('category and description show only when they are not empty', async () => {
   expect(screen.queryByText('Black Tea')).toBeNull();
 });
 
+test('BUY NOW with a line the cart cannot save says so and stays on the page', async () => {
+  await tearDownApp();
+  const files = new FaultyFileSystem(nodeFiles, { failAt: 0, counted: ['write'] });
+  app = await setUpApp({ shopUrl: server.url, files });
+  files.plan = { failAt: files.count + 1, counted: ['write'] };
+  await open('7', 'Ceylon Highland');
+  await press('BUY NOW');
+  await findToast('Ceylon Highland could not be saved in the Cart. Please try again.');
+  expect(screen.queryByText('Ceylon Highland is added Successfully in Cart')).toBeNull();
+  expect(stackNames()).toEqual(['ProductDetails']);
+  expect(app.cart.length).toBe(0);
+  await settled();
+});
+
 test('a product whose id is not a whole number cannot be added', async () => {
   await open('x1');
   expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeDisabled();
@@ -175,10 +192,13 @@ test('"/details" without a product shows the centred no-result text under the ba
   expect(screen.queryByRole('button', { name: 'ADD TO CART' })).toBeNull();
 });
 
-test('a failed request shows the technical-issue text and leaves the back arrow working', async () => {
+test.each([
+  ['a failed request', 'down'],
+  ['a reply without "data"', 'bare'],
+])('%s shows the technical-issue text and leaves the back arrow working', async (_, pid) => {
   await renderApp('Cart');
   await act(async () => {
-    push('ProductDetails', { productId: 'down', productName: 'Down' });
+    push('ProductDetails', { productId: pid, productName: 'Down' });
   });
   expect(await screen.findByText(TECHNICAL_ISSUE)).toBeOnTheScreen();
   await press('Back');

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import {
@@ -8,7 +8,7 @@ import {
   type ScriptedServer,
 } from '../../../test/scriptedServer';
 import { navigationRef } from '../../navigation';
-import { Banner, imgList } from './components/sliderA';
+import { imgList } from '../../components/sliderA';
 
 // Replies of a scripted companion service, per operation.
 let replies: Record<string, ScriptedReply>;
@@ -100,21 +100,39 @@ describe('banner carousel', () => {
   });
 
   test('each completed fetch replaces the list; a failed one leaves it as it was', async () => {
-    const banners = envelope([
-      { bid: '1', bimage: 'http://x/1.png' },
-      { bid: '2', bimage: 'http://x/2.png' },
-    ]);
-    replies.GetBannerApi = { json: banners };
-    await Banner();
-    await Banner();
+    replies.GetCategoryApi = { json: envelope([]) };
+    const user = userEvent.setup();
+    const openAnotherHome = async () => {
+      const asked = server.requests.length;
+      await user.press(screen.getAllByRole('button', { name: 'Tavora BH, home' }).at(-1)!);
+      await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(asked + 2));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    };
+    replies.GetBannerApi = {
+      json: envelope([
+        { bid: '1', bimage: 'http://x/1.png' },
+        { bid: '2', bimage: 'http://x/2.png' },
+      ]),
+    };
+    await renderApp('Home');
+    await waitFor(() => expect(imgList).toEqual(['http://x/1.png', 'http://x/2.png']));
+    await openAnotherHome();
     expect(imgList).toEqual(['http://x/1.png', 'http://x/2.png']);
-    replies.GetBannerApi = { status: 500, json: {} };
-    await Banner();
-    replies.GetBannerApi = { json: { status: 'ok', data: {}, message: '' } };
-    await Banner();
-    expect(imgList).toEqual(['http://x/1.png', 'http://x/2.png']);
+    for (const reply of [
+      { status: 500, json: {} },
+      { json: { status: 'ok', data: {}, message: '' } },
+    ]) {
+      replies.GetBannerApi = reply;
+      await openAnotherHome();
+      expect(imgList).toEqual(['http://x/1.png', 'http://x/2.png']);
+      // A new carousel starts from the list as it stands.
+      expect(screen.queryByTestId('banner-empty')).not.toBeOnTheScreen();
+    }
     replies.GetBannerApi = { json: envelope([{ bid: '3', bimage: 'http://x/3.png' }]) };
-    expect(await Banner()).toEqual(['http://x/3.png']);
+    await openAnotherHome();
+    await waitFor(() => expect(imgList).toEqual(['http://x/3.png']));
   });
 
   test('a home screen shows one page per banner once the fetch completes', async () => {

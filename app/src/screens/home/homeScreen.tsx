@@ -1,21 +1,23 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import { PageBackground } from '../../components/pageBackground';
+import { SliderA } from '../../components/sliderA';
 import { kCream } from '../../constants';
+import { checkPendingOrderAtStart } from '../../ui/pendingOrderCheck';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Categories } from './components/categories';
-import { SliderA } from './components/sliderA';
-
-export const pageBackground = require('../../../assets/images/bg2.jpeg') as number;
 
 /** The shop's front page: the banner carousel over the top-level categories. */
 export function HomeScreen() {
   useSizeConfig();
   const frameKey = useFrameKey();
+  useEffect(checkPendingOrderAtStart, []);
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
-      <Image source={pageBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <PageBackground />
       <View style={styles.column}>
         <View style={styles.slider}>
           <SliderA />

@@ -8,6 +8,8 @@ import {
   type ScriptedServer,
 } from '../../../test/scriptedServer';
 import { startShopChild, type ShopChild } from '../../../test/shopServer';
+import { FaultyFileSystem } from '../../../test/faultyFiles';
+import { nodeFiles } from '../../store/files/nodeFiles';
 
 const envelope = (records: unknown[]) => ({ status: 'ok', data: { records }, message: '' });
 const product = (fields: Record<string, unknown>) => ({
@@ -187,6 +189,25 @@ describe('product list replies the demo shop never gives', () => {
     ).toBeOnTheScreen();
     expect(app.cart.values().map((line) => [line.pid, line.rate])).toEqual([[2, 2]]);
     expect(screen.queryByText('Odd id is added Successfully in Cart')).not.toBeOnTheScreen();
+  });
+
+  test('a line the cart cannot save is reported, not announced as added', async () => {
+    replies.GetProductCategoryApi = { json: envelope([product({ id: '4', pname: 'Fragile' })]) };
+    await tearDownApp();
+    const files = new FaultyFileSystem(nodeFiles, { failAt: 0, counted: ['write'] });
+    app = await setUpApp({ shopUrl: server.url, files });
+    files.plan = { failAt: files.count + 1, counted: ['write'] };
+    const user = userEvent.setup();
+    await renderApp('Product', { id: '5', name: 'Five' });
+    await user.press(
+      within(await screen.findByTestId('product-row-0')).getByRole('button', { name: 'ADD +' }),
+    );
+    expect(
+      await screen.findByText('Fragile could not be saved in the Cart. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Fragile is added Successfully in Cart')).not.toBeOnTheScreen();
+    expect(app.cart.length).toBe(0);
+    expect(screen.getByTestId('basket-count')).toHaveTextContent('0');
   });
 
   test('a category of 500 products builds only the rows near the screen', async () => {

@@ -1,11 +1,9 @@
-import { Image, StyleSheet } from 'react-native';
-
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kCream } from '../../constants';
 import type { ScreenProps } from '../../routes';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { pageBackground } from '../home/homeScreen';
+import { PageBackground } from '../../components/pageBackground';
 import { Body11 } from './components/body11';
 
 /** The products of one category; the list and the basket count follow the cart. */
@@ -15,7 +13,7 @@ export function ProductScreen({ route }: ScreenProps<'Product'>) {
   const frameKey = useFrameKey();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
-      <Image source={pageBackground} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <PageBackground />
       <Body11 cid={id} name={name} extra="" />
     </ScreenFrame>
   );

@@ -1,23 +1,29 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { missingForFreeDelivery, ShopCartsH } from '../../../cart/shopCartsH';
+import { ShopCartsH } from '../../../cart/shopCartsH';
 import { DefaultButton } from '../../../components/buttons';
 import { CustomBottomNavBar } from '../../../components/customBottomNavBar';
 import { doubleText } from '../../../lib/jsonNumber';
 import { money } from '../../../lib/money';
-import { isSignedIn } from '../../../lib/preferences';
+import { session } from '../../../lib/session';
 import { push } from '../../../navigation';
 import { textStyles } from '../../../theme';
-import { BlinkText } from './blinkText';
-import { CardShell } from './cardShell';
+import { BlinkText } from '../../../components/cart/blinkText';
+import { CardShell } from '../../../components/cart/cardShell';
 
 /** The cart's totals, the way to checkout and the bottom bar; redrawn with every cart change. */
 export function CheckoutCard() {
-  const cart = new ShopCartsH();
-  const subtotal = cart.subtotal();
-  const missing = missingForFreeDelivery(subtotal);
-  // Working out the total also records the delivery charge for order placement.
-  const total = cart.finalAmount();
+  const { subtotal, total, missingForFreeDelivery: missing } = new ShopCartsH().totals();
+  // Order placement reads the delivery charge from "shipping": it is recorded as the customer
+  // leaves for checkout (from the cart as it is then), never while the card is drawn.
+  const checkout = () => {
+    if (!session.isSignedIn()) {
+      push('SignIn');
+      return;
+    }
+    session.setShipping(new ShopCartsH().totals().delivery);
+    push('Checkout');
+  };
 
   return (
     <CardShell>
@@ -49,10 +55,7 @@ export function CheckoutCard() {
           </Text>
         </View>
         <View style={styles.button}>
-          <DefaultButton
-            text="CHECKOUT"
-            press={() => (isSignedIn() ? push('Checkout') : push('SignIn'))}
-          />
+          <DefaultButton text="CHECKOUT" press={checkout} />
         </View>
       </ScrollView>
       <CustomBottomNavBar />

@@ -1,14 +1,13 @@
-import { LoginApi } from '../../../api/loginApi';
 import { TECHNICAL_ISSUE } from '../../../constants';
-import { useRequest } from '../../../ui/useRequest';
-import { CategoryGrid } from '../../home/components/categoryGrid';
-import { CentredSpinner, CentredText } from '../../home/components/centred';
+import { useCategories } from '../../../queries/useCategories';
+import { CategoryGrid } from '../../../components/categoryGrid';
+import { CentredSpinner } from '../../../components/centredSpinner';
+import { CentredText } from '../../../components/centredText';
 
 /** The sub-categories of one category, asked for on every build. */
 export function Body({ parent }: { parent: string }) {
-  const state = useRequest((signal) => LoginApi.GetCategoryApi({ parent }, { signal }), [parent]);
+  const state = useCategories(parent);
   if (state.status === 'loading') return <CentredSpinner />;
-  const records = state.status === 'done' ? state.data.data?.records : undefined;
-  if (records === undefined) return <CentredText text={TECHNICAL_ISSUE} />;
-  return <CategoryGrid records={records} tileAspect={1} pictureAspect={1.2} nameSize={13} />;
+  if (state.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} />;
+  return <CategoryGrid records={state.data} tileAspect={1} pictureAspect={1.2} nameSize={13} />;
 }

@@ -1,12 +1,11 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoginApi } from '../../../api/loginApi';
 import { kBrown, NO_RESULT, TECHNICAL_ISSUE } from '../../../constants';
 import type { NewProductCategoryRecords } from '../../../models';
-import { useRequest } from '../../../ui/useRequest';
-import { CentredText } from './centredText';
+import { useProduct } from '../../../queries/useProduct';
+import { CentredText } from '../../../components/centredText';
 import { ProductDescription } from './productDescription';
-import { ProductPicture } from './productPicture';
+import { ProductPicture } from '../../../components/productPicture';
 import { TopRoundedContainer } from './topRoundedContainer';
 
 interface Props {
@@ -17,10 +16,7 @@ interface Props {
 
 /** Asks for the product on every build and lays out its page. */
 export function Body({ productId, revision }: Props) {
-  const reply = useRequest(
-    (signal) => LoginApi.GetProductDetailApi({ pid: productId }, { signal }),
-    [productId, revision],
-  );
+  const reply = useProduct(productId, { watch: revision });
   if (reply.status === 'loading') {
     return (
       <View style={styles.centre}>
@@ -29,10 +25,9 @@ export function Body({ productId, revision }: Props) {
     );
   }
   if (reply.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} />;
-  const record = reply.data.data?.records?.[0];
   // No record to build the page from: the route "/details" and unknown ids land here.
-  if (!record) return <CentredText text={NO_RESULT} />;
-  return getDetail(record);
+  if (reply.data === undefined) return <CentredText text={NO_RESULT} />;
+  return getDetail(reply.data);
 }
 
 /** The page of one product: its picture, then its description part. */
@@ -43,7 +38,8 @@ export function getDetail(record: NewProductCategoryRecords) {
       <TopRoundedContainer color="transparent">
         <ProductDescription record={record} />
       </TopRoundedContainer>
-      <View style={styles.gap20} />
+      {/* Room below the buttons, so a toast over the page's foot never hides them. */}
+      <View style={styles.foot} />
     </ScrollView>
   );
 }
@@ -53,5 +49,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12 },
   picture: { width: '100%', aspectRatio: 1 },
-  gap20: { height: 20 },
+  foot: { height: 90 },
 });

@@ -1,10 +1,11 @@
-import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import type { MixedStyleDeclaration } from '@native-html/render';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
+import { HtmlBlock } from '../../../components/htmlBlock';
 import { kGrey } from '../../../constants';
-import { productId, productRate, ShopCartsH } from '../../../cart/shopCartsH';
+import { addable, productRate, putInCart } from '../../../cart/putInCart';
 import { money } from '../../../lib/money';
 import { textForm } from '../../../lib/textForm';
 import type { NewProductCategoryRecords } from '../../../models';
@@ -23,13 +24,12 @@ const htmlBase: MixedStyleDeclaration = {
 };
 // The page's own rule: an element with the class "p" is red.
 const htmlClasses = { p: { color: 'red' } };
-const htmlFonts = [poppinsFamilies[400]];
 
 /** Name, category, prices, description, the quantity stepper and the two cart buttons. */
 export function ProductDescription({ record }: { record: NewProductCategoryRecords }) {
   const [quantity, setQuantity] = useState('1');
+  const item = addable(record);
   const rate = productRate(record);
-  const pid = productId(record.id);
   const regular = record.regularprice?.value;
   const sale = record.saleprice?.value;
   const category = textForm(record.cname);
@@ -37,23 +37,20 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
   const gap = SizeConfig.screenHeight * 0.01;
 
   // A product without a whole-number id or a usable price cannot go in the cart.
-  const addable = pid !== undefined && rate !== undefined;
-  const addToCart = () => {
-    if (pid === undefined || rate === undefined) return;
-    const name = textForm(record.pname);
-    new ShopCartsH()
-      .addToBag(
-        textForm(record.sku),
-        pid,
-        name,
-        textForm(record.images),
-        rate,
-        Number.parseInt(quantity, 10),
-        textForm(record.brand),
-      )
-      .catch(() => showToast('The cart could not be saved'));
-    showToast(`${name} is added Successfully in Cart`);
+  const add = async (): Promise<boolean> => {
+    if (!item) return false;
+    const { saved, message } = await putInCart(item, Number.parseInt(quantity, 10));
+    showToast(message);
+    return saved;
   };
+  const addToCart = item ? () => void add() : undefined;
+  // Only a line that reached the cart leads on to it; otherwise the customer stays to try again.
+  const buyNow = item
+    ? () =>
+        void add().then((saved) => {
+          if (saved) push('Cart');
+        })
+    : undefined;
 
   return (
     <View style={styles.column}>
@@ -85,12 +82,11 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
           <View style={{ height: gap }} />
           <Text style={textStyles.mainHeadline}>Description</Text>
           <View style={{ height: gap }} />
-          <RenderHTML
-            contentWidth={Math.max(0, SizeConfig.screenWidth - 24)}
-            source={{ html: descriptionHtml(description) }}
+          <HtmlBlock
+            html={descriptionHtml(description)}
+            width={SizeConfig.screenWidth - 24}
             baseStyle={htmlBase}
             classesStyles={htmlClasses}
-            systemFonts={htmlFonts}
           />
         </>
       )}
@@ -98,17 +94,8 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
       <QuantityStepper quantity={quantity} onChange={setQuantity} />
       <View style={styles.gap30} />
       <View style={styles.buttons}>
-        <MediumColorDefaultButton press={addable ? addToCart : undefined} />
-        <MediumDefaultButton
-          press={
-            addable
-              ? () => {
-                  addToCart();
-                  push('Cart');
-                }
-              : undefined
-          }
-        />
+        <MediumColorDefaultButton press={addToCart} />
+        <MediumDefaultButton press={buyNow} />
       </View>
     </View>
   );
@@ -128,5 +115,10 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     ...font(400),
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    gap: 10,
+  },
 });

@@ -1,12 +1,11 @@
-import { useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { LoginApi } from '../../../api/loginApi';
 import { NO_RESULT, TECHNICAL_ISSUE } from '../../../constants';
-import type { NewProductCategoryModel, NewProductCategoryRecords } from '../../../models';
+import type { NewProductCategoryRecords } from '../../../models';
+import { useProducts } from '../../../queries/useProducts';
 import { useCartRevision } from '../../../ui/useCart';
-import { useRequest, type RequestState } from '../../../ui/useRequest';
-import { CentredSpinner, CentredText } from '../../home/components/centred';
+import { CentredSpinner } from '../../../components/centredSpinner';
+import { CentredText } from '../../../components/centredText';
 import { getPrntCat1, ROW_HEIGHT } from './productRow';
 
 const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({
@@ -22,24 +21,13 @@ const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, inde
  */
 export function MainProductList({ cid }: { cid: string }) {
   const revision = useCartRevision();
-  const state = useRequest(
-    (signal) => LoginApi.GetProductCategoryApi({ cid }, { signal }),
-    [cid, revision],
-  );
-  const [settled, setSettled] = useState<{
-    cid: string;
-    state: RequestState<NewProductCategoryModel>;
-  }>();
-  if (state.status !== 'loading' && settled?.state !== state) setSettled({ cid, state });
-  const shown = state.status === 'loading' && settled?.cid === cid ? settled.state : state;
-
-  if (shown.status === 'loading') return <CentredSpinner />;
-  const records = shown.status === 'done' ? shown.data.data?.records : undefined;
-  if (records === undefined) return <CentredText text={TECHNICAL_ISSUE} />;
-  if (records.length === 0) return <CentredText text={NO_RESULT} />;
+  const state = useProducts(cid, { watch: revision, keepPrevious: true });
+  if (state.status === 'loading') return <CentredSpinner />;
+  if (state.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} />;
+  if (state.data.length === 0) return <CentredText text={NO_RESULT} />;
   return (
     <FlatList
-      data={records}
+      data={state.data}
       keyExtractor={(record, index) => `${index}-${record.id ?? ''}`}
       renderItem={({ item, index }) => getPrntCat1(item, index)}
       getItemLayout={layout}

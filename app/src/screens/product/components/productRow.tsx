@@ -1,39 +1,21 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { productId, productRate, ShopCartsH } from '../../../cart/shopCartsH';
+import { addable, productRate, putInCart } from '../../../cart/putInCart';
 import { SmallDefaultButton } from '../../../components/buttons';
 import { kBrown, kCream } from '../../../constants';
-import { logger } from '../../../lib/logger';
 import { money } from '../../../lib/money';
 import { textForm } from '../../../lib/textForm';
 import type { NewProductCategoryRecords } from '../../../models';
 import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { font, textStyles } from '../../../theme';
-import { ProductPicture } from '../../details/components/productPicture';
+import { ProductPicture } from '../../../components/productPicture';
 
 export const ROW_HEIGHT = 180;
 const ROW_INSET = 10;
 const PICTURE_SIZE = ROW_HEIGHT - 2 * ROW_INSET;
 const ODD_ROW = '#CEC9B6';
-
-/** Puts one piece of the product in the cart and says so, without waiting for the store. */
-function addOne(record: NewProductCategoryRecords, pid: number, rate: number): void {
-  const name = textForm(record.pname);
-  new ShopCartsH()
-    .addToBag(
-      textForm(record.sku),
-      pid,
-      name,
-      textForm(record.images),
-      rate,
-      1,
-      textForm(record.brand),
-    )
-    .catch((error: unknown) => logger.warn(`cart line not saved: ${String(error)}`));
-  showToast(`${name} is added Successfully in Cart`);
-}
 
 interface RowProps {
   record: NewProductCategoryRecords;
@@ -44,13 +26,15 @@ interface RowProps {
 const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
   const { width } = useWindowDimensions();
   const name = textForm(record.pname);
+  const item = addable(record);
   const rate = productRate(record);
-  const pid = productId(record.id);
   const regular = record.regularprice?.value;
   const sale = record.saleprice?.value;
   const open = () => push('ProductDetails', { productId: textForm(record.id), productName: name });
   // A product without a whole-number id or a usable price cannot go in the cart.
-  const add = pid !== undefined && rate !== undefined ? () => addOne(record, pid, rate) : undefined;
+  const add = item
+    ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
+    : undefined;
 
   return (
     <View

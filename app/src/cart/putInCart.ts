@@ -1,0 +1,86 @@
+import { logger } from '../lib/logger';
+import { round3 } from '../lib/money';
+import { textForm } from '../lib/textForm';
+import { ShopCartsH } from './shopCartsH';
+
+// "Put this product in the cart", for the product row ("ADD +") and the details page ("ADD TO
+// CART", "BUY NOW"): which products can go in, with what, and what the customer is told.
+
+/** The members of a catalogue product record a cart line is made from. */
+export interface CatalogueProduct {
+  readonly id?: string;
+  readonly sku?: string;
+  readonly pname?: string;
+  readonly images?: string;
+  readonly brand?: string;
+  readonly saleprice?: { readonly value: number };
+  readonly regularprice?: { readonly value: number };
+}
+
+/** A product that can go in the cart: a whole-number id and a usable price. */
+export interface Addable {
+  readonly product: CatalogueProduct;
+  readonly pid: number;
+  readonly rate: number;
+}
+
+/**
+ * The unit price a product enters the cart with: its sale price unless that is 0, else its
+ * regular price, to 3 decimals. Undefined when the record carries no usable price.
+ */
+export function productRate(product: CatalogueProduct): number | undefined {
+  const sale = product.saleprice?.value;
+  const price = sale !== undefined && sale !== 0 ? sale : product.regularprice?.value;
+  if (price === undefined || !Number.isFinite(price) || price < 0) return undefined;
+  return round3(price);
+}
+
+/** A product id as the whole number a cart line needs; undefined when it is not one. */
+export function productId(id: string | undefined): number | undefined {
+  if (id === undefined || !/^\s*[+-]?\d+\s*$/.test(id)) return undefined;
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The product with its cart id and rate, or undefined when it cannot go in the cart. */
+export function addable(product: CatalogueProduct): Addable | undefined {
+  const pid = productId(product.id);
+  const rate = productRate(product);
+  return pid === undefined || rate === undefined ? undefined : { product, pid, rate };
+}
+
+export interface PutOutcome {
+  /** The line is in the cart and on disk. */
+  readonly saved: boolean;
+  /** What the customer is told. */
+  readonly message: string;
+}
+
+export const addedText = (name: string) => `${name} is added Successfully in Cart`;
+export const notSavedText = (name: string) =>
+  `${name} could not be saved in the Cart. Please try again.`;
+
+/**
+ * Puts `quantity` pieces of the product in the cart (merged into its line when it has one) and
+ * settles once the line is on disk, so the customer is told the truth: a line that could not be
+ * written is rolled back and reported, never announced as added.
+ */
+export async function putInCart(item: Addable, quantity: number): Promise<PutOutcome> {
+  const { product, pid, rate } = item;
+  const name = textForm(product.pname);
+  try {
+    await new ShopCartsH().addToBag(
+      textForm(product.sku),
+      pid,
+      name,
+      textForm(product.images),
+      rate,
+      quantity,
+      textForm(product.brand),
+    );
+    return { saved: true, message: addedText(name) };
+  } catch (error) {
+    logger.warn(`cart line not saved: ${String(error)}`);
+    return { saved: false, message: notSavedText(name) };
+  }
+}

@@ -1,0 +1,19 @@
+import { View } from 'react-native';
+
+import type { ShoppingCartH } from '../../cart/shoppingCartH';
+import { CartValue } from './cartValue';
+
+/**
+ * The cart lines, one row each, as tall as its rows: it scrolls with the screen that holds it
+ * (also the checkout and confirmation screens).
+ */
+export function Body({ lines }: { lines: readonly ShoppingCartH[] }) {
+  return (
+    <View>
+      {lines.map((line, index) => (
+        // Keyed by the line's store key, so a row keeps its own state when another one leaves.
+        <CartValue key={line.key ?? `at-${index}`} line={line} />
+      ))}
+    </View>
+  );
+}

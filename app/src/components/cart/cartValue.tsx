@@ -1,0 +1,162 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { notSavedText } from '../../cart/putInCart';
+import type { ShoppingCartH } from '../../cart/shoppingCartH';
+import { ShopCartsH } from '../../cart/shopCartsH';
+import { kBrown, kCream, kWarmBrown } from '../../constants';
+import { money } from '../../lib/money';
+import { textForm } from '../../lib/textForm';
+import { push } from '../../navigation';
+import { showToast } from '../../platform/toast';
+import { font, textStyles } from '../../theme';
+import { SizeConfig } from '../../ui/sizeConfig';
+import { RemoveDialog } from './removeDialog';
+
+interface Props {
+  /** A stored line: the row changes it by its key. */
+  line: ShoppingCartH;
+}
+
+/** One cart line: picture, name, unit price, quantity stepper and the remove control. */
+export function CartValue({ line }: Props) {
+  const [quantity, setQuantity] = useState(String(line.quantity));
+  const [loading, setLoading] = useState(true);
+  const [asking, setAsking] = useState(false);
+
+  // Follows the stored quantity when it changes underneath (another screen, a rolled-back write).
+  const [shown, setShown] = useState(line.quantity);
+  if (shown !== line.quantity) {
+    setShown(line.quantity);
+    setQuantity(String(line.quantity));
+  }
+
+  const openDetails = () =>
+    push('ProductDetails', { productId: textForm(line.pid), productName: line.proName });
+
+  // A change that cannot be written is rolled back by the store (the field follows it) and
+  // reported, so the customer never trusts a quantity the cart does not hold.
+  const change = (write: Promise<void>) => write.catch(() => showToast(notSavedText(line.proName)));
+  const key = line.key;
+  const plus = () => {
+    if (key === undefined) return;
+    const q = Number.parseInt(quantity, 10);
+    void change(new ShopCartsH().incrementProduct(key));
+    setQuantity(String(q + 1));
+  };
+  const minus = () => {
+    if (key === undefined) return;
+    const q = Number.parseInt(quantity, 10);
+    void change(new ShopCartsH().decreaseProduct(key));
+    setQuantity(String(Math.max(0, q - 1)));
+  };
+  const remove = () => {
+    setAsking(false);
+    if (key !== undefined) void change(new ShopCartsH().deleteProduct(key));
+    push('Cart');
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Open ${line.proName}`}
+        onPress={openDetails}
+        style={styles.picture}
+      >
+        <Image
+          source={{ uri: line.proImage }}
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoading(false)}
+          onError={() => setLoading(false)}
+        />
+        {loading && (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator color={kBrown} />
+          </View>
+        )}
+      </Pressable>
+      <View style={[styles.details, { width: SizeConfig.screenWidth * 0.67 }]}>
+        <Text
+          style={textStyles.listTextColor}
+          numberOfLines={1}
+          accessibilityRole="link"
+          onPress={openDetails}
+        >
+          {line.proName}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={[textStyles.listTextColor, styles.price]} numberOfLines={1}>
+            {money(line.rate)}
+          </Text>
+          <View style={styles.controls}>
+            <View style={styles.stepper}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Decrease ${line.proName}`}
+                onPress={minus}
+                hitSlop={6}
+              >
+                <MaterialIcons name="remove" size={18} color="white" />
+              </Pressable>
+              <Text style={styles.quantity} accessibilityLabel={`Quantity of ${line.proName}`}>
+                {quantity}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Increase ${line.proName}`}
+                onPress={plus}
+                hitSlop={6}
+              >
+                <MaterialIcons name="add" size={18} color="white" />
+              </Pressable>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${line.proName}`}
+              onPress={() => setAsking(true)}
+              style={styles.remove}
+            >
+              <MaterialIcons name="delete" size={15} color={kBrown} />
+              <Text style={textStyles.smallListTextBlack}>Remove</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <RemoveDialog visible={asking} onNo={() => setAsking(false)} onYes={remove} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 110,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kCream,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: kBrown,
+    paddingHorizontal: 10,
+    gap: 10,
+  },
+  picture: { height: 90, aspectRatio: 1, backgroundColor: 'white', overflow: 'hidden' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  details: { flexShrink: 1, justifyContent: 'center' },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  price: { flexShrink: 1 },
+  controls: { alignItems: 'center', gap: 6 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: kWarmBrown,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    gap: 6,
+  },
+  quantity: { minWidth: 22, textAlign: 'center', color: 'white', fontSize: 14, ...font(500) },
+  remove: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+});

@@ -1,0 +1,67 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { kBrown } from '../../constants';
+import { font, textStyles } from '../../theme';
+
+interface Props {
+  visible: boolean;
+  onNo(): void;
+  onYes(): void;
+}
+
+/** Asks before a line leaves the cart. */
+export function RemoveDialog({ visible, onNo, onYes }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
+      <View style={styles.scrim}>
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text style={styles.title}>Are you sure?</Text>
+          <Text style={textStyles.largeListTextBlack}>
+            Do you want to remove the item from the cart?
+          </Text>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="No"
+              onPress={onNo}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>No</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Yes"
+              onPress={onYes}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Yes</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 20, lineHeight: 30, color: 'black', marginBottom: 12, ...font(500) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionText: { color: kBrown, fontSize: 15, ...font(500) },
+});

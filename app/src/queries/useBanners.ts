@@ -1,0 +1,13 @@
+import { LoginApi } from '../api/loginApi';
+import type { BannerRecords } from '../models';
+import { useRequest, type RequestState } from '../ui/useRequest';
+import { recordsOf } from './records';
+
+/** The main banners, asked for once per caller (each carousel). */
+export function useBanners(): RequestState<readonly BannerRecords[]> {
+  return useRequest(
+    async (signal) =>
+      recordsOf('bannerApi', await LoginApi.bannerApi({ btype: 'Main_banner' }, { signal })),
+    [],
+  );
+}

@@ -1,0 +1,12 @@
+import { LoginApi } from '../api/loginApi';
+import type { MediaModel } from '../models';
+import { useRequest, type RequestState } from '../ui/useRequest';
+
+/** A media item by its number; "0" (no media) asks for nothing and gives undefined. */
+export function useMedia(mediaId: string): RequestState<MediaModel | undefined> {
+  return useRequest(
+    (signal) =>
+      mediaId === '0' ? Promise.resolve(undefined) : LoginApi.mediaApi(mediaId, { signal }),
+    [mediaId],
+  );
+}

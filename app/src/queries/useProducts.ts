@@ -1,0 +1,20 @@
+import { LoginApi } from '../api/loginApi';
+import type { NewProductCategoryRecords } from '../models';
+import { useRequest, type RequestState } from '../ui/useRequest';
+import { recordsOf, type QueryOptions } from './records';
+
+/** The products of one category. */
+export function useProducts(
+  category: string,
+  options: QueryOptions = {},
+): RequestState<readonly NewProductCategoryRecords[]> {
+  return useRequest(
+    async (signal) =>
+      recordsOf(
+        'GetProductCategoryApi',
+        await LoginApi.GetProductCategoryApi({ cid: category }, { signal }),
+      ),
+    [category, options.watch],
+    { keepPrevious: options.keepPrevious },
+  );
+}

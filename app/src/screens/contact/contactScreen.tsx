@@ -1,0 +1,79 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { kBlack, kCream } from '../../constants';
+import { logger } from '../../lib/logger';
+import { appSettings } from '../../lib/settings';
+import { canOpenLink, openLink } from '../../platform/linkOpener';
+import { showSnackBar, showToast } from '../../platform/toast';
+import { BackButton1 } from '../../widget/backButton1';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { Body } from './components/body';
+import { chatLink, dialLink, shownNumber } from './model/contactLinks';
+
+const whatsapp = require('../../../assets/images/whatsapp.png') as number;
+
+/** Opens the chat with the shop; without an app for it, says so and shows the number. */
+export async function openContactWhatApp(): Promise<void> {
+  const { contact } = appSettings();
+  const link = chatLink(contact);
+  if ((await canOpenLink(link)) && (await openLink(link))) return;
+  showSnackBar('whatsApp no installed', `Chat with us on ${shownNumber(contact.chatLocal)}`);
+}
+
+/** Opens the dialler on the shop's number; without one, shows the number to call. */
+export async function _makePhoneCall(): Promise<void> {
+  const { contact } = appSettings();
+  const link = dialLink(contact);
+  if ((await canOpenLink(link)) && (await openLink(link))) return;
+  logger.warn(`Could not launch ${link}`);
+  showToast(`No phone app here. Call us on ${shownNumber(contact.phoneLocal)}`);
+}
+
+/** How to reach the shop: address, telephone, chat and e-mail. Makes no request. */
+export function ContactScreen() {
+  const frameKey = useFrameKey();
+  const { contact } = appSettings();
+  return (
+    <ScreenFrame
+      frameKey={frameKey}
+      backgroundColor={kCream}
+      floatingButton={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Chat with us"
+          onPress={() => void openContactWhatApp()}
+          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        >
+          <Image source={whatsapp} style={styles.fabPicture} resizeMode="contain" />
+        </Pressable>
+      }
+    >
+      <View style={styles.column}>
+        <View style={styles.gap10} />
+        <BackButton1 />
+        <Body
+          contact={contact}
+          onCall={() => void _makePhoneCall()}
+          onChat={() => void openContactWhatApp()}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch' },
+  gap10: { height: 10 },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: kBlack,
+    padding: 10,
+    marginBottom: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  fabPicture: { width: 36, height: 36 },
+});

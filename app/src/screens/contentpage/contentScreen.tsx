@@ -1,0 +1,35 @@
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import { kCream } from '../../constants';
+import type { ScreenProps } from '../../routes';
+import { useSizeConfig } from '../../ui/sizeConfig';
+import { BackButton1 } from '../../widget/backButton1';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { Body } from './components/body';
+
+const background = require('../../../assets/images/bg2.jpeg') as number;
+
+/** One of the shop's WordPress pages (about us, terms, privacy), by its page id. */
+export function ContentScreen({ route }: ScreenProps<'Content'>) {
+  const { width } = useSizeConfig();
+  const { pageId } = route.params;
+  const frameKey = useFrameKey();
+  return (
+    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+      <ImageBackground source={background} resizeMode="stretch" style={styles.fill}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+          <View style={styles.gap10} />
+          <BackButton1 />
+          <Body pageId={pageId} columnWidth={width} />
+        </ScrollView>
+      </ImageBackground>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'stretch' },
+  gap10: { height: 10 },
+});

@@ -1,0 +1,108 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { shownText } from '../../../lib/htmlText';
+import { textForm } from '../../../lib/textForm';
+import type { OrderDetailLineItems } from '../../../models';
+import type { ShownOrder } from '../../../queries/useOrder';
+import { textStyles } from '../../../theme';
+
+/** A label at the left, its value at the right. */
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[textStyles.smallListTextBlack1, styles.label]}>{label}</Text>
+      <Text style={[textStyles.smallListTextBlackBold, styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+function ItemTile({ item }: { item: OrderDetailLineItems }) {
+  // WooCommerce writes names with character references ("Mug &ndash; Black").
+  const name = shownText(textForm(item.name));
+  return (
+    <View style={styles.item} testID="order-line">
+      <View style={styles.itemTexts}>
+        <Text style={textStyles.smallListTextBlack1}>{name}</Text>
+        <Text style={textStyles.smallListTextBlack1}>
+          {`Quantity :- ${textForm(item.quantity)} \nPrice :- BD ${textForm(item.price)} `}
+        </Text>
+      </View>
+      <Text style={[textStyles.listText, styles.itemRate]}>{`BD ${textForm(item.subtotal)}`}</Text>
+    </View>
+  );
+}
+
+/** One order: dates and status, where it goes, who to reach, its lines and its final price. */
+export function OrderDetailReport({ order }: { order: ShownOrder }) {
+  const { shipping, billing } = order;
+  const addressLines = [
+    textForm(shipping.firstName),
+    `${textForm(shipping.address1)},`,
+    `${textForm(shipping.city)}, ${textForm(shipping.state)},`,
+    `${textForm(shipping.country)}-${textForm(shipping.postcode)},`,
+    textForm(billing.phone),
+    textForm(billing.email),
+  ];
+  return (
+    <View style={styles.box}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Row label="Date:" value={textForm(order.dateCreated)} />
+        <Row label="Order Status :" value={textForm(order.status)} />
+        <Row label="Order Key :" value={` ${textForm(order.orderKey)}`} />
+        <View style={styles.divider2} />
+        <View accessibilityLabel="Shipping To">
+          <Text style={textStyles.listText}>Shipping To</Text>
+          {addressLines.map((line, i) => (
+            <Text key={i} style={textStyles.smallListTextBlack1}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.divider2} />
+        <View style={styles.header}>
+          <Text style={textStyles.listText}>Product Description</Text>
+          <Text style={textStyles.listText}>Rate</Text>
+        </View>
+        <View style={styles.divider1} />
+        {order.lineItems.map((item, i) => (
+          <ItemTile key={i} item={item} />
+        ))}
+        <Text style={[textStyles.smallListTextBlack1, styles.final]}>
+          {`Final Price : BD ${textForm(order.total)}/-(inc tax)`}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, margin: 10, borderWidth: 1, borderColor: 'black' },
+  content: { padding: 10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingVertical: 4,
+    gap: 10,
+  },
+  label: { flexShrink: 0 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  divider2: { height: 2, backgroundColor: 'black', marginVertical: 8 },
+  divider1: { height: 1, backgroundColor: 'black' },
+  header: {
+    height: 30,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0,0,0,0.3)',
+  },
+  itemTexts: { flex: 1, paddingRight: 10 },
+  itemRate: { flexShrink: 0 },
+  final: { alignSelf: 'flex-end', textAlign: 'right', marginTop: 12 },
+});

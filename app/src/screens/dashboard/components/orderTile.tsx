@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textStyles } from '../../../theme';
+import type { OrderRow } from '../model/orderRow';
+
+/** One order of the list: number, date and total, status; a tap opens the order. */
+export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void }) {
+  const title = `Order No.: ${row.orderNo}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={textStyles.listText}>{title}</Text>
+        <Text style={textStyles.largeListText}>
+          {`Date: ${row.subDate} \nTotal Amount : BD ${row.grandTotal}`}
+        </Text>
+      </View>
+      <Text style={[textStyles.listText, styles.trailing]}>{`${row.status} `}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.1)',
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  texts: { flex: 1, paddingRight: 12 },
+  trailing: { flexShrink: 0, maxWidth: '40%' },
+});

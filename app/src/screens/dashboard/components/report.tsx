@@ -1,0 +1,81 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { problemText } from '../../../api/problemText';
+import { SmallColorDefaultButton } from '../../../components/buttons';
+import { CentredText } from '../../../components/centredText';
+import { kBrown } from '../../../constants';
+import { push } from '../../../navigation';
+import { useOrders, type OrdersState } from '../../../queries/useOrders';
+import { textStyles } from '../../../theme';
+import { orderRow, runFilter, type OrderRow } from '../model/orderRow';
+import { OrderTile } from './orderTile';
+import { SearchField } from './searchField';
+
+/**
+ * The search field above the customer's orders. Further pages load as the list's end comes
+ * into view; the search narrows every row loaded so far.
+ */
+export function Report() {
+  const orders = useOrders();
+  const [search, setSearch] = useState('');
+  const rows = useMemo(() => orders.orders.map(orderRow), [orders.orders]);
+  const shown = useMemo(() => runFilter(rows, search), [rows, search]);
+
+  return (
+    <View style={styles.fill}>
+      <SearchField value={search} onChange={setSearch} />
+      {orders.status === 'failed' ? (
+        <CentredText text={problemText(orders.error)} />
+      ) : (
+        <FlatList
+          testID="order-list"
+          style={styles.fill}
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <OrderTile
+              row={item}
+              onPress={() => push('OrderDetail', { orderNumber: item.orderNo })}
+            />
+          )}
+          onEndReached={() => orders.loadMore()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={<Footer orders={orders} />}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+}
+
+const keyOf = (row: OrderRow, index: number) => `${row.orderNo}#${index}`;
+
+/** While a following page loads, a spinner; when it failed, the reason and a way to ask again. */
+function Footer({ orders }: { orders: OrdersState }) {
+  if (orders.status !== 'done') return null;
+  if (orders.error !== undefined) {
+    return (
+      <View style={styles.footer}>
+        <Text style={[textStyles.largeListTextBlack, styles.centred]}>
+          {problemText(orders.error)}
+        </Text>
+        <SmallColorDefaultButton text="RETRY" press={() => orders.loadMore()} />
+      </View>
+    );
+  }
+  if (orders.loadingMore) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator color={kBrown} accessibilityLabel="Loading more orders" />
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { alignItems: 'center', paddingVertical: 16, gap: 10 },
+  centred: { textAlign: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { kBlack, kBrown, kGrey } from '../../../constants';
+import { font, theme } from '../../../theme';
+
+interface Props {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+/** "Search Order No": every change narrows the list. */
+export function SearchField({ value, onChange }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.focused]}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search Order No"
+        placeholderTextColor={kGrey}
+        accessibilityLabel="Search Order No"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+      <MaterialIcons name="search" size={24} color={kBrown} style={styles.icon} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    margin: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: theme.input.borderWidth,
+    borderColor: theme.input.borderColor,
+    borderRadius: theme.input.borderRadius,
+  },
+  // The field's own border shows the focus, as the shop's other fields do.
+  focused: { borderWidth: 2, margin: 9 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingLeft: 24,
+    paddingVertical: 14,
+    color: kBlack,
+    fontSize: 15,
+    ...font(400),
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
+  },
+  icon: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { textStyles } from '../../theme';
+import { useSizeConfig } from '../../ui/sizeConfig';
+import { PlainAppBar } from '../../widget/plainAppBar';
+import { Report } from './components/report';
+
+/** "My Order": the signed-in customer's orders, searchable by number. */
+export function DashboardScreen() {
+  useSizeConfig();
+  return (
+    <View style={styles.screen}>
+      <PlainAppBar title="My Order" titleStyle={textStyles.listTextWhite} iconColor="white" />
+      <Report />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

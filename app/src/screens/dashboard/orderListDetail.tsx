@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { problemText } from '../../api/problemText';
+import { CentredText } from '../../components/centredText';
+import { kBrown } from '../../constants';
+import { useOrder } from '../../queries/useOrder';
+import type { ScreenProps } from '../../routes';
+import { textStyles } from '../../theme';
+import { PlainAppBar } from '../../widget/plainAppBar';
+import { OrderDetailReport } from './components/orderDetailReport';
+
+/** One order of the customer, fetched by its number each time the screen opens. */
+export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
+  const { orderNumber } = route.params;
+  const reply = useOrder(orderNumber);
+  return (
+    <View style={styles.screen}>
+      <PlainAppBar
+        title={`Order No. ${orderNumber}`}
+        titleStyle={textStyles.listTextWhite}
+        iconColor={kBrown}
+      />
+      {reply.status === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={kBrown} size="large" accessibilityLabel="Loading" />
+        </View>
+      ) : reply.status === 'failed' ? (
+        <CentredText text={problemText(reply.error)} />
+      ) : (
+        <OrderDetailReport order={reply.data} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { kBlack } from '../constants';
+import { pop } from '../navigation';
+import { APP_BAR_HEIGHT } from './appBarWidget';
+
+interface Props {
+  title: string;
+  titleStyle: TextStyle;
+  /** Colour of the back arrow. */
+  iconColor: string;
+}
+
+/** A plain black top bar: a back arrow that closes the screen, and the screen's title. */
+export function PlainAppBar({ title, titleStyle, iconColor }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => pop()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={iconColor} />
+        </Pressable>
+        <Text style={[titleStyle, styles.title]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: kBlack },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+});

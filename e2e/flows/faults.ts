@@ -41,8 +41,8 @@ const spinner = (page: Page) => visible(page.getByLabel('Loading', { exact: true
  * The fault's text, or "Technical Issue" (some screens say it for every fault), or, for a reply
  * that lacks what the screen shows, the no-result text.
  */
-async function expectProblem(page: Page, text: string): Promise<string> {
-  const texts = [text, TECHNICAL, NO_RESULT].map(escape).join('|');
+async function expectProblem(page: Page, text: string, also: string[] = []): Promise<string> {
+  const texts = [text, TECHNICAL, NO_RESULT, ...also].map(escape).join('|');
   const either = visible(page.getByText(new RegExp(`^(${texts})$`)));
   await either.first().waitFor(WAIT);
   return (await either.first().innerText()).trim();
@@ -90,8 +90,12 @@ interface LoadCase {
 }
 
 export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<void> {
+  // FAULTS_ONLY="coupon|cash" runs the cases of those screens only (while mending one).
+  const only = process.env.FAULTS_ONLY ? new RegExp(process.env.FAULTS_ONLY, 'i') : undefined;
+  const wanted = (screen: string) => !only || only.test(screen);
   const outcomes: Outcome[] = [];
   const record = async (screen: string, fault: string, check: () => Promise<string>) => {
+    if (!wanted(screen)) return;
     try {
       const seen = await check();
       outcomes.push({ screen, fault, seen, ok: true });
@@ -118,6 +122,7 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
   const cartBefore = await basketCount(page);
 
   async function loadCase(c: LoadCase): Promise<void> {
+    if (!wanted(c.screen)) return;
     for (const { label, fault, text } of FAULTS) {
       await record(c.screen, label, async () => {
         proxy.clear();
@@ -132,6 +137,7 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
         }
         await expectNoSpinner(page);
         await shot(`${c.screen}-${label}`);
+        if (proxy.seen(c.pattern).length === 0) throw new Error('no request was sent');
         proxy.clear();
         const retry = visible(page.getByRole('button', { name: RETRY })).first();
         if (!c.quiet && (await retry.count()) > 0) {
@@ -141,7 +147,6 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
         } else if (!c.quiet) {
           seen += ', no Retry';
         }
-        if (proxy.seen(c.pattern).length === 0 && !c.quiet) throw new Error('no request was sent');
         await c.leave(page);
         return seen;
       });
@@ -323,6 +328,7 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     submit: (p) => button(p, 'Update'),
     failed: (p) => button(p, 'Update'),
     done: (p) => visible(p.getByText('Profile Successfully Updated')).first(),
+    texts: ['Profile Detail is Not Updated'],
   });
 
   // Checkout, with the cart's one line.
@@ -373,18 +379,26 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     await record('payment polling', label, async () => {
       proxy.clear();
       await toPayment(page);
-      proxy.set(/^POST \S*CheckOrderApi/, fault);
       await button(page, 'Payment through Debit/Credit Card').click();
-      await payByCard(page);
-      const seen = `"${await expectProblem(page, text)}"`;
+      // The result checks fail from the moment the card is paid.
+      await payByCard(page, () => proxy.set(/^POST \S*CheckOrderApi/, fault));
+      let seen = `"${await expectProblem(page, text)}"`;
       await expectNoSpinner(page);
       await shot(`payment-polling-${label}`);
-      // The payment was taken: with the shop reachable again, the next start places the order.
       proxy.clear();
-      await page.goto(baseUrl);
+      if (label === 'refused') {
+        // The payment was taken: the next start asks again and places the order.
+        await page.goto(baseUrl);
+        seen += '; after a restart';
+      } else {
+        await visible(page.getByRole('button', { name: RETRY }))
+          .first()
+          .click();
+        seen += '; after "Try again"';
+      }
       await visible(page.getByText('Thank You!')).first().waitFor({ timeout: 30000 });
       await refill(page);
-      return `${seen}; the pending payment is kept and its order placed at the next start`;
+      return `${seen} the pending payment's order is placed`;
     });
   }
   await submitCase({
@@ -437,7 +451,10 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     done(page: Page): Locator;
     /** Check that the cart is as it was after a failure. */
     cartKept?: boolean;
+    /** The screen's own message for an answer it cannot use. */
+    texts?: string[];
   }): Promise<void> {
+    if (!wanted(c.screen)) return;
     for (const { label, fault, text } of [
       ...FAULTS,
       {
@@ -458,7 +475,7 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
           await c.done(page).waitFor(WAIT);
           seen = 'the late answer goes through';
         } else {
-          seen = `"${await expectProblem(page, text)}"`;
+          seen = `"${await expectProblem(page, text, c.texts)}"`;
           await c.failed(page).waitFor(WAIT);
         }
         await expectNoSpinner(page);
@@ -539,8 +556,8 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
   }
 }
 
-/** Pays on the gateway's page with the card that pays. */
-async function payByCard(page: Page): Promise<void> {
+/** Pays on the gateway's page with the card that pays; `beforePay` runs just before. */
+async function payByCard(page: Page, beforePay: () => void): Promise<void> {
   const handle = visible(page.locator('iframe[title="Card payment page"]')).first();
   await handle.waitFor(WAIT);
   const frame = await (await handle.elementHandle())!.contentFrame();
@@ -548,6 +565,7 @@ async function payByCard(page: Page): Promise<void> {
   await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
   await frame.getByLabel('Expiry (MM/YY)').fill('12/39');
   await frame.getByLabel('CVV').fill('123');
+  beforePay();
   await frame.getByRole('button', { name: /^Pay BD/ }).click();
 }
 

@@ -314,6 +314,25 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
       await button(p, 'Account Info').waitFor(WAIT);
     },
   });
+  // Screens that ask the shop nothing open while every shop request is refused.
+  for (const [screen, tab, heading] of [
+    ['contact', 'Support', 'Tavora Bahrain'],
+    ['profile', 'My Account', 'Layla'],
+  ] as const) {
+    await record(screen, 'every shop request refused', async () => {
+      await goHome();
+      proxy.set(/wp-json|rest_route|adminpanel/, { kind: 'refuse' });
+      await visible(page.getByRole('tab', { name: tab }))
+        .first()
+        .click();
+      await visible(page.getByRole('heading', { name: heading }))
+        .first()
+        .waitFor(WAIT);
+      await expectNoSpinner(page);
+      proxy.clear();
+      return 'opens as usual';
+    });
+  }
   await submitCase({
     screen: 'edit profile update',
     pattern: /^PUT \S*wc\/v3\/customers\//,

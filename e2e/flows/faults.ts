@@ -100,6 +100,7 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
       const seen = await check();
       outcomes.push({ screen, fault, seen, ok: true });
     } catch (error) {
+      console.error(`  ${screen} / ${fault}: ${(error as Error).stack ?? String(error)}`);
       outcomes.push({ screen, fault, seen: (error as Error).message.split('\n')[0]!, ok: false });
       await shot(`fail-${screen}-${fault}`).catch(() => undefined);
       proxy.clear();

@@ -572,6 +572,8 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
       submit: (p) => button(p, 'SIGN UP'),
       failed: (p) => button(p, 'SIGN UP'),
       done: home,
+      // Any answer but 201 is a refused registration, and a fresh form opens above the typed one.
+      texts: ['Wrong Register'],
     });
   }
 }

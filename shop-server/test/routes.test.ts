@@ -398,6 +398,7 @@ describe('shop authorization', () => {
     ['POST', 'wp-json/wc/v3/orders', { customer_id: 7 }],
     ['GET', 'wp-json/wc/v3/coupons?code=SAVE2', null],
     ['GET', '?rest_route=/wc/v3/coupons&code=SAVE2', null],
+    ['GET', 'wp-json/wc/v3/products?search=tea', null],
   ];
   const wrong = `Basic ${Buffer.from('ck_wrong:cs_wrong').toString('base64')}`;
 

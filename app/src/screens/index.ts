@@ -13,6 +13,7 @@ import { HomeScreen } from './home/homeScreen';
 import { ProductScreen } from './product/productScreen';
 import { ProfileScreen } from './profile/profileScreen';
 import { progressOptions, ProgressScreen } from './progress/progressScreen';
+import { SearchScreen } from './search/searchScreen';
 import { SignInScreen } from './sign_in/signInScreen';
 import { SignUpScreen } from './sign_up/signUpScreen';
 import { Splash } from './splash/splash';
@@ -27,6 +28,7 @@ export const appScreens: ScreenRegistry = {
   Category: { component: CategoryScreen },
   Product: { component: ProductScreen },
   ProductDetails: { component: ProductDetailsScreen },
+  Search: { component: SearchScreen },
   Cart: { component: CartScreen },
   SignIn: { component: SignInScreen },
   SignUp: { component: SignUpScreen },

@@ -37,7 +37,7 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search products"
+          accessibilityLabel="Search"
           hitSlop={8}
           onPress={() => push('Search', { q: '' })}
           style={styles.search}

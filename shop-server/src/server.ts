@@ -34,6 +34,8 @@ export interface ShopServerOptions {
   jwtTtlSeconds?: number;
   /** Where reset links go; default: printed on the console, as the demo's "mail". */
   onResetLink?: (email: string, link: string) => void;
+  /** Holds each CheckOrderApi answer this long, as a slow gateway would (tests). */
+  gatewayDelayMs?: number;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -69,6 +71,9 @@ function jwtSecretFor(options: ShopServerOptions): string {
   }
 }
 
+// Each built shop's context, for the controls a test holds (the gateway's speed).
+const contexts = new WeakMap<FastifyInstance, ShopContext>();
+
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildShopServer(options: ShopServerOptions = {}): FastifyInstance {
@@ -84,6 +89,7 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
     onResetLink:
       options.onResetLink ??
       ((email, link) => console.log(`Password reset requested for ${email}: ${link}`)),
+    gatewayDelayMs: options.gatewayDelayMs ?? 0,
   };
 
   const app = Fastify({
@@ -152,11 +158,9 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   registerPageRoutes(app, ctx);
   registerMediaRoutes(app);
   app.addHook('onClose', async () => db.close());
-  shops.set(app, ctx.shop);
+  contexts.set(app, ctx);
   return app;
 }
-
-const shops = new WeakMap<FastifyInstance, Shop>();
 
 /**
  * The catalogue of a shop built here, for tests and the end-to-end flows to change between
@@ -164,7 +168,7 @@ const shops = new WeakMap<FastifyInstance, Shop>();
  * child shop's stdin: no HTTP route changes the catalogue.
  */
 export function catalogueOf(app: FastifyInstance): CatalogueControl {
-  const shop = shops.get(app);
+  const shop = contexts.get(app)?.shop;
   if (!shop) throw new Error('Not a shop built by buildShopServer');
   return {
     setPrices: (id, regular, sale = 0) => shop.setProductPrices(id, regular, sale),
@@ -200,6 +204,10 @@ export interface StartedShop {
   url: string;
   app: FastifyInstance;
   close(): Promise<void>;
+  /** Makes the card gateway's result check answer this many milliseconds late (0: at once). */
+  setGatewayDelay(ms: number): void;
+  /** Changes the catalogue behind the app's back (a price, the stock, a product gone). */
+  catalogue: CatalogueControl;
 }
 
 /** Builds the shop and listens (loopback and a free port unless told otherwise). */
@@ -212,5 +220,14 @@ export async function startShopServer(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  return { url: `http://${shown}:${port}/`, app, close: () => app.close() };
+  const ctx = contexts.get(app)!;
+  return {
+    url: `http://${shown}:${port}/`,
+    app,
+    close: () => app.close(),
+    setGatewayDelay: (ms) => {
+      ctx.gatewayDelayMs = ms;
+    },
+    catalogue: catalogueOf(app),
+  };
 }

@@ -5,7 +5,7 @@ import { renderApp, setUpApp, tearDownApp, type AppUnderTest } from '../../../te
 import { startScriptedServer } from '../../../test/scriptedServer';
 import { startShopChild, type ShopChild } from '../../../test/shopServer';
 import { UNCHECKED_NOTE } from './cartScreen';
-import { GONE_TEXT, OUT_OF_STOCK_TEXT, PRICE_CHANGED } from './components/cartValue';
+import { GONE_TEXT, OUT_OF_STOCK_TEXT, PRICE_CHANGED } from '../../components/cart/cartValue';
 
 // The cart checked against the catalogue as it opens: lines filled from the demo shop, the
 // shop's catalogue changed behind the customer's back, then the cart opened.

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import type { LineCheck } from '../../../cart/reprice';
-import type { ShoppingCartH } from '../../../cart/shoppingCartH';
+import type { LineCheck } from '../../cart/reprice';
+import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { CartValue } from './cartValue';
 
 /**

@@ -99,6 +99,11 @@ export async function run({ page, baseUrl, shot, shop }: FlowContext): Promise<v
     await visible(page.getByLabel('Search products', { exact: true })).pressSequentially('zzzz');
     await expectText(page, 'No Result Found!!');
     await shot('search-none');
+
+    // Typing replaced the address rather than adding to the history: back is the cart.
+    await page.goBack();
+    await visible(page.getByLabel('Total amount', { exact: true })).waitFor(WAIT);
+    if (!/\/cart$/.test(page.url())) throw new Error(`back from search: ${page.url()}`);
   } finally {
     shop.catalogue.setPrices(earlGrey.id, earlGrey.regular);
   }

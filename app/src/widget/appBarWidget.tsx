@@ -61,7 +61,13 @@ const styles = StyleSheet.create({
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   menu: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // The title gives way on narrow screens so the search control always fits beside it.
-  search: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    width: 56,
+    marginLeft: 'auto',
+    height: APP_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleBox: {
     flexShrink: 1,
     alignItems: 'center',

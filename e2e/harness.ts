@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import type { CatalogueControl } from '../shop-server/src/server';
 import type { FaultProxy } from './faultProxy';
 
 export interface FlowContext {
@@ -15,7 +16,7 @@ export interface FlowContext {
   /** Saves a screenshot of the page as the next step of this flow. */
   shot(name: string): Promise<void>;
   /** Controls of the demo shop under test. */
-  shop: { setGatewayDelay(ms: number): void };
+  shop: { setGatewayDelay(ms: number): void; catalogue: CatalogueControl };
 }
 
 export interface Flow {

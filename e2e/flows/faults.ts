@@ -142,9 +142,10 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
         proxy.clear();
         const retry = visible(page.getByRole('button', { name: RETRY })).first();
         if (!c.quiet && (await retry.count()) > 0) {
+          const wording = (await retry.innerText()).trim();
           await retry.click();
           await c.ready(page).first().waitFor(WAIT);
-          seen += `, "${(await retry.innerText()).trim()}" shows the reply`;
+          seen += `, "${wording}" shows the reply`;
         } else if (!c.quiet) {
           seen += ', no Retry';
         }

@@ -17,6 +17,7 @@ const OFFLINE = 'No connection. Please check your internet and try again.';
 const NO_RESULT = 'No Result Found!!';
 /** The way on a failed screen offers, however it is worded there. */
 const RETRY = /^(Retry|Try Again)$/i;
+const WAY_ON = /^(Retry|Try Again|Back)$/i;
 /** Long enough to see the spinner, short enough to keep the flow quick. */
 const SHORT_DELAY = 1500;
 /** The one case that waits the full 10 s. */
@@ -392,7 +393,9 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     pattern: /^POST \S*InsertOrderApi/,
     open: toPayment,
     submit: (p) => button(p, 'Payment through Debit/Credit Card'),
-    failed: (p) => visible(p.getByRole('button', { name: RETRY })).first(),
+    failed: (p) => visible(p.getByRole('button', { name: WAY_ON })).first(),
+    // An answer that registers nothing.
+    texts: ['Order Not Complete'],
     done: (p) => visible(p.locator('iframe[title="Card payment page"]')).first(),
     cartKept: true,
   });
@@ -427,7 +430,9 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     pattern: /^POST \S*wc\/v3\/orders /,
     open: toPayment,
     submit: (p) => button(p, 'Cash on Delivery'),
-    failed: (p) => button(p, 'Cash on Delivery'),
+    failed: (p) => visible(p.getByRole('button', { name: WAY_ON })).first(),
+    // An answer other than 201 places no order.
+    texts: ['Order Not Complete'],
     done: (p) => visible(p.getByText('Thank You!')).first(),
     cartKept: true,
   });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ShopCartsH } from '../../cart/shopCartsH';
@@ -36,7 +36,7 @@ export function CartScreen() {
           <Body lines={lines} />
         ) : (
           <View style={styles.empty}>
-            <MaterialIcons
+            <Icon
               name="work-outline"
               size={200}
               color={kBrown}

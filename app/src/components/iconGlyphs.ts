@@ -1,0 +1,32 @@
+// Written by app/tools/iconFont.ts from iconNames.ts; do not edit by hand.
+import type { IconName } from './iconNames';
+
+export const ICON_GLYPHS: Record<IconName, readonly ['material' | 'community', number]> = {
+  'account-circle': ['material', 0xe853],
+  add: ['material', 0xe145],
+  'arrow-back': ['material', 0xe5c4],
+  'arrow-forward-ios': ['material', 0xe5e1],
+  'check-box': ['material', 0xe834],
+  'check-box-outline-blank': ['material', 0xe835],
+  'contact-phone': ['material', 0xe0cf],
+  delete: ['material', 0xe872],
+  email: ['material', 0xe0be],
+  error: ['material', 0xe000],
+  home: ['material', 0xe88a],
+  'location-on': ['material', 0xe0c8],
+  'lock-outline': ['material', 0xe899],
+  logout: ['material', 0xe9ba],
+  'mail-outline': ['material', 0xe0e1],
+  menu: ['material', 0xe5d2],
+  'person-outline': ['material', 0xe7ff],
+  phone: ['material', 0xe0cd],
+  remove: ['material', 0xe15b],
+  search: ['material', 0xe8b6],
+  'shopping-cart': ['material', 0xe8cc],
+  visibility: ['material', 0xe8f4],
+  'visibility-off': ['material', 0xe8f5],
+  'work-outline': ['material', 0xe943],
+  'account-box-outline': ['community', 0xf0007],
+  'account-circle-outline': ['community', 0xf0b55],
+  'clipboard-check-outline': ['community', 0xf08a8],
+};

@@ -29,3 +29,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 setFetch(undiciFetch as unknown as typeof fetch);
+
+// The phone's web view has no native module under jest: a plain view that names the page it
+// would open, and reports it loaded.
+jest.mock('react-native-webview', () => {
+  const { useEffect, createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  function WebView(props: { source: { uri: string }; onLoadEnd?: () => void }) {
+    const { onLoadEnd } = props;
+    useEffect(() => onLoadEnd?.(), [onLoadEnd]);
+    return createElement(View, { testID: 'payment-page', accessibilityHint: props.source.uri });
+  }
+  return { WebView, default: WebView };
+});

@@ -10,6 +10,8 @@ export interface FlowContext {
   baseUrl: string;
   /** Saves a screenshot of the page as the next step of this flow. */
   shot(name: string): Promise<void>;
+  /** Controls of the demo shop under test. */
+  shop: { setGatewayDelay(ms: number): void };
 }
 
 export interface Flow {

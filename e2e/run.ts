@@ -47,7 +47,7 @@ async function main(): Promise<void> {
       const shot = shotter(page, flow.name);
       const started = Date.now();
       try {
-        await flow.run({ page, baseUrl, shot });
+        await flow.run({ page, baseUrl, shot, shop });
         console.log(`ok   ${flow.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failures.push(flow.name);

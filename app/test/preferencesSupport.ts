@@ -10,6 +10,7 @@ export function createMemoryBackends(): { plain: KeyValueBackend; secrets: Secre
     plain: {
       loadAll: async () => Object.fromEntries(plainMap),
       setItem: async (key, raw) => void plainMap.set(key, raw),
+      removeItem: async (key) => void plainMap.delete(key),
       clear: async () => plainMap.clear(),
     },
     secrets: {

@@ -49,7 +49,16 @@ async function shopOrder(baseUrl: string, number: string): Promise<ShopOrder> {
   return (await res.json()) as ShopOrder;
 }
 
-// Signed in as the demo customer: My Order lists the three orders, a search finds one, its
+/** How many orders the demo customer has on the shop (other flows may have added some). */
+async function shopOrderCount(baseUrl: string): Promise<number> {
+  const auth = Buffer.from(`${DEMO_CONSUMER_KEY}:${DEMO_CONSUMER_SECRET}`).toString('base64');
+  const res = await fetch(`${baseUrl}wp-json/wc/v3/orders?customer=7&per_page=1`, {
+    headers: { authorization: `Basic ${auth}` },
+  });
+  return Number(res.headers.get('x-wp-total'));
+}
+
+// Signed in as the demo customer: My Order lists the customer's orders, a search finds one, its
 // details match the shop's record; the drawer's pages; Support's dial and chat links.
 export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   // Links the app opens are recorded instead of leaving the page.
@@ -72,11 +81,14 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await expectText(page, 'Login Successfully');
   await button(page, 'Tea').waitFor(WAIT);
 
-  // My Order: the demo customer's three orders, newest first.
+  // My Order: the demo customer's orders (the three seeded, and any the checkout flow placed).
   await visible(page.getByRole('tab', { name: 'My Order' })).click();
   await button(page, 'Order No.: 1201').waitFor(WAIT);
   const listed = await visible(page.getByRole('button', { name: /^Order No\.: / })).allInnerTexts();
-  if (listed.length !== 3) throw new Error(`My Order lists ${listed.length} orders, not 3`);
+  const onShop = await shopOrderCount(baseUrl);
+  if (listed.length !== onShop) {
+    throw new Error(`My Order lists ${listed.length} orders, the shop has ${onShop}`);
+  }
   await page.waitForLoadState('networkidle');
   await shots(page, shot, 'my-order');
 

@@ -31,6 +31,7 @@ export function readCli(argv: string[]): CliSettings {
   );
   let reset = false;
   let seedDir: string | undefined;
+  let gatewayDelayMs = 0;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -44,10 +45,13 @@ export function readCli(argv: string[]): CliSettings {
     else if (arg === '--memory') dataDir = ':memory:';
     else if (arg === '--reset') reset = true;
     else if (arg === '--seed') seedDir = path.resolve(value());
+    else if (arg === '--gateway-delay') gatewayDelayMs = Number(value());
     else throw new UsageError(`Unknown option ${arg}`);
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new UsageError(`Bad port: ${port}`);
+  if (!Number.isInteger(gatewayDelayMs) || gatewayDelayMs < 0 || gatewayDelayMs > 60_000)
+    throw new UsageError(`Bad gateway delay: ${gatewayDelayMs}`);
   if (seedDir && !fs.existsSync(seedDir)) throw new UsageError(`No seed folder ${seedDir}`);
   return {
     port,
@@ -61,6 +65,7 @@ export function readCli(argv: string[]): CliSettings {
       consumerKey: env('SHOP_CONSUMER_KEY'),
       consumerSecret: env('SHOP_CONSUMER_SECRET'),
       jwtSecret: env('SHOP_JWT_SECRET'),
+      gatewayDelayMs,
     },
   };
 }

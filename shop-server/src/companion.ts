@@ -140,10 +140,14 @@ export function registerCompanionRoutes(app: FastifyInstance, ctx: ShopContext):
   app.post('/adminpanel/CheckOrderApi', async (request) => {
     const orderno = field(request, 'orderno');
     const order = orderno && /^\d+$/.test(orderno) ? shop.gatewayOrder(Number(orderno)) : undefined;
-    if (!order) return { status: '404', data: null, message: 'Order not found' };
-    if (order.result_code === null)
-      return { status: '200', data: null, message: 'Awaiting payment' };
-    return { status: '200', data: order.result_code, message: order.result_message };
+    // The result is read first, then held: a payment decided meanwhile shows in the next answer.
+    const answer = !order
+      ? { status: '404', data: null, message: 'Order not found' }
+      : order.result_code === null
+        ? { status: '200', data: null, message: 'Awaiting payment' }
+        : { status: '200', data: order.result_code, message: order.result_message };
+    if (ctx.gatewayDelayMs > 0) await new Promise((r) => setTimeout(r, ctx.gatewayDelayMs));
+    return answer;
   });
 
   // ---- pictures ----

@@ -11,6 +11,8 @@ export interface ShopContext {
   jwtTtlSeconds: number;
   /** Where a password reset link goes instead of an e-mail. */
   onResetLink: (email: string, link: string) => void;
+  /** How long CheckOrderApi holds each answer (tests of a slow gateway); 0 normally. */
+  gatewayDelayMs: number;
 }
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

@@ -195,7 +195,7 @@ export function registerGatewayRoutes(app: FastifyInstance, ctx: ShopContext): v
       if (!/^\d{3,4}$/.test(cvv)) return html(reply, 400, formPage(ref, 'Please enter the CVV.'));
       result = TEST_CARDS[card] ?? GATEWAY_RESULTS.doNotHonour;
     }
-    if (!ctx.shop.setGatewayResult(Number(ref.orderno), result.code, result.message)) {
+    if (!ctx.shop.setGatewayResult(Number(ref.orderno), result.code, result.message, ref.price)) {
       return html(
         reply,
         409,

@@ -34,6 +34,8 @@ export interface ShopServerOptions {
   jwtTtlSeconds?: number;
   /** Where reset links go; default: printed on the console, as the demo's "mail". */
   onResetLink?: (email: string, link: string) => void;
+  /** Holds each CheckOrderApi answer this long, as a slow gateway would (tests). */
+  gatewayDelayMs?: number;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -69,6 +71,9 @@ function jwtSecretFor(options: ShopServerOptions): string {
   }
 }
 
+// Each built shop's context, for the controls a test holds (the gateway's speed).
+const contexts = new WeakMap<FastifyInstance, ShopContext>();
+
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildShopServer(options: ShopServerOptions = {}): FastifyInstance {
@@ -84,6 +89,7 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
     onResetLink:
       options.onResetLink ??
       ((email, link) => console.log(`Password reset requested for ${email}: ${link}`)),
+    gatewayDelayMs: options.gatewayDelayMs ?? 0,
   };
 
   const app = Fastify({
@@ -152,6 +158,7 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   registerPageRoutes(app, ctx);
   registerMediaRoutes(app);
   app.addHook('onClose', async () => db.close());
+  contexts.set(app, ctx);
   return app;
 }
 
@@ -159,6 +166,8 @@ export interface StartedShop {
   url: string;
   app: FastifyInstance;
   close(): Promise<void>;
+  /** Makes the card gateway's result check answer this many milliseconds late (0: at once). */
+  setGatewayDelay(ms: number): void;
 }
 
 /** Builds the shop and listens (loopback and a free port unless told otherwise). */
@@ -171,5 +180,13 @@ export async function startShopServer(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  return { url: `http://${shown}:${port}/`, app, close: () => app.close() };
+  const ctx = contexts.get(app)!;
+  return {
+    url: `http://${shown}:${port}/`,
+    app,
+    close: () => app.close(),
+    setGatewayDelay: (ms) => {
+      ctx.gatewayDelayMs = ms;
+    },
+  };
 }

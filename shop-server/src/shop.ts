@@ -85,6 +85,28 @@ export interface Page {
 
 export type OrderDoc = Record<string, unknown> & { id: number; customer_id: number };
 
+/** One order line at the catalogue's price: unit, goods and its VAT (rounded per line), in fils. */
+export function lineAmounts(product: Product, quantity: number) {
+  const unit = toFils(product.saleprice > 0 ? product.saleprice : product.regularprice) ?? 0;
+  const subtotal = unit * quantity;
+  return { unit, subtotal, tax: Math.round((subtotal * VAT_RATE_PERCENT) / 100) };
+}
+
+/** What an order of these lines, this delivery charge and these fees comes to, in fils. */
+export function orderTotalFils(
+  items: readonly { product: Product; quantity: number }[],
+  shippingFils: number,
+  fees: readonly { totalFils: number }[],
+): number {
+  let total = shippingFils;
+  for (const { product, quantity } of items) {
+    const { subtotal, tax } = lineAmounts(product, quantity);
+    total += subtotal + tax;
+  }
+  for (const fee of fees) total += fee.totalFils;
+  return Math.max(0, total);
+}
+
 export function emptyAddress(): Address {
   return {
     first_name: '',
@@ -373,6 +395,9 @@ export class Shop {
     shipping: Address;
     items: { product: Product; quantity: number }[];
     shippingLine: { method_id: string; method_title: string; totalFils: number };
+    /** Fee lines as sent (a discount is a negative one); no tax is worked out on them. */
+    fees?: { name: string; totalFils: number }[];
+    transaction_id?: string;
     ip: string;
     userAgent: string;
     created?: Date;
@@ -384,9 +409,7 @@ export class Shop {
       let goods = 0;
       let tax = 0;
       const lineItems = input.items.map(({ product, quantity }) => {
-        const unit = toFils(product.saleprice > 0 ? product.saleprice : product.regularprice) ?? 0;
-        const subtotal = unit * quantity;
-        const lineTax = Math.round((subtotal * VAT_RATE_PERCENT) / 100);
+        const { unit, subtotal, tax: lineTax } = lineAmounts(product, quantity);
         goods += subtotal;
         tax += lineTax;
         return {
@@ -409,6 +432,10 @@ export class Shop {
         };
       });
       const shippingFils = input.shippingLine.totalFils;
+      const fees = input.fees ?? [];
+      const feeFils = fees.reduce((sum, fee) => sum + fee.totalFils, 0);
+      // As WooCommerce: fees add to the total (a negative one lowers it), never below zero.
+      const totalFils = Math.max(0, goods + tax + shippingFils + feeFils);
       const paid = input.set_paid;
       const status = paid && input.status === 'pending' ? 'processing' : input.status;
       const doc: OrderDoc = {
@@ -425,7 +452,7 @@ export class Shop {
         shipping_total: filsText(shippingFils),
         shipping_tax: filsText(0),
         cart_tax: filsText(tax),
-        total: filsText(goods + tax + shippingFils),
+        total: filsText(totalFils),
         total_tax: filsText(tax),
         customer_id: input.customer_id,
         order_key: `wc_order_${randomToken(10)
@@ -435,7 +462,7 @@ export class Shop {
         shipping: input.shipping,
         payment_method: input.payment_method,
         payment_method_title: input.payment_method_title,
-        transaction_id: '',
+        transaction_id: input.transaction_id ?? '',
         customer_ip_address: input.ip,
         customer_user_agent: input.userAgent,
         created_via: 'rest-api',
@@ -471,11 +498,21 @@ export class Shop {
             meta_data: [],
           },
         ],
-        fee_lines: [],
+        fee_lines: fees.map((fee) => ({
+          id: itemId(),
+          name: fee.name,
+          tax_class: '',
+          tax_status: 'none',
+          amount: filsText(fee.totalFils),
+          total: filsText(fee.totalFils),
+          total_tax: filsText(0),
+          taxes: [],
+          meta_data: [],
+        })),
         coupon_lines: [],
         refunds: [],
         is_editable: status === 'pending' || status === 'on-hold',
-        needs_payment: !paid && status === 'pending' && goods + tax + shippingFils > 0,
+        needs_payment: !paid && status === 'pending' && totalFils > 0,
         needs_processing: true,
         date_created_gmt: times.gmt,
         date_modified_gmt: times.gmt,
@@ -531,6 +568,14 @@ export class Shop {
       .get(orderno) as ReturnType<Shop['gatewayOrder']>;
   }
 
+  /** The shop order that carries this gateway payment as its transaction, if any. */
+  orderByTransaction(transactionId: string): number | undefined {
+    const row = this.db
+      .prepare("SELECT id FROM orders WHERE json_extract(doc, '$.transaction_id') = ? LIMIT 1")
+      .get(transactionId) as { id: number } | undefined;
+    return row?.id;
+  }
+
   setGatewayPrice(orderno: number, price: string): void {
     this.db
       .prepare(
@@ -539,14 +584,17 @@ export class Shop {
       .run(price, new Date().toISOString(), orderno);
   }
 
-  /** Records the gateway's result once; a second result for the same order is refused. */
-  setGatewayResult(orderno: number, code: string, message: string): boolean {
+  /**
+   * Records the gateway's result once, with the amount the payment was made for; a second
+   * result for the same order is refused.
+   */
+  setGatewayResult(orderno: number, code: string, message: string, price: string): boolean {
     const info = this.db
       .prepare(
-        `UPDATE gateway_orders SET result_code = ?, result_message = ?, updated = ?
+        `UPDATE gateway_orders SET result_code = ?, result_message = ?, price = ?, updated = ?
          WHERE orderno = ? AND result_code IS NULL`,
       )
-      .run(code, message, new Date().toISOString(), orderno);
+      .run(code, message, price, new Date().toISOString(), orderno);
     return info.changes === 1;
   }
 }

@@ -28,6 +28,14 @@ export function toFils(amount: number | string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** As toFils, with an optional minus sign (fee lines: a discount is a negative fee). */
+export function signedFils(amount: number | string): number | undefined {
+  const text = typeof amount === 'number' ? String(amount) : amount.trim();
+  const negative = text.startsWith('-');
+  const fils = toFils(negative ? text.slice(1) : text);
+  return fils === undefined ? undefined : negative ? -fils : fils;
+}
+
 export function filsText(fils: number): string {
   return fixed3(fils / 1000);
 }

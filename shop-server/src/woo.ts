@@ -3,8 +3,16 @@ import { z } from 'zod';
 
 import { type ShopContext, baseUrl, wpError } from './context';
 import { PAYMENT_TITLES } from './seed';
-import { type Address, type Customer, type OrderDoc, billingOf, shippingOf } from './shop';
-import { hashPassword, isRecord, sameSecret, toFils } from './util';
+import {
+  type Address,
+  type Customer,
+  type OrderDoc,
+  type Shop,
+  billingOf,
+  orderTotalFils,
+  shippingOf,
+} from './shop';
+import { filsText, hashPassword, isRecord, sameSecret, signedFils, toFils } from './util';
 
 // WooCommerce REST v3: customers, orders and coupons, behind the shop's Basic authorization.
 
@@ -82,6 +90,18 @@ const orderCreateSchema = z.object({
     .array(z.object({ method_id: text, method_title: text, total: amountLike }))
     .max(10)
     .nullish(),
+  fee_lines: z
+    .array(
+      z.object({
+        name: z.string().max(200),
+        total: z.union([z.number(), z.string()]),
+        tax_status: text,
+        tax_class: text,
+      }),
+    )
+    .max(20)
+    .nullish(),
+  transaction_id: z.string().max(100).nullish(),
 });
 
 type Addr = z.infer<typeof addressSchema>;
@@ -183,6 +203,33 @@ function paging(request: FastifyRequest, reply: FastifyReply) {
 function totals(reply: FastifyReply, total: number, perPage: number): void {
   reply.header('X-WP-Total', String(total));
   reply.header('X-WP-TotalPages', String(Math.ceil(total / perPage)));
+}
+
+/**
+ * Why a paid order may not name this card payment as its transaction, or nothing when it may:
+ * the payment must exist, be this customer's, be approved, have been made for the order's total
+ * and not be the transaction of another order already. Each line's VAT is rounded on its own,
+ * so the two totals may differ by rounding alone: up to one fil per line.
+ */
+function transactionRefusal(
+  shop: Shop,
+  paid: { transactionId: string; customerId: number; totalFils: number; lines?: number },
+): string | undefined {
+  const payment = /^\d{1,12}$/.test(paid.transactionId)
+    ? shop.gatewayOrder(Number(paid.transactionId))
+    : undefined;
+  if (!payment || payment.customer_id !== paid.customerId) {
+    return 'The card payment of this order could not be found.';
+  }
+  if (payment.result_code !== '00') return 'The card payment of this order was not approved.';
+  const paidFils = payment.price === null ? undefined : toFils(payment.price);
+  if (paidFils === undefined || Math.abs(paidFils - paid.totalFils) > (paid.lines ?? 0)) {
+    return `The card payment was made for BD ${paidFils === undefined ? '?' : filsText(paidFils)}, not for the order's total of BD ${filsText(paid.totalFils)}.`;
+  }
+  if (shop.orderByTransaction(paid.transactionId) !== undefined) {
+    return 'This card payment already belongs to another order.';
+  }
+  return undefined;
 }
 
 export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void {
@@ -394,6 +441,26 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
         // An unreadable delivery total counts as none, as WooCommerce reads it.
         const shippingFils =
           ship?.total === undefined || ship.total === null ? 0 : (toFils(ship.total) ?? 0);
+        const fees = [];
+        for (const fee of input.fee_lines ?? []) {
+          const totalFils = signedFils(fee.total);
+          if (totalFils === undefined) {
+            return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): fee_lines', {
+              params: { fee_lines: 'fee_lines.total is not a valid amount.' },
+            });
+          }
+          fees.push({ name: fee.name, totalFils });
+        }
+        const transactionId = input.transaction_id?.trim() ?? '';
+        if (input.set_paid === true && transactionId !== '') {
+          const refusal = transactionRefusal(shop, {
+            transactionId,
+            customerId,
+            totalFils: orderTotalFils(items, shippingFils, fees),
+            lines: items.length,
+          });
+          if (refusal) return wpError(reply, 400, 'woocommerce_rest_invalid_transaction', refusal);
+        }
         const billing = billingOf(cleanAddress(input.billing));
         const paymentMethod = input.payment_method ?? '';
         const order = shop.insertOrder({
@@ -412,6 +479,8 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             method_title: ship?.method_title ?? '',
             totalFils: shippingFils,
           },
+          fees,
+          transaction_id: transactionId,
           ip: request.ip,
           userAgent: String(request.headers['user-agent'] ?? '').slice(0, 300),
         });

@@ -107,6 +107,11 @@ const pictures: Record<string, { w: number; h: number; svg: string; type?: 'jpeg
     h: 66,
     svg: `<circle cx="33" cy="22" r="12" fill="none" stroke="white" stroke-width="5"/><path d="M10 60 a23 20 0 0 1 46 0" fill="none" stroke="white" stroke-width="5" stroke-linecap="round"/>`,
   },
+  'vector/return.png': {
+    w: 90,
+    h: 90,
+    svg: `<path d="M20 40 a26 26 0 0 1 48 -10" fill="none" stroke="${brown}" stroke-width="7" stroke-linecap="round"/><path d="M70 14 V32 H52" fill="none" stroke="${brown}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M70 50 a26 26 0 0 1 -48 10" fill="none" stroke="${brown}" stroke-width="7" stroke-linecap="round"/><path d="M20 76 V58 H38" fill="none" stroke="${brown}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
   // The account screens: the footer band under the panel, and the profile's menu icons.
   'images/3.png': {
     w: 720,
@@ -144,12 +149,15 @@ const pictures: Record<string, { w: number; h: number; svg: string; type?: 'jpeg
 };
 
 async function main(): Promise<void> {
+  // `render.ts vector/return` renders only the pictures whose path holds that text.
+  const only = process.argv[2];
   const executablePath =
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath });
   const page = await browser.newPage();
   const assets = join(__dirname, '..');
   for (const [file, pic] of Object.entries(pictures)) {
+    if (only && !file.includes(only)) continue;
     await page.setViewportSize({ width: pic.w, height: pic.h });
     await page.setContent(
       `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${pic.w}" height="${pic.h}" viewBox="0 0 ${pic.w} ${pic.h}">${pic.svg}</svg></body></html>`,

@@ -86,7 +86,7 @@ export class ApiError extends Error {
   ) {
     super(message);
     this.name = 'ApiError';
-    this.serverMessage = answer ? messageOf(answer) : undefined;
+    this.serverMessage = answer ? serverMessageOf(answer) : undefined;
   }
 }
 
@@ -96,7 +96,7 @@ export function isApiError(error: unknown, kind?: ProblemKind): error is ApiErro
 
 // WooCommerce, WordPress and the log-in plugin put their text in "message" (the plugin also
 // nests it in "data"); only a non-empty text counts.
-function messageOf(answer: ApiAnswer): string | undefined {
+export function serverMessageOf(answer: ApiAnswer): string | undefined {
   if (!answer.isJson) return undefined;
   try {
     const body = JSON.parse(answer.text) as unknown;

@@ -19,7 +19,7 @@ import {
   type OrderModel,
 } from '../models';
 import { ApiHelper } from './apiHelper';
-import { ApiError, type ApiAnswer } from './httpClient';
+import { ApiError, type ApiAnswer, serverMessageOf } from './httpClient';
 import { PlainClient } from './plainClient';
 import { ServerConstants, shopAuthorization } from './serverConstants';
 
@@ -31,6 +31,13 @@ import { ServerConstants, shopAuthorization } from './serverConstants';
 
 /** A request body built by the caller, with its keys in the order they are sent. */
 export type BodyMap = Readonly<Record<string, string | number | boolean | null>>;
+
+/** The shop's answer to an order: made (201) or not, with its message when it gave one. */
+export interface OrderAnswer {
+  readonly created: boolean;
+  readonly status: number;
+  readonly message?: string;
+}
 
 /** What every operation also takes: a signal that ends the request if the caller goes away. */
 export interface CallOptions {
@@ -305,6 +312,17 @@ export class LoginApi {
 
   /** True when the shop answers 201, false for any other status below 500; the body is not read. */
   static async createOrderApi(order: OrderModel, options: CallOptions = {}): Promise<boolean> {
+    return (await LoginApi.createOrderAnswer(order, options)).created;
+  }
+
+  /**
+   * As createOrderApi, with the shop's own "message" when it refuses (a paid order whose card
+   * payment does not match it), so the customer can be told why.
+   */
+  static async createOrderAnswer(
+    order: OrderModel,
+    options: CallOptions = {},
+  ): Promise<OrderAnswer> {
     const answer = await configured().request({
       method: 'POST',
       url: ServerConstants.orderApi,
@@ -312,7 +330,8 @@ export class LoginApi {
       signal: options.signal,
     });
     logger.debug(`createOrderApi status ${answer.status}`);
-    return answer.status === 201;
+    if (answer.status === 201) return { created: true, status: 201 };
+    return { created: false, status: answer.status, message: serverMessageOf(answer) };
   }
 
   static async InsertOrderApi(map: BodyMap, options: CallOptions = {}): Promise<ThankModel> {

@@ -18,7 +18,8 @@ interface BaseProps {
 // column has less room than that size (a 320-wide phone), it shrinks rather than being cut.
 function SizedButton({ label, press, width, height, labelSize, look }: BaseProps) {
   const disabled = press === undefined;
-  const frame: ViewStyle = { width, height };
+  // Never wider than the space it is given: a 320-wide button on a 320-wide phone with margins.
+  const frame: ViewStyle = { width, height, maxWidth: '100%' };
   return (
     <Pressable
       accessibilityRole="button"

@@ -10,6 +10,7 @@ export type PreferenceValue = string | number | boolean;
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>;
   setItem(key: string, raw: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -79,6 +80,13 @@ export class PreferencesStore {
 
   setBool(key: string, value: boolean): Promise<void> {
     return this.set(key, value);
+  }
+
+  /** Removes one key, so that it reads as never written. */
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    if (SECRET_KEYS.has(key)) return this.enqueue(() => this.secrets.delete(key));
+    return this.enqueue(() => this.plain.removeItem(key));
   }
 
   /** Removes every key, the token included. */

@@ -76,12 +76,43 @@ export const session = {
     background(preferences().setString('email', email), 'email');
   },
 
+  /** The coupon amount applied last, or undefined when none is stored. */
+  storedDiscount(): number | undefined {
+    return preferences().getNumber('discount');
+  },
   /** The coupon amount applied last; 0 when none. */
   discount(): number {
     return preferences().getNumber('discount') ?? 0;
   },
   setDiscount(amount: number): void {
     background(preferences().setNumber('discount', amount), 'discount');
+  },
+
+  /** The code of the coupon whose amount is the discount, as the shop spells it. */
+  couponCode(): string | undefined {
+    return preferences().getString('couponCode');
+  },
+  setCouponCode(code: string): void {
+    background(preferences().setString('couponCode', code), 'couponCode');
+  },
+  /** Once an order carries the discount, the next cart starts without it. */
+  clearDiscount(): void {
+    background(preferences().remove('discount'), 'discount');
+    background(preferences().remove('couponCode'), 'couponCode');
+  },
+
+  /**
+   * The order being placed, as the text its module wrote: kept until the shop holds the order
+   * or the payment failed, so a paid order survives a closed app. Resolves once it is stored.
+   */
+  pendingOrder(): string | undefined {
+    return preferences().getString('pendingOrder');
+  },
+  savePendingOrder(text: string): Promise<void> {
+    return preferences().setString('pendingOrder', text);
+  },
+  dropPendingOrder(): Promise<void> {
+    return preferences().remove('pendingOrder');
   },
 
   /** The delivery charge recorded for order placement; undefined until the checkout road set it. */
@@ -92,8 +123,15 @@ export const session = {
     background(preferences().setNumber('shipping', charge), 'shipping');
   },
 
-  /** Removes every value, the token included. */
-  clear(): Promise<void> {
-    return preferences().clear();
+  /**
+   * Removes every value, the token included, but an order still being placed: a card payment
+   * may already be taken for it, and it is settled at that customer's next sign-in.
+   */
+  async clear(): Promise<void> {
+    const store = preferences();
+    const pending = store.getString('pendingOrder');
+    const cleared = store.clear();
+    if (pending === undefined) return cleared;
+    await Promise.all([cleared, store.setString('pendingOrder', pending)]);
   },
 };

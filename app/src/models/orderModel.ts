@@ -99,6 +99,25 @@ export class OrderShippingLines extends jsonRecord({
   }
 }
 
+/**
+ * A fee of a new order. The coupon discount travels as a negative one, outside the shop's own
+ * coupon rules, so the shop records the amount the customer was shown.
+ */
+export class OrderFeeLines extends jsonRecord({
+  name: text,
+  tax_status: text,
+  total: text,
+}) {
+  /** "Coupon " + the code, untaxed, the discount with 3 decimals and a minus sign. */
+  static couponDiscount(code: string | undefined, discount: number): OrderFeeLines {
+    return new OrderFeeLines({
+      name: code ? `Coupon ${code}` : 'Coupon',
+      taxStatus: 'none',
+      total: fixed3(-discount),
+    });
+  }
+}
+
 export class OrderModel extends jsonRecord({
   id: integer,
   parent_id: integer,
@@ -135,4 +154,5 @@ export class OrderModel extends jsonRecord({
   cart_hash: text,
   line_items: list(record(() => OrderLineItems)),
   shipping_lines: list(record(() => OrderShippingLines)),
+  fee_lines: list(record(() => OrderFeeLines)),
 }) {}

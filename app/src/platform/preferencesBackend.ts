@@ -17,6 +17,7 @@ export const asyncStorageBackend: KeyValueBackend = {
     return all;
   },
   setItem: (key, raw) => AsyncStorage.setItem(PREFIX + key, raw),
+  removeItem: (key) => AsyncStorage.removeItem(PREFIX + key),
   async clear() {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     await AsyncStorage.multiRemove(keys);

@@ -1,21 +1,24 @@
+import { useEffect } from 'react';
 import { Icon } from '../../components/icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ShopCartsH } from '../../cart/shopCartsH';
 import { kBrown, kCream } from '../../constants';
+import { checkPendingOrder } from '../../ui/pendingOrderCheck';
 import { useCartRevision } from '../../ui/useCart';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { BlankCard } from './components/blankCard';
-import { Body } from './components/body';
+import { Body } from '../../components/cart/body';
 import { CheckoutCard } from './components/checkoutCard';
 
 /** The cart: its lines with steppers, and the totals card (or an invitation when it is empty). */
 export function CartScreen() {
   useSizeConfig();
   const frameKey = useFrameKey();
+  useEffect(() => void checkPendingOrder(), []);
   // The whole frame is drawn again after every change of the cart box.
   useCartRevision();
   const cart = new ShopCartsH();

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { PageBackground } from '../../components/pageBackground';
 import { SliderA } from '../../components/sliderA';
 import { kCream } from '../../constants';
+import { checkPendingOrderAtStart } from '../../ui/pendingOrderCheck';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Categories } from './components/categories';
@@ -12,6 +14,7 @@ import { Categories } from './components/categories';
 export function HomeScreen() {
   useSizeConfig();
   const frameKey = useFrameKey();
+  useEffect(checkPendingOrderAtStart, []);
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
       <PageBackground />

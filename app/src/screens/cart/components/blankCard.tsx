@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../../navigation';
 import { font } from '../../../theme';
 import { getProportionateScreenHeight } from '../../../ui/sizeConfig';
-import { CardShell } from './cardShell';
+import { CardShell } from '../../../components/cart/cardShell';
 
 /** The foot of an empty cart: an invitation to go shopping. */
 export function BlankCard() {

@@ -8,8 +8,8 @@ import { money } from '../../../lib/money';
 import { session } from '../../../lib/session';
 import { push } from '../../../navigation';
 import { textStyles } from '../../../theme';
-import { BlinkText } from './blinkText';
-import { CardShell } from './cardShell';
+import { BlinkText } from '../../../components/cart/blinkText';
+import { CardShell } from '../../../components/cart/cardShell';
 
 /** The cart's totals, the way to checkout and the bottom bar; redrawn with every cart change. */
 export function CheckoutCard() {

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kBrown } from '../../../constants';
-import { font, textStyles } from '../../../theme';
+import { kBrown } from '../../constants';
+import { font, textStyles } from '../../theme';
 
 interface Props {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { ShoppingCartH } from '../../../cart/shoppingCartH';
+import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { CartValue } from './cartValue';
 
 /**

@@ -1,18 +1,18 @@
-import { Icon } from '../../../components/icon';
+import { Icon } from '../icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { notSavedText } from '../../../cart/putInCart';
-import type { ShoppingCartH } from '../../../cart/shoppingCartH';
-import { ShopCartsH } from '../../../cart/shopCartsH';
-import { kBrown, kCream, kWarmBrown } from '../../../constants';
-import { money } from '../../../lib/money';
-import { textForm } from '../../../lib/textForm';
-import { push } from '../../../navigation';
-import { showToast } from '../../../platform/toast';
-import { font, textStyles } from '../../../theme';
-import { SizeConfig } from '../../../ui/sizeConfig';
+import { notSavedText } from '../../cart/putInCart';
+import type { ShoppingCartH } from '../../cart/shoppingCartH';
+import { ShopCartsH } from '../../cart/shopCartsH';
+import { kBrown, kCream, kWarmBrown } from '../../constants';
+import { money } from '../../lib/money';
+import { textForm } from '../../lib/textForm';
+import { push } from '../../navigation';
+import { showToast } from '../../platform/toast';
+import { font, textStyles } from '../../theme';
+import { SizeConfig } from '../../ui/sizeConfig';
 import { RemoveDialog } from './removeDialog';
 
 interface Props {

@@ -1,0 +1,56 @@
+import {
+  type DeliveryModel,
+  OrderBilling,
+  OrderFeeLines,
+  OrderLineItems,
+  OrderModel,
+  OrderShipping,
+  OrderShippingLines,
+} from '../models';
+
+// The order the app creates on the shop, from the delivery record and the cart lines as the
+// payment screen last read them.
+
+export type OrderStatusText = 'Pending payment' | 'Processing';
+export type PaymentMethodText = 'COD' | 'Benefit';
+
+export interface OrderLine {
+  readonly proName: string;
+  readonly rate: number;
+  readonly pid: number;
+  readonly quantity: number;
+}
+
+export interface OrderInput {
+  readonly record: DeliveryModel;
+  readonly lines: readonly OrderLine[];
+  readonly status: OrderStatusText;
+  readonly method: PaymentMethodText;
+  readonly customerId: number;
+  /** The delivery charge recorded last ("shipping"); undefined when never recorded. */
+  readonly shipping: number | undefined;
+  /** The coupon discount the customer was shown; 0 for none. */
+  readonly discount: number;
+  readonly couponCode?: string;
+  /** The card gateway's order number, which links the shop order to its payment. */
+  readonly transactionId?: string;
+}
+
+export function buildOrder(input: OrderInput): OrderModel {
+  const billing = input.record.billing;
+  return new OrderModel({
+    setPaid: input.status === 'Processing',
+    currency: 'BHD',
+    customerId: input.customerId,
+    billing: OrderBilling.fromDelivery(billing),
+    shipping: OrderShipping.fromDelivery(billing),
+    paymentMethod: input.method,
+    transactionId: input.transactionId,
+    lineItems: input.lines.map((line) => OrderLineItems.fromCartLine(line)),
+    shippingLines: [OrderShippingLines.flatRate(input.shipping)],
+    feeLines:
+      input.discount !== 0
+        ? [OrderFeeLines.couponDiscount(input.couponCode, input.discount)]
+        : undefined,
+  });
+}

@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textStyles } from '../theme';
+import { DefaultButton } from './buttons';
+
+/**
+ * What a screen that only waits shows when its request ended badly: the message, and a way on
+ * ("Try again" when trying again can help, else "Back").
+ */
+export function ProblemPanel({
+  message,
+  action,
+  onAction,
+}: {
+  message: string;
+  action: 'Try again' | 'Back';
+  onAction(): void;
+}) {
+  return (
+    <View style={styles.panel}>
+      <Text style={[textStyles.largeListTextBlack, styles.text]} accessibilityRole="alert">
+        {message}
+      </Text>
+      <DefaultButton text={action} press={onAction} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', gap: 20, padding: 24, backgroundColor: 'white', borderRadius: 12 },
+  text: { textAlign: 'center' },
+});

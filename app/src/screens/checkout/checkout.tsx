@@ -1,0 +1,63 @@
+import { Icon } from '../../components/icon';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { cartBox } from '../../cart/cartBox';
+import { LargeDefaultButton } from '../../components/buttons';
+import { Body } from '../../components/cart/body';
+import { BlankCard } from '../../components/checkout/blankCard';
+import { CheckoutCard } from '../../components/checkout/checkoutCard';
+import { kBrown, kCream } from '../../constants';
+import { push } from '../../navigation';
+import { useSizeConfig } from '../../ui/sizeConfig';
+import { useCartRevision } from '../../ui/useCart';
+import { BackButton1 } from '../../widget/backButton1';
+import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+
+/** The first step after the cart: the ways on to the delivery address and to a coupon. */
+export function Checkout() {
+  useSizeConfig();
+  const frameKey = useFrameKey();
+  useCartRevision();
+  const lines = cartBox().values();
+
+  return (
+    <ScreenFrame
+      frameKey={frameKey}
+      backgroundColor={kCream}
+      bottomBar={lines.length > 0 ? <CheckoutCard lines={lines} /> : <BlankCard />}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <BackButton1 />
+        <BreadCrumExtraButton label="Checkout" />
+        <View style={styles.button}>
+          <LargeDefaultButton text="MANAGE SHIPPING DETAIL" press={() => push('Shipping')} />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.button}>
+          <LargeDefaultButton text="REDEEM COUPON CODE" press={() => push('Coupon')} />
+        </View>
+        <View style={styles.divider} />
+        {lines.length > 0 ? (
+          <Body lines={lines} />
+        ) : (
+          <View style={styles.empty}>
+            <Icon
+              name="work-outline"
+              size={200}
+              color={kBrown}
+              accessibilityLabel="Your cart is empty"
+            />
+          </View>
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 10 },
+  button: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10 },
+  divider: { height: 1, backgroundColor: 'black' },
+  empty: { alignItems: 'center' },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SmallColorDefaultButton } from '../../../components/buttons';
+import { kBrown } from '../../../constants';
+import { textForm } from '../../../lib/textForm';
+import type { DeliveryModel } from '../../../models';
+import { push } from '../../../navigation';
+import { textStyles } from '../../../theme';
+
+/** The address card of the confirmation: the chosen name, address and contact, and "Change". */
+export function Body1({ record }: { record: DeliveryModel }) {
+  const b = record.billing;
+  return (
+    <View style={styles.card}>
+      <Text style={textStyles.listTextLight}>Delivery Address</Text>
+      <View style={styles.nameRow}>
+        <Text style={[textStyles.headingRate, styles.name]} numberOfLines={2}>
+          {textForm(record.firstName)}
+        </Text>
+        <SmallColorDefaultButton
+          text="Change"
+          press={() => push('ShippingDetail', { mode: '1', delivery: record })}
+        />
+      </View>
+      <Text style={textStyles.smallListTextBlack}>{textForm(b?.address1)}</Text>
+      <Text style={textStyles.smallListTextBlack}>
+        {`${textForm(b?.city)}, ${textForm(b?.state)}, ${textForm(b?.country)} - ${textForm(b?.postcode)}`}
+      </Text>
+      <Text style={textStyles.smallListTextBlack}>{`Phone :- ${textForm(b?.phone)}`}</Text>
+      <Text style={textStyles.smallListTextBlack}>{`Email :- ${textForm(b?.email)}`}</Text>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 10,
+    marginHorizontal: 10,
+    marginVertical: 8,
+  },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  name: { flexShrink: 1 },
+  divider: { height: 1, backgroundColor: kBrown, marginTop: 8 },
+});

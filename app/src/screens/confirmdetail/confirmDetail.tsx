@@ -1,0 +1,64 @@
+import { Icon } from '../../components/icon';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cartBox } from '../../cart/cartBox';
+import { DefaultButton } from '../../components/buttons';
+import { Body } from '../../components/cart/body';
+import { BlankCard } from '../../components/checkout/blankCard';
+import { CheckoutCard } from '../../components/checkout/checkoutCard';
+import { kBrown, kCream } from '../../constants';
+import { push } from '../../navigation';
+import type { ScreenProps } from '../../routes';
+import { textStyles } from '../../theme';
+import { useSizeConfig } from '../../ui/sizeConfig';
+import { useCartRevision } from '../../ui/useCart';
+import { BackButton1 } from '../../widget/backButton1';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { Body1 } from './components/body1';
+
+/** The typed address, the cart again, and the way on to the choice of payment. */
+export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
+  const record = route.params.delivery;
+  useSizeConfig();
+  const frameKey = useFrameKey();
+  useCartRevision();
+  const lines = cartBox().values();
+
+  return (
+    <ScreenFrame
+      frameKey={frameKey}
+      backgroundColor={kCream}
+      bottomBar={lines.length > 0 ? <CheckoutCard lines={lines} /> : <BlankCard />}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <BackButton1 />
+        <Text style={[textStyles.headingRate, styles.heading]} accessibilityRole="header">
+          Confirm Detail
+        </Text>
+        <Body1 record={record} />
+        {lines.length > 0 ? (
+          <Body lines={lines} />
+        ) : (
+          <View style={styles.empty}>
+            <Icon
+              name="work-outline"
+              size={200}
+              color={kBrown}
+              accessibilityLabel="Your cart is empty"
+            />
+          </View>
+        )}
+        <View style={styles.button}>
+          <DefaultButton text="CONTINUE" press={() => push('Payment', { delivery: record })} />
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 10 },
+  heading: { paddingHorizontal: 10 },
+  empty: { alignItems: 'center' },
+  button: { alignItems: 'center', marginTop: 12 },
+});

@@ -1,0 +1,143 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { problemText, TECHNICAL_ISSUE } from '../../api/problemText';
+import { cartTotals } from '../../cart/totals';
+import { buildOrder } from '../../checkout/orderBuilder';
+import { type PendingOrder, readPending } from '../../checkout/pendingOrder';
+import { type PlaceOutcome, placeOrder } from '../../checkout/placement';
+import { settlePendingOrder } from '../../checkout/recovery';
+import { ProblemPanel } from '../../components/problemPanel';
+import { kBrown, kCream } from '../../constants';
+import { fixed3 } from '../../lib/money';
+import { session } from '../../lib/session';
+import { pop, push } from '../../navigation';
+import { showToast } from '../../platform/toast';
+import type { RootStackParamList, ScreenProps } from '../../routes';
+
+type Params = RootStackParamList['OrderScreen'];
+export type Waiting = { kind: 'working' } | { kind: 'problem'; message: string; retry: boolean };
+
+/**
+ * Creates the shop order for this checkout and opens the thank-you screen. A cash order is
+ * sent from here; a card order was kept pending before its payment page opened and is sent now.
+ */
+export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
+  const { params } = route;
+  const [state, setState] = useState<Waiting>({ kind: 'working' });
+  // Each attempt runs once, so one order screen sends at most one request per tap.
+  const [attempt, setAttempt] = useState(0);
+  const ranFor = useRef(-1);
+  const mine = useRef<PendingOrder>(undefined);
+
+  const run = useEffectEvent(async () => {
+    setState({ kind: 'working' });
+    if (!mine.current) {
+      const found = await pendingFor(params);
+      if (found === 'blocked') return setState(problem(TECHNICAL_ISSUE, true));
+      if (found === undefined) return setState(problem(TECHNICAL_ISSUE, false));
+      if ('kind' in found) return settleShown(found, setState);
+      mine.current = found;
+    }
+    // After a try without an answer the stored copy says a request may have reached the shop.
+    const stored = readPending();
+    const current = stored?.createdAt === mine.current.createdAt ? stored : mine.current;
+    settleShown(await placeOrder(current), setState);
+  });
+
+  useEffect(() => {
+    if (ranFor.current === attempt) return;
+    ranFor.current = attempt;
+    void run();
+  }, [attempt]);
+
+  return <WaitingView state={state} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function problem(message: string, retry: boolean): Waiting {
+  return { kind: 'problem', message, retry };
+}
+
+/** The outcome of placing, shown: thank-you, the shop's refusal, or the problem with a retry. */
+export function settleShown(outcome: PlaceOutcome, show: (state: Waiting) => void): void {
+  if (outcome.kind === 'placed') {
+    push('ThankYou');
+    showToast('Successfully Order');
+    return;
+  }
+  if (outcome.kind === 'refused') {
+    showToast(outcome.message ?? 'Order Not Complete');
+    show(problem(outcome.message ?? 'Order Not Complete', false));
+    return;
+  }
+  show(problem(problemText(outcome.error), true));
+}
+
+/**
+ * The order to place: for cash, built now (after an earlier pending order is settled); for a
+ * card, the one kept pending for this payment.
+ */
+async function pendingFor(
+  params: Params,
+): Promise<PendingOrder | PlaceOutcome | 'blocked' | undefined> {
+  if (params.paymentMethod === 'Benefit') {
+    // The card payment kept pending before its page opened (one at a time).
+    const pending = readPending();
+    return pending?.method === 'Benefit' ? pending : undefined;
+  }
+  const earlier = await settlePendingOrder({ abandonUndecided: true });
+  if (earlier.kind === 'placed') return { kind: 'placed' };
+  if (earlier.kind === 'kept') return 'blocked';
+  // A paid order the shop refuses stays refused: say so once, and let this order go ahead.
+  if (earlier.kind === 'refused') showToast(earlier.message ?? 'Order Not Complete');
+  const customerId = session.customerNumber();
+  if (customerId === undefined) return undefined;
+  const discount = session.discount();
+  const totals = cartTotals(params.lines, discount);
+  // Written again here: the delivery charge the order carries is the one of these lines.
+  session.setShipping(totals.delivery);
+  return {
+    method: 'COD',
+    customerId,
+    amount: fixed3(totals.total),
+    order: buildOrder({
+      record: params.delivery,
+      lines: params.lines,
+      status: params.status,
+      method: 'COD',
+      customerId,
+      shipping: session.shipping(),
+      discount,
+      couponCode: session.couponCode(),
+    }),
+    createdAt: new Date().toISOString(),
+    sent: false,
+  };
+}
+
+/** A centred spinner while working; the problem and its way on when stuck. */
+export function WaitingView({ state, onRetry }: { state: Waiting; onRetry(): void }) {
+  return (
+    <View style={styles.page}>
+      {state.kind === 'working' ? (
+        <ActivityIndicator size="large" color={kBrown} accessibilityLabel="Please wait" />
+      ) : (
+        <ProblemPanel
+          message={state.message}
+          action={state.retry ? 'Try again' : 'Back'}
+          onAction={state.retry ? onRetry : () => pop()}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: kCream,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+});

@@ -1,0 +1,104 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { LoginApi } from '../../api/loginApi';
+import { problemText, TECHNICAL_ISSUE } from '../../api/problemText';
+import { cartTotals } from '../../cart/totals';
+import { insertOrderBody } from '../../checkout/gateway';
+import { buildOrder } from '../../checkout/orderBuilder';
+import { savePending } from '../../checkout/pendingOrder';
+import { settlePendingOrder } from '../../checkout/recovery';
+import { fixed3 } from '../../lib/money';
+import { session } from '../../lib/session';
+import { textForm } from '../../lib/textForm';
+import { push } from '../../navigation';
+import { showToast } from '../../platform/toast';
+import type { ScreenProps } from '../../routes';
+import { settleShown, type Waiting, WaitingView } from './orderScreen';
+
+/**
+ * Registers the card order with the companion service, keeps the payment pending on the device,
+ * then opens the gateway's payment page.
+ */
+export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
+  const { delivery: record, lines } = route.params;
+  const [state, setState] = useState<Waiting>({ kind: 'working' });
+  // Each attempt runs once, so one order screen sends at most one request per tap.
+  const [attempt, setAttempt] = useState(0);
+  const ranFor = useRef(-1);
+  const pageOpened = useRef(false);
+
+  // Back from the payment page without a result: say so instead of waiting for nothing.
+  useFocusEffect(
+    useCallback(() => {
+      if (pageOpened.current) {
+        setState({ kind: 'problem', message: 'Order Not Complete', retry: false });
+      }
+    }, []),
+  );
+
+  const run = useEffectEvent(async () => {
+    setState({ kind: 'working' });
+    const earlier = await settlePendingOrder({ abandonUndecided: true });
+    if (earlier.kind === 'placed') return settleShown(earlier, setState);
+    if (earlier.kind === 'kept') {
+      // An earlier payment is still open; a new one must not take its place yet.
+      return setState({ kind: 'problem', message: problemText(earlier.error), retry: true });
+    }
+    // A paid order the shop refuses stays refused: say so once, and let this payment go ahead.
+    if (earlier.kind === 'refused') showToast(earlier.message ?? 'Order Not Complete');
+    const customerId = session.customerNumber();
+    if (customerId === undefined) {
+      return setState({ kind: 'problem', message: TECHNICAL_ISSUE, retry: false });
+    }
+    let reply;
+    try {
+      reply = await LoginApi.InsertOrderApi(insertOrderBody(record, 'Benefit', customerId));
+    } catch (error) {
+      return setState({ kind: 'problem', message: problemText(error), retry: true });
+    }
+    if (reply.status !== '200') {
+      showToast('Order Not Complete');
+      return setState({ kind: 'problem', message: 'Order Not Complete', retry: false });
+    }
+    const orderNo = textForm(reply.data);
+    const discount = session.discount();
+    const totals = cartTotals(lines, discount);
+    // Written again here: the delivery charge the order carries is the one of these lines.
+    session.setShipping(totals.delivery);
+    try {
+      // Stored before the page opens, so a paid order survives a closed or reloaded app.
+      await savePending({
+        method: 'Benefit',
+        customerId,
+        orderNo,
+        amount: fixed3(totals.total),
+        order: buildOrder({
+          record,
+          lines,
+          status: 'Processing',
+          method: 'Benefit',
+          customerId,
+          shipping: session.shipping(),
+          discount,
+          couponCode: session.couponCode(),
+          transactionId: orderNo,
+        }),
+        createdAt: new Date().toISOString(),
+        sent: false,
+      });
+    } catch {
+      return setState({ kind: 'problem', message: TECHNICAL_ISSUE, retry: true });
+    }
+    pageOpened.current = true;
+    push('WebView1', { delivery: record, lines, orderNumber: orderNo });
+  });
+
+  useEffect(() => {
+    if (ranFor.current === attempt) return;
+    ranFor.current = attempt;
+    void run();
+  }, [attempt]);
+
+  return <WaitingView state={state} onRetry={() => setAttempt((n) => n + 1)} />;
+}

@@ -1,0 +1,94 @@
+import { Icon } from '../../components/icon';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cartBox } from '../../cart/cartBox';
+import { cartTotals } from '../../cart/totals';
+import { kBrown, kCream } from '../../constants';
+import { session } from '../../lib/session';
+import { push } from '../../navigation';
+import type { ScreenProps } from '../../routes';
+import { textStyles } from '../../theme';
+import { useCartRevision } from '../../ui/useCart';
+import { BackButton1 } from '../../widget/backButton1';
+import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+
+/** The choice of payment: the card gateway or cash on delivery. */
+export function Payment({ route }: ScreenProps<'Payment'>) {
+  const record = route.params.delivery;
+  const frameKey = useFrameKey();
+  useCartRevision();
+  const lines = cartBox().values();
+  // One tap leaves this screen: a second one before the next screen shows opens nothing.
+  const leaving = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+    }, []),
+  );
+
+  const choose = (open: () => void) => () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // The delivery charge the order screen sends is the one of these lines.
+    session.setShipping(cartTotals(lines, session.discount()).delivery);
+    open();
+  };
+  const card = choose(() => push('OrderScreenGate', { delivery: record, lines }));
+  const cash = choose(() =>
+    push('OrderScreen', {
+      delivery: record,
+      lines,
+      status: 'Pending payment',
+      paymentMethod: 'COD',
+    }),
+  );
+
+  return (
+    <ScreenFrame frameKey={frameKey} backgroundColor={kCream}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <BackButton1 />
+        <BreadCrumExtraButton label="Payment" />
+        <MethodCard
+          title="Payment through Debit/Credit Card"
+          text="Make your payment directly into our bank account. Please use your Order ID as the payment reference. Your order will not be shipped until the funds have cleared in our account."
+          onPress={card}
+        />
+        <MethodCard title="Cash on Delivery" text="Please Cash on Delivery" onPress={cash} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+function MethodCard({ title, text, onPress }: { title: string; text: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.titleRow}>
+        <Text style={[textStyles.headingRate, styles.title]}>{title}</Text>
+        <Icon name="arrow-forward" size={24} color={kBrown} />
+      </View>
+      <Text style={textStyles.smallListTextBlack}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  card: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 14,
+    marginHorizontal: 10,
+    marginTop: 12,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flexShrink: 1 },
+});

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { problemText } from '../../api/problemText';
+import { isColumnUnique, placeholderRecord } from '../../checkout/deliveryRecords';
+import { LargeDefaultButton } from '../../components/buttons';
+import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import { kBrown, kCream } from '../../constants';
+import { session } from '../../lib/session';
+import { push } from '../../navigation';
+import { useAddresses } from '../../queries/useAddresses';
+import { textStyles } from '../../theme';
+import { useCartRevision } from '../../ui/useCart';
+import { BackButton1 } from '../../widget/backButton1';
+import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
+import { MenuCard } from '../../widget/menuCard';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { AddressRow } from './components/addressRow';
+
+/** The delivery address: one of the addresses of earlier orders, or a new one. */
+export function Shipping() {
+  const frameKey = useFrameKey();
+  const [placeholder] = useState(() => placeholderRecord(session.name(), session.username()));
+  return (
+    <ScreenFrame frameKey={frameKey} backgroundColor={kCream} bottomBar={<CustomBottomNavBar />}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <MenuCard />
+        <BackButton1 />
+        <BreadCrumExtraButton label="Delivery Address" />
+        <Body1 />
+        <View style={styles.button}>
+          <LargeDefaultButton
+            text="ADD NEW SHIPPING DETAIL"
+            press={() => push('ShippingDetail', { mode: '0', delivery: placeholder })}
+          />
+        </View>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+/** The earlier orders' distinct delivery addresses; asked again after every cart change. */
+function Body1() {
+  const revision = useCartRevision();
+  const orders = useAddresses(revision);
+
+  if (orders.status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={kBrown} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (orders.status === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={textStyles.largeListTextBlack}>{problemText(orders.error)}</Text>
+      </View>
+    );
+  }
+  if (orders.data.length === 0) {
+    return <Text style={[textStyles.largeListTextBlack, styles.none]}>No Shipping Address</Text>;
+  }
+  const repeated = isColumnUnique(orders.data);
+  return (
+    <View style={styles.card}>
+      {orders.data.map((order, i) =>
+        repeated[i] ? (
+          <View key={`${order.id?.toString() ?? ''}-${i}`} />
+        ) : (
+          <AddressRow key={`${order.id?.toString() ?? ''}-${i}`} order={order} />
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  centre: { alignItems: 'center', padding: 20 },
+  none: { padding: 20 },
+  card: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    marginHorizontal: 10,
+    marginTop: 8,
+  },
+  button: { alignItems: 'center', marginTop: 16, paddingHorizontal: 10 },
+});

@@ -1,0 +1,167 @@
+import { Icon } from '../../components/icon';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  initialFields,
+  recordFromForm,
+  type ShippingField,
+  type ShippingFields,
+  validateShipping,
+} from '../../checkout/deliveryRecords';
+import { DefaultButton } from '../../components/buttons';
+import { FormError } from '../../components/formError';
+import { fieldIcon, OutlinedField } from '../../components/outlinedField';
+import { kCream } from '../../constants';
+import { session } from '../../lib/session';
+import { openProgress, pop, push } from '../../navigation';
+import type { DeliveryModel } from '../../models';
+import type { ScreenProps } from '../../routes';
+import { font } from '../../theme';
+
+/** The shipping form's screen: a plain black bar with the back arrow, then the form. */
+export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
+  const { mode, delivery: record } = route.params;
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => pop()}
+          style={styles.back}
+        >
+          <Icon name="arrow-back" size={24} color="white" />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Shipping Detail
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ShippingForm mode={mode} record={record} />
+        <View style={{ height: height * 0.06 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const FIELDS: readonly {
+  key: ShippingField;
+  label: string;
+  hint: string;
+  icon: 'account-circle' | 'phone' | 'mail-outline' | 'location-on';
+  keyboard: 'default' | 'number-pad' | 'email-address';
+  autoComplete?: 'name' | 'tel' | 'email' | 'street-address' | 'country';
+}[] = [
+  {
+    key: 'name',
+    label: 'Name',
+    hint: 'Enter your Name',
+    icon: 'account-circle',
+    keyboard: 'default',
+    autoComplete: 'name',
+  },
+  {
+    key: 'mobile',
+    label: 'Mobile',
+    hint: 'Enter your Mobile',
+    icon: 'phone',
+    keyboard: 'number-pad',
+    autoComplete: 'tel',
+  },
+  {
+    key: 'email',
+    label: 'Email Id',
+    hint: 'Enter your Email',
+    icon: 'mail-outline',
+    keyboard: 'email-address',
+    autoComplete: 'email',
+  },
+  {
+    key: 'address',
+    label: 'Address',
+    hint: 'Enter your Address',
+    icon: 'location-on',
+    keyboard: 'default',
+    autoComplete: 'street-address',
+  },
+  { key: 'city', label: 'City', hint: 'Enter your City', icon: 'location-on', keyboard: 'default' },
+  {
+    key: 'country',
+    label: 'Country',
+    hint: 'Enter your Country',
+    icon: 'location-on',
+    keyboard: 'default',
+    autoComplete: 'country',
+  },
+];
+
+/** Name, mobile, e-mail, address, city and country; "PLACE ORDER" opens the confirmation. */
+export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: DeliveryModel }) {
+  const [fields, setFields] = useState<ShippingFields>(() =>
+    initialFields(mode, record, session.email()),
+  );
+  const [errors, setErrors] = useState<Partial<Record<ShippingField, string>>>({});
+
+  const placeOrder = () => {
+    const found = validateShipping(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    openProgress();
+    // The indicator stays beneath the confirmation screen.
+    push('ConfirmDetail', { delivery: recordFromForm(fields) });
+  };
+
+  return (
+    <View style={styles.form}>
+      {FIELDS.map((f) => (
+        <OutlinedField
+          key={f.key}
+          label={f.label}
+          hint={f.hint}
+          trailing={fieldIcon(f.icon)}
+          labelBackground={kCream}
+          keyboardType={f.keyboard}
+          autoComplete={f.autoComplete}
+          autoCapitalize={f.key === 'email' ? 'none' : 'sentences'}
+          value={fields[f.key]}
+          onChangeText={(text) => setFields((now) => ({ ...now, [f.key]: text }))}
+          error={errors[f.key]}
+        />
+      ))}
+      {/* No rule of this form adds to its error list, so the block stays empty. */}
+      <FormError errors={[]} />
+      <View style={styles.button}>
+        <DefaultButton text="PLACE ORDER" press={placeOrder} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kCream },
+  bar: { backgroundColor: 'black' },
+  back: {
+    position: 'absolute',
+    left: 12,
+    bottom: 0,
+    height: 56,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  title: {
+    height: 56,
+    lineHeight: 56,
+    color: 'white',
+    fontSize: 20,
+    textAlign: 'center',
+    ...font(500),
+  },
+  content: { paddingHorizontal: 10 },
+  form: { paddingTop: 10 },
+  button: { alignItems: 'center', marginTop: 24 },
+});

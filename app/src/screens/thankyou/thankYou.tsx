@@ -1,0 +1,70 @@
+import { Icon } from '../../components/icon';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cartBox } from '../../cart/cartBox';
+import { DefaultButton } from '../../components/buttons';
+import { kBrown, kCream } from '../../constants';
+import { logger } from '../../lib/logger';
+import { push } from '../../navigation';
+import { textStyles } from '../../theme';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+
+const returnPicture = require('../../../assets/vector/return.png') as number;
+
+/** Closes the purchase: empties the cart, offers the order history and more shopping. */
+export function ThankYou() {
+  const frameKey = useFrameKey();
+  useEffect(() => {
+    cartBox()
+      .clear()
+      .catch((error: unknown) => logger.warn('cart not emptied', error));
+  }, []);
+
+  return (
+    <ScreenFrame frameKey={frameKey} backgroundColor={kCream}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Icon name="check-circle" size={100} color={kBrown} accessibilityLabel="Done" />
+        <Text style={textStyles.headingRate} accessibilityRole="header">
+          Thank You!
+        </Text>
+        <Text style={textStyles.smallListTextBlack}>Your order has been successfully placed</Text>
+        <View style={styles.card}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="View Details"
+            onPress={() => push('Dashboard')}
+            style={[styles.line, styles.apart]}
+          >
+            <Text style={textStyles.listTextColor}>View Details</Text>
+            <Icon name="arrow-forward" size={24} color={kBrown} />
+          </Pressable>
+          <View style={styles.divider} />
+          <View style={styles.line}>
+            <Image source={returnPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+            <Text style={[textStyles.smallListText, styles.returnText]}>
+              30 Days Exchange/Return Available
+            </Text>
+          </View>
+        </View>
+        <DefaultButton text="CONTINUE SHOPPING" press={() => push('Home')} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', padding: 16, gap: 12 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: 'white',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  apart: { justifyContent: 'space-between' },
+  divider: { height: 1, backgroundColor: kBrown },
+  picture: { width: 30, height: 30 },
+  returnText: { flexShrink: 1 },
+});

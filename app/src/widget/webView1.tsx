@@ -1,0 +1,131 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isApiError } from '../api/httpClient';
+import { LoginApi } from '../api/loginApi';
+import { problemText } from '../api/problemText';
+import { ServerConstants } from '../api/serverConstants';
+import { paymentPageAddress, POLL_PAUSE_MS, verdictOf } from '../checkout/gateway';
+import { dropPending, readPending } from '../checkout/pendingOrder';
+import { cartTotals } from '../cart/totals';
+import type { ShoppingCartH } from '../cart/shoppingCartH';
+import { ProblemPanel } from '../components/problemPanel';
+import { kBrown } from '../constants';
+import { logger } from '../lib/logger';
+import { session } from '../lib/session';
+import { push } from '../navigation';
+import { showToast } from '../platform/toast';
+import type { ScreenProps } from '../routes';
+import { useCartRevision } from '../ui/useCart';
+import { PaymentWebView } from './paymentWebView';
+
+/** The pending payment's amount; the lines' total if it is not this payment's. */
+function amountOf(orderNo: string, lines: readonly ShoppingCartH[]): number {
+  const pending = readPending();
+  if (pending?.orderNo === orderNo) return Number(pending.amount);
+  return cartTotals(lines, session.discount()).total;
+}
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * The gateway's payment page, full screen, while the result check is asked once a second.
+ * Only that check decides the outcome; leaving the page stops it.
+ */
+export function WebView1({ route }: ScreenProps<'WebView1'>) {
+  const { delivery: record, lines, orderNumber: orderNo } = route.params;
+  useCartRevision();
+  const insets = useSafeAreaInsets();
+  // The amount stored with the pending payment is the one the order carries.
+  const [address] = useState(() =>
+    paymentPageAddress(
+      ServerConstants.paymentGatewayApi,
+      amountOf(orderNo, lines),
+      orderNo,
+      session.customerId(),
+    ),
+  );
+  const [loading, setLoading] = useState(true);
+  const [stuck, setStuck] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
+
+  const decided = useEffectEvent(async (verdict: ReturnType<typeof verdictOf>) => {
+    if (verdict.kind === 'paid') {
+      push('OrderScreen', {
+        delivery: record,
+        lines,
+        status: 'Processing',
+        paymentMethod: 'Benefit',
+      });
+      return true;
+    }
+    if (verdict.kind === 'failed') {
+      await dropPending().catch(() => undefined);
+      showToast(verdict.message);
+      push('Home');
+      return true;
+    }
+    return false;
+  });
+
+  useEffect(() => {
+    const stop = new AbortController();
+    const { signal } = stop;
+    void (async () => {
+      while (!signal.aborted) {
+        try {
+          const reply = await LoginApi.CheckOrderApi({ orderno: orderNo }, { signal });
+          if (signal.aborted || (await decided(verdictOf(reply)))) return;
+        } catch (error) {
+          if (signal.aborted || isApiError(error, 'aborted')) return;
+          setStuck(problemText(error));
+          return;
+        }
+        await pause(POLL_PAUSE_MS, signal);
+      }
+    })();
+    return () => stop.abort();
+  }, [orderNo, attempt]);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <PaymentWebView
+        uri={address}
+        onLoadEnd={() => setLoading(false)}
+        onError={() => logger.debug('Handle your Error Page here')}
+      />
+      {loading && (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size="large" color={kBrown} accessibilityLabel="Loading" />
+        </View>
+      )}
+      {stuck !== undefined && (
+        <View style={styles.stuck}>
+          <ProblemPanel
+            message={stuck}
+            action="Try again"
+            onAction={() => {
+              setStuck(undefined);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  stuck: { position: 'absolute', left: 16, right: 16, bottom: 24 },
+});

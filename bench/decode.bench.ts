@@ -1,7 +1,9 @@
 // Decoding 1,000 WooCommerce orders (an order list reply) into CustomerOrderModel records,
-// against JSON.parse of the same text in the same run. Target: within 3x of JSON.parse.
-import { parseJsonText, parseJsonTextExactly } from '../app/src/api/jsonText';
+// against JSON.parse of the same text in the same run. Target: within 2x of JSON.parse, for
+// prices that lose nothing in a double and for prices written like "3.0".
+import { parseJsonReply, parseJsonText, parseJsonTextExactly } from '../app/src/api/jsonText';
 import { CustomerOrderModel } from '../app/src/models';
+import { fromParsedReply } from '../app/src/models/jsonRecord';
 
 import { compare } from './compare';
 
@@ -48,8 +50,9 @@ const replies = {
   'prices 3.0 (lossy numbers)': `[${Array.from({ length: 1000 }, (_, i) => order(i, '3.0')).join(',')}]`,
 };
 
+const TARGET = 2;
 const pad = (label: string) => label.padEnd(34);
-let failed = false;
+const verdicts: string[] = [];
 for (const [name, text] of Object.entries(replies)) {
   const decoded = CustomerOrderModel.fromJsonList(parseJsonText(text));
   if (decoded.length !== 1000 || decoded[999].lineItems?.[0].price === undefined) {
@@ -60,15 +63,23 @@ for (const [name, text] of Object.entries(replies)) {
   const rows: [string, () => unknown][] = [
     ['parse, numbers kept', () => parseJsonText(text)],
     ['records from the parsed tree', () => CustomerOrderModel.fromJsonList(tree)],
-    ["parse + records (the app's way)", () => CustomerOrderModel.fromJsonList(parseJsonText(text))],
+    // As LoginApi decodes an answer: marked numbers read where they stand.
+    [
+      "parse + records (the app's way)",
+      () => fromParsedReply(parseJsonReply(text), (json) => CustomerOrderModel.fromJsonList(json)),
+    ],
     ['lossless-json + records', () => CustomerOrderModel.fromJsonList(parseJsonTextExactly(text))],
   ];
   console.log(`${name}: ${(text.length / 1e6).toFixed(2)} MB, 1000 orders; ratios to JSON.parse`);
   for (const [label, run] of rows) {
     const { ms, ratio } = compare(jsonParse, run);
-    const target = label.startsWith('parse +') ? '  (target 3x)' : '';
+    const measured = label.startsWith('parse +');
+    const target = measured ? `  (target ${TARGET}x)` : '';
     console.log(`  ${pad(label)}${ms.toFixed(1).padStart(6)} ms  ${ratio.toFixed(2)}x${target}`);
-    if (target && ratio > 3) failed = true;
+    if (measured) {
+      const within = ratio <= TARGET ? 'within' : 'ABOVE';
+      verdicts.push(`${name}: ${ratio.toFixed(2)}x, ${within} the ${TARGET}x target`);
+    }
   }
 }
-if (failed) console.log('  above the 3x target');
+console.log(`decode vs JSON.parse:\n  ${verdicts.join('\n  ')}`);

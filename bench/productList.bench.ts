@@ -1,13 +1,14 @@
 // A category of 500 products: the work between the reply's text and the list's data, which the
 // product list repeats after every "ADD +" (it asks for the category again). Measured against
 // JSON.parse of the same text in the same run; the list itself builds only the rows near the
-// screen, so this is the part that grows with the category. Target: within one frame (16 ms)
-// and within 4x of JSON.parse.
-import { parseJsonText } from '../app/src/api/jsonText';
+// screen, so this is the part that grows with the category. Target: within 2x of JSON.parse
+// (and so well within one 16 ms frame).
+import { parseJsonReply, parseJsonText } from '../app/src/api/jsonText';
 import { productId, productRate } from '../app/src/cart/putInCart';
 import { money } from '../app/src/lib/money';
 import { textForm } from '../app/src/lib/textForm';
 import { NewProductCategoryModel } from '../app/src/models';
+import { fromParsedReply } from '../app/src/models/jsonRecord';
 
 import { compare } from './compare';
 
@@ -41,20 +42,26 @@ if (decoded.data?.records?.length !== 500 || rowTexts(decoded) === 0) {
 }
 const jsonParse = () => JSON.parse(text);
 console.log(`500 products, ${(text.length / 1e3).toFixed(0)} KB; ratios to JSON.parse`);
+// As LoginApi decodes an answer.
+const decode = () =>
+  fromParsedReply(parseJsonReply(text), (json) => NewProductCategoryModel.fromJson(json));
 const rows: [string, () => unknown][] = [
-  ['parse + records', () => NewProductCategoryModel.fromJson(parseJsonText(text))],
-  [
-    'parse + records + row texts',
-    () => rowTexts(NewProductCategoryModel.fromJson(parseJsonText(text))),
-  ],
+  ['parse + records', decode],
+  ['parse + records + row texts', () => rowTexts(decode())],
 ];
-let failed = false;
+const TARGET = 2;
+const FRAME_MS = 16;
 for (const [label, run] of rows) {
   const { ms, ratio } = compare(jsonParse, run, 5);
-  const target = label.endsWith('row texts') ? '  (target 16 ms, 4x)' : '';
+  const measured = label.endsWith('row texts');
+  const target = measured ? `  (target ${TARGET}x)` : '';
   console.log(
     `  ${label.padEnd(30)}${ms.toFixed(2).padStart(7)} ms  ${ratio.toFixed(2)}x${target}`,
   );
-  if (target && (ms > 16 || ratio > 4)) failed = true;
+  if (measured) {
+    const within = ratio <= TARGET && ms <= FRAME_MS ? 'within' : 'ABOVE';
+    console.log(
+      `500-product rows vs JSON.parse: ${ratio.toFixed(2)}x, ${within} the ${TARGET}x target`,
+    );
+  }
 }
-if (failed) console.log('  above the target');

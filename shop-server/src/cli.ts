@@ -65,6 +65,7 @@ export function readCli(argv: string[]): CliSettings {
       consumerKey: env('SHOP_CONSUMER_KEY'),
       consumerSecret: env('SHOP_CONSUMER_SECRET'),
       jwtSecret: env('SHOP_JWT_SECRET'),
+      publicUrl: env('SHOP_PUBLIC_URL'),
       gatewayDelayMs,
     },
   };

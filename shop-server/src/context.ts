@@ -9,6 +9,11 @@ export interface ShopContext {
   /** The whole Authorization header value the WooCommerce routes accept. */
   shopAuthorization: string;
   jwtTtlSeconds: number;
+  /**
+   * The shop's own address, ending in "/", for links read outside a reply (the reset e-mail):
+   * never taken from a request, whose Host header anyone can write.
+   */
+  siteUrl: () => string;
   /** Where a password reset link goes instead of an e-mail. */
   onResetLink: (email: string, link: string) => void;
   /** How long CheckOrderApi holds each answer (tests of a slow gateway); 0 normally. */

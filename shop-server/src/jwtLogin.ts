@@ -151,7 +151,7 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
     const key = randomToken(24);
     shop.addPasswordReset(customer.id, sha256(key), Date.now() + RESET_TTL_MS);
     const link =
-      `${baseUrl(request)}wp-login.php?action=rp&key=${encodeURIComponent(key)}` +
+      `${ctx.siteUrl()}wp-login.php?action=rp&key=${encodeURIComponent(key)}` +
       `&login=${encodeURIComponent(customer.username)}`;
     ctx.onResetLink(customer.email, link);
     return { success: true, message: 'Reset password email has been sent.' };
@@ -203,14 +203,13 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
     const key = typeof p.key === 'string' ? p.key : '';
     const pass = typeof p.pass1 === 'string' ? p.pass1 : '';
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', PAGE_CSP);
-    const customerId = shop.passwordResetCustomer(sha256(key), Date.now());
-    const customer = customerId === undefined ? undefined : shop.customerById(customerId);
-    if (!customer) {
-      return reply
+    const invalid = () =>
+      reply
         .code(400)
         .send(resetPage('<p class="err">This password reset link is invalid or has expired.</p>'));
-    }
+    if (shop.passwordResetCustomer(sha256(key), Date.now()) === undefined) return invalid();
     if (pass.length < 4 || pass.length > 200) {
+      // The key stays valid: the customer opens the link again.
       return reply
         .code(400)
         .send(
@@ -219,9 +218,15 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
           ),
         );
     }
-    customer.password_hash = await hashPassword(pass);
-    shop.saveCustomer(customer);
-    shop.dropPasswordResets(customer.id);
+    // Spent before the wait for the hash, in one statement: a second request with the same key
+    // finds it gone.
+    const customerId = shop.takePasswordReset(sha256(key), Date.now());
+    if (customerId === undefined) return invalid();
+    const changed = shop.changeCustomer(customerId, {
+      password_hash: await hashPassword(pass),
+    });
+    if (!changed) return invalid();
+    shop.dropPasswordResets(customerId);
     return reply.send(
       resetPage('<p>Your password has been reset. You can now sign in in the app.</p>'),
     );

@@ -32,6 +32,8 @@ export interface ShopServerOptions {
   seedDir?: string;
   /** Lifetime of log-in tokens in seconds (default 30 days). */
   jwtTtlSeconds?: number;
+  /** The shop's public address for reset links (default: the address it listens on). */
+  publicUrl?: string;
   /** Where reset links go; default: printed on the console, as the demo's "mail". */
   onResetLink?: (email: string, link: string) => void;
   /** Holds each CheckOrderApi answer this long, as a slow gateway would (tests). */
@@ -71,6 +73,32 @@ function jwtSecretFor(options: ShopServerOptions): string {
   }
 }
 
+function checkedPublicUrl(given: string): string {
+  let url: URL;
+  try {
+    url = new URL(given);
+  } catch {
+    throw new Error(`The shop's public address is not an absolute address: ${given}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`The shop's public address must be http: or https:: ${given}`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+/** The address the server listens on, as a browser on this machine reaches it. */
+function listeningUrl(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) return 'http://127.0.0.1/';
+  const any = address.address === '0.0.0.0' || address.address === '::';
+  const host = any
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}/`;
+}
+
 // Each built shop's context, for the controls a test holds (the gateway's speed).
 const contexts = new WeakMap<FastifyInstance, ShopContext>();
 
@@ -81,11 +109,14 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   const db = openDb(dataDir);
   const key = options.consumerKey ?? DEMO_CONSUMER_KEY;
   const secret = options.consumerSecret ?? DEMO_CONSUMER_SECRET;
+  const publicUrl =
+    options.publicUrl === undefined ? undefined : checkedPublicUrl(options.publicUrl);
   const ctx: ShopContext = {
     shop: new Shop(db),
     jwtKey: new TextEncoder().encode(jwtSecretFor({ ...options, dataDir })),
     shopAuthorization: `Basic ${Buffer.from(`${key}:${secret}`, 'utf8').toString('base64')}`,
     jwtTtlSeconds: options.jwtTtlSeconds ?? 30 * 24 * 60 * 60,
+    siteUrl: () => publicUrl ?? listeningUrl(app),
     onResetLink:
       options.onResetLink ??
       ((email, link) => console.log(`Password reset requested for ${email}: ${link}`)),
@@ -162,12 +193,52 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   return app;
 }
 
+/**
+ * The catalogue of a shop built here, for tests and the end-to-end flows to change between
+ * two requests (a price, the stock, a product gone). Reached only in-process or through a
+ * child shop's stdin: no HTTP route changes the catalogue.
+ */
+export function catalogueOf(app: FastifyInstance): CatalogueControl {
+  const shop = contexts.get(app)?.shop;
+  if (!shop) throw new Error('Not a shop built by buildShopServer');
+  return {
+    setPrices: (id, regular, sale = 0) => shop.setProductPrices(id, regular, sale),
+    setStock: (id, instock) => shop.setProductStock(id, instock),
+    remove: (id) => shop.removeProduct(id),
+  };
+}
+
+export interface CatalogueControl {
+  setPrices(id: string, regular: number, sale?: number): boolean;
+  setStock(id: string, instock: 'instock' | 'outofstock'): boolean;
+  remove(id: string): boolean;
+}
+
+const AMOUNT = /^\d{1,6}(\.\d{1,3})?$/;
+
+/**
+ * One line of a child shop's control channel: "price ID REGULAR [SALE]", "stock ID instock|
+ * outofstock" or "remove ID". True when it named a product and changed it.
+ */
+export function runCatalogueCommand(control: CatalogueControl, line: string): boolean {
+  const [verb, id, a, b] = line.trim().split(/\s+/);
+  if (!id || !/^\d+$/.test(id)) return false;
+  if (verb === 'price' && a && AMOUNT.test(a) && (b === undefined || AMOUNT.test(b))) {
+    return control.setPrices(id, Number(a), b === undefined ? 0 : Number(b));
+  }
+  if (verb === 'stock' && (a === 'instock' || a === 'outofstock')) return control.setStock(id, a);
+  if (verb === 'remove' && a === undefined) return control.remove(id);
+  return false;
+}
+
 export interface StartedShop {
   url: string;
   app: FastifyInstance;
   close(): Promise<void>;
   /** Makes the card gateway's result check answer this many milliseconds late (0: at once). */
   setGatewayDelay(ms: number): void;
+  /** Changes the catalogue behind the app's back (a price, the stock, a product gone). */
+  catalogue: CatalogueControl;
 }
 
 /** Builds the shop and listens (loopback and a free port unless told otherwise). */
@@ -188,5 +259,6 @@ export async function startShopServer(
     setGatewayDelay: (ms) => {
       ctx.gatewayDelayMs = ms;
     },
+    catalogue: catalogueOf(app),
   };
 }

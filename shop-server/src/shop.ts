@@ -146,6 +146,24 @@ export function shippingOf(a: Partial<Address>): Address {
 
 type Row = Record<string, unknown>;
 
+/** The members of a customer one update may carry; absent ones stay as they are. */
+export interface CustomerChange {
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  password_hash?: string;
+  billing?: Partial<Address>;
+  shipping?: Partial<Address>;
+}
+
+/** Another customer already holds this e-mail or username. */
+export class CustomerConflict extends Error {
+  constructor(readonly member: 'email' | 'username') {
+    super(`${member} already registered`);
+    this.name = 'CustomerConflict';
+  }
+}
+
 export class Shop {
   constructor(readonly db: Db) {}
 
@@ -193,6 +211,11 @@ export class Shop {
     return name;
   }
 
+  /**
+   * Adds a customer. The e-mail and an asked-for username are checked again after the password
+   * hash is made, in the same synchronous step as the insert: another sign-up may have taken
+   * them during the wait.
+   */
   async insertCustomer(input: {
     id?: number;
     email: string;
@@ -219,15 +242,22 @@ export class Shop {
       billing: billingOf(input.billing),
       shipping: shippingOf(input.shipping),
     };
-    const username = this.freeUsername(input.username ?? input.email.split('@')[0]);
-    if (!doc.display_name) doc.display_name = username;
-    const id = input.id ?? nextId(this.db, 'users', maxId(this.db, 'customers'));
-    this.db
-      .prepare(
-        'INSERT INTO customers (id, email, username, password_hash, doc) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(id, input.email, username, passwordHash, JSON.stringify(doc));
-    return this.customerById(id)!;
+    const insert = this.db.transaction((): number => {
+      if (this.customerByEmail(input.email)) throw new CustomerConflict('email');
+      if (input.username && this.customerByLogin(input.username)) {
+        throw new CustomerConflict('username');
+      }
+      const username = this.freeUsername(input.username ?? input.email.split('@')[0]);
+      if (!doc.display_name) doc.display_name = username;
+      const id = input.id ?? nextId(this.db, 'users', maxId(this.db, 'customers'));
+      this.db
+        .prepare(
+          'INSERT INTO customers (id, email, username, password_hash, doc) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(id, input.email, username, passwordHash, JSON.stringify(doc));
+      return id;
+    });
+    return this.customerById(insert())!;
   }
 
   saveCustomer(customer: Customer): void {
@@ -240,6 +270,36 @@ export class Shop {
         'UPDATE customers SET email = ?, username = ?, password_hash = ?, doc = ? WHERE id = ?',
       )
       .run(email, username, password_hash, JSON.stringify(doc), id);
+  }
+
+  /**
+   * Applies the members a change carries to the customer as stored now, in one transaction; a
+   * concurrent change to other members is kept. Undefined when the customer is gone.
+   */
+  changeCustomer(id: number, change: CustomerChange): Customer | undefined {
+    const apply = this.db.transaction((): Customer | undefined => {
+      const customer = this.customerById(id);
+      if (!customer) return undefined;
+      if (change.email !== undefined && change.email !== customer.email) {
+        const other = this.customerByEmail(change.email);
+        if (other && other.id !== id) throw new CustomerConflict('email');
+        customer.email = change.email;
+      }
+      if (change.first_name !== undefined) customer.first_name = change.first_name;
+      if (change.last_name !== undefined) customer.last_name = change.last_name;
+      if (change.first_name !== undefined || change.last_name !== undefined) {
+        customer.display_name =
+          [customer.first_name, customer.last_name].filter(Boolean).join(' ') || customer.username;
+      }
+      if (change.password_hash !== undefined) customer.password_hash = change.password_hash;
+      if (change.billing) customer.billing = billingOf({ ...customer.billing, ...change.billing });
+      if (change.shipping) {
+        customer.shipping = shippingOf({ ...customer.shipping, ...change.shipping });
+      }
+      this.saveCustomer(customer);
+      return this.customerById(id);
+    });
+    return apply();
   }
 
   deleteCustomer(id: number): void {
@@ -256,6 +316,19 @@ export class Shop {
     this.db
       .prepare('INSERT INTO password_resets (key_hash, customer_id, expires) VALUES (?, ?, ?)')
       .run(keyHash, customerId, expires);
+  }
+
+  /**
+   * Spends a valid reset key: deletes it and gives the customer it was issued for, in one
+   * statement, so two requests holding the same key cannot both get past it.
+   */
+  takePasswordReset(keyHash: string, now: number): number | undefined {
+    const row = this.db
+      .prepare(
+        'DELETE FROM password_resets WHERE key_hash = ? AND expires > ? RETURNING customer_id',
+      )
+      .get(keyHash, now) as { customer_id: number } | undefined;
+    return row?.customer_id;
   }
 
   /** The customer a reset key was issued for, if it is still valid. */
@@ -301,6 +374,53 @@ export class Shop {
 
   product(id: string): Product | undefined {
     return this.db.prepare(`${Shop.PRODUCT_SELECT} WHERE p.id = ?`).get(id) as Product | undefined;
+  }
+
+  /**
+   * Products whose name, sku or brand holds `term` (case-insensitive), in catalogue order, one
+   * page of them with the number of all matches. The term is a bound value, and LIKE's own
+   * wildcards in it are escaped, so it only ever matches as text.
+   */
+  searchProducts(
+    term: string,
+    limit: number,
+    offset: number,
+  ): { products: Product[]; total: number } {
+    const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const where = `WHERE p.pname LIKE @pattern ESCAPE '\\' OR p.sku LIKE @pattern ESCAPE '\\'
+      OR p.brand LIKE @pattern ESCAPE '\\'`;
+    const total = (
+      this.db.prepare(`SELECT COUNT(*) AS n FROM products p ${where}`).get({ pattern }) as {
+        n: number;
+      }
+    ).n;
+    const products = this.db
+      .prepare(
+        `${Shop.PRODUCT_SELECT} ${where} ORDER BY p.cid, p.position LIMIT @limit OFFSET @offset`,
+      )
+      .all({ pattern, limit, offset }) as Product[];
+    return { products, total };
+  }
+
+  // ---- catalogue changes: only for tests and the end-to-end flows, never an HTTP route ----
+
+  /** Sets a product's prices; false when there is no such product. */
+  setProductPrices(id: string, regularprice: number, saleprice: number): boolean {
+    return (
+      this.db
+        .prepare('UPDATE products SET regularprice = ?, saleprice = ? WHERE id = ?')
+        .run(regularprice, saleprice, id).changes === 1
+    );
+  }
+
+  setProductStock(id: string, instock: 'instock' | 'outofstock'): boolean {
+    return (
+      this.db.prepare('UPDATE products SET instock = ? WHERE id = ?').run(instock, id).changes === 1
+    );
+  }
+
+  removeProduct(id: string): boolean {
+    return this.db.prepare('DELETE FROM products WHERE id = ?').run(id).changes === 1;
   }
 
   banners(btype: string): Banner[] {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { UsageError, readCli, resetData } from './cli';
 import { DEFAULT_WEB_ROOT, REPO_ROOT, startShopServer } from './server';
-import { exportWebApp } from './webBuild';
+import { compressWebBuild, exportWebApp } from './webBuild';
 
 // `npm start`: build the app's web export for this shop when needed, then serve both.
 
@@ -72,10 +72,15 @@ async function start(): Promise<void> {
   if (reason) {
     console.log(`Building the web app (${reason}) ...`);
     if (!buildWeb(baseUrl)) process.exit(1);
+  } else {
+    // A build made before the shop sent compressed files gets its copies now.
+    compressWebBuild(DEFAULT_WEB_ROOT);
   }
   if (cli.reset && cli.dataDir !== ':memory:') resetData(cli.dataDir);
   const shop = await startShopServer({
     ...cli.server,
+    // The address the customer was told to open, so a reset link lands on the same origin.
+    publicUrl: cli.server.publicUrl ?? baseUrl,
     port: cli.port,
     host: cli.host,
     webRoot: DEFAULT_WEB_ROOT,

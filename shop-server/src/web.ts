@@ -20,6 +20,16 @@ h1{color:#814508;font-size:22px}code{background:#f3efe6;padding:1px 4px}</style>
 built yet. Run <code>npm start</code> to build it and serve it here, or use
 <code>npm run dev</code> to run the app on a phone against this server.</p></main></body></html>`;
 
+// The build names its bundles and assets after a hash of their content ("index-0f2b….js",
+// "Poppins.4e85….ttf"): such a file never changes, so the browser keeps it without asking.
+// Everything else (index.html above all) is asked about again on each use, by its ETag.
+const HASHED = /[.-][0-9a-f]{20,}\.[^/\\]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function cacheControlOf(file: string): string {
+  return HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
+}
+
 export function registerWebApp(app: FastifyInstance, webRoot: string | undefined): void {
   const index = webRoot ? path.join(webRoot, 'index.html') : undefined;
   const built = index !== undefined && fs.existsSync(index);
@@ -29,8 +39,15 @@ export function registerWebApp(app: FastifyInstance, webRoot: string | undefined
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      cacheControl: true,
-      maxAge: 0,
+      // The ".br" and ".gz" copies the build wrote, as the browser's Accept-Encoding asks;
+      // each has its own ETag, so a revalidation of one encoding never answers for another.
+      preCompressed: true,
+      etag: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader('Vary', 'Accept-Encoding');
+        response.setHeader('Cache-Control', cacheControlOf(file));
+      },
     });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));

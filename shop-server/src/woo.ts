@@ -6,7 +6,10 @@ import { PAYMENT_TITLES } from './seed';
 import {
   type Address,
   type Customer,
+  type CustomerChange,
+  CustomerConflict,
   type OrderDoc,
+  type Product,
   type Shop,
   billingOf,
   orderTotalFils,
@@ -125,6 +128,23 @@ function invalidParams(reply: FastifyReply, error: z.ZodError): FastifyReply {
   return wpError(reply, 400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, { params });
 }
 
+// WooCommerce's own refusals of a taken e-mail or username.
+function conflict(reply: FastifyReply, error: CustomerConflict): FastifyReply {
+  return error.member === 'email'
+    ? wpError(
+        reply,
+        400,
+        'registration-error-email-exists',
+        'An account is already registered with your email address. Please log in.',
+      )
+    : wpError(
+        reply,
+        400,
+        'registration-error-username-exists',
+        'An account is already registered with that username. Please choose another.',
+      );
+}
+
 function body(request: FastifyRequest): unknown {
   return request.body ?? {};
 }
@@ -181,17 +201,27 @@ function couponJson(c: Record<string, unknown>, base: string) {
   return { ...c, _links: links(base, `coupons/${c.id as number}`) };
 }
 
+// Pages past this hold nothing anyway; the bound keeps the row offset a safe integer, which
+// SQLite's 64-bit OFFSET would otherwise overflow.
+const MAX_PAGE = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+/** A whole number as WordPress's "integer" parameters take it, or undefined. */
+function wholeNumber(value: string): number | undefined {
+  const n = value.trim() === '' ? NaN : Number(value);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
 function paging(request: FastifyRequest, reply: FastifyReply) {
   const q = request.query as Record<string, string | undefined>;
-  const page = q.page === undefined ? 1 : Number(q.page);
-  const perPage = q.per_page === undefined ? 10 : Number(q.per_page);
-  if (!Number.isInteger(page) || page < 1) {
+  const page = q.page === undefined ? 1 : wholeNumber(q.page);
+  const perPage = q.per_page === undefined ? 10 : wholeNumber(q.per_page);
+  if (page === undefined || page < 1 || page > MAX_PAGE) {
     wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): page', {
-      params: { page: 'page must be greater than or equal to 1' },
+      params: { page: `page must be between 1 (inclusive) and ${MAX_PAGE} (inclusive)` },
     });
     return undefined;
   }
-  if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
+  if (perPage === undefined || perPage < 1 || perPage > 100) {
     wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): per_page', {
       params: { per_page: 'per_page must be between 1 (inclusive) and 100 (inclusive)' },
     });
@@ -203,6 +233,45 @@ function paging(request: FastifyRequest, reply: FastifyReply) {
 function totals(reply: FastifyReply, total: number, perPage: number): void {
   reply.header('X-WP-Total', String(total));
   reply.header('X-WP-TotalPages', String(Math.ceil(total / perPage)));
+}
+
+const MAX_SEARCH = 200;
+
+/** A catalogue product in WooCommerce's shape: prices are decimal texts, "" for no sale price. */
+export function wooProductJson(p: Product, base: string) {
+  const price = p.saleprice > 0 ? p.saleprice : p.regularprice;
+  const slug = p.pname
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return {
+    id: Number(p.id),
+    name: p.pname,
+    slug,
+    permalink: `${base}product/${slug}/`,
+    type: 'simple',
+    status: 'publish',
+    sku: p.sku,
+    price: priceText(price),
+    regular_price: priceText(p.regularprice),
+    sale_price: p.saleprice > 0 ? priceText(p.saleprice) : '',
+    on_sale: p.saleprice > 0,
+    purchasable: true,
+    short_description: p.sdesc,
+    description: p.description,
+    stock_status: p.instock === 'instock' ? 'instock' : 'outofstock',
+    categories: [{ id: Number(p.cid), name: p.cname, slug: p.cname.toLowerCase() }],
+    brands: [{ name: p.brand }],
+    images: [
+      { id: Number(p.id), src: `${base}images/products/${p.id}.svg`, name: p.pname, alt: '' },
+    ],
+    _links: links(base, `products/${p.id}`),
+  };
+}
+
+function priceText(amount: number): string {
+  const fils = toFils(amount);
+  return fils === undefined ? '' : filsText(fils);
 }
 
 /**
@@ -275,21 +344,9 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             params: { email: 'Invalid email address.' },
           });
         }
-        if (shop.customerByEmail(email)) {
-          return wpError(
-            reply,
-            400,
-            'registration-error-email-exists',
-            'An account is already registered with your email address. Please log in.',
-          );
-        }
+        if (shop.customerByEmail(email)) return conflict(reply, new CustomerConflict('email'));
         if (input.username && shop.customerByLogin(input.username)) {
-          return wpError(
-            reply,
-            400,
-            'registration-error-username-exists',
-            'An account is already registered with that username. Please choose another.',
-          );
+          return conflict(reply, new CustomerConflict('username'));
         }
         const firstName = input.first_name ?? '';
         const lastName = input.last_name ?? '';
@@ -300,16 +357,27 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
           phone: input.phone ?? '',
           ...cleanAddress(input.billing),
         };
-        const customer = await shop.insertCustomer({
-          email,
-          username: input.username ?? undefined,
-          // WooCommerce makes up a password when none is given; nobody can sign in with it.
-          password: input.password || crypto.randomUUID(),
-          first_name: firstName,
-          last_name: lastName,
-          billing,
-          shipping: { first_name: firstName, last_name: lastName, ...cleanAddress(input.shipping) },
-        });
+        let customer: Customer;
+        try {
+          customer = await shop.insertCustomer({
+            email,
+            username: input.username ?? undefined,
+            // WooCommerce makes up a password when none is given; nobody can sign in with it.
+            password: input.password || crypto.randomUUID(),
+            first_name: firstName,
+            last_name: lastName,
+            billing,
+            shipping: {
+              first_name: firstName,
+              last_name: lastName,
+              ...cleanAddress(input.shipping),
+            },
+          });
+        } catch (error) {
+          // A sign-up that took the e-mail or username while this one hashed its password.
+          if (error instanceof CustomerConflict) return conflict(reply, error);
+          throw error;
+        }
         const base = baseUrl(request);
         reply.header('Location', `${base}wp-json/wc/v3/customers/${customer.id}`);
         return reply.code(201).send(customerJson(customer, base));
@@ -326,12 +394,14 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
         request: FastifyRequest<{ Params: { id: string } }>,
         reply: FastifyReply,
       ) => {
-        const customer = shop.customerById(Number(request.params.id));
+        const id = Number(request.params.id);
+        const customer = shop.customerById(id);
         if (!customer)
           return wpError(reply, 404, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
         const parsed = customerUpdateSchema.safeParse(body(request));
         if (!parsed.success) return invalidParams(reply, parsed.error);
         const input = parsed.data;
+        const change: CustomerChange = {};
         if (typeof input.email === 'string' && input.email.trim() !== customer.email) {
           const email = input.email.trim();
           if (!EMAIL.test(email)) {
@@ -340,15 +410,8 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             });
           }
           const other = shop.customerByEmail(email);
-          if (other && other.id !== customer.id) {
-            return wpError(
-              reply,
-              400,
-              'registration-error-email-exists',
-              'An account is already registered with your email address. Please log in.',
-            );
-          }
-          customer.email = email;
+          if (other && other.id !== id) return conflict(reply, new CustomerConflict('email'));
+          change.email = email;
         }
         if (typeof input.username === 'string' && input.username !== customer.username) {
           return wpError(
@@ -358,21 +421,23 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             "Username isn't editable.",
           );
         }
-        if (typeof input.first_name === 'string') customer.first_name = input.first_name;
-        if (typeof input.last_name === 'string') customer.last_name = input.last_name;
-        if (typeof input.first_name === 'string' || typeof input.last_name === 'string') {
-          customer.display_name =
-            [customer.first_name, customer.last_name].filter(Boolean).join(' ') ||
-            customer.username;
+        if (typeof input.first_name === 'string') change.first_name = input.first_name;
+        if (typeof input.last_name === 'string') change.last_name = input.last_name;
+        if (input.billing) change.billing = cleanAddress(input.billing);
+        if (input.shipping) change.shipping = cleanAddress(input.shipping);
+        // The record is read again and changed only after the hash is ready: whatever another
+        // update wrote meanwhile stays.
+        if (input.password) change.password_hash = await hashPassword(input.password);
+        let changed: Customer | undefined;
+        try {
+          changed = shop.changeCustomer(id, change);
+        } catch (error) {
+          if (error instanceof CustomerConflict) return conflict(reply, error);
+          throw error;
         }
-        if (input.password) customer.password_hash = await hashPassword(input.password);
-        if (input.billing)
-          customer.billing = billingOf({ ...customer.billing, ...cleanAddress(input.billing) });
-        if (input.shipping) {
-          customer.shipping = shippingOf({ ...customer.shipping, ...cleanAddress(input.shipping) });
-        }
-        shop.saveCustomer(customer);
-        return customerJson(shop.customerById(customer.id)!, baseUrl(request));
+        if (!changed)
+          return wpError(reply, 404, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
+        return customerJson(changed, baseUrl(request));
       };
       wc.put('/customers/:id(^\\d+$)', updateCustomer);
       wc.patch('/customers/:id(^\\d+$)', updateCustomer);
@@ -487,6 +552,28 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
         const base = baseUrl(request);
         reply.header('Location', `${base}wp-json/wc/v3/orders/${order.id}`);
         return reply.code(201).send(orderJson(order, base));
+      });
+
+      // ---- products (search) ----
+
+      wc.get('/products', async (request, reply) => {
+        const q = request.query as Record<string, string | string[] | undefined>;
+        const given = q.search;
+        if (Array.isArray(given) || (given !== undefined && given.length > MAX_SEARCH)) {
+          return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): search', {
+            params: { search: `search must be one text of at most ${MAX_SEARCH} characters` },
+          });
+        }
+        const page = paging(request, reply);
+        if (!page) return reply;
+        const base = baseUrl(request);
+        const { products, total } = shop.searchProducts(
+          given?.trim() ?? '',
+          page.limit,
+          page.offset,
+        );
+        totals(reply, total, page.perPage);
+        return products.map((p) => wooProductJson(p, base));
       });
 
       // ---- coupons ----

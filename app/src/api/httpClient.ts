@@ -1,5 +1,6 @@
 import { appFetch } from '../lib/fetchSeam';
-import { parseJsonText } from './jsonText';
+import { unmarkNumbers } from '../lib/jsonNumber';
+import { parseJsonReply, type ParsedReply } from './jsonText';
 
 // What both kinds of client share: how a request is sent, how an answer is read, and the error
 // a failed call rejects with. Nothing here sets a time-out; a request ends when the server
@@ -41,23 +42,30 @@ export class ApiAnswer {
    */
   data(): unknown {
     if (!this.parsed) {
-      if (!this.isJson) {
-        this.parsed = { value: this.text };
-      } else {
-        try {
-          this.parsed = { value: parseJsonText(this.text) };
-        } catch (error) {
-          throw new ApiError(
-            'bad-data',
-            `Malformed JSON answer from ${this.url}`,
-            this.url,
-            this,
-            error,
-          );
-        }
-      }
+      const reply = this.reply();
+      this.parsed = { value: reply.marked ? unmarkNumbers(reply.tree) : reply.tree };
     }
     return this.parsed.value;
+  }
+
+  /**
+   * The body parsed for a record's decoder, its lossy numbers possibly still marked (records
+   * read them so: `fromParsedReply`). Parsed anew on each call. Throws ApiError when a JSON body
+   * is malformed.
+   */
+  reply(): ParsedReply {
+    if (!this.isJson) return { tree: this.text, marked: false };
+    try {
+      return parseJsonReply(this.text);
+    } catch (error) {
+      throw new ApiError(
+        'bad-data',
+        `Malformed JSON answer from ${this.url}`,
+        this.url,
+        this,
+        error,
+      );
+    }
   }
 }
 
@@ -146,12 +154,14 @@ export async function send(
   options: SendOptions,
 ): Promise<{ address: string; response: Response; answer?: ApiAnswer }> {
   const address = addressOf(request.url, request.query);
+  // Outside the try: a body the app cannot write is its own fault, not a missing answer.
+  const body = request.body === undefined ? undefined : JSON.stringify(request.body);
   let response: Response;
   try {
     response = await appFetch(address, {
       method: request.method,
       headers: options.headers,
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      body,
       redirect: options.redirect,
       signal: request.signal,
     });

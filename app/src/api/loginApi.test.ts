@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { configureLogger } from '../lib/logger';
 import { installPreferences, preferences } from '../lib/preferences';
 import { createMemoryPreferences } from '../../test/preferencesSupport';
@@ -28,7 +31,7 @@ import {
   ThankModel,
   UserdeleteModel,
 } from '../models';
-import { ApiError } from './httpClient';
+import { ApiError, isApiError, type ProblemKind } from './httpClient';
 import { LoginApi, type OrdersPage } from './loginApi';
 import { ServerConstants } from './serverConstants';
 import {
@@ -54,17 +57,21 @@ const paged = (answer: ScriptedAnswer, totalPages: string): ScriptedAnswer => ({
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  installSettings({
-    shopBaseUrl: server.base,
-    consumerKey: KEY,
-    consumerSecret: SECRET,
-    contact: DEMO_CONTACT,
-  });
+  installBase(server.base);
   installPreferences(await createMemoryPreferences());
   void preferences().setString('id', '7');
 });
 
 afterAll(() => server.close());
+
+function installBase(base: string): void {
+  installSettings({
+    shopBaseUrl: base,
+    consumerKey: KEY,
+    consumerSecret: SECRET,
+    contact: DEMO_CONTACT,
+  });
+}
 
 beforeEach(() => {
   server.requests.length = 0;
@@ -466,7 +473,7 @@ describe('status rules', () => {
 });
 
 describe('operations by their own rules', () => {
-  test('createOrderApi: only 201 is true; 200 and 400 are false; 500 fails', async () => {
+  test('createOrderApi: only 201 is true; 200 and 400 are false; 500 rejects as server', async () => {
     for (const [status, expected] of [
       [201, true],
       [200, false],
@@ -475,8 +482,10 @@ describe('operations by their own rules', () => {
       server.script = () => json({ id: 1 }, status);
       expect(await LoginApi.createOrderApi(order)).toBe(expected);
     }
-    server.script = () => json({}, 503);
-    await expect(LoginApi.createOrderApi(order)).rejects.toBeInstanceOf(ApiError);
+    for (const status of [500, 503]) {
+      server.script = () => json({}, status);
+      await expect(LoginApi.createOrderApi(order)).rejects.toMatchObject({ kind: 'server' });
+    }
   });
 
   test('createOrderApi does not read the body: a 201 with a malformed body is still true', async () => {
@@ -488,7 +497,7 @@ describe('operations by their own rules', () => {
     expect(await LoginApi.createOrderApi(order)).toBe(true);
   });
 
-  test('createCustomer: 400 (e-mail taken) and 200 are false', async () => {
+  test('createCustomer: 400 (e-mail taken), 200 and 500 are false: each is an answer', async () => {
     const customer = new CustomerModel({ email: 'a@b.bh', password: 'abcd' });
     server.script = () =>
       json(
@@ -497,6 +506,8 @@ describe('operations by their own rules', () => {
       );
     expect(await LoginApi.createCustomer(customer)).toBe(false);
     server.script = () => json({ id: 7 }, 200);
+    expect(await LoginApi.createCustomer(customer)).toBe(false);
+    server.script = () => json({ code: 'internal_server_error' }, 500);
     expect(await LoginApi.createCustomer(customer)).toBe(false);
   });
 
@@ -661,7 +672,160 @@ describe('operations by their own rules', () => {
     expect(ServerConstants.paymentGatewayApi).toBe(`${server.base}adminpanel/benefit`);
     expect(ServerConstants.tokenURL).toBe(`${server.base}?rest_route=/simple-jwt-login/v1/auth`);
     expect(ServerConstants.pageApi).toBe(`${server.base}?rest_route=/wp/v2/pages`);
-    expect(Object.keys(ServerConstants)).toHaveLength(16);
+    expect(Object.keys(ServerConstants)).toHaveLength(17);
+  });
+});
+
+describe('every failure has a kind', () => {
+  // How the server behaves in each case; `base` is where the calls go.
+  interface Stage {
+    readonly base: string;
+    readonly stop?: () => Promise<void>;
+  }
+  const scripted = (answer: ScriptedAnswer) => async (): Promise<Stage> => {
+    server.script = () => answer;
+    return { base: server.base };
+  };
+  const refusing = async (): Promise<Stage> => {
+    const down = await startRecordingServer();
+    await down.close();
+    return { base: down.base };
+  };
+  // Sends the head and part of the body, then drops the connection.
+  const cutting = async (): Promise<Stage> => {
+    const cut = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '400' });
+        res.write('[{"id":1,"status":"proc');
+        setTimeout(() => res.socket?.destroy(), 10);
+      });
+    });
+    await new Promise<void>((resolve) => cut.listen(0, '127.0.0.1', resolve));
+    const { port } = cut.address() as AddressInfo;
+    return {
+      base: `http://127.0.0.1:${port}/`,
+      stop: () => new Promise<void>((resolve) => cut.close(() => resolve())),
+    };
+  };
+  const wooRefusal = json(
+    {
+      code: 'woocommerce_rest_cannot_view',
+      message: 'Sorry, you cannot list resources.',
+      data: { status: 401 },
+    },
+    401,
+  );
+
+  // Each case runs one configured-client call (a list) and one plain-client call (a record).
+  interface Case {
+    readonly name: string;
+    readonly stage: () => Promise<Stage>;
+    readonly configured: ProblemKind;
+    readonly plain: ProblemKind;
+    readonly serverMessage?: string;
+    readonly signal?: () => AbortSignal;
+  }
+  const cases: Case[] = [
+    { name: 'connection refused', stage: refusing, configured: 'offline', plain: 'offline' },
+    { name: 'closed mid-reply', stage: cutting, configured: 'offline', plain: 'offline' },
+    {
+      // To the configured client a 401 is an answer, which here is no list of orders.
+      name: '401 with a WooCommerce error body',
+      stage: scripted(wooRefusal),
+      configured: 'bad-data',
+      plain: 'refused',
+      serverMessage: 'Sorry, you cannot list resources.',
+    },
+    {
+      name: '500',
+      // WordPress's page for a fatal error.
+      stage: scripted({
+        status: 500,
+        headers: { 'content-type': 'text/html' },
+        body: '<p>There has been a critical error on this website.</p>',
+      }),
+      configured: 'server',
+      plain: 'server',
+    },
+    {
+      name: 'a body of the wrong shape',
+      stage: scripted(json([{ id: 'seven', success: 'yes' }])),
+      configured: 'bad-data',
+      plain: 'bad-data',
+    },
+    {
+      name: 'an aborted signal',
+      stage: scripted({ hang: true }),
+      configured: 'aborted',
+      plain: 'aborted',
+      signal: () => AbortSignal.timeout(30),
+    },
+  ];
+
+  async function failureOf(call: Promise<unknown>): Promise<ApiError> {
+    const error: unknown = await call.then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    if (!isApiError(error)) throw new Error(`expected an ApiError, got ${String(error)}`);
+    return error;
+  }
+
+  test.each(cases)('$name', async (c) => {
+    const stage = await c.stage();
+    installBase(stage.base);
+    try {
+      const configured = await failureOf(LoginApi.myOrdersApi({ signal: c.signal?.() }));
+      const plain = await failureOf(
+        LoginApi.loginValidateApi({ JWT: TOKEN }, { signal: c.signal?.() }),
+      );
+      expect([configured.kind, plain.kind]).toEqual([c.configured, c.plain]);
+      expect(plain.serverMessage).toBe(c.serverMessage);
+      if (c.serverMessage) expect(configured.serverMessage).toBe(c.serverMessage);
+      for (const error of [configured, plain]) {
+        if (error.kind === 'bad-data' && error.cause instanceof Error) {
+          // The decoder's own words stay in the message, for the log.
+          expect(error.message).toContain(error.cause.message);
+        }
+      }
+    } finally {
+      installBase(server.base);
+      await stage.stop?.();
+    }
+  });
+
+  test('a wrong shape keeps what the decoder said about it', async () => {
+    server.script = () => json({ status: 'success', data: { records: [{ cid: 5 }] } });
+    const error = await failureOf(LoginApi.GetCategoryApi({ parent: '0' }));
+    expect(error.kind).toBe('bad-data');
+    expect(error.message).toMatch(/cid/);
+    expect(error.message).toMatch(/expected string/i);
+  });
+
+  test('createCustomer rejects only when no answer arrives: offline, aborted', async () => {
+    const customer = new CustomerModel({ email: 'a@b.bh', password: 'abcd' });
+    const down = await refusing();
+    installBase(down.base);
+    try {
+      await expect(LoginApi.createCustomer(customer)).rejects.toMatchObject({ kind: 'offline' });
+    } finally {
+      installBase(server.base);
+    }
+    server.script = () => ({ hang: true });
+    await expect(
+      LoginApi.createCustomer(customer, { signal: AbortSignal.timeout(30) }),
+    ).rejects.toMatchObject({ kind: 'aborted' });
+  });
+
+  test('createOrderApi rejects offline when the shop is down', async () => {
+    const down = await refusing();
+    installBase(down.base);
+    try {
+      await expect(LoginApi.createOrderApi(order)).rejects.toMatchObject({ kind: 'offline' });
+    } finally {
+      installBase(server.base);
+    }
   });
 });
 
@@ -696,4 +860,22 @@ describe('debug log', () => {
       expect(log).not.toContain(secret);
     }
   });
+
+  test.each([false, true])(
+    'tokenURL decodes a reply with a 10 MB "jwt" member (logging %s)',
+    async (enabled) => {
+      const lines: string[] = [];
+      configureLogger({ enabled, sink: (line) => lines.push(line) });
+      const jwtText = `eyJ${'A'.repeat(10_000_000)}`;
+      server.script = () => json({ success: true, data: { jwt: jwtText } });
+      try {
+        const model = await LoginApi.tokenURL({ email: 'a@b.bh', password: PASSWORD });
+        expect(model.data?.jwt?.length).toBe(jwtText.length);
+      } finally {
+        configureLogger({ enabled: false });
+      }
+      expect(lines.length > 0).toBe(enabled);
+      expect(lines.some((line) => line.includes('AAAAAAAAAA'))).toBe(false);
+    },
+  );
 });

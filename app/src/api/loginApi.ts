@@ -15,19 +15,21 @@ import {
   SimpleLoginModel,
   ThankModel,
   UserdeleteModel,
+  WooProductModel,
   type CustomerModel,
   type OrderModel,
 } from '../models';
+import { fromParsedReply } from '../models/jsonRecord';
 import { ApiHelper } from './apiHelper';
-import { ApiError, type ApiAnswer, serverMessageOf } from './httpClient';
+import { ApiError, type ApiAnswer, isApiError, serverMessageOf } from './httpClient';
 import { PlainClient } from './plainClient';
 import { ServerConstants, shopAuthorization } from './serverConstants';
 
 // Every server operation of the app. Each makes its own client, sends one request and decodes
 // the answer; none touches the screen. A failed call or decoding rejects the pending result.
 // No time-out is set: a request ends with its answer, when the server closes the connection, or
-// when the caller aborts the signal it passed (a screen that goes away should abort), which
-// rejects the pending result with an AbortError.
+// when the caller aborts the signal it passed (a screen that goes away should abort). Every
+// failure is an ApiError whose kind says what happened.
 
 /** A request body built by the caller, with its keys in the order they are sent. */
 export type BodyMap = Readonly<Record<string, string | number | boolean | null>>;
@@ -70,9 +72,9 @@ export function pathSegment(id: string): string {
 
 /** The answer's body through a record's decoder; any failure there is `bad-data`. */
 function decoded<T>(answer: ApiAnswer, decode: (json: unknown) => T): T {
-  const json = answer.data();
+  const reply = answer.reply();
   try {
-    return decode(json);
+    return fromParsedReply(reply, decode);
   } catch (error) {
     throw new ApiError(
       'bad-data',
@@ -125,8 +127,9 @@ export class LoginApi {
   }
 
   /**
-   * True when the shop answers 201, false for any other answer (a taken e-mail is a 400). A call
-   * that ends without an answer rejects with its ApiError, so a screen can say what happened.
+   * True when the shop answers 201, false for any other answer (a taken e-mail is a 400, and a
+   * 500 is an answer too). A call that ends without an answer rejects with its ApiError
+   * (`offline`, `aborted`), so a screen can say what happened.
    */
   static async createCustomer(
     customer: CustomerModel,
@@ -143,7 +146,8 @@ export class LoginApi {
       const answer = await plain().request(request);
       return answer.status === 201;
     } catch (error) {
-      if (error instanceof ApiError && error.kind === 'refused') return false;
+      // Any status is an answer, a 500 too; only a call that got none rejects.
+      if (isApiError(error) && error.answer !== undefined) return false;
       throw error;
     }
   }
@@ -274,6 +278,32 @@ export class LoginApi {
       signal: options.signal,
     });
     return decoded(answer, (json) => CouponModel.fromJsonList(json));
+  }
+
+  /**
+   * The shop's products matching `term` (WooCommerce's search over names and descriptions), the
+   * first `perPage` of them; the answer must be a JSON list.
+   */
+  static async searchProducts(
+    term: string,
+    perPage: number,
+    options: CallOptions = {},
+  ): Promise<WooProductModel[]> {
+    const answer = await configured().request({
+      method: 'GET',
+      url: ServerConstants.productsApi,
+      query: { search: term, per_page: String(perPage) },
+      signal: options.signal,
+    });
+    if (answer.status !== 200) {
+      throw new ApiError(
+        'refused',
+        `Status ${answer.status} from ${answer.url}`,
+        answer.url,
+        answer,
+      );
+    }
+    return decoded(answer, (json) => WooProductModel.fromJsonList(json));
   }
 
   /** The signed-in customer's newest orders (the first page); the answer must be a JSON list. */

@@ -10,6 +10,7 @@ export const ICON_GLYPHS: Record<IconName, readonly ['material' | 'community', n
   'check-box': ['material', 0xe834],
   'check-box-outline-blank': ['material', 0xe835],
   'check-circle': ['material', 0xe86c],
+  close: ['material', 0xe5cd],
   'contact-phone': ['material', 0xe0cf],
   delete: ['material', 0xe872],
   email: ['material', 0xe0be],

@@ -10,6 +10,7 @@ export const ICON_NAMES = {
     'check-box',
     'check-box-outline-blank',
     'check-circle',
+    'close',
     'contact-phone',
     'delete',
     'email',

@@ -8,6 +8,10 @@ let enabled = typeof __DEV__ !== 'undefined' ? Boolean(__DEV__) : false;
 let sink: (line: string) => void = (line) => console.log(line);
 
 export const logger = {
+  /** Whether a line would be written: lets a caller skip the work of preparing one. */
+  isEnabled(): boolean {
+    return enabled;
+  },
   debug(message: string, ...details: unknown[]): void {
     if (!enabled) return;
     sink([message, ...details.map(describe)].join(' '));

@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { z } from 'zod';
 
-import { JsonNumber } from '../lib/jsonNumber';
+import { JsonNumber, markedNumber, unmarkNumbers } from '../lib/jsonNumber';
 
 // The one way records are declared: a table of JSON keys and field kinds. From it come the
 // record's members (the key in lower camel case: "parent_id" -> parentId, "_links" -> links,
@@ -13,14 +13,22 @@ import { JsonNumber } from '../lib/jsonNumber';
 // nested records and lists only when present.
 
 /**
- * One member kind: its zod schema checks the JSON value; `build` then makes the member from the
- * checked value (records, JsonNumbers). Checking and building are two passes because zod's
- * transforms cost several times more than the check itself on large replies.
+ * One member kind. Two roads decode a reply, with one outcome:
+ * - `decode` checks and builds in one pass, and gives INVALID for anything it does not take. It
+ *   takes only values the zod schema takes too (where unsure, it refuses).
+ * - When it refuses, the zod schema checks the value (its error is the one reported) and, if
+ *   zod takes it after all, `build` makes the member from the checked value.
+ * The one-pass road exists for speed: a reply is walked once, and zod's checks, and its error
+ * texts, are worked out only for a reply that needs them.
  */
 export interface Field<Out, In = Out> {
   readonly schema: z.ZodType;
   /** Nested records and lists are written only when present. */
   readonly nested: boolean;
+  /** Checks and makes the member in one pass; INVALID when the value is not one it takes. */
+  decode(value: unknown): Out | Invalid;
+  /** A check simple enough to be written out in a record's decoder instead of a call. */
+  readonly inline?: 'string' | 'boolean';
   /** The member made from a checked JSON value; without it the value is the member. */
   build?(checked: unknown): Out;
   /** The member a decoding gives when the key is missing or null (normally absent). */
@@ -29,35 +37,98 @@ export interface Field<Out, In = Out> {
   encode?(value: Out): unknown;
 }
 
+/**
+ * Whether the tree being decoded may hold marked numbers (lib/jsonNumber): set only for the
+ * synchronous length of `fromParsedReply`, when a text starting with U+0000 is a number.
+ */
+const reading: { marked: boolean; tree: unknown } = { marked: false, tree: undefined };
+
+/**
+ * Decodes a reply tree from the fast parser with `decode` (a record's fromJson or
+ * fromJsonList), reading its marked numbers where they stand instead of walking the whole tree
+ * to unmark them first.
+ */
+export function fromParsedReply<T>(
+  reply: { readonly tree: unknown; readonly marked: boolean },
+  decode: (json: unknown) => T,
+): T {
+  if (!reply.marked) return decode(reply.tree);
+  const was = { ...reading };
+  reading.marked = true;
+  reading.tree = reply.tree;
+  try {
+    return decode(reply.tree);
+  } finally {
+    reading.marked = was.marked;
+    reading.tree = was.tree;
+  }
+}
+
+/** A marked number, when this tree may hold one and the text is one. */
+function numberIn(text: string): JsonNumber | undefined {
+  return reading.marked ? markedNumber(text) : undefined;
+}
+
+/** A text member's check: a marked number is no text. */
+function isText(v: unknown): v is string {
+  return typeof v === 'string' && (!reading.marked || v.charCodeAt(0) !== 0);
+}
+
+/** What a one-pass decoder gives for a value it does not take. */
+export const INVALID: unique symbol = Symbol('invalid');
+export type Invalid = typeof INVALID;
+
 /** Turns an app-built or parsed number into a received-number member (integers read as digits). */
 export function jsonNumberOf(value: number | JsonNumber | LosslessNumber): JsonNumber {
   if (value instanceof JsonNumber) return value;
-  return value instanceof LosslessNumber
-    ? new JsonNumber(value.value)
-    : new JsonNumber(String(value), value);
+  return value instanceof LosslessNumber ? new JsonNumber(value.value) : JsonNumber.ofValue(value);
 }
 
 // Reply trees hold plain numbers where String(value) is the text form, JsonNumbers elsewhere.
-const numberSchema = z.union([z.number(), z.instanceof(JsonNumber), z.instanceof(LosslessNumber)]);
+// A lexeme beyond a double ("1e400", 400 digits) has no finite value: no arithmetic can use it,
+// so it is refused as a value of the wrong type would be. (zod's number is finite already.)
+const finite = { message: 'Expected a finite number' };
+const finiteJsonNumber = z.instanceof(JsonNumber).refine((n) => Number.isFinite(n.value), finite);
+const finiteLossless = z
+  .instanceof(LosslessNumber)
+  .refine((n) => Number.isFinite(Number(n.value)), finite);
+const numberSchema = z.union([z.number(), finiteJsonNumber, finiteLossless]);
 
 const integerSchema = z.union([
   // A plain number in a reply tree was written without a fraction exactly when it is whole.
   z.number().int(),
-  z.instanceof(JsonNumber).refine((n) => n.isIntegerLexeme, { message: 'Expected an integer' }),
-  z
-    .instanceof(LosslessNumber)
-    .refine((n) => jsonNumberOf(n).isIntegerLexeme, { message: 'Expected an integer' }),
+  finiteJsonNumber.refine((n) => n.isIntegerLexeme, { message: 'Expected an integer' }),
+  finiteLossless.refine((n) => jsonNumberOf(n).isIntegerLexeme, {
+    message: 'Expected an integer',
+  }),
+]);
+
+// An id is only shown and sent back, never computed with: any number lexeme will do.
+const anyNumberSchema = z.union([
+  z.number(),
+  z.instanceof(JsonNumber),
+  z.instanceof(LosslessNumber),
 ]);
 
 const buildNumber = (checked: unknown) => jsonNumberOf(checked as number | JsonNumber);
 
 /** A JSON string. */
-export const text: Field<string> = { schema: z.string(), nested: false };
+export const text: Field<string> = {
+  schema: z.string(),
+  nested: false,
+  inline: 'string',
+  decode: (v) => (isText(v) ? v : INVALID),
+};
 
 /** Any JSON number, whole or decimal, kept with its text form. */
 export const number: Field<JsonNumber, JsonNumber | number> = {
   schema: numberSchema,
   nested: false,
+  decode: (v) => {
+    if (typeof v === 'number') return Number.isFinite(v) ? JsonNumber.ofValue(v) : INVALID;
+    const n = typeof v === 'string' ? numberIn(v) : v;
+    return n instanceof JsonNumber && Number.isFinite(n.value) ? n : INVALID;
+  },
   build: buildNumber,
   fromInit: jsonNumberOf,
 };
@@ -66,30 +137,68 @@ export const number: Field<JsonNumber, JsonNumber | number> = {
 export const integer: Field<JsonNumber, JsonNumber | number> = {
   schema: integerSchema,
   nested: false,
+  decode: (v) => {
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? JsonNumber.ofValue(v) : INVALID;
+    const n = typeof v === 'string' ? numberIn(v) : v;
+    return n instanceof JsonNumber && n.isIntegerLexeme && Number.isFinite(n.value) ? n : INVALID;
+  },
   build: buildNumber,
   fromInit: jsonNumberOf,
 };
 
-export const boolean: Field<boolean> = { schema: z.boolean(), nested: false };
+export const boolean: Field<boolean> = {
+  schema: z.boolean(),
+  nested: false,
+  inline: 'boolean',
+  decode: (v) => (typeof v === 'boolean' ? v : INVALID),
+};
 
 /** Whatever JSON value arrives, unchecked; numbers in it become JsonNumbers. */
-export const any: Field<unknown> = { schema: z.unknown(), nested: false, build: numbersWrapped };
+export const any: Field<unknown> = {
+  schema: z.unknown(),
+  nested: false,
+  decode: numbersWrapped,
+  build: numbersWrapped,
+};
 
 /**
- * A text that the real peer sends as a number: accepted either way and kept as text (a number
- * in its text form). Only for ids the app never computes with.
+ * A text that the real peer sends as a number: accepted either way and kept as text, a number
+ * as the text it was sent as ("1e400" stays "1e400", not "Infinity"). Only for ids the app
+ * never computes with.
  */
 export const textOrNumber: Field<string> = {
-  schema: z.union([z.string(), numberSchema]),
+  schema: z.union([z.string(), anyNumberSchema]),
   nested: false,
-  build: (checked) => (typeof checked === 'string' ? checked : buildNumber(checked).toString()),
+  decode: (v) => {
+    if (typeof v === 'string') return numberIn(v)?.lexeme ?? v;
+    if (v instanceof JsonNumber) return v.lexeme;
+    return typeof v === 'number' && Number.isFinite(v) ? String(v) : INVALID;
+  },
+  build: (checked) => {
+    if (typeof checked === 'string') return checked;
+    if (checked instanceof JsonNumber) return checked.lexeme;
+    if (checked instanceof LosslessNumber) return checked.value;
+    // A plain number in a reply tree is one whose text form is how it was written.
+    return String(checked);
+  },
 };
 
 export function list<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
   const { build, fromInit, encode } = of;
+  const decodeOne = of.decode.bind(of);
   return {
     schema: z.array(of.schema),
     nested: true,
+    decode: (v) => {
+      if (!Array.isArray(v)) return INVALID;
+      const out = new Array<Out>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const item = decodeOne(v[i]);
+        if (item === INVALID) return INVALID;
+        out[i] = item;
+      }
+      return out;
+    },
     build: build ? (checked) => (checked as unknown[]).map((v) => build(v)) : undefined,
     fromInit: fromInit ? (values) => values.map((v) => fromInit(v)) : undefined,
     encode: encode ? (values) => values.map((v) => encode(v)) : undefined,
@@ -100,6 +209,7 @@ export function list<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
 export const ignoredList: Field<unknown[]> = {
   schema: z.array(z.unknown()),
   nested: true,
+  decode: (v) => (Array.isArray(v) ? [] : INVALID),
   build: () => [],
 };
 
@@ -110,6 +220,7 @@ export function listOrEmpty<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
 
 function numbersWrapped(value: unknown): unknown {
   if (typeof value === 'number' || value instanceof LosslessNumber) return jsonNumberOf(value);
+  if (typeof value === 'string') return numberIn(value) ?? value;
   if (Array.isArray(value)) return value.map(numbersWrapped);
   if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersWrapped(v)]));
@@ -156,11 +267,14 @@ export interface JsonRecordClass<S extends Shape> {
 
 /** A nested record, decoded only when its key holds a value other than null. */
 export function record<C extends AnyRecordClass>(cls: () => C): Field<InstanceType<C>> {
+  // Found on first use: the class may be declared after the field that names it.
+  let decode: Build | undefined;
   return {
     get schema() {
       return schemaOf(cls());
     },
     nested: true,
+    decode: (v) => (decode ??= decoderOf(cls()))(v) as InstanceType<C> | Invalid,
     build: (checked) => builderOf(cls())(checked) as InstanceType<C>,
     encode: (value) => value.toJson(),
   };
@@ -283,6 +397,95 @@ function buildInLoop(plan: Plan, checked: unknown): unknown {
   return made;
 }
 
+interface DecodePlan {
+  readonly proto: object;
+  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  readonly fields: readonly Field<unknown, never>[];
+  readonly listWhenAbsent: readonly boolean[];
+}
+
+const decoders = new WeakMap<object, Build>();
+
+/** The one-pass decoder of a record class: the record, or INVALID (see Field). */
+function decoderOf(cls: AnyRecordClass): Build {
+  let decode = decoders.get(cls);
+  if (!decode) {
+    const list = entries(cls);
+    const plan: DecodePlan = {
+      proto: cls.prototype as object,
+      keys: list.map((e) => e.key),
+      names: list.map((e) => e.name),
+      fields: list.map((e) => e.field),
+      listWhenAbsent: list.map((e) => e.field.absent !== undefined),
+    };
+    decode = generatedDecoder(plan) ?? ((json) => decodeInLoop(plan, json));
+    decoders.set(cls, decode);
+  }
+  return decode;
+}
+
+// Only an object of the plain kind JSON parsers make; zod judges any other (its own road).
+function isJsonObject(json: unknown): json is Record<string, unknown> {
+  return (
+    typeof json === 'object' && json !== null && Object.getPrototypeOf(json) === Object.prototype
+  );
+}
+
+/** Written out member by member, for the same reason as the builder above. */
+function generatedDecoder(plan: DecodePlan): Build | undefined {
+  const { keys, names, fields, listWhenAbsent } = plan;
+  const lines = [
+    'if (!isJsonObject(json)) return INVALID;',
+    'const made = Object.create(proto);',
+    'let v;',
+  ];
+  for (let i = 0; i < keys.length; i++) {
+    const absent = listWhenAbsent[i] ? '[]' : 'undefined';
+    const member = `made[${JSON.stringify(names[i])}]`;
+    const inline = fields[i].inline;
+    lines.push(
+      `v = json[${JSON.stringify(keys[i])}];`,
+      `if (v === undefined || v === null) ${member} = ${absent};`,
+      inline
+        ? `else if (${inline === 'string' ? 'isText(v)' : 'typeof v === "boolean"'}) ${member} = v; else return INVALID;`
+        : `else if ((v = decoders[${i}](v)) === INVALID) return INVALID; else ${member} = v;`,
+    );
+  }
+  lines.push('return made;');
+  const decoders = fields.map((f) => f.decode.bind(f));
+  try {
+    const factory = new Function(
+      'proto',
+      'decoders',
+      'INVALID',
+      'isJsonObject',
+      'isText',
+      `return (json) => {\n${lines.join('\n')}\n};`,
+    );
+    return factory(plan.proto, decoders, INVALID, isJsonObject, isText) as Build;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeInLoop(plan: DecodePlan, json: unknown): unknown {
+  if (!isJsonObject(json)) return INVALID;
+  const { proto, keys, names, fields, listWhenAbsent } = plan;
+  const made = Object.create(proto) as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i]];
+    if (value === undefined || value === null) {
+      made[names[i]] = listWhenAbsent[i] ? [] : undefined;
+    } else {
+      const member = fields[i].decode(value);
+      if (member === INVALID) return INVALID;
+      made[names[i]] = member;
+    }
+  }
+  return made;
+}
+
 interface Checkers {
   readonly one: z.ZodType;
   readonly list: z.ZodType;
@@ -310,6 +513,14 @@ function check(schema: z.ZodType, json: unknown): void {
   if (!schema.validate(json)) schema.parse(json);
 }
 
+/** Before zod sees a tree, its marked numbers become JsonNumbers (zod knows no marks). */
+function plainNumbers(): void {
+  if (!reading.marked) return;
+  // The whole reply, not just the part at hand: the rest is then read as unmarked too.
+  unmarkNumbers(reading.tree);
+  reading.marked = false;
+}
+
 /** The base of a record class: `class Billing1 extends jsonRecord({ first_name: text, ... }) {}`. */
 export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
   class JsonRecord implements JsonRecordInstance {
@@ -329,11 +540,27 @@ export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
     }
 
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
+      const made = decoderOf(this)(json);
+      if (made !== INVALID) return made;
+      // zod says what is wrong; a value it takes after all is built from its check.
+      plainNumbers();
       check(checkersOf(this).one, json);
       return builderOf(this)(json);
     }
 
     static fromJsonList(this: AnyRecordClass, json: unknown): unknown[] {
+      if (Array.isArray(json)) {
+        const decode = decoderOf(this);
+        const out = new Array<unknown>(json.length);
+        let i = 0;
+        for (; i < json.length; i++) {
+          const made = decode(json[i]);
+          if (made === INVALID) break;
+          out[i] = made;
+        }
+        if (i === json.length) return out;
+      }
+      plainNumbers();
       check(checkersOf(this).list, json);
       return (json as unknown[]).map(builderOf(this));
     }

@@ -1,4 +1,6 @@
-import { parseJsonText } from '../api/jsonText';
+import * as fc from 'fast-check';
+
+import { parseJsonReply, parseJsonText } from '../api/jsonText';
 import { JsonNumber } from '../lib/jsonNumber';
 import { textForm } from '../lib/textForm';
 import {
@@ -19,6 +21,7 @@ import {
   ThankModel,
   UserdeleteModel,
 } from './index';
+import { fromParsedReply } from './jsonRecord';
 
 // Replies as the app receives them: JSON text through the client's parser.
 const reply = (text: string): unknown => parseJsonText(text);
@@ -205,6 +208,176 @@ describe('common decoding rules', () => {
     const decoded = DeliveryModel.fromJson({ id: 7, billing: { city: 'Manama' } });
     expect(decoded.id).toBeInstanceOf(JsonNumber);
     expect(decoded.billing).toBeInstanceOf(Billing1);
+  });
+});
+
+describe('the one-pass decoder and the checked road agree', () => {
+  // A top-level object without a prototype is left to zod and the builder (the other road);
+  // the same members must give the same record, or the same refusal.
+  const models = [CustomerOrderModel, DeliveryModel, SimpleLoginModel, CouponModel, ThankModel];
+  const keys = fc.constantFrom(
+    ...new Set(models.flatMap((m) => Object.keys(m.shape))),
+    'jwt',
+    'payload',
+    'records',
+    'href',
+  );
+  const lexemes = fc.constantFrom(
+    '7',
+    '-3',
+    '2.5',
+    '3.0',
+    '1e3',
+    '1e400',
+    '-0',
+    '12345678901234567890',
+  );
+  const { value } = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.string({ maxLength: 3 }),
+      fc.boolean(),
+      fc.constant(null),
+      fc.integer(),
+      fc.double({ noNaN: true }),
+      lexemes.map((l) => parseJsonText(`[${l}]`) as unknown[]).map((a) => a[0]),
+      fc.array(tie('value'), { maxLength: 3 }),
+      fc.dictionary(keys, tie('value'), { maxKeys: 4 }),
+    ),
+  }));
+  const outcome = (decode: () => { toJson(): unknown }) => {
+    try {
+      const made = decode();
+      return { made: JSON.stringify(made.toJson()), kind: made.constructor.name };
+    } catch (error) {
+      return { error: (error as Error).message };
+    }
+  };
+
+  test.each(models.map((m) => [m.name, m] as const))('%s', (_, model) => {
+    fc.assert(
+      fc.property(fc.dictionary(keys, value, { maxKeys: 8 }), (json) => {
+        const bare = Object.assign(Object.create(null) as object, json);
+        expect(outcome(() => model.fromJson(json))).toEqual(outcome(() => model.fromJson(bare)));
+        expect(outcome(() => model.fromJsonList([json])[0])).toEqual(
+          outcome(() => model.fromJsonList([bare])[0]),
+        );
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  // The records read the fast parser's marked numbers where they stand; the result must be
+  // what the unmarked tree gives.
+  test.each(models.map((m) => [m.name, m] as const))('%s, from marked numbers', (_, model) => {
+    type Node = { text: string };
+    const { node } = fc.letrec<{ node: Node }>((tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small' },
+        lexemes.map((text) => ({ text })),
+        fc
+          .oneof(fc.string({ maxLength: 3 }), fc.constantFrom('\u0000' + '1.0', '3.0', 'x'))
+          .map((t) => ({ text: JSON.stringify(t) })),
+        fc.constantFrom('true', 'false', 'null').map((text) => ({ text })),
+        fc.array(tie('node'), { maxLength: 3 }).map((items) => ({
+          text: `[${items.map((i) => i.text).join(',')}]`,
+        })),
+        fc.dictionary(keys, tie('node'), { maxKeys: 4 }).map((members) => ({
+          text: `{${Object.entries(members)
+            .map(([k, v]) => `${JSON.stringify(k)}:${v.text}`)
+            .join(',')}}`,
+        })),
+      ),
+    }));
+    const top = fc.dictionary(keys, node, { maxKeys: 8 }).map((members) => ({
+      text: `{${Object.entries(members)
+        .map(([k, v]) => `${JSON.stringify(k)}:${v.text}`)
+        .join(',')}}`,
+    }));
+    fc.assert(
+      fc.property(top, ({ text }) => {
+        const one = (parse: 'marked' | 'plain') =>
+          outcome(() =>
+            parse === 'marked'
+              ? fromParsedReply(parseJsonReply(text), (json) => model.fromJson(json))
+              : model.fromJson(parseJsonText(text)),
+          );
+        expect(one('marked')).toEqual(one('plain'));
+        const list = (parse: 'marked' | 'plain') =>
+          outcome(
+            () =>
+              (parse === 'marked'
+                ? fromParsedReply(parseJsonReply(`[${text},${text}]`), (json) =>
+                    model.fromJsonList(json),
+                  )
+                : model.fromJsonList(parseJsonText(`[${text},${text}]`)))[1],
+          );
+        expect(list('marked')).toEqual(list('plain'));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('a refusal reports what zod says about the member', () => {
+    expect(() => DeliveryModel.fromJson(reply('{"billing":{"city":5}}'))).toThrow(/city/);
+    expect(() => CustomerOrderModel.fromJsonList(reply('[{"id":1},{"line_items":{}}]'))).toThrow(
+      /line_items/,
+    );
+  });
+});
+
+describe('numbers beyond a double', () => {
+  const huge = `1${'0'.repeat(400)}`;
+  const product = (lexeme: string) => `{"data":{"records":[{"id":"9","saleprice":${lexeme}}]}}`;
+  const login = (lexeme: string) => `{"data":{"jwt":[{"payload":{"id":${lexeme}}}]}}`;
+  // A reply holding "\u0000" takes the exact parser instead of the fast one.
+  const exact = (text: string) => text.replace('{', '{"note":"\\u0000",');
+
+  // A number member whose value is not finite is refused like a value of the wrong type.
+  test.each([
+    ['a decimal 1e400', 'product', product('1e400')],
+    ['a decimal -1e400', 'product', product('-1e400')],
+    ['a decimal of 401 digits', 'product', product(huge)],
+    ['a decimal 1e400 (exact parser)', 'product', exact(product('1e400'))],
+    ['an integer of 401 digits', 'profile', `{"id":${huge}}`],
+    ['an integer of 401 digits (exact parser)', 'profile', exact(`{"id":${huge}}`)],
+    ['an integer 1e400', 'profile', '{"id":1e400}'],
+  ])('%s is refused', (_, model, text) => {
+    const decode = () =>
+      model === 'product'
+        ? NewProductCategoryModel.fromJson(reply(text))
+        : DeliveryModel.fromJson(reply(text));
+    expect(decode).toThrow(/finite|integer/);
+  });
+
+  test('a decimal that underflows to zero is zero, written as a whole decimal', () => {
+    const price = NewProductCategoryModel.fromJson(reply(product('1e-400'))).data?.records?.[0]
+      .saleprice;
+    expect(price?.value).toBe(0);
+    expect(textForm(price)).toBe('0.0');
+  });
+
+  // An id that may come as text or number keeps the text it was sent as.
+  test.each([
+    ['1e400', '1e400', '1e400'],
+    ['-1e400', '-1e400', '-1e400'],
+    ['1e-400', '1e-400', '1e-400'],
+    ['401 digits', huge, huge],
+    ['23 digits', '12345678901234567890123', '12345678901234567890123'],
+    ['7', '7', '7'],
+    ['the text "7"', '"7"', '7'],
+    ['the text "1e400"', '"1e400"', '1e400'],
+  ])('an id sent as %s keeps its text', (_, lexeme, id) => {
+    for (const text of [login(lexeme), exact(login(lexeme))]) {
+      expect(SimpleLoginModel.fromJson(reply(text)).data?.jwt?.[0].payload?.id).toBe(id);
+    }
+    expect(UserdeleteModel.fromJson(reply(`{"id":${lexeme}}`)).id).toBe(id);
+  });
+
+  test('a received number beyond a double shows as sent', () => {
+    expect(textForm(new JsonNumber('1e400'))).toBe('1e400');
+    expect(textForm(new JsonNumber('-1.5e999'))).toBe('-1.5e999');
+    expect(textForm(new JsonNumber('2.50'))).toBe('2.5');
   });
 });
 

@@ -24,6 +24,9 @@ export const appScreens: ScreenRegistry = {
       import('./details/productDetailsScreen').then((m) => m.ProductDetailsScreen),
     ),
   },
+  Search: {
+    component: onDemand(() => import('./search/searchScreen').then((m) => m.SearchScreen)),
+  },
   Cart: { component: onDemand(() => import('./cart/cartScreen').then((m) => m.CartScreen)) },
   Checkout: { component: onDemand(() => import('./checkout/checkout').then((m) => m.Checkout)) },
   Shipping: { component: onDemand(() => import('./shipping/shipping').then((m) => m.Shipping)) },

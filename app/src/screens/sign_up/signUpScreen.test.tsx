@@ -141,10 +141,11 @@ describe('against scripted replies', () => {
       ['SignUp', 'Progress', 'SignUp'],
     ],
     [
+      // Any status but 201 is a refusal of the creation, a 500 too.
       'creation answers 500',
       () => (creation = { status: 500, json: {} }),
-      TECHNICAL_ISSUE,
-      ['SignUp'],
+      'Wrong Register',
+      ['SignUp', 'Progress', 'SignUp'],
     ],
     [
       'token answer not JSON',

@@ -1,17 +1,22 @@
 // The web build's initial JS: the scripts index.html loads, raw and gzip -9, against the
 // target of 300 KB gzip. (First paint and the longest task beside a bare Expo app are not
 // measured here yet.)
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { REPO_ROOT } from '../shop-server/src/server';
 import { exportWebApp } from '../shop-server/src/webBuild';
 
 const TARGET_GZIP_KB = 300;
-const out = mkdtempSync(path.join(tmpdir(), 'tavora-web-bench-'));
+const OUTPUT_DIR = 'dist-bench';
+const out = path.join(REPO_ROOT, 'app', OUTPUT_DIR);
 try {
-  const failed = exportWebApp({ baseUrl: 'http://127.0.0.1:8080/', outputDir: out, quiet: true });
+  const failed = exportWebApp({
+    baseUrl: 'http://127.0.0.1:8080/',
+    outputDir: OUTPUT_DIR,
+    quiet: true,
+  });
   if (failed) throw new Error(`the web export failed: ${failed}`);
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => m[1]!);

@@ -1,4 +1,4 @@
-import type { MixedStyleDeclaration } from '@native-html/render';
+import type { TextStyle } from 'react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { SizeConfig } from '../../../ui/sizeConfig';
 import { descriptionHtml } from './descriptionHtml';
 import { QuantityStepper } from './quantityStepper';
 
-const htmlBase: MixedStyleDeclaration = {
+const htmlBase: TextStyle = {
   color: kGrey,
   fontSize: 16,
   fontWeight: 'normal',

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -131,7 +131,7 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
         'name',
         'Name',
         'Enter your Name',
-        <MaterialCommunityIcons name="account-circle-outline" size={22} color={kBrown} />,
+        <Icon name="account-circle-outline" size={22} color={kBrown} />,
         { autoCapitalize: 'words', autoComplete: 'name' },
       )}
       {field('mobile', 'Mobile', 'Enter your Mobile', fieldIcon('phone'), {

@@ -18,9 +18,8 @@ async function main(): Promise<void> {
     host: cli.host,
     webRoot: child ? undefined : DEFAULT_WEB_ROOT,
     logger: !child && process.env.SHOP_LOG === '1',
-    onResetLink: child
-      ? (email, link) => process.stderr.write(`Password reset requested for ${email}: ${link}\n`)
-      : undefined,
+    // A test's throw-away child keeps reset keys to itself; a person at a terminal sees them.
+    onResetLink: child ? () => undefined : undefined,
   });
   let stopping = false;
   const stop = () => {

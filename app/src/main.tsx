@@ -5,6 +5,7 @@ import { kBrown, kCream } from './constants';
 import { MyApp } from './myApp';
 import { platformStartupServices } from './platform/startupServices';
 import { describeStartupError, startUp, type StartupServices } from './startup';
+import { startLanguage } from './ui/i18n';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
@@ -16,7 +17,11 @@ export function Main({ services = platformStartupServices }: { services?: Startu
   useEffect(() => {
     let current = true;
     startUp(services).then(
-      () => current && setPhase({ kind: 'ready' }),
+      () => {
+        if (!current) return;
+        startLanguage();
+        setPhase({ kind: 'ready' });
+      },
       (error: unknown) =>
         current && setPhase({ kind: 'failed', reason: describeStartupError(error) }),
     );

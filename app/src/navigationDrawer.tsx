@@ -14,13 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginApi } from './api/loginApi';
 import { cartBox } from './cart/cartBox';
-import { kBrown, kCream, PAGE_IDS, TECHNICAL_ISSUE } from './constants';
+import { kBrown, kCream, PAGE_IDS } from './constants';
 import { logger } from './lib/logger';
 import { session } from './lib/session';
 import { textForm } from './lib/textForm';
 import { closeProgress, openProgress, push, replaceAll } from './navigation';
 import { showToast } from './platform/toast';
 import { font } from './theme';
+import { chooseLanguage, currentLanguage, t } from './ui/i18n';
 
 export const DRAWER_WIDTH = 250;
 
@@ -81,7 +82,7 @@ export function deleteAccount(): void {
     (error: unknown) => {
       logger.debug(`account deletion failed: ${String(error)}`);
       closeProgress();
-      showToast(TECHNICAL_ISSUE);
+      showToast(t('common.technicalIssue'));
       replaceAll('SignIn');
     },
   );
@@ -105,40 +106,61 @@ export function NavigationDrawer1() {
               style={styles.logo}
               resizeMode="contain"
               accessibilityRole="image"
-              accessibilityLabel="Tavora logo"
+              accessibilityLabel={t('app.logo')}
             />
           </View>
           <Text style={styles.name} accessibilityRole="header">
-            {name === 'null' ? 'Tavora' : name}
+            {name === 'null' ? t('app.title') : name}
           </Text>
         </View>
-        <Entry text="Home" icon={material('home')} onPress={() => push('Home')} />
-        <Entry text="Profile" icon={material('account-circle')} onPress={() => push('Profile')} />
-        <Entry text="Cart" icon={material('shopping-cart')} onPress={() => push('Cart')} />
+        <Entry text={t('drawer.home')} icon={material('home')} onPress={() => push('Home')} />
         <Entry
-          text="About Us"
+          text={t('drawer.profile')}
+          icon={material('account-circle')}
+          onPress={() => push('Profile')}
+        />
+        <Entry
+          text={t('drawer.cart')}
+          icon={material('shopping-cart')}
+          onPress={() => push('Cart')}
+        />
+        <Entry
+          text={t('drawer.aboutUs')}
           icon={community('account-box-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.aboutUs })}
         />
         <Entry
-          text="Term & Condition"
+          text={t('drawer.terms')}
           icon={community('clipboard-check-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.termsAndConditions })}
         />
         <Entry
-          text="Privacy Policy"
+          text={t('drawer.privacy')}
           icon={community('clipboard-check-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.privacyPolicy })}
         />
-        <Entry text="Contact Us" icon={material('contact-phone')} onPress={() => push('Contact')} />
+        <Entry
+          text={t('drawer.contact')}
+          icon={material('contact-phone')}
+          onPress={() => push('Contact')}
+        />
+        <Entry
+          text={t('drawer.otherLanguage')}
+          icon={material('translate')}
+          onPress={switchLanguage}
+        />
         {signedIn ? (
           <>
-            <Entry text="Logout" icon={material('logout')} onPress={signOut} />
-            <Entry text="Account Delete" icon={material('delete')} onPress={deleteAccount} />
+            <Entry text={t('drawer.logout')} icon={material('logout')} onPress={signOut} />
+            <Entry
+              text={t('drawer.deleteAccount')}
+              icon={material('delete')}
+              onPress={deleteAccount}
+            />
           </>
         ) : (
           <Entry
-            text="Login"
+            text={t('drawer.login')}
             icon={community('clipboard-check-outline')}
             onPress={() => push('SignIn')}
           />
@@ -146,6 +168,12 @@ export function NavigationDrawer1() {
       </ScrollView>
     </View>
   );
+}
+
+/** Arabic from English, English from Arabic; a phone mirrors its native parts after a restart. */
+export function switchLanguage(): void {
+  const needsRestart = chooseLanguage(currentLanguage() === 'ar' ? 'en' : 'ar');
+  if (needsRestart) showToast(t('drawer.restartForLayout'));
 }
 
 const styles = StyleSheet.create({

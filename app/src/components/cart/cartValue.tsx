@@ -14,6 +14,7 @@ import { showToast } from '../../platform/toast';
 import { font, textStyles } from '../../theme';
 import { SizeConfig } from '../../ui/sizeConfig';
 import { RemoveDialog } from './removeDialog';
+import { t } from '../../ui/i18n';
 
 interface Props {
   /** A stored line: the row changes it by its key. */
@@ -62,7 +63,7 @@ export function CartValue({ line }: Props) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={`Open ${line.proName}`}
+        accessibilityLabel={t('cart.open', { name: line.proName })}
         onPress={openDetails}
         style={styles.picture}
       >
@@ -96,18 +97,21 @@ export function CartValue({ line }: Props) {
             <View style={styles.stepper}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Decrease ${line.proName}`}
+                accessibilityLabel={t('cart.decrease', { name: line.proName })}
                 onPress={minus}
                 hitSlop={6}
               >
                 <MaterialIcons name="remove" size={18} color="white" />
               </Pressable>
-              <Text style={styles.quantity} accessibilityLabel={`Quantity of ${line.proName}`}>
+              <Text
+                style={styles.quantity}
+                accessibilityLabel={t('cart.quantityOf', { name: line.proName })}
+              >
                 {quantity}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Increase ${line.proName}`}
+                accessibilityLabel={t('cart.increase', { name: line.proName })}
                 onPress={plus}
                 hitSlop={6}
               >
@@ -116,12 +120,12 @@ export function CartValue({ line }: Props) {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${line.proName}`}
+              accessibilityLabel={t('cart.removeOf', { name: line.proName })}
               onPress={() => setAsking(true)}
               style={styles.remove}
             >
               <MaterialIcons name="delete" size={15} color={kBrown} />
-              <Text style={textStyles.smallListTextBlack}>Remove</Text>
+              <Text style={textStyles.smallListTextBlack}>{t('cart.remove')}</Text>
             </Pressable>
           </View>
         </View>

@@ -13,6 +13,7 @@ import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { BlankCard } from './components/blankCard';
 import { Body } from '../../components/cart/body';
 import { CheckoutCard } from './components/checkoutCard';
+import { t } from '../../ui/i18n';
 
 /** The cart: its lines with steppers, and the totals card (or an invitation when it is empty). */
 export function CartScreen() {
@@ -43,7 +44,7 @@ export function CartScreen() {
               name="work-outline"
               size={200}
               color={kBrown}
-              accessibilityLabel="Your cart is empty"
+              accessibilityLabel={t('cart.empty')}
             />
           </View>
         )}

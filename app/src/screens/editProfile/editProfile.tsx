@@ -7,6 +7,7 @@ import { pop } from '../../navigation';
 import { font } from '../../theme';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ProfileForm } from './components/profileForm';
+import { backIcon } from '../../ui/i18n';
 
 /** The customer's record on the shop: name, mobile, e-mail and address, changed in place. */
 export function EditProfile() {
@@ -23,7 +24,7 @@ export function EditProfile() {
             onPress={pop}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color="white" />
+            <MaterialIcons name={backIcon()} size={24} color="white" />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Edit Profile

@@ -14,6 +14,7 @@ import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { forwardIcon } from '../../ui/i18n';
 
 /** The choice of payment: the card gateway or cash on delivery. */
 export function Payment({ route }: ScreenProps<'Payment'>) {
@@ -72,7 +73,7 @@ function MethodCard({ title, text, onPress }: { title: string; text: string; onP
     >
       <View style={styles.titleRow}>
         <Text style={[textStyles.headingRate, styles.title]}>{title}</Text>
-        <MaterialIcons name="arrow-forward" size={24} color={kBrown} />
+        <MaterialIcons name={forwardIcon()} size={24} color={kBrown} />
       </View>
       <Text style={textStyles.smallListTextBlack}>{text}</Text>
     </Pressable>

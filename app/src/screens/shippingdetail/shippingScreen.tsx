@@ -19,6 +19,7 @@ import { openProgress, pop, push } from '../../navigation';
 import type { DeliveryModel } from '../../models';
 import type { ScreenProps } from '../../routes';
 import { font } from '../../theme';
+import { backIcon } from '../../ui/i18n';
 
 /** The shipping form's screen: a plain black bar with the back arrow, then the form. */
 export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
@@ -35,7 +36,7 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
           onPress={() => pop()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="white" />
+          <MaterialIcons name={backIcon()} size={24} color="white" />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Shipping Detail

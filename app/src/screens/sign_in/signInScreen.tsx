@@ -5,6 +5,7 @@ import { pushNamed, push } from '../../navigation';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { AccountPanel, NoAccountText } from '../../widget/accountPanel';
 import { SignForm } from './components/signForm';
+import { backIcon } from '../../ui/i18n';
 
 /** Sign-in with e-mail address and password. */
 export function SignInScreen() {
@@ -36,7 +37,7 @@ function HomeArrow() {
         hitSlop={8}
         onPress={() => push('Home')}
       >
-        <MaterialIcons name="arrow-back" size={22} color="black" />
+        <MaterialIcons name={backIcon()} size={22} color="black" />
       </Pressable>
     </View>
   );

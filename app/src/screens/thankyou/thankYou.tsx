@@ -9,6 +9,7 @@ import { logger } from '../../lib/logger';
 import { push } from '../../navigation';
 import { textStyles } from '../../theme';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { forwardIcon } from '../../ui/i18n';
 
 const returnPicture = require('../../../assets/vector/return.png') as number;
 
@@ -37,7 +38,7 @@ export function ThankYou() {
             style={[styles.line, styles.apart]}
           >
             <Text style={textStyles.listTextColor}>View Details</Text>
-            <MaterialIcons name="arrow-forward" size={24} color={kBrown} />
+            <MaterialIcons name={forwardIcon()} size={24} color={kBrown} />
           </Pressable>
           <View style={styles.divider} />
           <View style={styles.line}>

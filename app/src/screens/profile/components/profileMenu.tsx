@@ -10,6 +10,7 @@ import {
 
 import { kBrown, kCream } from '../../../constants';
 import { textStyles } from '../../../theme';
+import { forwardChevron } from '../../../ui/i18n';
 
 interface MenuRowProps {
   text: string;
@@ -28,7 +29,7 @@ function MenuRow({ text, icon, press, textStyle }: MenuRowProps) {
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" accessible={false} />
       <Text style={[textStyle, styles.text]}>{text}</Text>
-      <MaterialIcons name="arrow-forward-ios" size={18} color={kBrown} />
+      <MaterialIcons name={forwardChevron()} size={18} color={kBrown} />
     </Pressable>
   );
 }

@@ -1,0 +1,31 @@
+import { format, type Language, type MessageKey, type MessageParams } from './messages';
+
+// The language the app shows now, and who wants to hear when it changes. Pure: the screens'
+// hook and the document's direction subscribe from the ui layer.
+
+let current: Language = 'en';
+const listeners = new Set<(language: Language) => void>();
+
+export function currentLanguage(): Language {
+  return current;
+}
+
+export function isRtl(language: Language = current): boolean {
+  return language === 'ar';
+}
+
+export function applyLanguage(language: Language): void {
+  if (language === current) return;
+  current = language;
+  for (const listener of [...listeners]) listener(language);
+}
+
+export function onLanguageChange(listener: (language: Language) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The customer's text for `key` in the current language. */
+export function t(key: MessageKey, params?: MessageParams): string {
+  return format(current, key, params);
+}

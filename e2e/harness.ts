@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import type { CatalogueControl } from '../shop-server/src/server';
+
 export interface FlowContext {
   page: Page;
   /** The demo shop's address, which also serves the web app ("http://127.0.0.1:PORT/"). */
@@ -11,7 +13,7 @@ export interface FlowContext {
   /** Saves a screenshot of the page as the next step of this flow. */
   shot(name: string): Promise<void>;
   /** Controls of the demo shop under test. */
-  shop: { setGatewayDelay(ms: number): void };
+  shop: { setGatewayDelay(ms: number): void; catalogue: CatalogueControl };
 }
 
 export interface Flow {

@@ -13,7 +13,7 @@ import { CardShell } from '../../../components/cart/cardShell';
 import { t } from '../../../ui/i18n';
 
 /** The cart's totals, the way to checkout and the bottom bar; redrawn with every cart change. */
-export function CheckoutCard() {
+export function CheckoutCard({ blocked = false }: { blocked?: boolean }) {
   const { subtotal, total, missingForFreeDelivery: missing } = new ShopCartsH().totals();
   // Order placement reads the delivery charge from "shipping": it is recorded as the customer
   // leaves for checkout (from the cart as it is then), never while the card is drawn.
@@ -58,7 +58,8 @@ export function CheckoutCard() {
           </Text>
         </View>
         <View style={styles.button}>
-          <DefaultButton text={t('cart.checkout')} press={checkout} />
+          {/* A line the shop cannot sell any more holds checkout until it is removed. */}
+          <DefaultButton text={t('cart.checkout')} press={blocked ? undefined : checkout} />
         </View>
       </ScrollView>
       <CustomBottomNavBar />

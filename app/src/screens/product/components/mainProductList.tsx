@@ -5,7 +5,7 @@ import { useProducts } from '../../../queries/useProducts';
 import { useCartRevision } from '../../../ui/useCart';
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
-import { getPrntCat1, ROW_HEIGHT } from './productRow';
+import { getPrntCat1, ROW_HEIGHT } from '../../../components/productRow';
 import { t } from '../../../ui/i18n';
 
 const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({

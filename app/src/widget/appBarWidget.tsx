@@ -38,7 +38,7 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('search.open')}
           hitSlop={8}
           onPress={() => push('Search', { q: '' })}
           style={styles.search}

@@ -16,6 +16,7 @@ import { font, textStyles } from '../../theme';
 import { SizeConfig } from '../../ui/sizeConfig';
 import { RemoveDialog } from './removeDialog';
 import { t } from '../../ui/i18n';
+import { en } from '../../lib/messages/en';
 
 interface Props {
   /** A stored line: the row changes it by its key. */
@@ -24,9 +25,9 @@ interface Props {
   check?: LineCheck;
 }
 
-export const PRICE_CHANGED = 'Price updated by the shop';
-export const GONE_TEXT = 'No longer sold. Please remove it to check out.';
-export const OUT_OF_STOCK_TEXT = 'Out of stock. Please remove it to check out.';
+export const PRICE_CHANGED = en['cart.priceChanged'];
+export const GONE_TEXT = en['cart.gone'];
+export const OUT_OF_STOCK_TEXT = en['cart.outOfStock'];
 
 /** One cart line: picture, name, unit price, quantity stepper and the remove control. */
 export function CartValue({ line, check }: Props) {
@@ -102,7 +103,7 @@ export function CartValue({ line, check }: Props) {
               <Text
                 style={[textStyles.smallListTextBlack, styles.struck]}
                 numberOfLines={1}
-                accessibilityLabel={`Was ${money(check.was)}`}
+                accessibilityLabel={t('cart.was', { amount: money(check.was) })}
               >
                 {money(check.was)}
               </Text>
@@ -112,12 +113,12 @@ export function CartValue({ line, check }: Props) {
             </Text>
             {check?.kind === 'reprice' && check.was !== line.rate && (
               <Text style={textStyles.smallListTextBlack} numberOfLines={2}>
-                {PRICE_CHANGED}
+                {t('cart.priceChanged')}
               </Text>
             )}
             {(check?.kind === 'gone' || check?.kind === 'outOfStock') && (
               <Text style={[textStyles.smallListTextBlack, styles.problem]} numberOfLines={3}>
-                {check.kind === 'gone' ? GONE_TEXT : OUT_OF_STOCK_TEXT}
+                {t(check.kind === 'gone' ? 'cart.gone' : 'cart.outOfStock')}
               </Text>
             )}
           </View>

@@ -72,4 +72,15 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'cart.quantityOf': 'كمية {name}',
   'cart.removeOf': 'إزالة {name}',
   'cart.remove': 'إزالة',
+  'cart.was': 'كان {amount}',
+  'cart.priceChanged': 'حدّث المتجر السعر',
+  'cart.gone': 'لم يعد متوفرًا للبيع. يرجى إزالته لإتمام الشراء.',
+  'cart.outOfStock': 'نفد من المخزون. يرجى إزالته لإتمام الشراء.',
+  'cart.unchecked':
+    'تعذّر التحقق من أسعار اليوم مع المتجر؛ تعرض السلة الأسعار التي أُضيفت بها المنتجات.',
+  'search.open': 'بحث',
+  'search.field': 'ابحث عن المنتجات',
+  'search.clear': 'مسح البحث',
+  'search.prompt': 'اكتب اسم منتج للبحث في المتجر.',
+  'search.retry': 'أعد المحاولة',
 };

@@ -77,6 +77,18 @@ export const en = {
   'cart.quantityOf': 'Quantity of {name}',
   'cart.removeOf': 'Remove {name}',
   'cart.remove': 'Remove',
+  'cart.was': 'Was {amount}',
+  'cart.priceChanged': 'Price updated by the shop',
+  'cart.gone': 'No longer sold. Please remove it to check out.',
+  'cart.outOfStock': 'Out of stock. Please remove it to check out.',
+  'cart.unchecked':
+    "Today's prices could not be checked with the shop; the cart shows the prices it was filled with.",
+  // Search
+  'search.open': 'Search',
+  'search.field': 'Search products',
+  'search.clear': 'Clear search',
+  'search.prompt': 'Type a product name to search the shop.',
+  'search.retry': 'RETRY',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -6,6 +6,7 @@ import { renderApp, setUpApp, tearDownApp, type AppUnderTest } from '../../test/
 import { startShopChild, type ShopChild } from '../../test/shopServer';
 import { currentLanguage } from '../lib/language';
 import { ltr } from '../lib/messages';
+import { ar } from '../lib/messages/ar';
 import { session } from '../lib/session';
 import { startLanguage } from './i18n';
 
@@ -41,7 +42,7 @@ test('the cart mirrors, speaks Arabic and keeps prices in Latin digits', async (
   expect(screen.getByRole('button', { name: 'رجوع' })).toBeOnTheScreen();
   expect(screen.getByText(' المجموع الفرعي')).toBeOnTheScreen();
   expect(screen.getByLabelText('مبلغ المجموع الفرعي')).toHaveTextContent(
-    'BD 11.000 (شامل ضريبة القيمة المضافة 10%)',
+    `BD 11.000 ${ar['cart.incVat']}`,
   );
   expect(screen.getByText(`التوصيل: ${ltr('BD 1.500')}`)).toBeOnTheScreen();
   expect(screen.getByText('إزالة')).toBeOnTheScreen();

@@ -7,7 +7,7 @@ import { pop } from '../../navigation';
 import { font } from '../../theme';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ProfileForm } from './components/profileForm';
-import { backIcon } from '../../ui/i18n';
+import { backIcon, t } from '../../ui/i18n';
 
 /** The customer's record on the shop: name, mobile, e-mail and address, changed in place. */
 export function EditProfile() {
@@ -19,7 +19,7 @@ export function EditProfile() {
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('nav.back')}
             hitSlop={8}
             onPress={pop}
             style={styles.back}

@@ -10,7 +10,7 @@ import {
 
 import { kBrown, kCream } from '../../../constants';
 import { textStyles } from '../../../theme';
-import { forwardChevron } from '../../../ui/i18n';
+import { forwardChevron, t } from '../../../ui/i18n';
 
 interface MenuRowProps {
   text: string;
@@ -43,7 +43,7 @@ export function ProfileMenu(props: { text: string; icon: ImageSourcePropType; pr
 export function ProfileMenu1({ press }: { press: () => void }) {
   return (
     <MenuRow
-      text="Account Info"
+      text={t('account.info')}
       icon={require('../../../../assets/vector/edit-account.png')}
       press={press}
       textStyle={textStyles.largeListTextBlack}

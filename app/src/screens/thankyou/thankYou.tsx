@@ -9,7 +9,7 @@ import { logger } from '../../lib/logger';
 import { push } from '../../navigation';
 import { textStyles } from '../../theme';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { forwardIcon } from '../../ui/i18n';
+import { forwardIcon, t } from '../../ui/i18n';
 
 const returnPicture = require('../../../assets/vector/return.png') as number;
 
@@ -29,15 +29,15 @@ export function ThankYou() {
         <Text style={textStyles.headingRate} accessibilityRole="header">
           Thank You!
         </Text>
-        <Text style={textStyles.smallListTextBlack}>Your order has been successfully placed</Text>
+        <Text style={textStyles.smallListTextBlack}>{t('thanks.placed')}</Text>
         <View style={styles.card}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="View Details"
+            accessibilityLabel={t('thanks.viewDetails')}
             onPress={() => push('Dashboard')}
             style={[styles.line, styles.apart]}
           >
-            <Text style={textStyles.listTextColor}>View Details</Text>
+            <Text style={textStyles.listTextColor}>{t('thanks.viewDetails')}</Text>
             <MaterialIcons name={forwardIcon()} size={24} color={kBrown} />
           </Pressable>
           <View style={styles.divider} />

@@ -183,6 +183,25 @@ export const en = {
   'thanks.viewDetails': 'View Details',
   'contact.phoneLine': 'Phone :- {phone}',
   'contact.emailLine': 'Email :- {email}',
+  // Orders
+  'orders.title': 'My Order',
+  'orders.number': 'Order No. {number}',
+  'orders.tileTitle': 'Order No.: {number}',
+  'orders.tileLines': 'Date: {date} \nTotal Amount : {total}',
+  'orders.itemLines': 'Quantity :- {quantity} \nPrice :- {price} ',
+  'orders.date': 'Date:',
+  'orders.status': 'Order Status :',
+  'orders.key': 'Order Key :',
+  'orders.shippingTo': 'Shipping To',
+  'orders.description': 'Product Description',
+  'orders.rate': 'Rate',
+  'orders.finalPrice': 'Final Price : {total}/-(inc tax)',
+  'orders.retry': 'RETRY',
+  'orders.loadingMore': 'Loading more orders',
+  'orders.search': 'Search Order No',
+  'orders.placed': 'Successfully Order',
+  'orders.notComplete': 'Order Not Complete',
+  'orders.wait': 'Please wait',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
 import { applyLanguage, currentLanguage, isRtl, onLanguageChange, t } from '../lib/language';
-import { isLanguage, type Language, languageOfLocale } from '../lib/messages';
+import { isLanguage, type Language, languageOfLocale, ltr } from '../lib/messages';
 import { session } from '../lib/session';
 
 export { currentLanguage, isRtl, t };
@@ -69,4 +69,9 @@ export function forwardChevron(): 'arrow-back-ios' | 'arrow-forward-ios' {
 /** The breadcrumb's separator, pointing deeper into the catalogue. */
 export function crumbSeparator(): string {
   return isRtl() ? '<' : '>';
+}
+
+/** A phone number or address shown on its own: kept left to right inside Arabic text. */
+export function ltrText(text: string): string {
+  return isRtl() ? ltr(text) : text;
 }

@@ -202,6 +202,17 @@ export const en = {
   'orders.placed': 'Successfully Order',
   'orders.notComplete': 'Order Not Complete',
   'orders.wait': 'Please wait',
+  // Contact, pages, onboarding
+  'contact.noChatApp': 'whatsApp no installed',
+  'contact.chatOn': 'Chat with us on {number}',
+  'contact.noPhoneApp': 'No phone app here. Call us on {number}',
+  'contact.chatWithUs': 'Chat with us',
+  'contact.call': 'Call {number}',
+  'contact.chat': 'Chat {number}',
+  'content.featuredPicture': 'Featured picture',
+  'splash.pages': 'Onboarding pages',
+  'splash.pageOf': 'Page {page} of 3',
+  'splash.continue': 'Continue',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -21,6 +21,7 @@ import {
   getProportionateScreenWidth,
   useSizeConfig,
 } from '../../ui/sizeConfig';
+import { t } from '../../ui/i18n';
 
 interface OnboardingPage {
   text: string;
@@ -62,7 +63,7 @@ export function SplashScreen() {
           onMomentumScrollEnd={onScrollEnd}
           onScrollEndDrag={onScrollEnd}
           scrollEventThrottle={16}
-          accessibilityLabel="Onboarding pages"
+          accessibilityLabel={t('splash.pages')}
           testID="onboarding-pager"
         >
           {onboardingPages.map((page) => (
@@ -72,14 +73,17 @@ export function SplashScreen() {
       </View>
       <View style={[styles.lower, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
         <View style={styles.gap1} />
-        <View style={styles.markers} accessibilityLabel={`Page ${currentPage + 1} of 3`}>
+        <View
+          style={styles.markers}
+          accessibilityLabel={t('splash.pageOf', { page: currentPage + 1 })}
+        >
           {onboardingPages.map((page, index) => (
             <PageMarker key={page.text} active={index === currentPage} />
           ))}
         </View>
         <View style={styles.gap3} />
         <View style={styles.centre}>
-          <DefaultButton text="Continue" press={() => pushNamed('/sign_in')} />
+          <DefaultButton text={t('splash.continue')} press={() => pushNamed('/sign_in')} />
         </View>
         <View style={styles.gap1} />
       </View>

@@ -27,7 +27,7 @@ export function Body({ pageId, columnWidth }: { pageId: string; columnWidth: num
   if (reply.status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={kBrown} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={kBrown} size="large" accessibilityLabel={t('common.loading')} />
       </View>
     );
   }

@@ -204,4 +204,10 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'splash.pages': 'صفحات التعريف',
   'splash.pageOf': 'الصفحة {page} من 3',
   'splash.continue': 'متابعة',
+  'thanks.done': 'تم',
+  'thanks.continueShopping': 'متابعة التسوق',
+  'details.description': 'الوصف',
+  'splash.welcome': 'أهلًا بك في تافورا، لنبدأ التسوق!',
+  'splash.connect': 'نصل الناس بالمتاجر \nمن حولهم',
+  'splash.easy': 'نريك أسهل طريقة للتسوق. \nابقَ في بيتك ونحن نوصل إليك',
 };

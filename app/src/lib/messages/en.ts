@@ -213,6 +213,12 @@ export const en = {
   'splash.pages': 'Onboarding pages',
   'splash.pageOf': 'Page {page} of 3',
   'splash.continue': 'Continue',
+  'thanks.done': 'Done',
+  'thanks.continueShopping': 'CONTINUE SHOPPING',
+  'details.description': 'Description',
+  'splash.welcome': 'Welcome to Tavora , Let\u2019s shop!',
+  'splash.connect': 'We help people connect with store \naround of India',
+  'splash.easy': 'We show the easy way to shop. \nJust stay at home with us',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -50,7 +50,10 @@ export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
           </View>
         )}
         <View style={styles.button}>
-          <DefaultButton text="CONTINUE" press={() => push('Payment', { delivery: record })} />
+          <DefaultButton
+            text={t('account.continue')}
+            press={() => push('Payment', { delivery: record })}
+          />
         </View>
       </ScrollView>
     </ScreenFrame>

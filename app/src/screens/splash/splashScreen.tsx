@@ -22,6 +22,8 @@ import {
   useSizeConfig,
 } from '../../ui/sizeConfig';
 import { t } from '../../ui/i18n';
+import { localised } from '../../lib/language';
+import { en } from '../../lib/messages/en';
 
 interface OnboardingPage {
   text: string;
@@ -30,15 +32,15 @@ interface OnboardingPage {
 
 export const onboardingPages: OnboardingPage[] = [
   {
-    text: 'Welcome to Tavora , Let\u2019s shop!',
+    text: en['splash.welcome'],
     image: require('../../../assets/images/splash_1.png'),
   },
   {
-    text: 'We help people connect with store \naround of India',
+    text: en['splash.connect'],
     image: require('../../../assets/images/splash_2.png'),
   },
   {
-    text: 'We show the easy way to shop. \nJust stay at home with us',
+    text: en['splash.easy'],
     image: require('../../../assets/images/splash_3.png'),
   },
 ];
@@ -96,7 +98,7 @@ function SplashContent({ page, width }: { page: OnboardingPage; width: number })
     <View style={[styles.page, { width }]}>
       <View style={styles.gap1} />
       <Text style={[styles.brand, { fontSize: getProportionateScreenWidth(36) }]}>Tavora</Text>
-      <Text style={styles.pageText}>{page.text}</Text>
+      <Text style={styles.pageText}>{localised(page.text)}</Text>
       <View style={styles.gap2} />
       <Image
         source={page.image}

@@ -25,7 +25,12 @@ export function ThankYou() {
   return (
     <ScreenFrame frameKey={frameKey} backgroundColor={kCream}>
       <ScrollView contentContainerStyle={styles.content}>
-        <MaterialIcons name="check-circle" size={100} color={kBrown} accessibilityLabel="Done" />
+        <MaterialIcons
+          name="check-circle"
+          size={100}
+          color={kBrown}
+          accessibilityLabel={t('thanks.done')}
+        />
         <Text style={textStyles.headingRate} accessibilityRole="header">
           Thank You!
         </Text>
@@ -48,7 +53,7 @@ export function ThankYou() {
             </Text>
           </View>
         </View>
-        <DefaultButton text="CONTINUE SHOPPING" press={() => push('Home')} />
+        <DefaultButton text={t('thanks.continueShopping')} press={() => push('Home')} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -20,7 +20,6 @@ import {
 import { useFonts } from 'expo-font';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -76,7 +75,7 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
   if (!fontsLoaded && !fontError) return <View style={styles.loading} />;
 
   return (
-    <GestureHandlerRootView style={[styles.root, isRtl(language) ? styles.rtl : styles.ltr]}>
+    <View style={[styles.root, isRtl(language) ? styles.rtl : styles.ltr]}>
       <SafeAreaProvider>
         <AppStack
           key={language}
@@ -86,7 +85,7 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
         />
         <Toast config={toastConfig} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

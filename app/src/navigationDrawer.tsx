@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { Icon, type IconName } from './components/icon';
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -25,9 +25,6 @@ import { chooseLanguage, currentLanguage, t } from './ui/i18n';
 
 export const DRAWER_WIDTH = 250;
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
   return (
     <Pressable
@@ -42,10 +39,7 @@ function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress
   );
 }
 
-const material = (name: MaterialName) => <MaterialIcons name={name} size={24} color={kBrown} />;
-const community = (name: CommunityName) => (
-  <MaterialCommunityIcons name={name} size={24} color={kBrown} />
-);
+const icon = (name: IconName) => <Icon name={name} size={24} color={kBrown} />;
 
 /** Both stores are emptied before anything else, so the device is signed out whatever follows. */
 export function clearSession(): void {
@@ -113,55 +107,43 @@ export function NavigationDrawer1() {
             {name === 'null' ? t('app.title') : name}
           </Text>
         </View>
-        <Entry text={t('drawer.home')} icon={material('home')} onPress={() => push('Home')} />
+        <Entry text={t('drawer.home')} icon={icon('home')} onPress={() => push('Home')} />
         <Entry
           text={t('drawer.profile')}
-          icon={material('account-circle')}
+          icon={icon('account-circle')}
           onPress={() => push('Profile')}
         />
-        <Entry
-          text={t('drawer.cart')}
-          icon={material('shopping-cart')}
-          onPress={() => push('Cart')}
-        />
+        <Entry text={t('drawer.cart')} icon={icon('shopping-cart')} onPress={() => push('Cart')} />
         <Entry
           text={t('drawer.aboutUs')}
-          icon={community('account-box-outline')}
+          icon={icon('account-box-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.aboutUs })}
         />
         <Entry
           text={t('drawer.terms')}
-          icon={community('clipboard-check-outline')}
+          icon={icon('clipboard-check-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.termsAndConditions })}
         />
         <Entry
           text={t('drawer.privacy')}
-          icon={community('clipboard-check-outline')}
+          icon={icon('clipboard-check-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.privacyPolicy })}
         />
         <Entry
           text={t('drawer.contact')}
-          icon={material('contact-phone')}
+          icon={icon('contact-phone')}
           onPress={() => push('Contact')}
         />
-        <Entry
-          text={t('drawer.otherLanguage')}
-          icon={material('translate')}
-          onPress={switchLanguage}
-        />
+        <Entry text={t('drawer.otherLanguage')} icon={icon('translate')} onPress={switchLanguage} />
         {signedIn ? (
           <>
-            <Entry text={t('drawer.logout')} icon={material('logout')} onPress={signOut} />
-            <Entry
-              text={t('drawer.deleteAccount')}
-              icon={material('delete')}
-              onPress={deleteAccount}
-            />
+            <Entry text={t('drawer.logout')} icon={icon('logout')} onPress={signOut} />
+            <Entry text={t('drawer.deleteAccount')} icon={icon('delete')} onPress={deleteAccount} />
           </>
         ) : (
           <Entry
             text={t('drawer.login')}
-            icon={community('clipboard-check-outline')}
+            icon={icon('clipboard-check-outline')}
             onPress={() => push('SignIn')}
           />
         )}

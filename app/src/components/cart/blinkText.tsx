@@ -1,24 +1,17 @@
-import { useEffect } from 'react';
-import type { TextStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, type TextStyle } from 'react-native';
+
+const HALF_MS = 500;
 
 /** A text that fades out and in again, over and over, to draw the eye. */
 export function BlinkText({ text, style }: { text: string; style: TextStyle }) {
-  const opacity = useSharedValue(1);
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    opacity.value = withRepeat(
-      withSequence(withTiming(0.15, { duration: 500 }), withTiming(1, { duration: 500 })),
-      -1,
-    );
-    return () => cancelAnimation(opacity);
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: HALF_MS, useNativeDriver: true });
+    const blink = Animated.loop(Animated.sequence([fade(0.15), fade(1)]));
+    blink.start();
+    return () => blink.stop();
   }, [opacity]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.Text style={[style, fade]}>{text}</Animated.Text>;
+  return <Animated.Text style={[style, { opacity }]}>{text}</Animated.Text>;
 }

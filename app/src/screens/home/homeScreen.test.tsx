@@ -149,6 +149,20 @@ describe('banner carousel', () => {
     expect(imgList).toHaveLength(2);
   });
 
+  test("the splash asks for home's banners and categories; home shows them without asking again", async () => {
+    replies.GetCategoryApi = { json: envelope([category('55', 'Tea', 3)]) };
+    replies.GetBannerApi = { json: envelope([{ bid: '3', bimage: 'http://x/3.png' }]) };
+    const asked = () => server.requests.map((request) => operationOf(request)).sort();
+    await renderApp('Splash');
+    await waitFor(() => expect(asked()).toEqual(['GetBannerApi', 'GetCategoryApi']));
+    expect(stackNames()).toEqual(['Splash']);
+    expect(
+      await screen.findByRole('button', { name: 'Tea' }, { timeout: 10_000 }),
+    ).toBeOnTheScreen();
+    expect(await screen.findAllByTestId('banner-page')).not.toHaveLength(0);
+    expect(asked()).toEqual(['GetBannerApi', 'GetCategoryApi']);
+  });
+
   test('every home and category screen makes its own banner fetch and category request', async () => {
     replies.GetCategoryApi = { json: envelope([category('55', 'Tea', 3)]) };
     const user = userEvent.setup();

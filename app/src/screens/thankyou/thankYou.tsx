@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/icon';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -25,12 +25,7 @@ export function ThankYou() {
   return (
     <ScreenFrame frameKey={frameKey} backgroundColor={kCream}>
       <ScrollView contentContainerStyle={styles.content}>
-        <MaterialIcons
-          name="check-circle"
-          size={100}
-          color={kBrown}
-          accessibilityLabel={t('thanks.done')}
-        />
+        <Icon name="check-circle" size={100} color={kBrown} accessibilityLabel={t('thanks.done')} />
         <Text style={textStyles.headingRate} accessibilityRole="header">
           Thank You!
         </Text>
@@ -43,7 +38,7 @@ export function ThankYou() {
             style={[styles.line, styles.apart]}
           >
             <Text style={textStyles.listTextColor}>{t('thanks.viewDetails')}</Text>
-            <MaterialIcons name={forwardIcon()} size={24} color={kBrown} />
+            <Icon name={forwardIcon()} size={24} color={kBrown} />
           </Pressable>
           <View style={styles.divider} />
           <View style={styles.line}>

@@ -1,4 +1,4 @@
-import type { MixedStyleDeclaration } from '@native-html/render';
+import type { TextStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { problemText } from '../../../api/problemText';
@@ -14,7 +14,7 @@ import { t } from '../../../ui/i18n';
 
 const INSET = 8;
 
-const htmlBase: MixedStyleDeclaration = {
+const htmlBase: TextStyle = {
   color: kGrey,
   fontSize: 15,
   fontWeight: 'normal',

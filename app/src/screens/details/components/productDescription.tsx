@@ -1,4 +1,4 @@
-import type { MixedStyleDeclaration } from '@native-html/render';
+import type { TextStyle } from 'react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +17,7 @@ import { descriptionHtml } from './descriptionHtml';
 import { QuantityStepper } from './quantityStepper';
 import { t } from '../../../ui/i18n';
 
-const htmlBase: MixedStyleDeclaration = {
+const htmlBase: TextStyle = {
   color: kGrey,
   fontSize: 16,
   fontWeight: 'normal',

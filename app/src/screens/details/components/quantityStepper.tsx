@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kWarmBrown } from '../../../constants';
@@ -22,7 +22,7 @@ export function QuantityStepper({ quantity, onChange }: Props) {
         onPress={() => onChange(String(Math.max(1, q - 1)))}
         style={styles.square}
       >
-        <MaterialIcons name="remove" size={25} color="white" />
+        <Icon name="remove" size={25} color="white" />
       </Pressable>
       <View style={styles.field}>
         <Text accessibilityLabel={t('details.quantity')} style={styles.value}>
@@ -35,7 +35,7 @@ export function QuantityStepper({ quantity, onChange }: Props) {
         onPress={() => onChange(String(q + 1))}
         style={styles.square}
       >
-        <MaterialIcons name="add" size={25} color="white" />
+        <Icon name="add" size={25} color="white" />
       </Pressable>
     </View>
   );

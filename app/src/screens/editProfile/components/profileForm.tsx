@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -122,7 +122,7 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
         'name',
         t('account.name'),
         t('account.enterName'),
-        <MaterialCommunityIcons name="account-circle-outline" size={22} color={kBrown} />,
+        <Icon name="account-circle-outline" size={22} color={kBrown} />,
         { autoCapitalize: 'words', autoComplete: 'name' },
       )}
       {field('mobile', t('account.mobile'), t('account.enterMobile'), fieldIcon('phone'), {

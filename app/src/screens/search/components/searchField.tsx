@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { kBrown } from '../../../constants';
@@ -14,7 +14,7 @@ interface Props {
 export function SearchField({ value, onChangeText }: Props) {
   return (
     <View style={styles.box}>
-      <MaterialIcons name="search" size={22} color={kBrown} accessible={false} />
+      <Icon name="search" size={22} color={kBrown} accessible={false} />
       <TextInput
         accessibilityLabel={t('search.field')}
         placeholder={t('search.field')}
@@ -35,7 +35,7 @@ export function SearchField({ value, onChangeText }: Props) {
           hitSlop={8}
           onPress={() => onChangeText('')}
         >
-          <MaterialIcons name="close" size={20} color={kBrown} />
+          <Icon name="close" size={20} color={kBrown} />
         </Pressable>
       )}
     </View>

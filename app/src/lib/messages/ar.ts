@@ -34,6 +34,7 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'details.quantity': 'الكمية',
   'details.increase': 'زيادة الكمية',
   'common.tryAgain': 'حاول مرة أخرى',
+  'common.retry': 'إعادة المحاولة',
   'common.back': 'رجوع',
   'common.technicalIssue': 'حدث خلل فني! يرجى المحاولة مرة أخرى',
   'common.offline': 'لا يوجد اتصال. يرجى التحقق من الإنترنت والمحاولة مرة أخرى.',

@@ -36,6 +36,7 @@ export const en = {
   'details.quantity': 'Quantity',
   'details.increase': 'Increase quantity',
   'common.tryAgain': 'Try again',
+  'common.retry': 'Retry',
   'common.back': 'Back',
   'common.technicalIssue': 'Technical Issue! Please Try Again',
   'common.offline': 'No connection. Please check your internet and try again.',

@@ -77,6 +77,17 @@ describe('category grid', () => {
     expect(await screen.findByText('Technical Issue! Please Try Again')).toBeOnTheScreen();
   });
 
+  test('after a failure, Retry asks again and shows the grid', async () => {
+    replies.GetCategoryApi = { status: 500, json: {} };
+    const user = userEvent.setup();
+    await renderApp('Home');
+    await screen.findByText('Technical Issue! Please Try Again');
+    replies.GetCategoryApi = { json: envelope([category('1', 'Tea')]) };
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Tea' })).toBeOnTheScreen();
+    expect(screen.queryByText('Technical Issue! Please Try Again')).not.toBeOnTheScreen();
+  });
+
   test('an empty "records" list shows an empty grid and no text', async () => {
     replies.GetCategoryApi = { json: envelope([]) };
     await renderApp('Home');

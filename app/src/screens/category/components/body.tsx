@@ -8,6 +8,7 @@ import { t } from '../../../ui/i18n';
 export function Body({ parent }: { parent: string }) {
   const state = useCategories(parent);
   if (state.status === 'loading') return <CentredSpinner />;
-  if (state.status === 'failed') return <CentredText text={t('common.technicalIssue')} />;
+  if (state.status === 'failed')
+    return <CentredText text={t('common.technicalIssue')} retry={state.retry} />;
   return <CategoryGrid records={state.data} tileAspect={1} pictureAspect={1.2} nameSize={13} />;
 }

@@ -31,7 +31,9 @@ export function Body({ pageId, columnWidth }: { pageId: string; columnWidth: num
       </View>
     );
   }
-  if (reply.status === 'failed') return <CentredText text={problemText(reply.error)} />;
+  if (reply.status === 'failed') {
+    return <CentredText text={problemText(reply.error)} retry={reply.retry} />;
+  }
   const page = reply.data;
   const title = page.title?.rendered;
   const html = page.content?.rendered;

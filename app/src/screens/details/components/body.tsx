@@ -25,7 +25,8 @@ export function Body({ productId, revision }: Props) {
       </View>
     );
   }
-  if (reply.status === 'failed') return <CentredText text={t('common.technicalIssue')} />;
+  if (reply.status === 'failed')
+    return <CentredText text={t('common.technicalIssue')} retry={reply.retry} />;
   // No record to build the page from: the route "/details" and unknown ids land here.
   if (reply.data === undefined) return <CentredText text={t('common.noResult')} />;
   return getDetail(reply.data);

@@ -8,6 +8,7 @@ import { t } from '../../../ui/i18n';
 export function Categories() {
   const state = useCategories('0');
   if (state.status === 'loading') return <CentredSpinner />;
-  if (state.status === 'failed') return <CentredText text={t('common.technicalIssue')} />;
+  if (state.status === 'failed')
+    return <CentredText text={t('common.technicalIssue')} retry={state.retry} />;
   return <CategoryGrid records={state.data} tileAspect={1.5} pictureAspect={2.5} nameSize={14} />;
 }

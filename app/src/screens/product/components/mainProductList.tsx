@@ -23,7 +23,8 @@ export function MainProductList({ cid }: { cid: string }) {
   const revision = useCartRevision();
   const state = useProducts(cid, { watch: revision, keepPrevious: true });
   if (state.status === 'loading') return <CentredSpinner />;
-  if (state.status === 'failed') return <CentredText text={t('common.technicalIssue')} />;
+  if (state.status === 'failed')
+    return <CentredText text={t('common.technicalIssue')} retry={state.retry} />;
   if (state.data.length === 0) return <CentredText text={t('common.noResult')} />;
   return (
     <FlatList

@@ -24,6 +24,7 @@ import Toast from 'react-native-toast-message';
 import { openCartBox } from '../src/cart/cartBox';
 import type { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT } from '../src/lib/demoDefaults';
+import { applyLanguage } from '../src/lib/language';
 import { configureLogger } from '../src/lib/logger';
 import {
   installPreferences,
@@ -75,6 +76,9 @@ export async function setUpApp(options: {
     else await prefs.setBool(key, value);
   }
   installPreferences(prefs);
+  // The tests read English texts, whatever the machine's locale; a test of another language
+  // switches after set-up.
+  applyLanguage('en');
   const folder = await mkdtemp(join(tmpdir(), 'tavora-screen-'));
   storeEngine.init(folder, options.files ?? nodeFiles);
   const cart = await openCartBox(storeEngine);

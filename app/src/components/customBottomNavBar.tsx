@@ -7,35 +7,41 @@ import { session } from '../lib/session';
 import { push } from '../navigation';
 import { font } from '../theme';
 import { useCartRevision } from '../ui/useCart';
+import type { MessageKey } from '../lib/messages';
+import { t } from '../ui/i18n';
 
 export const BOTTOM_BAR_HEIGHT = 60;
 
 interface Item {
-  label: string;
+  label: MessageKey;
   picture: ImageSourcePropType;
   onPress: () => void;
 }
 
 // Signed in or not is decided at the moment of the tap.
 const items: readonly Item[] = [
-  { label: 'Home', picture: require('../../assets/vector/home.png'), onPress: () => push('Home') },
   {
-    label: 'My Order',
+    label: 'tabs.home',
+    picture: require('../../assets/vector/home.png'),
+    onPress: () => push('Home'),
+  },
+  {
+    label: 'tabs.orders',
     picture: require('../../assets/vector/order.png'),
     onPress: () => (session.isSignedIn() ? push('Dashboard') : push('SignIn')),
   },
   {
-    label: 'Basket',
+    label: 'tabs.basket',
     picture: require('../../assets/vector/basket.png'),
     onPress: () => push('Cart'),
   },
   {
-    label: 'Support',
+    label: 'tabs.support',
     picture: require('../../assets/vector/support.png'),
     onPress: () => push('Contact'),
   },
   {
-    label: 'My Account',
+    label: 'tabs.account',
     picture: require('../../assets/vector/my-account.png'),
     onPress: () => (session.isSignedIn() ? push('Profile') : push('SignIn')),
   },
@@ -55,17 +61,17 @@ export function CustomBottomNavBar() {
       ]}
     >
       {items.map((item) => {
-        const basket = item.label === 'Basket';
+        const basket = item.label === 'tabs.basket';
         return (
           <Pressable
             key={item.label}
             accessibilityRole="tab"
-            accessibilityLabel={basket ? `Basket, ${count} in cart` : item.label}
+            accessibilityLabel={basket ? t('tabs.basketCount', { count }) : t(item.label)}
             onPress={item.onPress}
             style={styles.item}
           >
             <Image source={item.picture} style={styles.picture} accessible={false} />
-            <Text style={styles.label}>{item.label}</Text>
+            <Text style={styles.label}>{t(item.label)}</Text>
             {basket && (
               <View style={styles.badge} testID="basket-count">
                 <Text style={styles.badgeText}>{String(count)}</Text>

@@ -12,6 +12,7 @@ import {
 
 import { kBrown, kGrey } from '../constants';
 import { font, theme } from '../theme';
+import { localised } from '../lib/language';
 
 export type { IconName };
 
@@ -87,7 +88,7 @@ export function OutlinedField({
       >
         {label}
       </Text>
-      {error !== undefined && <Text style={styles.error}>{error}</Text>}
+      {error !== undefined && <Text style={styles.error}>{localised(error)}</Text>}
     </View>
   );
 }

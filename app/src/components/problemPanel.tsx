@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '../theme';
 import { DefaultButton } from './buttons';
+import { t } from '../ui/i18n';
 
 /**
  * What a screen that only waits shows when its request ended badly: the message, and a way on
@@ -21,7 +22,10 @@ export function ProblemPanel({
       <Text style={[textStyles.largeListTextBlack, styles.text]} accessibilityRole="alert">
         {message}
       </Text>
-      <DefaultButton text={action} press={onAction} />
+      <DefaultButton
+        text={t(action === 'Try again' ? 'common.tryAgain' : 'common.back')}
+        press={onAction}
+      />
     </View>
   );
 }

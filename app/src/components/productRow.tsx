@@ -11,6 +11,7 @@ import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { font, textStyles } from '../theme';
 import { ProductPicture } from './productPicture';
+import { t } from '../ui/i18n';
 
 export const ROW_HEIGHT = 180;
 const ROW_INSET = 10;
@@ -43,7 +44,7 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
     >
       <Pressable
         accessibilityRole="imagebutton"
-        accessibilityLabel={`${name}, picture`}
+        accessibilityLabel={t('product.picture', { name })}
         onPress={open}
         style={styles.pictureBox}
       >

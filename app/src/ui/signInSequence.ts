@@ -4,11 +4,13 @@ import { logger } from '../lib/logger';
 import { session } from '../lib/session';
 import { closeProgress, push, replaceAll } from '../navigation';
 import { showToast } from '../platform/toast';
+import { en } from '../lib/messages/en';
+import { t } from '../lib/language';
 
 // How the account forms end, shared by sign-in and sign-up. The modal progress indicator is
 // open while they run.
 
-export const LOGIN_SUCCESSFULLY = 'Login Successfully';
+export const LOGIN_SUCCESSFULLY = en['account.loginSuccess'];
 
 /**
  * The two log-in calls, then the session and a fresh stack on home. A refusal shows the
@@ -26,7 +28,7 @@ export async function signInAndGoHome(
     return;
   }
   session.signIn(outcome.customer);
-  showToast(LOGIN_SUCCESSFULLY);
+  showToast(t('account.loginSuccess'));
   replaceAll('Home');
 }
 

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PaymentWebViewProps } from './paymentWebView';
+import { t } from '../ui/i18n';
 
 /**
  * The gateway's page in an iframe. Its content cannot be read from here (another origin on a
@@ -12,7 +13,7 @@ export function PaymentWebView({ uri, onLoadEnd, onError }: PaymentWebViewProps)
     <View style={styles.fill}>
       {createElement('iframe', {
         src: uri,
-        title: 'Card payment page',
+        title: t('payment.cardPage'),
         onLoad: onLoadEnd,
         onError,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },

@@ -20,6 +20,7 @@ import { DRAWER_WIDTH, NavigationDrawer1 } from '../navigationDrawer';
 import { setToastClearance } from '../platform/toast';
 import { AppBarWidget } from './appBarWidget';
 import type { FrameKey } from './frameKey';
+import { isRtl, t } from '../ui/i18n';
 
 export { useFrameKey, FrameKey } from './frameKey';
 
@@ -92,14 +93,23 @@ export function ScreenFrame({
     }, [hasFoot, footHeight]),
   );
 
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
+  // In Arabic the drawer comes in from the right, the side the reading starts on.
+  const rtl = isRtl();
+  const translateX = slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [rtl ? DRAWER_WIDTH : -DRAWER_WIDTH, 0],
+  });
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, rtl ? styles.rtl : styles.ltr]} testID="screen-frame">
       {appBar ?? AppBarWidget.commonAppBarWidget(frameKey)}
       <View style={[styles.body, { backgroundColor }]}>
         {children}
-        {floatingButton !== undefined && <View style={styles.floating}>{floatingButton}</View>}
+        {floatingButton !== undefined && (
+          <View style={[styles.floating, rtl ? styles.floatingRtl : styles.floatingLtr]}>
+            {floatingButton}
+          </View>
+        )}
       </View>
       {bottomBar !== undefined && (
         <View onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}>
@@ -112,11 +122,17 @@ export function ScreenFrame({
             <Pressable
               style={StyleSheet.absoluteFill}
               accessibilityRole="button"
-              accessibilityLabel="Close menu"
+              accessibilityLabel={t('nav.closeMenu')}
               onPress={() => setOpen(false)}
             />
           </Animated.View>
-          <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
+          <Animated.View
+            style={[
+              styles.panel,
+              rtl ? styles.panelRtl : styles.panelLtr,
+              { transform: [{ translateX }] },
+            ]}
+          >
             <NavigationDrawer1 />
           </Animated.View>
         </View>
@@ -128,7 +144,13 @@ export function ScreenFrame({
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   body: { flex: 1 },
-  floating: { position: 'absolute', right: 16, bottom: 16 },
+  rtl: { direction: 'rtl' },
+  ltr: { direction: 'ltr' },
+  floating: { position: 'absolute', bottom: 16 },
+  floatingLtr: { right: 16 },
+  floatingRtl: { left: 16 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH },
+  panel: { position: 'absolute', top: 0, bottom: 0, width: DRAWER_WIDTH },
+  panelLtr: { left: 0 },
+  panelRtl: { right: 0 },
 });

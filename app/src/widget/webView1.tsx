@@ -19,6 +19,7 @@ import { showToast } from '../platform/toast';
 import type { ScreenProps } from '../routes';
 import { useCartRevision } from '../ui/useCart';
 import { PaymentWebView } from './paymentWebView';
+import { t } from '../ui/i18n';
 
 /** The pending payment's amount; the lines' total if it is not this payment's. */
 function amountOf(orderNo: string, lines: readonly ShoppingCartH[]): number {
@@ -109,7 +110,7 @@ export function WebView1({ route }: ScreenProps<'WebView1'>) {
       />
       {loading && (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color={kBrown} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={kBrown} accessibilityLabel={t('common.loading')} />
         </View>
       )}
       {stuck !== undefined && (

@@ -13,6 +13,7 @@ import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { t } from '../../ui/i18n';
 
 /** The first step after the cart: the ways on to the delivery address and to a coupon. */
 export function Checkout() {
@@ -31,11 +32,11 @@ export function Checkout() {
         <BackButton1 />
         <BreadCrumExtraButton label="Checkout" />
         <View style={styles.button}>
-          <LargeDefaultButton text="MANAGE SHIPPING DETAIL" press={() => push('Shipping')} />
+          <LargeDefaultButton text={t('checkout.manageShipping')} press={() => push('Shipping')} />
         </View>
         <View style={styles.divider} />
         <View style={styles.button}>
-          <LargeDefaultButton text="REDEEM COUPON CODE" press={() => push('Coupon')} />
+          <LargeDefaultButton text={t('checkout.redeemCoupon')} press={() => push('Coupon')} />
         </View>
         <View style={styles.divider} />
         {lines.length > 0 ? (
@@ -46,7 +47,7 @@ export function Checkout() {
               name="work-outline"
               size={200}
               color={kBrown}
-              accessibilityLabel="Your cart is empty"
+              accessibilityLabel={t('cart.empty')}
             />
           </View>
         )}

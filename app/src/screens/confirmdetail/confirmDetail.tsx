@@ -15,6 +15,7 @@ import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Body1 } from './components/body1';
+import { t } from '../../ui/i18n';
 
 /** The typed address, the cart again, and the way on to the choice of payment. */
 export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
@@ -44,12 +45,15 @@ export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
               name="work-outline"
               size={200}
               color={kBrown}
-              accessibilityLabel="Your cart is empty"
+              accessibilityLabel={t('cart.empty')}
             />
           </View>
         )}
         <View style={styles.button}>
-          <DefaultButton text="CONTINUE" press={() => push('Payment', { delivery: record })} />
+          <DefaultButton
+            text={t('account.continue')}
+            press={() => push('Payment', { delivery: record })}
+          />
         </View>
       </ScrollView>
     </ScreenFrame>

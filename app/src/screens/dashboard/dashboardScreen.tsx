@@ -4,13 +4,18 @@ import { textStyles } from '../../theme';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { Report } from './components/report';
+import { t } from '../../ui/i18n';
 
 /** "My Order": the signed-in customer's orders, searchable by number. */
 export function DashboardScreen() {
   useSizeConfig();
   return (
     <View style={styles.screen}>
-      <PlainAppBar title="My Order" titleStyle={textStyles.listTextWhite} iconColor="white" />
+      <PlainAppBar
+        title={t('orders.title')}
+        titleStyle={textStyles.listTextWhite}
+        iconColor="white"
+      />
       <Report />
     </View>
   );

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { OrderDetailReport } from './components/orderDetailReport';
+import { t } from '../../ui/i18n';
 
 /** One order of the customer, fetched by its number each time the screen opens. */
 export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
@@ -16,13 +17,13 @@ export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
   return (
     <View style={styles.screen}>
       <PlainAppBar
-        title={`Order No. ${orderNumber}`}
+        title={t('orders.number', { number: orderNumber })}
         titleStyle={textStyles.listTextWhite}
         iconColor={kBrown}
       />
       {reply.status === 'loading' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={kBrown} size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator color={kBrown} size="large" accessibilityLabel={t('common.loading')} />
         </View>
       ) : reply.status === 'failed' ? (
         <CentredText text={problemText(reply.error)} retry={reply.retry} />

@@ -7,6 +7,7 @@ import { pop } from '../../navigation';
 import { font } from '../../theme';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ProfileForm } from './components/profileForm';
+import { backIcon, t } from '../../ui/i18n';
 
 /** The customer's record on the shop: name, mobile, e-mail and address, changed in place. */
 export function EditProfile() {
@@ -18,12 +19,12 @@ export function EditProfile() {
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('nav.back')}
             hitSlop={8}
             onPress={pop}
             style={styles.back}
           >
-            <Icon name="arrow-back" size={24} color="white" />
+            <Icon name={backIcon()} size={24} color="white" />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Edit Profile

@@ -14,6 +14,7 @@ import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { forwardIcon, t } from '../../ui/i18n';
 
 /** The choice of payment: the card gateway or cash on delivery. */
 export function Payment({ route }: ScreenProps<'Payment'>) {
@@ -51,12 +52,8 @@ export function Payment({ route }: ScreenProps<'Payment'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton1 />
         <BreadCrumExtraButton label="Payment" />
-        <MethodCard
-          title="Payment through Debit/Credit Card"
-          text="Make your payment directly into our bank account. Please use your Order ID as the payment reference. Your order will not be shipped until the funds have cleared in our account."
-          onPress={card}
-        />
-        <MethodCard title="Cash on Delivery" text="Please Cash on Delivery" onPress={cash} />
+        <MethodCard title={t('payment.cardTitle')} text={t('payment.bankText')} onPress={card} />
+        <MethodCard title={t('payment.cashTitle')} text={t('payment.cashText')} onPress={cash} />
       </ScrollView>
     </ScreenFrame>
   );
@@ -72,7 +69,7 @@ function MethodCard({ title, text, onPress }: { title: string; text: string; onP
     >
       <View style={styles.titleRow}>
         <Text style={[textStyles.headingRate, styles.title]}>{title}</Text>
-        <Icon name="arrow-forward" size={24} color={kBrown} />
+        <Icon name={forwardIcon()} size={24} color={kBrown} />
       </View>
       <Text style={textStyles.smallListTextBlack}>{text}</Text>
     </Pressable>

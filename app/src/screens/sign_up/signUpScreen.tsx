@@ -2,17 +2,18 @@ import { pushNamed } from '../../navigation';
 import { BackButton1 } from '../../widget/backButton1';
 import { AccountPanel, NoAccountText } from '../../widget/accountPanel';
 import { SignUpForm } from './components/signUpForm';
+import { t } from '../../ui/i18n';
 
 /** Registers a new customer, then signs the customer in. */
 export function SignUpScreen() {
   return (
     <AccountPanel
       back={<BackButton1 />}
-      title="SIGN UP"
+      title={t('account.signUp')}
       links={
         <NoAccountText
-          question="Already have an account? "
-          link="SIGN IN NOW"
+          question={t('account.haveAccount')}
+          link={t('account.signInNow')}
           onPress={() => pushNamed('/sign_in')}
         />
       }

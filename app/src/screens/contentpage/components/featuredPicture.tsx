@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useMedia } from '../../../queries/useMedia';
+import { t } from '../../../ui/i18n';
 
 /**
  * The page's featured picture at the column's width, in its own proportions. Nothing shows
@@ -18,7 +19,7 @@ export function FeaturedPicture({ mediaId }: { mediaId: string }) {
     <Image
       source={{ uri: source }}
       testID="featured-picture"
-      accessibilityLabel={alt === '' ? 'Featured picture' : alt}
+      accessibilityLabel={alt === '' ? t('content.featuredPicture') : alt}
       accessibilityRole="image"
       contentFit="contain"
       style={[styles.picture, ratio ? { aspectRatio: ratio } : styles.unknown]}

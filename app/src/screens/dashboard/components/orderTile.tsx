@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '../../../theme';
 import type { OrderRow } from '../model/orderRow';
+import { t } from '../../../ui/i18n';
 
 /** One order of the list: number, date and total, status; a tap opens the order. */
 export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void }) {
-  const title = `Order No.: ${row.orderNo}`;
+  const title = t('orders.tileTitle', { number: row.orderNo });
   return (
     <Pressable
       accessibilityRole="button"
@@ -16,7 +17,7 @@ export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void
       <View style={styles.texts}>
         <Text style={textStyles.listText}>{title}</Text>
         <Text style={textStyles.largeListText}>
-          {`Date: ${row.subDate} \nTotal Amount : BD ${row.grandTotal}`}
+          {t('orders.tileLines', { date: row.subDate, total: `BD ${row.grandTotal}` })}
         </Text>
       </View>
       <Text style={[textStyles.listText, styles.trailing]}>{`${row.status} `}</Text>

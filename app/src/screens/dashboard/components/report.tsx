@@ -12,6 +12,7 @@ import { textStyles } from '../../../theme';
 import { orderRow, runFilter, type OrderRow } from '../model/orderRow';
 import { OrderTile } from './orderTile';
 import { SearchField } from './searchField';
+import { t } from '../../../ui/i18n';
 
 /**
  * The search field above the customer's orders. Further pages load as the list's end comes
@@ -63,14 +64,14 @@ function Footer({ orders }: { orders: OrdersState }) {
         <Text style={[textStyles.largeListTextBlack, styles.centred]}>
           {problemText(orders.error)}
         </Text>
-        <SmallColorDefaultButton text="RETRY" press={() => orders.loadMore()} />
+        <SmallColorDefaultButton text={t('orders.retry')} press={() => orders.loadMore()} />
       </View>
     );
   }
   if (orders.loadingMore) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator color={kBrown} accessibilityLabel="Loading more orders" />
+        <ActivityIndicator color={kBrown} accessibilityLabel={t('orders.loadingMore')} />
       </View>
     );
   }

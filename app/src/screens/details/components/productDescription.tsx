@@ -15,6 +15,7 @@ import { font, poppinsFamilies, textStyles } from '../../../theme';
 import { SizeConfig } from '../../../ui/sizeConfig';
 import { descriptionHtml } from './descriptionHtml';
 import { QuantityStepper } from './quantityStepper';
+import { t } from '../../../ui/i18n';
 
 const htmlBase: TextStyle = {
   color: kGrey,
@@ -80,7 +81,7 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
       {description !== '' && (
         <>
           <View style={{ height: gap }} />
-          <Text style={textStyles.mainHeadline}>Description</Text>
+          <Text style={textStyles.mainHeadline}>{t('details.description')}</Text>
           <View style={{ height: gap }} />
           <HtmlBlock
             html={descriptionHtml(description)}

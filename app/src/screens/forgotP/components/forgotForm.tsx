@@ -19,6 +19,7 @@ import { showToast } from '../../../platform/toast';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer } from '../../../ui/signInSequence';
 import { useFormErrors } from '../../../ui/useFormErrors';
+import { t } from '../../../ui/i18n';
 
 export function ForgotForm() {
   const [email, setEmail] = useState('');
@@ -60,8 +61,8 @@ export function ForgotForm() {
   return (
     <View>
       <OutlinedField
-        label="Email"
-        hint="Enter your Email"
+        label={t('account.email')}
+        hint={t('account.enterEmail')}
         value={email}
         onChangeText={onChange}
         error={error}
@@ -71,7 +72,7 @@ export function ForgotForm() {
       />
       <FormError errors={formErrors} />
       <View style={styles.button}>
-        <DefaultButton text="CONTINUE" press={sendForgotApi} />
+        <DefaultButton text={t('account.continue')} press={sendForgotApi} />
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { t } from '../../../ui/i18n';
 
 /** The shop's square logo on a white circle. */
 export function ProfilePic() {
@@ -9,7 +10,7 @@ export function ProfilePic() {
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Tavora logo"
+        accessibilityLabel={t('app.logo')}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import type { CatalogueControl } from '../shop-server/src/server';

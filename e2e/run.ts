@@ -4,6 +4,7 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { startShopServer } from '../shop-server/src/server';
@@ -13,10 +14,10 @@ import {
   ARTEFACTS,
   CHROMIUM_ARGS,
   findChromium,
+  type Flow,
   freePort,
   newPhonePage,
   shotter,
-  type Flow,
 } from './harness';
 
 const root = join(__dirname, '..');

@@ -1,12 +1,12 @@
 // One import per weight, so the build carries only the four weights the styles use.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
 import { NotoSansArabic_500Medium } from '@expo-google-fonts/noto-sans-arabic/500Medium';
 import { NotoSansArabic_600SemiBold } from '@expo-google-fonts/noto-sans-arabic/600SemiBold';
 import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -24,13 +24,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { kCream } from './constants';
-import { openingFromAddress, type Opening, webLinking } from './linking';
+import { onLanguageChange } from './lib/language';
+import { type Opening, openingFromAddress, webLinking } from './linking';
 import { navigationRef, pushLinked } from './navigation';
 import { type RootStackParamList, type ScreenName, screenNames } from './routes';
 import { markRegistered } from './screenRegistry';
 import { appScreens } from './screens';
 import { theme } from './theme';
-import { onLanguageChange } from './lib/language';
 import { isRtl, t, useLanguage } from './ui/i18n';
 import { toastConfig } from './widget/toastConfig';
 

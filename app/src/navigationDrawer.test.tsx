@@ -1,12 +1,12 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { renderApp, setUpApp, stackNames, tearDownApp, type AppUnderTest } from '../test/renderApp';
+import { line } from '../test/cartLines';
+import { type AppUnderTest, renderApp, setUpApp, stackNames, tearDownApp } from '../test/renderApp';
 import {
-  startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
+  startScriptedServer,
 } from '../test/scriptedServer';
-import { line } from '../test/cartLines';
 import { currentLanguage } from './lib/language';
 import { navigationRef } from './navigation';
 import { switchLanguage } from './navigationDrawer';

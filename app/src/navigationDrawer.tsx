@@ -1,4 +1,3 @@
-import { Icon, type IconName } from './components/icon';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -9,11 +8,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginApi } from './api/loginApi';
 import { cartBox } from './cart/cartBox';
+import { Icon, type IconName } from './components/icon';
 import { kBrown, kCream, PAGE_IDS } from './constants';
 import { logger } from './lib/logger';
 import { session } from './lib/session';

@@ -1,7 +1,7 @@
-import { StoreLockedError } from './store/fileSystem';
-import { installPreferences, type PreferencesStore } from './lib/preferences';
-import { installSettings, type AppSettings } from './lib/settings';
 import { t } from './lib/language';
+import { installPreferences, type PreferencesStore } from './lib/preferences';
+import { type AppSettings, installSettings } from './lib/settings';
+import { StoreLockedError } from './store/fileSystem';
 
 // What start-up needs from the platform; the app passes the real services, tests their own.
 export interface StartupServices {

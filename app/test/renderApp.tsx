@@ -11,11 +11,12 @@
 //
 // Screens that later issues build (sign-in, profile, ...) are stand-ins here that show their
 // name, so a test can see that a control opened them.
-import { useRoute } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { useRoute } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -31,7 +32,6 @@ import {
   type PreferencesStore,
   type PreferenceValue,
 } from '../src/lib/preferences';
-import { createMemoryPreferences } from './preferencesSupport';
 import { installSettings } from '../src/lib/settings';
 import { AppStack } from '../src/myApp';
 import { navigationRef } from '../src/navigation';
@@ -39,9 +39,10 @@ import { type RootStackParamList, type ScreenName, screenNames } from '../src/ro
 import { markRegistered } from '../src/screenRegistry';
 import type { Box } from '../src/store/box';
 import { storeEngine } from '../src/store/engine';
-import type { FileSystem } from '../src/store/fileSystem';
 import { nodeFiles } from '../src/store/files/nodeFiles';
+import type { FileSystem } from '../src/store/fileSystem';
 import { toastConfig } from '../src/widget/toastConfig';
+import { createMemoryPreferences } from './preferencesSupport';
 
 export interface AppUnderTest {
   preferences: PreferencesStore;

@@ -1,7 +1,7 @@
 import { createInterface } from 'node:readline';
 
-import { UsageError, readCli, resetData } from './cli';
-import { DEFAULT_WEB_ROOT, catalogueOf, runCatalogueCommand, startShopServer } from './server';
+import { readCli, resetData, UsageError } from './cli';
+import { catalogueOf, DEFAULT_WEB_ROOT, runCatalogueCommand, startShopServer } from './server';
 
 // `npm run shop`: the demo shop alone (for phones running `npm run dev`, and for tests).
 // With --memory it is a throw-away child: one "LISTENING <url>" line on stdout when ready,

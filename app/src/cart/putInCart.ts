@@ -1,8 +1,8 @@
+import { t } from '../lib/language';
 import { logger } from '../lib/logger';
 import { round3 } from '../lib/money';
 import { textForm } from '../lib/textForm';
 import { ShopCartsH } from './shopCartsH';
-import { t } from '../lib/language';
 
 // "Put this product in the cart", for the product row ("ADD +") and the details page ("ADD TO
 // CART", "BUY NOW"): which products can go in, with what, and what the customer is told.

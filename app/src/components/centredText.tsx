@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyles } from '../theme';
-import { SmallColorDefaultButton } from './buttons';
 import { en } from '../lib/messages/en';
+import { textStyles } from '../theme';
 import { t } from '../ui/i18n';
+import { SmallColorDefaultButton } from './buttons';
 
 export const RETRY_LABEL = en['common.retry'];
 

@@ -3,12 +3,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartBox } from '../cart/cartBox';
 import { kWarmBrown } from '../constants';
+import type { MessageKey } from '../lib/messages';
 import { session } from '../lib/session';
 import { push } from '../navigation';
 import { font } from '../theme';
-import { useCartRevision } from '../ui/useCart';
-import type { MessageKey } from '../lib/messages';
 import { t } from '../ui/i18n';
+import { useCartRevision } from '../ui/useCart';
 
 export const BOTTOM_BAR_HEIGHT = 60;
 

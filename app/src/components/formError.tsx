@@ -1,8 +1,8 @@
-import { Icon } from './icon';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { localised } from '../lib/language';
 import { font } from '../theme';
+import { Icon } from './icon';
 
 /** One error line: the icon, a gap of 10/385 of the screen width, the text in red. */
 export function formErrorText(error: string, screenWidth: number) {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '../theme';
-import { DefaultButton } from './buttons';
 import { t } from '../ui/i18n';
+import { DefaultButton } from './buttons';
 
 /**
  * What a screen that only waits shows when its request ended badly: the message, and a way on

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { addable, productRate, putInCart } from '../cart/putInCart';
-import { SmallDefaultButton } from './buttons';
 import { kBrown, kCream } from '../constants';
 import { money } from '../lib/money';
 import { textForm } from '../lib/textForm';
@@ -10,8 +9,9 @@ import type { NewProductCategoryRecords } from '../models';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { font, textStyles } from '../theme';
-import { ProductPicture } from './productPicture';
 import { t } from '../ui/i18n';
+import { SmallDefaultButton } from './buttons';
+import { ProductPicture } from './productPicture';
 
 export const ROW_HEIGHT = 180;
 const ROW_INSET = 10;

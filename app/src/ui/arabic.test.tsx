@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { line } from '../../test/cartLines';
-import { renderApp, setUpApp, tearDownApp, type AppUnderTest } from '../../test/renderApp';
-import { startShopChild, type ShopChild } from '../../test/shopServer';
+import { type AppUnderTest, renderApp, setUpApp, tearDownApp } from '../../test/renderApp';
+import { type ShopChild, startShopChild } from '../../test/shopServer';
 import { currentLanguage } from '../lib/language';
 import { ltr } from '../lib/messages';
 import { ar } from '../lib/messages/ar';

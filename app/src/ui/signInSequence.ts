@@ -1,11 +1,11 @@
 import { problemText } from '../api/problemText';
 import { signInCalls } from '../api/signInCalls';
+import { t } from '../lib/language';
 import { logger } from '../lib/logger';
+import { en } from '../lib/messages/en';
 import { session } from '../lib/session';
 import { closeProgress, push, replaceAll } from '../navigation';
 import { showToast } from '../platform/toast';
-import { en } from '../lib/messages/en';
-import { t } from '../lib/language';
 
 // How the account forms end, shared by sign-in and sign-up. The modal progress indicator is
 // open while they run.

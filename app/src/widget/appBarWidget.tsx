@@ -1,8 +1,8 @@
-import { Icon } from '../components/icon';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../components/icon';
 import { kDarkBrown } from '../constants';
 import { push } from '../navigation';
 import { textStyles } from '../theme';

@@ -1,6 +1,6 @@
-import { Icon } from '../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../components/icon';
 import { pop } from '../navigation';
 import { backIcon, t } from '../ui/i18n';
 

@@ -1,10 +1,10 @@
-import { Icon } from '../components/icon';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from '../components/icon';
+import type { MessageKey } from '../lib/messages';
 import { push } from '../navigation';
 import { font } from '../theme';
 import { crumbSeparator, t } from '../ui/i18n';
-import type { MessageKey } from '../lib/messages';
 
 function Crumbs({ label, open }: { label: string; open?: () => void }) {
   const { width } = useWindowDimensions();

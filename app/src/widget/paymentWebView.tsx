@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import { t } from '../ui/i18n';
 
 export interface PaymentWebViewProps {

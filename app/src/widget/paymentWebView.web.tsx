@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PaymentWebViewProps } from './paymentWebView';
 import { t } from '../ui/i18n';
+import type { PaymentWebViewProps } from './paymentWebView';
 
 /**
  * The gateway's page in an iframe. Its content cannot be read from here (another origin on a

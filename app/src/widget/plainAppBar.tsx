@@ -1,7 +1,7 @@
-import { Icon } from '../components/icon';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../components/icon';
 import { kBlack } from '../constants';
 import { pop } from '../navigation';
 import { backIcon, t } from '../ui/i18n';

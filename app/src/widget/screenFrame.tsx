@@ -13,16 +13,16 @@
 // screen and stays open beneath screens pushed from it; a tap beside it or the back control
 // closes it. Pass `appBar` only for a screen that needs another top bar.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DRAWER_WIDTH, NavigationDrawer1 } from '../navigationDrawer';
 import { setToastClearance } from '../platform/toast';
+import { isRtl, t } from '../ui/i18n';
 import { AppBarWidget } from './appBarWidget';
 import type { FrameKey } from './frameKey';
-import { isRtl, t } from '../ui/i18n';
 
-export { useFrameKey, FrameKey } from './frameKey';
+export { FrameKey, useFrameKey } from './frameKey';
 
 interface ScreenFrameProps {
   frameKey: FrameKey;

@@ -1,22 +1,22 @@
-import { Icon } from '../icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notSavedText } from '../../cart/putInCart';
 import type { LineCheck } from '../../cart/reprice';
-import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { ShopCartsH } from '../../cart/shopCartsH';
+import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { kBrown, kCream, kWarmBrown } from '../../constants';
+import { en } from '../../lib/messages/en';
 import { money } from '../../lib/money';
 import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import { font, textStyles } from '../../theme';
-import { SizeConfig } from '../../ui/sizeConfig';
-import { RemoveDialog } from './removeDialog';
 import { t } from '../../ui/i18n';
-import { en } from '../../lib/messages/en';
+import { SizeConfig } from '../../ui/sizeConfig';
+import { Icon } from '../icon';
+import { RemoveDialog } from './removeDialog';
 
 interface Props {
   /** A stored line: the row changes it by its key. */

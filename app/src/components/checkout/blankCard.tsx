@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../theme';
-import { CardShell } from '../cart/cardShell';
 import { t } from '../../ui/i18n';
+import { CardShell } from '../cart/cardShell';
 
 /** The foot of the checkout screens with an empty cart; its button does nothing by design. */
 export function BlankCard() {

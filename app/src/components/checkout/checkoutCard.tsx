@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cartTotals } from '../../cart/totals';
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
+import { cartTotals } from '../../cart/totals';
 import { doubleText } from '../../lib/jsonNumber';
 import { money } from '../../lib/money';
 import { session } from '../../lib/session';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { BlinkText } from '../cart/blinkText';
 import { CardShell } from '../cart/cardShell';
 import { CustomBottomNavBar } from '../customBottomNavBar';
-import { t } from '../../ui/i18n';
 
 /**
  * The order summary at the foot of the checkout and confirmation screens: subtotal with VAT,

@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/icon';
 import { blocksCheckout } from '../../cart/reprice';
 import { ShopCartsH } from '../../cart/shopCartsH';
+import { Body } from '../../components/cart/body';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
+import { en } from '../../lib/messages/en';
 import { useCartCheck } from '../../queries/useCartCheck';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { checkPendingOrder } from '../../ui/pendingOrderCheck';
-import { useCartRevision } from '../../ui/useCart';
 import { useSizeConfig } from '../../ui/sizeConfig';
+import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { BlankCard } from './components/blankCard';
-import { Body } from '../../components/cart/body';
 import { CheckoutCard } from './components/checkoutCard';
-import { t } from '../../ui/i18n';
-import { en } from '../../lib/messages/en';
 
 /** The cart: its lines with steppers, and the totals card (or an invitation when it is empty). */
 export function CartScreen() {

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '../../navigation';
+import { t } from '../../ui/i18n';
 import { AccountPanel } from '../../widget/accountPanel';
 import { ChangePasswordForm } from './components/changePasswordForm';
-import { t } from '../../ui/i18n';
 
 /** Old, new and confirmed password; the new one replaces the old on the shop. */
 export function ChangePasswordScreen() {

@@ -1,4 +1,3 @@
-import { Icon } from '../../components/icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
@@ -6,14 +5,15 @@ import { LargeDefaultButton } from '../../components/buttons';
 import { Body } from '../../components/cart/body';
 import { BlankCard } from '../../components/checkout/blankCard';
 import { CheckoutCard } from '../../components/checkout/checkoutCard';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
+import { t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { t } from '../../ui/i18n';
 
 /** The first step after the cart: the ways on to the delivery address and to a coupon. */
 export function Checkout() {

@@ -1,4 +1,3 @@
-import { Icon } from '../../components/icon';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
@@ -6,16 +5,17 @@ import { DefaultButton } from '../../components/buttons';
 import { Body } from '../../components/cart/body';
 import { BlankCard } from '../../components/checkout/blankCard';
 import { CheckoutCard } from '../../components/checkout/checkoutCard';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Body1 } from './components/body1';
-import { t } from '../../ui/i18n';
 
 /** The typed address, the cart again, and the way on to the choice of payment. */
 export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {

@@ -5,11 +5,11 @@ import { logger } from '../../lib/logger';
 import { appSettings } from '../../lib/settings';
 import { canOpenLink, openLink } from '../../platform/linkOpener';
 import { showSnackBar, showToast } from '../../platform/toast';
+import { t } from '../../ui/i18n';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Body } from './components/body';
 import { chatLink, dialLink, shownNumber } from './model/contactLinks';
-import { t } from '../../ui/i18n';
 
 const whatsapp = require('../../../assets/images/whatsapp.png') as number;
 

@@ -11,16 +11,16 @@ import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { OutlinedField } from '../../components/outlinedField';
 import { kCream } from '../../constants';
 import { logger } from '../../lib/logger';
+import { en } from '../../lib/messages/en';
 import { session } from '../../lib/session';
 import { closeProgress, openProgress, push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { KeyboardUtil } from '../../ui/keyboardUtil';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { en } from '../../lib/messages/en';
-import { t } from '../../ui/i18n';
 
 export const COUPON_UNREADABLE = en['coupon.unreadable'];
 

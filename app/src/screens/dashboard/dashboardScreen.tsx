@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { Report } from './components/report';
-import { t } from '../../ui/i18n';
 
 /** "My Order": the signed-in customer's orders, searchable by number. */
 export function DashboardScreen() {

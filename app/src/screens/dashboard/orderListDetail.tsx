@@ -6,9 +6,9 @@ import { kBrown } from '../../constants';
 import { useOrder } from '../../queries/useOrder';
 import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { OrderDetailReport } from './components/orderDetailReport';
-import { t } from '../../ui/i18n';
 
 /** One order of the customer, fetched by its number each time the screen opens. */
 export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {

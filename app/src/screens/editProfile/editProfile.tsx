@@ -1,13 +1,13 @@
-import { Icon } from '../../components/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../components/icon';
 import { kCream } from '../../constants';
 import { pop } from '../../navigation';
 import { font } from '../../theme';
+import { backIcon, t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ProfileForm } from './components/profileForm';
-import { backIcon, t } from '../../ui/i18n';
 
 /** The customer's record on the shop: name, mobile, e-mail and address, changed in place. */
 export function EditProfile() {

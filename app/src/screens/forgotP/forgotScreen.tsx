@@ -1,7 +1,7 @@
+import { t } from '../../ui/i18n';
 import { AccountPanel } from '../../widget/accountPanel';
 import { BackButton1 } from '../../widget/backButton1';
 import { ForgotForm } from './components/forgotForm';
-import { t } from '../../ui/i18n';
 
 /** Asks the shop to start a password reset for an e-mail address. */
 export function ForgotScreen() {

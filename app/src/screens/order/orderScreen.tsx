@@ -5,7 +5,7 @@ import { problemText } from '../../api/problemText';
 import { cartTotals } from '../../cart/totals';
 import { buildOrder } from '../../checkout/orderBuilder';
 import { type PendingOrder, readPending } from '../../checkout/pendingOrder';
-import { type PlaceOutcome, placeOrder } from '../../checkout/placement';
+import { placeOrder, type PlaceOutcome } from '../../checkout/placement';
 import { settlePendingOrder } from '../../checkout/recovery';
 import { ProblemPanel } from '../../components/problemPanel';
 import { kBrown, kCream } from '../../constants';

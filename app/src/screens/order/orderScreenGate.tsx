@@ -14,8 +14,8 @@ import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import type { ScreenProps } from '../../routes';
-import { settleShown, type Waiting, WaitingView } from './orderScreen';
 import { t } from '../../ui/i18n';
+import { settleShown, type Waiting, WaitingView } from './orderScreen';
 
 /**
  * Registers the card order with the companion service, keeps the payment pending on the device,

@@ -1,20 +1,20 @@
-import { Icon } from '../../components/icon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { cartTotals } from '../../cart/totals';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { session } from '../../lib/session';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
+import { forwardIcon, t } from '../../ui/i18n';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { forwardIcon, t } from '../../ui/i18n';
 
 /** The choice of payment: the card gateway or cash on delivery. */
 export function Payment({ route }: ScreenProps<'Payment'>) {

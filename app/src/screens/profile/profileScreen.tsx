@@ -8,11 +8,11 @@ import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
 import { clearSession } from '../../navigationDrawer';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { ProfileMenu, ProfileMenu1 } from './components/profileMenu';
 import { ProfilePic } from './components/profilePic';
-import { t } from '../../ui/i18n';
 
 const privacyIcon = require('../../../assets/vector/privacy-policy.png') as number;
 

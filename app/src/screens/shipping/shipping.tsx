@@ -11,13 +11,13 @@ import { session } from '../../lib/session';
 import { push } from '../../navigation';
 import { useAddresses } from '../../queries/useAddresses';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { MenuCard } from '../../widget/menuCard';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { AddressRow } from './components/addressRow';
-import { t } from '../../ui/i18n';
 
 /** The delivery address: one of the addresses of earlier orders, or a new one. */
 export function Shipping() {

@@ -1,4 +1,3 @@
-import { Icon } from '../../components/icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,15 +11,16 @@ import {
 } from '../../checkout/deliveryRecords';
 import { DefaultButton } from '../../components/buttons';
 import { FormError } from '../../components/formError';
+import { Icon } from '../../components/icon';
 import { fieldIcon, OutlinedField } from '../../components/outlinedField';
 import { kCream } from '../../constants';
+import type { MessageKey } from '../../lib/messages';
 import { session } from '../../lib/session';
-import { openProgress, pop, push } from '../../navigation';
 import type { DeliveryModel } from '../../models';
+import { openProgress, pop, push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { font } from '../../theme';
 import { backIcon, t } from '../../ui/i18n';
-import type { MessageKey } from '../../lib/messages';
 
 /** The shipping form's screen: a plain black bar with the back arrow, then the form. */
 export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {

@@ -1,11 +1,11 @@
-import { Icon } from '../../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pushNamed, push } from '../../navigation';
+import { Icon } from '../../components/icon';
+import { push, pushNamed } from '../../navigation';
+import { backIcon, t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { AccountPanel, NoAccountText } from '../../widget/accountPanel';
 import { SignForm } from './components/signForm';
-import { backIcon, t } from '../../ui/i18n';
 
 /** Sign-in with e-mail address and password. */
 export function SignInScreen() {

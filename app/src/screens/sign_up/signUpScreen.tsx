@@ -1,8 +1,8 @@
 import { pushNamed } from '../../navigation';
-import { BackButton1 } from '../../widget/backButton1';
-import { AccountPanel, NoAccountText } from '../../widget/accountPanel';
-import { SignUpForm } from './components/signUpForm';
 import { t } from '../../ui/i18n';
+import { AccountPanel, NoAccountText } from '../../widget/accountPanel';
+import { BackButton1 } from '../../widget/backButton1';
+import { SignUpForm } from './components/signUpForm';
 
 /** Registers a new customer, then signs the customer in. */
 export function SignUpScreen() {

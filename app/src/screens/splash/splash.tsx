@@ -3,8 +3,8 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { replaceCurrent } from '../../navigation';
 import { prefetchHome } from '../../queries/homePrefetch';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { t } from '../../ui/i18n';
+import { useSizeConfig } from '../../ui/sizeConfig';
 
 const LOGO_HEIGHT = 120;
 const HAND_OVER_MS = 3000;

@@ -2,28 +2,28 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Image,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DefaultButton } from '../../components/buttons';
 import { kMarkerGrey } from '../../constants';
+import { localised } from '../../lib/language';
+import { en } from '../../lib/messages/en';
 import { pushNamed } from '../../navigation';
 import { font } from '../../theme';
+import { t } from '../../ui/i18n';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
   useSizeConfig,
 } from '../../ui/sizeConfig';
-import { t } from '../../ui/i18n';
-import { localised } from '../../lib/language';
-import { en } from '../../lib/messages/en';
 
 interface OnboardingPage {
   text: string;

@@ -1,15 +1,15 @@
-import { Icon } from '../../components/icon';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { DefaultButton } from '../../components/buttons';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { push } from '../../navigation';
 import { textStyles } from '../../theme';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { forwardIcon, t } from '../../ui/i18n';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 
 const returnPicture = require('../../../assets/vector/return.png') as number;
 

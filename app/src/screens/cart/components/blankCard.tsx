@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardShell } from '../../../components/cart/cardShell';
 import { push } from '../../../navigation';
 import { font } from '../../../theme';
-import { getProportionateScreenHeight } from '../../../ui/sizeConfig';
-import { CardShell } from '../../../components/cart/cardShell';
 import { t } from '../../../ui/i18n';
+import { getProportionateScreenHeight } from '../../../ui/sizeConfig';
 
 /** The foot of an empty cart: an invitation to go shopping. */
 export function BlankCard() {

@@ -2,14 +2,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShopCartsH } from '../../../cart/shopCartsH';
 import { DefaultButton } from '../../../components/buttons';
+import { BlinkText } from '../../../components/cart/blinkText';
+import { CardShell } from '../../../components/cart/cardShell';
 import { CustomBottomNavBar } from '../../../components/customBottomNavBar';
 import { doubleText } from '../../../lib/jsonNumber';
 import { money } from '../../../lib/money';
 import { session } from '../../../lib/session';
 import { push } from '../../../navigation';
 import { textStyles } from '../../../theme';
-import { BlinkText } from '../../../components/cart/blinkText';
-import { CardShell } from '../../../components/cart/cardShell';
 import { t } from '../../../ui/i18n';
 
 /** The cart's totals, the way to checkout and the bottom bar; redrawn with every cart change. */

@@ -1,7 +1,7 @@
-import { useCategories } from '../../../queries/useCategories';
 import { CategoryGrid } from '../../../components/categoryGrid';
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
+import { useCategories } from '../../../queries/useCategories';
 import { t } from '../../../ui/i18n';
 
 /** The sub-categories of one category, asked for on every build. */

@@ -6,6 +6,7 @@ import { LoginApi } from '../../../api/loginApi';
 import { DefaultButton } from '../../../components/buttons';
 import { FormError } from '../../../components/formError';
 import { PasswordField } from '../../../components/passwordField';
+import { en } from '../../../lib/messages/en';
 import { session } from '../../../lib/session';
 import { textForm } from '../../../lib/textForm';
 import {
@@ -16,11 +17,10 @@ import {
 } from '../../../lib/validators';
 import { closeProgress, openProgress, pop } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
+import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer } from '../../../ui/signInSequence';
 import { useFormErrors } from '../../../ui/useFormErrors';
-import { en } from '../../../lib/messages/en';
-import { t } from '../../../ui/i18n';
 
 export const OLD_PASSWORD_WRONG = en['account.oldPasswordWrong'];
 export const PASSWORD_UPDATED = en['account.passwordUpdated'];

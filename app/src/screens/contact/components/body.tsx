@@ -1,11 +1,11 @@
-import { Icon } from '../../../components/icon';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../../../theme';
+import { Icon } from '../../../components/icon';
 import type { ContactSettings } from '../../../lib/settings';
+import { font } from '../../../theme';
+import { ltrText, t } from '../../../ui/i18n';
 import { shownNumber } from '../model/contactLinks';
-import { t, ltrText } from '../../../ui/i18n';
 
 const whatsapp = require('../../../../assets/images/whatsapp.png') as number;
 

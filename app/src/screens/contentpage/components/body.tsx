@@ -9,8 +9,8 @@ import { shownText } from '../../../lib/htmlText';
 import { textForm } from '../../../lib/textForm';
 import { usePage } from '../../../queries/usePage';
 import { font, poppinsFamilies } from '../../../theme';
-import { FeaturedPicture } from './featuredPicture';
 import { t } from '../../../ui/i18n';
+import { FeaturedPicture } from './featuredPicture';
 
 const INSET = 8;
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '../../../theme';
-import type { OrderRow } from '../model/orderRow';
 import { t } from '../../../ui/i18n';
+import type { OrderRow } from '../model/orderRow';
 
 /** One order of the list: number, date and total, status; a tap opens the order. */
 export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void }) {

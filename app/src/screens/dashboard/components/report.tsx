@@ -7,12 +7,12 @@ import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
 import { kBrown } from '../../../constants';
 import { push } from '../../../navigation';
-import { useOrders, type OrdersState } from '../../../queries/useOrders';
+import { type OrdersState, useOrders } from '../../../queries/useOrders';
 import { textStyles } from '../../../theme';
-import { orderRow, runFilter, type OrderRow } from '../model/orderRow';
+import { t } from '../../../ui/i18n';
+import { type OrderRow, orderRow, runFilter } from '../model/orderRow';
 import { OrderTile } from './orderTile';
 import { SearchField } from './searchField';
-import { t } from '../../../ui/i18n';
 
 /**
  * The search field above the customer's orders. Further pages load as the list's end comes

@@ -1,7 +1,7 @@
-import { Icon } from '../../../components/icon';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../../components/icon';
 import { kBlack, kBrown, kGrey } from '../../../constants';
 import { font, theme } from '../../../theme';
 import { t } from '../../../ui/i18n';

@@ -1,13 +1,13 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CentredText } from '../../../components/centredText';
+import { ProductPicture } from '../../../components/productPicture';
 import { kBrown } from '../../../constants';
 import type { NewProductCategoryRecords } from '../../../models';
 import { useProduct } from '../../../queries/useProduct';
-import { CentredText } from '../../../components/centredText';
-import { ProductDescription } from './productDescription';
-import { ProductPicture } from '../../../components/productPicture';
-import { TopRoundedContainer } from './topRoundedContainer';
 import { t } from '../../../ui/i18n';
+import { ProductDescription } from './productDescription';
+import { TopRoundedContainer } from './topRoundedContainer';
 
 interface Props {
   productId: string;

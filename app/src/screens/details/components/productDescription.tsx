@@ -1,21 +1,21 @@
-import type { TextStyle } from 'react-native';
 import { useState } from 'react';
+import type { TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { addable, productRate, putInCart } from '../../../cart/putInCart';
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
 import { HtmlBlock } from '../../../components/htmlBlock';
 import { kGrey } from '../../../constants';
-import { addable, productRate, putInCart } from '../../../cart/putInCart';
 import { money } from '../../../lib/money';
 import { textForm } from '../../../lib/textForm';
 import type { NewProductCategoryRecords } from '../../../models';
 import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { font, poppinsFamilies, textStyles } from '../../../theme';
+import { t } from '../../../ui/i18n';
 import { SizeConfig } from '../../../ui/sizeConfig';
 import { descriptionHtml } from './descriptionHtml';
 import { QuantityStepper } from './quantityStepper';
-import { t } from '../../../ui/i18n';
 
 const htmlBase: TextStyle = {
   color: kGrey,

@@ -1,6 +1,6 @@
-import { Icon } from '../../../components/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../components/icon';
 import { kWarmBrown } from '../../../constants';
 import { font } from '../../../theme';
 import { t } from '../../../ui/i18n';

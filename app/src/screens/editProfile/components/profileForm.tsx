@@ -1,4 +1,3 @@
-import { Icon } from '../../../components/icon';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -6,9 +5,11 @@ import { LoginApi } from '../../../api/loginApi';
 import { problemText } from '../../../api/problemText';
 import { DefaultButton } from '../../../components/buttons';
 import { FormError } from '../../../components/formError';
+import { Icon } from '../../../components/icon';
 import { fieldIcon, OutlinedField } from '../../../components/outlinedField';
 import { kBrown, kCream } from '../../../constants';
 import { logger } from '../../../lib/logger';
+import { en } from '../../../lib/messages/en';
 import { session } from '../../../lib/session';
 import {
   emailError,
@@ -22,11 +23,10 @@ import {
 import type { DeliveryModel } from '../../../models';
 import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
-import { useProfile, type LoadedProfile } from '../../../queries/useProfile';
+import { type LoadedProfile, useProfile } from '../../../queries/useProfile';
 import { font, textStyles } from '../../../theme';
-import { fieldsOf, updateRecordOf, type ProfileFields } from '../model/profileFields';
-import { en } from '../../../lib/messages/en';
 import { t } from '../../../ui/i18n';
+import { fieldsOf, type ProfileFields, updateRecordOf } from '../model/profileFields';
 
 export const PROFILE_UPDATED = en['account.profileUpdated'];
 export const PROFILE_NOT_UPDATED = en['account.profileNotUpdated'];

@@ -16,10 +16,10 @@ import {
 } from '../../../lib/validators';
 import { openProgress, pushNamed } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
+import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer } from '../../../ui/signInSequence';
 import { useFormErrors } from '../../../ui/useFormErrors';
-import { t } from '../../../ui/i18n';
 
 export function ForgotForm() {
   const [email, setEmail] = useState('');

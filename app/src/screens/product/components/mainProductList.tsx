@@ -1,12 +1,12 @@
 import { FlatList } from 'react-native';
 
-import type { NewProductCategoryRecords } from '../../../models';
-import { useProducts } from '../../../queries/useProducts';
-import { useCartRevision } from '../../../ui/useCart';
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
 import { getPrntCat1, ROW_HEIGHT } from '../../../components/productRow';
+import type { NewProductCategoryRecords } from '../../../models';
+import { useProducts } from '../../../queries/useProducts';
 import { t } from '../../../ui/i18n';
+import { useCartRevision } from '../../../ui/useCart';
 
 const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,

@@ -1,13 +1,13 @@
-import { Icon } from '../../../components/icon';
 import {
   Image,
+  type ImageSourcePropType,
   Pressable,
   StyleSheet,
   Text,
-  type ImageSourcePropType,
   type TextStyle,
 } from 'react-native';
 
+import { Icon } from '../../../components/icon';
 import { kBrown, kCream } from '../../../constants';
 import { textStyles } from '../../../theme';
 import { forwardChevron, t } from '../../../ui/i18n';

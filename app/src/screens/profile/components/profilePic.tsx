@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+
 import { t } from '../../../ui/i18n';
 
 /** The shop's square logo on a white circle. */

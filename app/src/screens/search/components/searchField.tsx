@@ -1,6 +1,6 @@
-import { Icon } from '../../../components/icon';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../../components/icon';
 import { kBrown } from '../../../constants';
 import { font } from '../../../theme';
 import { t } from '../../../ui/i18n';

@@ -6,10 +6,10 @@ import { SmallColorDefaultButton } from '../../../components/buttons';
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
 import { getPrntCat1, ROW_HEIGHT } from '../../../components/productRow';
-import { t } from '../../../ui/i18n';
 import type { NewProductCategoryRecords } from '../../../models';
 import { useProductSearch } from '../../../queries/useProductSearch';
 import { textStyles } from '../../../theme';
+import { t } from '../../../ui/i18n';
 
 const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,

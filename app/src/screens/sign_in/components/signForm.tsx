@@ -9,9 +9,9 @@ import { kBrown } from '../../../constants';
 import { emailError, passwordError } from '../../../lib/validators';
 import { openProgress, pushNamed } from '../../../navigation';
 import { font } from '../../../theme';
+import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer, signInAndGoHome } from '../../../ui/signInSequence';
-import { t } from '../../../ui/i18n';
 
 // No validator of this form adds to its error list, so the block stays empty.
 const NO_ERRORS: readonly string[] = [];

@@ -1,13 +1,14 @@
-import { Icon } from '../../../components/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '../../../api/loginApi';
 import { DefaultButton } from '../../../components/buttons';
 import { FormError } from '../../../components/formError';
+import { Icon } from '../../../components/icon';
 import { OutlinedField } from '../../../components/outlinedField';
 import { PasswordField } from '../../../components/passwordField';
 import { kBrown } from '../../../constants';
+import { en } from '../../../lib/messages/en';
 import {
   emailError,
   ENTER_NAME,
@@ -22,11 +23,10 @@ import { CustomerModel } from '../../../models';
 import { openProgress, push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { font, theme } from '../../../theme';
-import { useFormErrors } from '../../../ui/useFormErrors';
+import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer, signInAndGoHome } from '../../../ui/signInSequence';
-import { en } from '../../../lib/messages/en';
-import { t } from '../../../ui/i18n';
+import { useFormErrors } from '../../../ui/useFormErrors';
 
 export const WRONG_REGISTER = en['account.wrongRegister'];
 

@@ -19,7 +19,7 @@ import {
   UserdeleteModel,
   WooProductModel,
 } from '../models';
-import { fromParsedReply } from '../models/jsonRecord';
+import { decodeReply } from '../models/jsonRecord';
 import { ApiHelper } from './apiHelper';
 import { type ApiAnswer, ApiError, isApiError, serverMessageOf } from './httpClient';
 import { PlainClient } from './plainClient';
@@ -71,10 +71,10 @@ export function pathSegment(id: string): string {
 }
 
 /** The answer's body through a record's decoder; any failure there is `bad-data`. */
-function decoded<T>(answer: ApiAnswer, decode: (json: unknown) => T): T {
+async function decoded<T>(answer: ApiAnswer, decode: (json: unknown) => T): Promise<T> {
   const reply = answer.reply();
   try {
-    return fromParsedReply(reply, decode);
+    return await decodeReply(reply, decode);
   } catch (error) {
     throw new ApiError(
       'bad-data',
@@ -324,7 +324,7 @@ export class LoginApi {
       query: page === 1 ? { customer } : { customer, page: String(page) },
       signal: options.signal,
     });
-    const orders = decoded(answer, (json) => CustomerOrderModel.fromJsonList(json));
+    const orders = await decoded(answer, (json) => CustomerOrderModel.fromJsonList(json));
     return { orders, totalPages: totalPagesOf(answer) };
   }
 

@@ -1,11 +1,12 @@
 import { LosslessNumber } from 'lossless-json';
-import { z } from 'zod';
 
 import { JsonNumber, markedNumber, unmarkNumbers } from '../lib/jsonNumber';
+import { checksAtOnce, loadChecks } from './checksLoad';
+import type { Check, Checks } from './fieldChecks';
 
 // The one way records are declared: a table of JSON keys and field kinds. From it come the
 // record's members (the key in lower camel case: "parent_id" -> parentId, "_links" -> links,
-// "address_1" -> address1), its zod schema, `fromJson` and `toJson`.
+// "address_1" -> address1), its checks (zod's schema: recordChecks.ts), `fromJson` and `toJson`.
 //
 // Rules shared by every record: each member is optional and a key that is missing or null leaves
 // it absent; a present value of another JSON type fails the decoding; unknown keys are ignored.
@@ -22,7 +23,8 @@ import { JsonNumber, markedNumber, unmarkNumbers } from '../lib/jsonNumber';
  * texts, are worked out only for a reply that needs them.
  */
 export interface Field<Out, In = Out> {
-  readonly schema: z.ZodType;
+  /** What zod checks the value against on the checked road. */
+  readonly check: Check;
   /** Nested records and lists are written only when present. */
   readonly nested: boolean;
   /** Checks and makes the member in one pass; INVALID when the value is not one it takes. */
@@ -84,37 +86,11 @@ export function jsonNumberOf(value: number | JsonNumber | LosslessNumber): JsonN
   return value instanceof LosslessNumber ? new JsonNumber(value.value) : JsonNumber.ofValue(value);
 }
 
-// Reply trees hold plain numbers where String(value) is the text form, JsonNumbers elsewhere.
-// A lexeme beyond a double ("1e400", 400 digits) has no finite value: no arithmetic can use it,
-// so it is refused as a value of the wrong type would be. (zod's number is finite already.)
-const finite = { message: 'Expected a finite number' };
-const finiteJsonNumber = z.instanceof(JsonNumber).refine((n) => Number.isFinite(n.value), finite);
-const finiteLossless = z
-  .instanceof(LosslessNumber)
-  .refine((n) => Number.isFinite(Number(n.value)), finite);
-const numberSchema = z.union([z.number(), finiteJsonNumber, finiteLossless]);
-
-const integerSchema = z.union([
-  // A plain number in a reply tree was written without a fraction exactly when it is whole.
-  z.number().int(),
-  finiteJsonNumber.refine((n) => n.isIntegerLexeme, { message: 'Expected an integer' }),
-  finiteLossless.refine((n) => jsonNumberOf(n).isIntegerLexeme, {
-    message: 'Expected an integer',
-  }),
-]);
-
-// An id is only shown and sent back, never computed with: any number lexeme will do.
-const anyNumberSchema = z.union([
-  z.number(),
-  z.instanceof(JsonNumber),
-  z.instanceof(LosslessNumber),
-]);
-
 const buildNumber = (checked: unknown) => jsonNumberOf(checked as number | JsonNumber);
 
 /** A JSON string. */
 export const text: Field<string> = {
-  schema: z.string(),
+  check: { kind: 'text' },
   nested: false,
   inline: 'string',
   decode: (v) => (isText(v) ? v : INVALID),
@@ -122,7 +98,7 @@ export const text: Field<string> = {
 
 /** Any JSON number, whole or decimal, kept with its text form. */
 export const number: Field<JsonNumber, JsonNumber | number> = {
-  schema: numberSchema,
+  check: { kind: 'number' },
   nested: false,
   decode: (v) => {
     if (typeof v === 'number') return Number.isFinite(v) ? JsonNumber.ofValue(v) : INVALID;
@@ -135,7 +111,7 @@ export const number: Field<JsonNumber, JsonNumber | number> = {
 
 /** A JSON number written without fraction or exponent. */
 export const integer: Field<JsonNumber, JsonNumber | number> = {
-  schema: integerSchema,
+  check: { kind: 'integer' },
   nested: false,
   decode: (v) => {
     if (typeof v === 'number') return Number.isSafeInteger(v) ? JsonNumber.ofValue(v) : INVALID;
@@ -147,7 +123,7 @@ export const integer: Field<JsonNumber, JsonNumber | number> = {
 };
 
 export const boolean: Field<boolean> = {
-  schema: z.boolean(),
+  check: { kind: 'boolean' },
   nested: false,
   inline: 'boolean',
   decode: (v) => (typeof v === 'boolean' ? v : INVALID),
@@ -155,7 +131,7 @@ export const boolean: Field<boolean> = {
 
 /** Whatever JSON value arrives, unchecked; numbers in it become JsonNumbers. */
 export const any: Field<unknown> = {
-  schema: z.unknown(),
+  check: { kind: 'any' },
   nested: false,
   decode: numbersWrapped,
   build: numbersWrapped,
@@ -167,7 +143,7 @@ export const any: Field<unknown> = {
  * never computes with.
  */
 export const textOrNumber: Field<string> = {
-  schema: z.union([z.string(), anyNumberSchema]),
+  check: { kind: 'textOrNumber' },
   nested: false,
   decode: (v) => {
     if (typeof v === 'string') return numberIn(v)?.lexeme ?? v;
@@ -187,7 +163,7 @@ export function list<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
   const { build, fromInit, encode } = of;
   const decodeOne = of.decode.bind(of);
   return {
-    schema: z.array(of.schema),
+    check: { kind: 'list', of: of.check },
     nested: true,
     decode: (v) => {
       if (!Array.isArray(v)) return INVALID;
@@ -207,7 +183,7 @@ export function list<Out, In>(of: Field<Out, In>): Field<Out[], In[]> {
 
 /** A list whose elements are not kept: it must be a list, and it decodes as an empty one. */
 export const ignoredList: Field<unknown[]> = {
-  schema: z.array(z.unknown()),
+  check: { kind: 'ignoredList' },
   nested: true,
   decode: (v) => (Array.isArray(v) ? [] : INVALID),
   build: () => [],
@@ -258,8 +234,6 @@ type AnyRecordClass = (abstract new (...args: never[]) => JsonRecordInstance) & 
 export interface JsonRecordClass<S extends Shape> {
   new (init?: Init<S>): Members<S> & JsonRecordInstance;
   readonly shape: S;
-  /** The zod schema that checks a JSON value for this record (it does not make the record). */
-  schema(): z.ZodType;
   fromJson<T>(this: abstract new (...args: never[]) => T, json: unknown): T;
   /** A JSON list, each element decoded as this record, in order. */
   fromJsonList<T>(this: abstract new (...args: never[]) => T, json: unknown): T[];
@@ -270,9 +244,7 @@ export function record<C extends AnyRecordClass>(cls: () => C): Field<InstanceTy
   // Found on first use: the class may be declared after the field that names it.
   let decode: Build | undefined;
   return {
-    get schema() {
-      return schemaOf(cls());
-    },
+    check: { kind: 'record', shape: () => cls().shape },
     nested: true,
     decode: (v) => (decode ??= decoderOf(cls()))(v) as InstanceType<C> | Invalid,
     build: (checked) => builderOf(cls())(checked) as InstanceType<C>,
@@ -290,13 +262,7 @@ interface Entry {
   readonly field: Field<unknown, never>;
 }
 
-// z.object alone would take any object, a received number (JsonNumber) among them.
-const plainObject = z.custom<Record<string, unknown>>((value) => z.core.util.isPlainObject(value), {
-  message: 'Expected an object',
-});
-
 const entriesOf = new WeakMap<object, readonly Entry[]>();
-const schemas = new WeakMap<object, z.ZodType>();
 
 function entries(cls: AnyRecordClass): readonly Entry[] {
   let found = entriesOf.get(cls.shape);
@@ -305,17 +271,6 @@ function entries(cls: AnyRecordClass): readonly Entry[] {
     entriesOf.set(cls.shape, found);
   }
   return found;
-}
-
-function schemaOf(cls: AnyRecordClass): z.ZodType {
-  let schema = schemas.get(cls);
-  if (!schema) {
-    const shape: Record<string, z.ZodType> = {};
-    for (const { key, field } of entries(cls)) shape[key] = field.schema.nullish();
-    schema = plainObject.pipe(z.object(shape));
-    schemas.set(cls, schema);
-  }
-  return schema;
 }
 
 /** What a record class is built from: its members in table order. */
@@ -486,31 +441,37 @@ function decodeInLoop(plan: DecodePlan, json: unknown): unknown {
   return made;
 }
 
-interface Checkers {
-  readonly one: z.ZodType;
-  readonly list: z.ZodType;
+let checks = checksAtOnce;
+
+/** Thrown where a refusal needs the checks and the web has not fetched them yet. */
+export class ChecksPending extends Error {
+  constructor() {
+    super('The checks of a refused reply are not loaded yet');
+    this.name = 'ChecksPending';
+  }
 }
 
-const checkers = new WeakMap<object, Checkers>();
-
-// zod's compiled form checks several times faster than the plain schema. Where the platform
-// cannot compile (no `new Function`), z.compile hands back the plain schema.
-function checkersOf(cls: AnyRecordClass): Checkers {
-  let found = checkers.get(cls);
-  if (!found) {
-    const schema = schemaOf(cls);
-    found = { one: z.compile(schema), list: z.compile(z.array(schema)) };
-    checkers.set(cls, found);
-  }
-  return found;
+function checksNow(): Checks {
+  if (!checks) throw new ChecksPending();
+  return checks;
 }
 
 /**
- * Checks a JSON value, throwing zod's error when it fails. The schemas transform nothing, so the
- * value itself is what the records are built from; validate skips making zod's copy of it.
+ * `fromParsedReply`, for a caller that can wait: where a refusal needs the checks and the web has
+ * not fetched them yet, they are fetched and the reply decoded again. (The first try left the
+ * tree as it was: the checks are asked for before anything is unmarked.)
  */
-function check(schema: z.ZodType, json: unknown): void {
-  if (!schema.validate(json)) schema.parse(json);
+export async function decodeReply<T>(
+  reply: { readonly tree: unknown; readonly marked: boolean },
+  decode: (json: unknown) => T,
+): Promise<T> {
+  try {
+    return fromParsedReply(reply, decode);
+  } catch (error) {
+    if (!(error instanceof ChecksPending)) throw error;
+  }
+  checks = await loadChecks();
+  return fromParsedReply(reply, decode);
 }
 
 /** Before zod sees a tree, its marked numbers become JsonNumbers (zod knows no marks). */
@@ -535,16 +496,13 @@ export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
       }
     }
 
-    static schema(this: AnyRecordClass): z.ZodType {
-      return schemaOf(this);
-    }
-
     static fromJson(this: AnyRecordClass, json: unknown): unknown {
       const made = decoderOf(this)(json);
       if (made !== INVALID) return made;
       // zod says what is wrong; a value it takes after all is built from its check.
+      const checked = checksNow();
       plainNumbers();
-      check(checkersOf(this).one, json);
+      checked.checkRecord(this.shape, json);
       return builderOf(this)(json);
     }
 
@@ -560,8 +518,9 @@ export function jsonRecord<S extends Shape>(shape: S): JsonRecordClass<S> {
         }
         if (i === json.length) return out;
       }
+      const checked = checksNow();
       plainNumbers();
-      check(checkersOf(this).list, json);
+      checked.checkList(this.shape, json);
       return (json as unknown[]).map(builderOf(this));
     }
 

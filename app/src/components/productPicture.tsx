@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kBrown } from '../constants';
+import { Picture } from './picture';
 
 const placeholder = require('../../assets/images/placeholder.png') as number;
 
@@ -19,7 +19,7 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
   const usable = uri !== undefined && uri !== '';
   return (
     <View style={[styles.box, style]}>
-      <Image
+      <Picture
         source={usable ? { uri } : placeholder}
         placeholder={placeholder}
         contentFit={fit}

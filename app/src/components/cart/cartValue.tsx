@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { font, textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { SizeConfig } from '../../ui/sizeConfig';
 import { Icon } from '../icon';
+import { Picture } from '../picture';
 import { RemoveDialog } from './removeDialog';
 
 interface Props {
@@ -75,7 +75,7 @@ export function CartValue({ line, check }: Props) {
         onPress={openDetails}
         style={styles.picture}
       >
-        <Image
+        <Picture
           source={{ uri: line.proImage }}
           contentFit="contain"
           style={StyleSheet.absoluteFill}

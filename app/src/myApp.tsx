@@ -21,7 +21,6 @@ import { useFonts } from 'expo-font';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { kCream } from './constants';
 import { onLanguageChange } from './lib/language';
@@ -32,7 +31,7 @@ import { markRegistered } from './screenRegistry';
 import { appScreens } from './screens';
 import { theme } from './theme';
 import { isRtl, t, useLanguage } from './ui/i18n';
-import { toastConfig } from './widget/toastConfig';
+import { ToastHost } from './widget/toastHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -83,7 +82,7 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
           linking={Platform.OS === 'web'}
           restoreState={restore}
         />
-        <Toast config={toastConfig} />
+        <ToastHost />
       </SafeAreaProvider>
     </View>
   );

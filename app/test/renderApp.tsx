@@ -20,7 +20,6 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { openCartBox } from '../src/cart/cartBox';
 import type { ShoppingCartH } from '../src/cart/shoppingCartH';
@@ -41,7 +40,7 @@ import type { Box } from '../src/store/box';
 import { storeEngine } from '../src/store/engine';
 import { nodeFiles } from '../src/store/files/nodeFiles';
 import type { FileSystem } from '../src/store/fileSystem';
-import { toastConfig } from '../src/widget/toastConfig';
+import { ToastHost } from '../src/widget/toastHost';
 import { createMemoryPreferences } from './preferencesSupport';
 
 export interface AppUnderTest {
@@ -135,7 +134,7 @@ async function renderStack(initial: ScreenName, params?: object, board?: Compone
         overrides={overrides}
         animation="none"
       />
-      <Toast config={toastConfig} />
+      <ToastHost />
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));

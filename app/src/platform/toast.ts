@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import type Toast from 'react-native-toast-message';
 
 // The one way screens show short messages: a toast, and a snack bar for longer ones. Both rise
 // from the bottom, just above the shown screen's fixed foot (its bottom bar, or the cart's
@@ -19,8 +19,46 @@ let clearance = 0;
 let owner: object | undefined;
 let shown: Shown | undefined;
 
+// The layer that draws messages (widget/toastHost) is fetched with the first message asked for,
+// so the first page does not carry it; that message is shown as soon as the layer is there.
+type Layer = Pick<typeof Toast, 'show'>;
+let layer: Layer | undefined;
+let waiting = false;
+let wanted = false;
+const wantedListeners = new Set<() => void>();
+
+/** Whether a message has been asked for since the app started. */
+export function toastsWanted(): boolean {
+  return wanted;
+}
+
+export function onToastsWanted(listener: () => void): () => void {
+  wantedListeners.add(listener);
+  return () => {
+    wantedListeners.delete(listener);
+  };
+}
+
+/** The layer is on screen; returns the function that tells it has gone. */
+export function toastLayerShown(shownLayer: Layer): () => void {
+  layer = shownLayer;
+  if (waiting && shown && shown.until > Date.now()) place(shown);
+  waiting = false;
+  return () => {
+    if (layer === shownLayer) layer = undefined;
+  };
+}
+
 function place(message: Shown): void {
-  Toast.show({
+  if (!layer) {
+    waiting = true;
+    if (!wanted) {
+      wanted = true;
+      for (const listener of [...wantedListeners]) listener();
+    }
+    return;
+  }
+  layer.show({
     type: message.type,
     text1: message.text,
     text2: message.detail,

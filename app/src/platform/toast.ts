@@ -19,15 +19,16 @@ let clearance = 0;
 let owner: object | undefined;
 let shown: Shown | undefined;
 
-// The layer that draws messages (widget/toastHost) is fetched with the first message asked for,
-// so the first page does not carry it; that message is shown as soon as the layer is there.
+// The layer that draws messages (widget/toastHost) is fetched after the first page, once the
+// page is idle or with the first message, whichever comes first; a message asked for before the
+// layer is there is shown as soon as it is.
 type Layer = Pick<typeof Toast, 'show'>;
 let layer: Layer | undefined;
 let waiting = false;
 let wanted = false;
 const wantedListeners = new Set<() => void>();
 
-/** Whether a message has been asked for since the app started. */
+/** Whether a message has been asked for since the app started (see onToastsWanted). */
 export function toastsWanted(): boolean {
   return wanted;
 }

@@ -29,6 +29,7 @@ import { navigationRef, pushLinked } from './navigation';
 import { type RootStackParamList, type ScreenName, screenNames } from './routes';
 import { markRegistered } from './screenRegistry';
 import { appScreens } from './screens';
+import { fetchOnDemandScreens } from './screens/onDemand';
 import { theme } from './theme';
 import { isRtl, t, useLanguage } from './ui/i18n';
 import { ToastHost } from './widget/toastHost';
@@ -69,6 +70,14 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = t('app.title');
   }, [language]);
+
+  // On the web the other screens' script comes once the first page is idle (during the splash),
+  // so the first screen opened does not wait for it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(fetchOnDemandScreens);
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   // Without its font the app still works; it waits only while the font is loading.
   if (!fontsLoaded && !fontError) return <View style={styles.loading} />;

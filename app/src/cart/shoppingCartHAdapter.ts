@@ -1,6 +1,5 @@
 import { ShortReadError } from '../store/binary';
 import {
-  isWholeAt,
   StoreFormatError,
   TAG_FLOAT,
   TAG_TEXT,
@@ -119,7 +118,7 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
             0);
       } else {
         if (at + 8 > end) throw new ShortReadError();
-        if (tag === WHOLE && !isWholeAt(bytes, at)) reader.checkWholeAt(at);
+        if (tag === WHOLE) reader.checkWholeAt(at);
         at += 8;
       }
     }

@@ -8,7 +8,7 @@ import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { decodeUtf8, decodeUtf8InScript, encodeUtf8Into } from './binary';
 import { crc32, crc32Update } from './crc32';
 import { encodeFrame, walkFrames } from './frames';
-import { AdapterRegistry, isWholeAt, MAX_NESTING, ValueReader } from './values';
+import { AdapterRegistry, MAX_NESTING } from './values';
 
 describe('CRC-32', () => {
   test.each([
@@ -42,27 +42,6 @@ test('UTF-8 coding agrees with TextEncoder/TextDecoder, malformed input included
       );
       expect(decodeUtf8(out, 0, n)).toBe(decodeUtf8InScript(out, 0, n));
       expect(decodeUtf8InScript(junk, 0, junk.length)).toBe(new TextDecoder().decode(junk));
-    }),
-  );
-});
-
-test('the quick whole-number test at opening agrees with reading the number', () => {
-  const bytes = new Uint8Array(8);
-  const view = new DataView(bytes.buffer);
-  const reader = new ValueReader(new AdapterRegistry(), bytes);
-  const edges = [2 ** 53 - 1, 2 ** 53, 2 ** 53 - 0.5, 2 ** 52 + 0.5, -0, 5e-324, 1e300, NaN];
-  fc.assert(
-    fc.property(fc.oneof(fc.constantFrom(...edges), fc.double()), fc.boolean(), (x, negate) => {
-      view.setFloat64(0, negate ? -x : x, true);
-      const readable = (() => {
-        try {
-          reader.checkWholeAt(0);
-          return true;
-        } catch {
-          return false;
-        }
-      })();
-      expect(isWholeAt(bytes, 0)).toBe(readable);
     }),
   );
 });

@@ -119,15 +119,6 @@ function checkWhole(value: number): number {
   return value;
 }
 
-/**
- * Whether the double in bytes[at, at + 8) reads as a whole number (see readWholeNumber) with
- * no DataView: its magnitude is below 2^53 exactly when its biased exponent is below
- * 1023 + 53, and NaN and the infinities have the largest exponent.
- */
-export function isWholeAt(bytes: Uint8Array, at: number): boolean {
-  return (((bytes[at + 7] & 0x7f) << 4) | (bytes[at + 6] >> 4)) < 1076;
-}
-
 export interface TaggedValue {
   tag: number;
   value: unknown;

@@ -83,9 +83,7 @@ async function loads(browser: Browser, appUrl: string, bareUrl: string) {
 async function scrolls(browser: Browser, listUrl: string): Promise<ScrollFigures[]> {
   const runs: ScrollFigures[] = [];
   for (let i = 0; i < SCROLLS; i++) {
-    runs.push(
-      await measureScroll(browser, listUrl, `product-row-${BENCH_CATEGORY.size - 1}`),
-    );
+    runs.push(await measureScroll(browser, listUrl, `product-row-${BENCH_CATEGORY.size - 1}`));
   }
   return runs;
 }

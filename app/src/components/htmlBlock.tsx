@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { Fragment, memo, type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
@@ -5,7 +6,6 @@ import { type HtmlElement, type HtmlNode, parseHtml } from '../lib/htmlTree';
 import { appSettings } from '../lib/settings';
 import { openLink } from '../platform/linkOpener';
 import { poppinsFamilies } from '../theme';
-import { Picture } from './picture';
 
 // Shop HTML (product descriptions, content pages) in one block: paragraphs, line breaks, lists,
 // headings, bold and italic text, links and pictures. Links leave the app for the browser
@@ -197,7 +197,7 @@ function HtmlImage({ element, context }: { element: HtmlElement; context: Contex
   const own = Number(element.attrs.width);
   const width = Math.min(context.width, own > 0 ? own : context.width);
   return (
-    <Picture
+    <Image
       source={{ uri }}
       style={{ width, height: ratio > 0 ? width / ratio : 0 }}
       contentFit="contain"

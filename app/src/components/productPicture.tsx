@@ -1,8 +1,8 @@
+import { Image } from 'expo-image';
 import { useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kBrown } from '../constants';
-import { Picture } from './picture';
 import { PictureGate } from './pictureGate';
 
 const placeholder = require('../../assets/images/placeholder.png') as number;
@@ -32,7 +32,7 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
   };
   return (
     <View style={[styles.box, style]}>
-      <Picture
+      <Image
         source={usable && asked ? { uri } : placeholder}
         placeholder={placeholder}
         contentFit={fit}

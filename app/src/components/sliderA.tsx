@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,7 +17,6 @@ import { logger } from '../lib/logger';
 import type { BannerRecords } from '../models';
 import { useBanners } from '../queries/useBanners';
 import { t } from '../ui/i18n';
-import { Picture } from './picture';
 
 /** The banner addresses shared by every carousel of the running app. */
 export const imgList: string[] = [];
@@ -187,11 +187,12 @@ function Pager({ pages, width, height }: { pages: string[]; width: number; heigh
         style={[styles.row, { width: width * looped.length, transform: [{ translateX: offset }] }]}
       >
         {looped.map((uri, index) => (
-          <Picture
+          <Image
             key={index}
             source={{ uri }}
             placeholder={placeholder}
             contentFit="cover"
+            contentPosition="center"
             style={{ width, height }}
             accessibilityIgnoresInvertColors
             testID="banner-page"

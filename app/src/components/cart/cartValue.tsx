@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +16,6 @@ import { font, textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { SizeConfig } from '../../ui/sizeConfig';
 import { Icon } from '../icon';
-import { Picture } from '../picture';
 import { RemoveDialog } from './removeDialog';
 
 interface Props {
@@ -75,7 +75,7 @@ export function CartValue({ line, check }: Props) {
         onPress={openDetails}
         style={styles.picture}
       >
-        <Picture
+        <Image
           source={{ uri: line.proImage }}
           contentFit="contain"
           style={StyleSheet.absoluteFill}

@@ -1,7 +1,7 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Picture } from '../../../components/picture';
 import { useMedia } from '../../../queries/useMedia';
 import { t } from '../../../ui/i18n';
 
@@ -16,7 +16,7 @@ export function FeaturedPicture({ mediaId }: { mediaId: string }) {
   if (!source) return null;
   const alt = media.status === 'done' ? (media.data?.altText ?? '') : '';
   return (
-    <Picture
+    <Image
       source={{ uri: source }}
       testID="featured-picture"
       accessibilityLabel={alt === '' ? t('content.featuredPicture') : alt}
@@ -33,6 +33,6 @@ export function FeaturedPicture({ mediaId }: { mediaId: string }) {
 const styles = StyleSheet.create({
   // No wider than a page of text on a wide screen; a phone's column is narrower anyway.
   picture: { width: '100%', maxWidth: 720, marginBottom: 8 },
-  // Until the picture has told its size it takes no room (it still loads).
+  // Until the picture has told its size it takes no room (expo-image still loads it).
   unknown: { height: 0 },
 });

@@ -125,6 +125,8 @@ export async function axeCheck(
   file: string,
 ): Promise<void> {
   const results = await new AxeBuilder({ page })
+    // An accessible name that differs from the visible label (axe counts this rule experimental).
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   writeFileSync(file, JSON.stringify(results, null, 2));

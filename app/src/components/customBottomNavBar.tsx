@@ -1,3 +1,5 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,30 +16,41 @@ interface Item {
   label: string;
   picture: ImageSourcePropType;
   onPress: () => void;
+  /** The screens on which this item is the selected tab. */
+  screens: readonly string[];
 }
 
 // Signed in or not is decided at the moment of the tap.
 const items: readonly Item[] = [
-  { label: 'Home', picture: require('../../assets/vector/home.png'), onPress: () => push('Home') },
+  {
+    label: 'Home',
+    picture: require('../../assets/vector/home.png'),
+    onPress: () => push('Home'),
+    screens: ['Home'],
+  },
   {
     label: 'My Order',
     picture: require('../../assets/vector/order.png'),
     onPress: () => (session.isSignedIn() ? push('Dashboard') : push('SignIn')),
+    screens: ['Dashboard'],
   },
   {
     label: 'Basket',
     picture: require('../../assets/vector/basket.png'),
     onPress: () => push('Cart'),
+    screens: ['Cart'],
   },
   {
     label: 'Support',
     picture: require('../../assets/vector/support.png'),
     onPress: () => push('Contact'),
+    screens: ['Contact'],
   },
   {
     label: 'My Account',
     picture: require('../../assets/vector/my-account.png'),
     onPress: () => (session.isSignedIn() ? push('Profile') : push('SignIn')),
+    screens: ['Profile'],
   },
 ];
 
@@ -47,33 +60,42 @@ export function CustomBottomNavBar() {
   useCartRevision();
   const count = cartBox().length;
   const insets = useSafeAreaInsets();
+  // The screen this bar belongs to marks its tab as selected (none outside a screen).
+  const screen = useContext(NavigationRouteContext)?.name;
   return (
     <View
+      role="navigation"
+      aria-label="Shop sections"
       style={[
         styles.bar,
         { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
       ]}
     >
-      {items.map((item) => {
-        const basket = item.label === 'Basket';
-        return (
-          <Pressable
-            key={item.label}
-            accessibilityRole="tab"
-            accessibilityLabel={basket ? `Basket, ${count} in cart` : item.label}
-            onPress={item.onPress}
-            style={styles.item}
-          >
-            <Image source={item.picture} style={styles.picture} accessible={false} />
-            <Text style={styles.label}>{item.label}</Text>
-            {basket && (
-              <View style={styles.badge} testID="basket-count">
-                <Text style={styles.badgeText}>{String(count)}</Text>
-              </View>
-            )}
-          </Pressable>
-        );
-      })}
+      <View role="tablist" style={styles.row}>
+        {items.map((item) => {
+          const basket = item.label === 'Basket';
+          return (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityState={{
+                selected: screen !== undefined && item.screens.includes(screen),
+              }}
+              accessibilityLabel={basket ? `Basket, ${count} in cart` : item.label}
+              onPress={item.onPress}
+              style={styles.item}
+            >
+              <Image source={item.picture} style={styles.picture} accessible={false} />
+              <Text style={styles.label}>{item.label}</Text>
+              {basket && (
+                <View style={styles.badge} testID="basket-count">
+                  <Text style={styles.badgeText}>{String(count)}</Text>
+                </View>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -82,9 +104,8 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: kWarmBrown,
     paddingTop: 10,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
   },
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
   item: { alignItems: 'center', minWidth: 56 },
   picture: { width: 22, height: 22 },
   badge: {

@@ -26,6 +26,8 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
+        // Every product picture stands beside, or inside a control named after, its product.
+        alt=""
         accessibilityIgnoresInvertColors
       />
       {loading && (

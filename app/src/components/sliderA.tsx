@@ -108,6 +108,8 @@ export function SliderA() {
                 contentPosition="center"
                 style={{ width, height }}
                 accessibilityIgnoresInvertColors
+                // The carousel is one picture named "Banners"; its pages add nothing to that.
+                alt=""
                 testID="banner-page"
               />
             )}

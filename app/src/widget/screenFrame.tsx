@@ -96,13 +96,16 @@ export function ScreenFrame({
 
   return (
     <View style={styles.frame}>
-      {appBar ?? AppBarWidget.commonAppBarWidget(frameKey)}
-      <View style={[styles.body, { backgroundColor }]}>
+      <View role="banner">{appBar ?? AppBarWidget.commonAppBarWidget(frameKey)}</View>
+      <View role="main" style={[styles.body, { backgroundColor }]}>
         {children}
         {floatingButton !== undefined && <View style={styles.floating}>{floatingButton}</View>}
       </View>
       {bottomBar !== undefined && (
-        <View onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}>
+        <View
+          role="contentinfo"
+          onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}
+        >
           {bottomBar}
         </View>
       )}
@@ -116,7 +119,11 @@ export function ScreenFrame({
               onPress={() => setOpen(false)}
             />
           </Animated.View>
-          <Animated.View style={[styles.panel, { transform: [{ translateX }] }]}>
+          <Animated.View
+            role="navigation"
+            aria-label="Menu"
+            style={[styles.panel, { transform: [{ translateX }] }]}
+          >
             <NavigationDrawer1 />
           </Animated.View>
         </View>

@@ -61,7 +61,7 @@ export function CartValue({ line }: Props) {
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Open ${line.proName}`}
         onPress={openDetails}
         style={styles.picture}
@@ -72,6 +72,8 @@ export function CartValue({ line }: Props) {
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
+          // The control around it carries the product's name.
+          alt=""
         />
         {loading && (
           <View style={styles.spinner} pointerEvents="none">

@@ -12,7 +12,13 @@ interface Props {
 /** Asks before a line leaves the cart. */
 export function RemoveDialog({ visible, onNo, onYes }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onNo}
+      aria-label="Are you sure?"
+    >
       <View style={styles.scrim}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title}>Are you sure?</Text>

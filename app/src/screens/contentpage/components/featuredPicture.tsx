@@ -19,6 +19,8 @@ export function FeaturedPicture({ mediaId }: { mediaId: string }) {
       source={{ uri: source }}
       testID="featured-picture"
       accessibilityLabel={alt === '' ? 'Featured picture' : alt}
+      // The web build puts the role on the picture's box, which needs the name as well.
+      aria-label={alt === '' ? 'Featured picture' : alt}
       accessibilityRole="image"
       contentFit="contain"
       style={[styles.picture, ratio ? { aspectRatio: ratio } : styles.unknown]}

@@ -42,7 +42,7 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
       testID={`product-row-${index}`}
     >
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`${name}, picture`}
         onPress={open}
         style={styles.pictureBox}

@@ -88,7 +88,8 @@ export function CustomBottomNavBar() {
               <Image source={item.picture} style={styles.picture} accessible={false} />
               <Text style={styles.label}>{item.label}</Text>
               {basket && (
-                <View style={styles.badge} testID="basket-count">
+                // The tab's name says the count already; read once, not twice.
+                <View style={styles.badge} testID="basket-count" aria-hidden>
                   <Text style={styles.badgeText}>{String(count)}</Text>
                 </View>
               )}

@@ -27,7 +27,7 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
         // Every product picture stands beside, or inside a control named after, its product.
-        alt=""
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       {loading && (

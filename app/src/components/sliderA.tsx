@@ -109,7 +109,7 @@ export function SliderA() {
                 style={{ width, height }}
                 accessibilityIgnoresInvertColors
                 // The carousel is one picture named "Banners"; its pages add nothing to that.
-                alt=""
+                accessibilityLabel=""
                 testID="banner-page"
               />
             )}

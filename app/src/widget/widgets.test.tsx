@@ -33,14 +33,18 @@ describe('common app bar and bottom bar', () => {
     }
     const user = userEvent.setup();
     await renderApp('Home');
-    expect(screen.getByTestId('basket-count')).toHaveTextContent('3');
+    expect(screen.getByTestId('basket-count', { includeHiddenElements: true })).toHaveTextContent(
+      '3',
+    );
     expect(screen.getByRole('tab', { name: 'Basket, 3 in cart' })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Tavora BH, home' }));
     await user.press(screen.getByRole('tab', { name: 'Home' }));
     expect(stackNames()).toEqual(['Home', 'Home', 'Home']);
     // Another screen's change of the cart shows when this one comes back.
     await act(() => app.cart.clear());
-    expect(screen.getByTestId('basket-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('basket-count', { includeHiddenElements: true })).toHaveTextContent(
+      '0',
+    );
   });
 
   test.each([

@@ -73,7 +73,7 @@ export function CartValue({ line }: Props) {
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
           // The control around it carries the product's name.
-          alt=""
+          accessibilityLabel=""
         />
         {loading && (
           <View style={styles.spinner} pointerEvents="none">

@@ -11,7 +11,7 @@ import { startShopChild, type ShopChild } from '../../../test/shopServer';
 // shop for WooCommerce's own order shape and for the replies the demo shop never gives.
 
 const tiles = () => screen.queryAllByRole('button', { name: /^Order No\.: / });
-const tileNumbers = () => tiles().map((t) => t.props.accessibilityLabel as string);
+const tileNumbers = () => tiles().map((t) => (t.props.accessibilityLabel as string).split(', ')[0]);
 const search = async (text: string) =>
   await fireEvent.changeText(screen.getByLabelText('Search Order No'), text);
 const numbers = (...n: string[]) => n.map((x) => `Order No.: ${x}`);
@@ -33,6 +33,10 @@ describe('against the demo shop', () => {
     const first = within(tiles()[0]!);
     expect(first.getByText('Date: 2025-12-01T08:15:30 \nTotal Amount : BD 16.830')).toBeTruthy();
     expect(first.getByText('processing ')).toBeTruthy();
+    expect(tiles()[0]).toHaveProp(
+      'accessibilityLabel',
+      'Order No.: 1230, Date: 2025-12-01T08:15:30, Total Amount : BD 16.830, processing',
+    );
   });
 
   test.each([

@@ -11,11 +11,14 @@ export function DashboardScreen() {
   return (
     <View style={styles.screen}>
       <PlainAppBar title="My Order" titleStyle={textStyles.listTextWhite} iconColor="white" />
-      <Report />
+      <View role="main" style={styles.body}>
+        <Report />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
 });

@@ -6,18 +6,18 @@ import type { OrderRow } from '../model/orderRow';
 /** One order of the list: number, date and total, status; a tap opens the order. */
 export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void }) {
   const title = `Order No.: ${row.orderNo}`;
+  const facts = `Date: ${row.subDate} \nTotal Amount : BD ${row.grandTotal}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Everything the tile shows, so a screen reader hears the same as the eye sees.
+      accessibilityLabel={`${title}, ${facts.replace(' \n', ', ')}, ${row.status}`}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
         <Text style={textStyles.listText}>{title}</Text>
-        <Text style={textStyles.largeListText}>
-          {`Date: ${row.subDate} \nTotal Amount : BD ${row.grandTotal}`}
-        </Text>
+        <Text style={textStyles.largeListText}>{facts}</Text>
       </View>
       <Text style={[textStyles.listText, styles.trailing]}>{`${row.status} `}</Text>
     </Pressable>

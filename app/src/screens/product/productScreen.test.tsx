@@ -11,6 +11,12 @@ import { startShopChild, type ShopChild } from '../../../test/shopServer';
 import { FaultyFileSystem } from '../../../test/faultyFiles';
 import { nodeFiles } from '../../store/files/nodeFiles';
 
+// The badge's digit is hidden from screen readers (the tab's name has it): found within the shown tab.
+const basketBadge = () =>
+  within(screen.getByRole('tab', { name: /^Basket, / })).getByTestId('basket-count', {
+    includeHiddenElements: true,
+  });
+
 const envelope = (records: unknown[]) => ({ status: 'ok', data: { records }, message: '' });
 const product = (fields: Record<string, unknown>) => ({
   id: '1',
@@ -76,16 +82,12 @@ describe('product list against the demo shop', () => {
     const user = userEvent.setup();
     await renderApp('Product', { id: '60', name: 'Black Tea' });
     const row = await screen.findByTestId('product-row-0');
-    expect(screen.getByTestId('basket-count', { includeHiddenElements: true })).toHaveTextContent(
-      '0',
-    );
+    expect(basketBadge()).toHaveTextContent('0');
     await user.press(within(row).getByRole('button', { name: 'ADD +' }));
     expect(
       await screen.findByText('Assam Breakfast is added Successfully in Cart'),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('basket-count', { includeHiddenElements: true })).toHaveTextContent(
-      '1',
-    );
+    expect(basketBadge()).toHaveTextContent('1');
     expect(
       app.cart.values().map((line) => [line.pid, line.pSku, line.rate, line.quantity]),
     ).toEqual([[112, 'TV-60-0112', 3.5, 1]]);
@@ -96,9 +98,7 @@ describe('product list against the demo shop', () => {
     await user.press(
       within(screen.getByTestId('product-row-1')).getByRole('button', { name: 'ADD +' }),
     );
-    expect(screen.getByTestId('basket-count', { includeHiddenElements: true })).toHaveTextContent(
-      '2',
-    );
+    expect(basketBadge()).toHaveTextContent('2');
     expect(app.cart.values().map((line) => [line.pid, line.rate, line.quantity])).toEqual([
       [112, 3.5, 2],
       [113, 2.9, 1],
@@ -213,9 +213,7 @@ describe('product list replies the demo shop never gives', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('Fragile is added Successfully in Cart')).not.toBeOnTheScreen();
     expect(app.cart.length).toBe(0);
-    expect(screen.getByTestId('basket-count', { includeHiddenElements: true })).toHaveTextContent(
-      '0',
-    );
+    expect(basketBadge()).toHaveTextContent('0');
   });
 
   test('a category of 500 products builds only the rows near the screen', async () => {

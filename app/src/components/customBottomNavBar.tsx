@@ -71,29 +71,31 @@ export function CustomBottomNavBar() {
         { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
       ]}
     >
-      <View role="tablist" style={styles.row}>
+      <View role="tablist" style={styles.row} testID="bottom-bar">
         {items.map((item) => {
           const basket = item.label === 'Basket';
           return (
-            <Pressable
-              key={item.label}
-              accessibilityRole="tab"
-              accessibilityState={{
-                selected: screen !== undefined && item.screens.includes(screen),
-              }}
-              accessibilityLabel={basket ? `Basket, ${count} in cart` : item.label}
-              onPress={item.onPress}
-              style={styles.item}
-            >
-              <Image source={item.picture} style={styles.picture} accessible={false} />
-              <Text style={styles.label}>{item.label}</Text>
+            <View key={item.label} style={styles.item}>
+              <Pressable
+                accessibilityRole="tab"
+                accessibilityState={{
+                  selected: screen !== undefined && item.screens.includes(screen),
+                }}
+                accessibilityLabel={basket ? `Basket, ${count} in cart` : item.label}
+                onPress={item.onPress}
+                style={styles.tab}
+              >
+                <Image source={item.picture} style={styles.picture} accessible={false} />
+                <Text style={styles.label}>{item.label}</Text>
+              </Pressable>
               {basket && (
-                // The tab's name says the count already; read once, not twice.
-                <View style={styles.badge} testID="basket-count" aria-hidden>
+                // Beside the tab, not in it: the tab's name says the count already, and its visible
+                // label stays the word alone.
+                <View style={styles.badge} testID="basket-count" aria-hidden pointerEvents="none">
                   <Text style={styles.badgeText}>{String(count)}</Text>
                 </View>
               )}
-            </Pressable>
+            </View>
           );
         })}
       </View>
@@ -107,7 +109,8 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
-  item: { alignItems: 'center', minWidth: 56 },
+  item: { minWidth: 56 },
+  tab: { alignItems: 'center' },
   picture: { width: 22, height: 22 },
   badge: {
     position: 'absolute',

@@ -11,9 +11,9 @@ import { poppinsFamilies } from '../theme';
 import { BreadCrumButton, BreadCrumExtraButton } from './breadCrumButton';
 import { MenuCard } from './menuCard';
 
-// The badge's digit is hidden from screen readers (the tab's name has it): found within the shown tab.
+// The badge's digit is hidden from screen readers (the tab's name has it): found in the shown bar.
 const basketBadge = () =>
-  within(screen.getByRole('tab', { name: /^Basket, / })).getByTestId('basket-count', {
+  within(screen.getByTestId('bottom-bar')).getByTestId('basket-count', {
     includeHiddenElements: true,
   });
 

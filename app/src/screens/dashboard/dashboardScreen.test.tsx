@@ -32,7 +32,7 @@ describe('against the demo shop', () => {
     expect(tileNumbers()).toEqual(numbers('1230', '1214', '1201'));
     const first = within(tiles()[0]!);
     expect(first.getByText('Date: 2025-12-01T08:15:30 \nTotal Amount : BD 16.830')).toBeTruthy();
-    expect(first.getByText('processing ')).toBeTruthy();
+    expect(first.getByText(' processing ')).toBeTruthy();
     expect(tiles()[0]).toHaveProp(
       'accessibilityLabel',
       'Order No.: 1230, Date: 2025-12-01T08:15:30, Total Amount : BD 16.830, processing',

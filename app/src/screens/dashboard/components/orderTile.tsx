@@ -16,10 +16,11 @@ export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={textStyles.listText}>{title}</Text>
+        {/* The spaces part the tile's words where a browser joins its texts for the name check. */}
+        <Text style={textStyles.listText}>{`${title} `}</Text>
         <Text style={textStyles.largeListText}>{facts}</Text>
       </View>
-      <Text style={[textStyles.listText, styles.trailing]}>{`${row.status} `}</Text>
+      <Text style={[textStyles.listText, styles.trailing]}>{` ${row.status} `}</Text>
     </Pressable>
   );
 }

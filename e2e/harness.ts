@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
+import type { CatalogueControl } from '../shop-server/src/server';
+
 export interface FlowContext {
   page: Page;
   /** The demo shop's address, which also serves the web app ("http://127.0.0.1:PORT/"). */
@@ -15,7 +17,7 @@ export interface FlowContext {
    */
   shot(name: string): Promise<void>;
   /** Controls of the demo shop under test. */
-  shop: { setGatewayDelay(ms: number): void };
+  shop: { setGatewayDelay(ms: number): void; catalogue: CatalogueControl };
 }
 
 export interface Flow {

@@ -14,6 +14,8 @@ export type RootStackParamList = {
   /** The product list of the category `id`. */
   Product: { id: string; name: string };
   ProductDetails: { productId: string; productName: string };
+  /** Products matching the text `q` as typed (empty: nothing searched yet). */
+  Search: { q: string };
   Cart: undefined;
   SignIn: undefined;
   SignUp: undefined;
@@ -87,6 +89,7 @@ export const webPaths: {
   Category: { path: 'category/:id', query: ['name'] },
   Product: { path: 'products/:id', query: ['name'] },
   ProductDetails: { path: 'details/:productId', query: ['productName'] },
+  Search: { path: 'search', query: ['q'] },
   Cart: { path: 'cart' },
   SignIn: { path: 'sign-in' },
   SignUp: { path: 'sign-up' },

@@ -15,6 +15,11 @@ jest.setTimeout(READY_TIMEOUT_MS + 10_000);
 
 export interface ShopChild {
   url: string;
+  /**
+   * Changes the shop's catalogue through its control channel: "price ID REGULAR [SALE]",
+   * "stock ID outofstock", "remove ID". Rejects when the shop answers that nothing changed.
+   */
+  command(line: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -45,19 +50,43 @@ export function startShopChild(extraArgs: string[] = []): Promise<ShopChild> {
     clearTimeout(timer);
   };
 
+  // Answers to commands arrive in order, one line each, after the LISTENING line.
+  const waiting: ((answer: string) => void)[] = [];
+  let answers = '';
+  const command = (line: string): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      waiting.push((answer) =>
+        answer === 'OK' ? resolve() : reject(new Error(`The demo shop refused "${line}"`)),
+      );
+      child.stdin?.write(`${line}\n`);
+    });
+
   return new Promise<ShopChild>((resolve, reject) => {
     let out = '';
+    let ready = false;
     const timer = setTimeout(() => {
       child.kill('SIGTERM');
       reject(new Error(`The demo shop did not start within ${READY_TIMEOUT_MS} ms\n${stderr}`));
     }, READY_TIMEOUT_MS);
     child.stdout?.setEncoding('utf8');
     child.stdout?.on('data', (chunk: string) => {
+      if (ready) {
+        answers += chunk;
+        let end: number;
+        while ((end = answers.indexOf('\n')) >= 0) {
+          const answer = answers.slice(0, end).trim();
+          answers = answers.slice(end + 1);
+          waiting.shift()?.(answer);
+        }
+        return;
+      }
       out += chunk;
       const match = /^LISTENING (\S+)$/m.exec(out);
       if (match) {
+        ready = true;
+        answers = out.slice(match.index + match[0].length).replace(/^\n/, '');
         clearTimeout(timer);
-        resolve({ url: match[1], stop });
+        resolve({ url: match[1], command, stop });
       }
     });
     child.once('error', (error) => {

@@ -1,9 +1,12 @@
+import { createInterface } from 'node:readline';
+
 import { UsageError, readCli, resetData } from './cli';
-import { DEFAULT_WEB_ROOT, startShopServer } from './server';
+import { DEFAULT_WEB_ROOT, catalogueOf, runCatalogueCommand, startShopServer } from './server';
 
 // `npm run shop`: the demo shop alone (for phones running `npm run dev`, and for tests).
 // With --memory it is a throw-away child: one "LISTENING <url>" line on stdout when ready,
-// and it ends when its parent closes stdin or sends SIGTERM.
+// and it ends when its parent closes stdin or sends SIGTERM. Its stdin is also the test's
+// control channel for the catalogue: one command a line, answered "OK" or "NO" on stdout.
 
 async function main(): Promise<void> {
   const cli = readCli(process.argv.slice(2));
@@ -29,9 +32,12 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   if (child) {
     process.stdout.write(`LISTENING ${shop.url}\n`);
-    process.stdin.on('end', stop);
-    process.stdin.on('close', stop);
-    process.stdin.resume();
+    const control = catalogueOf(shop.app);
+    const lines = createInterface({ input: process.stdin });
+    lines.on('line', (line) => {
+      process.stdout.write(`${runCatalogueCommand(control, line) ? 'OK' : 'NO'}\n`);
+    });
+    lines.on('close', stop);
   } else {
     const shown = shop.url.replace('127.0.0.1', 'localhost');
     console.log(`Tavora demo shop listening on ${shown} (data in ${cli.dataDir})`);

@@ -193,12 +193,52 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   return app;
 }
 
+/**
+ * The catalogue of a shop built here, for tests and the end-to-end flows to change between
+ * two requests (a price, the stock, a product gone). Reached only in-process or through a
+ * child shop's stdin: no HTTP route changes the catalogue.
+ */
+export function catalogueOf(app: FastifyInstance): CatalogueControl {
+  const shop = contexts.get(app)?.shop;
+  if (!shop) throw new Error('Not a shop built by buildShopServer');
+  return {
+    setPrices: (id, regular, sale = 0) => shop.setProductPrices(id, regular, sale),
+    setStock: (id, instock) => shop.setProductStock(id, instock),
+    remove: (id) => shop.removeProduct(id),
+  };
+}
+
+export interface CatalogueControl {
+  setPrices(id: string, regular: number, sale?: number): boolean;
+  setStock(id: string, instock: 'instock' | 'outofstock'): boolean;
+  remove(id: string): boolean;
+}
+
+const AMOUNT = /^\d{1,6}(\.\d{1,3})?$/;
+
+/**
+ * One line of a child shop's control channel: "price ID REGULAR [SALE]", "stock ID instock|
+ * outofstock" or "remove ID". True when it named a product and changed it.
+ */
+export function runCatalogueCommand(control: CatalogueControl, line: string): boolean {
+  const [verb, id, a, b] = line.trim().split(/\s+/);
+  if (!id || !/^\d+$/.test(id)) return false;
+  if (verb === 'price' && a && AMOUNT.test(a) && (b === undefined || AMOUNT.test(b))) {
+    return control.setPrices(id, Number(a), b === undefined ? 0 : Number(b));
+  }
+  if (verb === 'stock' && (a === 'instock' || a === 'outofstock')) return control.setStock(id, a);
+  if (verb === 'remove' && a === undefined) return control.remove(id);
+  return false;
+}
+
 export interface StartedShop {
   url: string;
   app: FastifyInstance;
   close(): Promise<void>;
   /** Makes the card gateway's result check answer this many milliseconds late (0: at once). */
   setGatewayDelay(ms: number): void;
+  /** Changes the catalogue behind the app's back (a price, the stock, a product gone). */
+  catalogue: CatalogueControl;
 }
 
 /** Builds the shop and listens (loopback and a free port unless told otherwise). */
@@ -219,5 +259,6 @@ export async function startShopServer(
     setGatewayDelay: (ms) => {
       ctx.gatewayDelayMs = ms;
     },
+    catalogue: catalogueOf(app),
   };
 }

@@ -376,6 +376,53 @@ export class Shop {
     return this.db.prepare(`${Shop.PRODUCT_SELECT} WHERE p.id = ?`).get(id) as Product | undefined;
   }
 
+  /**
+   * Products whose name, sku or brand holds `term` (case-insensitive), in catalogue order, one
+   * page of them with the number of all matches. The term is a bound value, and LIKE's own
+   * wildcards in it are escaped, so it only ever matches as text.
+   */
+  searchProducts(
+    term: string,
+    limit: number,
+    offset: number,
+  ): { products: Product[]; total: number } {
+    const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const where = `WHERE p.pname LIKE @pattern ESCAPE '\\' OR p.sku LIKE @pattern ESCAPE '\\'
+      OR p.brand LIKE @pattern ESCAPE '\\'`;
+    const total = (
+      this.db.prepare(`SELECT COUNT(*) AS n FROM products p ${where}`).get({ pattern }) as {
+        n: number;
+      }
+    ).n;
+    const products = this.db
+      .prepare(
+        `${Shop.PRODUCT_SELECT} ${where} ORDER BY p.cid, p.position LIMIT @limit OFFSET @offset`,
+      )
+      .all({ pattern, limit, offset }) as Product[];
+    return { products, total };
+  }
+
+  // ---- catalogue changes: only for tests and the end-to-end flows, never an HTTP route ----
+
+  /** Sets a product's prices; false when there is no such product. */
+  setProductPrices(id: string, regularprice: number, saleprice: number): boolean {
+    return (
+      this.db
+        .prepare('UPDATE products SET regularprice = ?, saleprice = ? WHERE id = ?')
+        .run(regularprice, saleprice, id).changes === 1
+    );
+  }
+
+  setProductStock(id: string, instock: 'instock' | 'outofstock'): boolean {
+    return (
+      this.db.prepare('UPDATE products SET instock = ? WHERE id = ?').run(instock, id).changes === 1
+    );
+  }
+
+  removeProduct(id: string): boolean {
+    return this.db.prepare('DELETE FROM products WHERE id = ?').run(id).changes === 1;
+  }
+
   banners(btype: string): Banner[] {
     return this.db
       .prepare('SELECT * FROM banners WHERE btype = ? ORDER BY position')

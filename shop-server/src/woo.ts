@@ -9,6 +9,7 @@ import {
   type CustomerChange,
   CustomerConflict,
   type OrderDoc,
+  type Product,
   type Shop,
   billingOf,
   orderTotalFils,
@@ -232,6 +233,45 @@ function paging(request: FastifyRequest, reply: FastifyReply) {
 function totals(reply: FastifyReply, total: number, perPage: number): void {
   reply.header('X-WP-Total', String(total));
   reply.header('X-WP-TotalPages', String(Math.ceil(total / perPage)));
+}
+
+const MAX_SEARCH = 200;
+
+/** A catalogue product in WooCommerce's shape: prices are decimal texts, "" for no sale price. */
+export function wooProductJson(p: Product, base: string) {
+  const price = p.saleprice > 0 ? p.saleprice : p.regularprice;
+  const slug = p.pname
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+  return {
+    id: Number(p.id),
+    name: p.pname,
+    slug,
+    permalink: `${base}product/${slug}/`,
+    type: 'simple',
+    status: 'publish',
+    sku: p.sku,
+    price: priceText(price),
+    regular_price: priceText(p.regularprice),
+    sale_price: p.saleprice > 0 ? priceText(p.saleprice) : '',
+    on_sale: p.saleprice > 0,
+    purchasable: true,
+    short_description: p.sdesc,
+    description: p.description,
+    stock_status: p.instock === 'instock' ? 'instock' : 'outofstock',
+    categories: [{ id: Number(p.cid), name: p.cname, slug: p.cname.toLowerCase() }],
+    brands: [{ name: p.brand }],
+    images: [
+      { id: Number(p.id), src: `${base}images/products/${p.id}.svg`, name: p.pname, alt: '' },
+    ],
+    _links: links(base, `products/${p.id}`),
+  };
+}
+
+function priceText(amount: number): string {
+  const fils = toFils(amount);
+  return fils === undefined ? '' : filsText(fils);
 }
 
 /**
@@ -512,6 +552,28 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
         const base = baseUrl(request);
         reply.header('Location', `${base}wp-json/wc/v3/orders/${order.id}`);
         return reply.code(201).send(orderJson(order, base));
+      });
+
+      // ---- products (search) ----
+
+      wc.get('/products', async (request, reply) => {
+        const q = request.query as Record<string, string | string[] | undefined>;
+        const given = q.search;
+        if (Array.isArray(given) || (given !== undefined && given.length > MAX_SEARCH)) {
+          return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): search', {
+            params: { search: `search must be one text of at most ${MAX_SEARCH} characters` },
+          });
+        }
+        const page = paging(request, reply);
+        if (!page) return reply;
+        const base = baseUrl(request);
+        const { products, total } = shop.searchProducts(
+          given?.trim() ?? '',
+          page.limit,
+          page.offset,
+        );
+        totals(reply, total, page.perPage);
+        return products.map((p) => wooProductJson(p, base));
       });
 
       // ---- coupons ----

@@ -3,6 +3,7 @@ import { preferences } from '../../app/src/lib/preferences';
 import { textForm } from '../../app/src/lib/textForm';
 import {
   Billing1,
+  catalogueRecordOf,
   CustomerModel,
   DeliveryModel,
   OrderBilling,
@@ -398,6 +399,7 @@ describe('shop authorization', () => {
     ['POST', 'wp-json/wc/v3/orders', { customer_id: 7 }],
     ['GET', 'wp-json/wc/v3/coupons?code=SAVE2', null],
     ['GET', '?rest_route=/wc/v3/coupons&code=SAVE2', null],
+    ['GET', 'wp-json/wc/v3/products?search=tea', null],
   ];
   const wrong = `Basic ${Buffer.from('ck_wrong:cs_wrong').toString('base64')}`;
 
@@ -446,5 +448,43 @@ describe('account deletion', () => {
     expect((await LoginApi.profileDetail(myId)).email).toBeUndefined();
     await expect(LoginApi.loginValidateApi({ JWT: myToken })).rejects.toThrow();
     expect((await LoginApi.tokenURL({ email, password: 'bye-bye' })).success).toBe(false);
+  });
+});
+
+describe('product search (WooCommerce products)', () => {
+  test('matches in WooCommerce shape, decoded and mapped by the app', async () => {
+    const found = await LoginApi.searchProducts('tea', 100);
+    const names = found.map((p) => p.name);
+    expect(names).toContain('Tea Discovery Box');
+    expect(names.every((n) => /tea/i.test(n ?? ''))).toBe(false); // brands match too
+    const assam = found.find((p) => p.sku === 'TV-60-0112') ?? found[0];
+    expect(typeof assam.id?.value).toBe('number');
+    expect(assam.price).toMatch(/^\d+\.\d{3}$/);
+    const onSale = found.find((p) => p.salePrice !== '');
+    const regular = found.find((p) => p.salePrice === '');
+    expect(onSale && regular).toBeTruthy();
+    const mapped = catalogueRecordOf(regular!);
+    expect(mapped.saleprice?.value).toBe(0);
+    expect(mapped.regularprice?.value).toBe(Number(regular!.regularPrice));
+    expect(mapped.images).toMatch(/\/images\/products\/\d+\.svg$/);
+  });
+
+  test('paging is bounded, wildcards are text, a missing term lists the catalogue', async () => {
+    const page = await getJson(
+      new URL('wp-json/wc/v3/products?search=a&per_page=2', shop.url).href,
+      {
+        headers: { authorization: AUTH },
+      },
+    );
+    expect(page.status).toBe(200);
+    expect(page.body).toHaveLength(2);
+    expect(Number(page.headers.get('x-wp-totalpages'))).toBeGreaterThan(1);
+    const tooMany = await getJson(new URL('wp-json/wc/v3/products?per_page=101', shop.url).href, {
+      headers: { authorization: AUTH },
+    });
+    expect(tooMany.status).toBe(400);
+    expect(await LoginApi.searchProducts('%', 10)).toEqual([]);
+    expect(await LoginApi.searchProducts('_', 10)).toEqual([]);
+    expect((await LoginApi.searchProducts('', 100)).length).toBeGreaterThan(10);
   });
 });

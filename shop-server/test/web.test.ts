@@ -43,7 +43,7 @@ test.each([
   ['/missing.js', {}, 404, /Not found/],
   ['/?rest_route=/wp/v2/pages/3', html, 200, /"Privacy Policy"/],
   ['/wp-json/wp/v2/pages/3', html, 200, /"Privacy Policy"/],
-  ['/wp-json/wc/v3/products', html, 404, /rest_no_route/],
+  ['/wp-json/wc/v3/webhooks', html, 404, /rest_no_route/],
   ['/?rest_route=/no/such/route', html, 404, /rest_no_route/],
   ['/?rest_route=/../../etc/passwd', html, 404, /rest_no_route/],
 ])('GET %s', async (url, headers, status, body) => {

@@ -15,6 +15,7 @@ import {
   SimpleLoginModel,
   ThankModel,
   UserdeleteModel,
+  WooProductModel,
   type CustomerModel,
   type OrderModel,
 } from '../models';
@@ -277,6 +278,32 @@ export class LoginApi {
       signal: options.signal,
     });
     return decoded(answer, (json) => CouponModel.fromJsonList(json));
+  }
+
+  /**
+   * The shop's products matching `term` (WooCommerce's search over names and descriptions), the
+   * first `perPage` of them; the answer must be a JSON list.
+   */
+  static async searchProducts(
+    term: string,
+    perPage: number,
+    options: CallOptions = {},
+  ): Promise<WooProductModel[]> {
+    const answer = await configured().request({
+      method: 'GET',
+      url: ServerConstants.productsApi,
+      query: { search: term, per_page: String(perPage) },
+      signal: options.signal,
+    });
+    if (answer.status !== 200) {
+      throw new ApiError(
+        'refused',
+        `Status ${answer.status} from ${answer.url}`,
+        answer.url,
+        answer,
+      );
+    }
+    return decoded(answer, (json) => WooProductModel.fromJsonList(json));
   }
 
   /** The signed-in customer's newest orders (the first page); the answer must be a JSON list. */

@@ -11,6 +11,7 @@ export interface Endpoints {
   readonly costumerURLApi: string;
   readonly orderApi: string;
   readonly couponsApi: string;
+  readonly productsApi: string;
   readonly pageApi: string;
   readonly mediaApi: string;
   readonly GetCategoryApi: string;
@@ -37,6 +38,7 @@ function endpointsFor(b: string): Endpoints {
     costumerURLApi: `${b}wp-json/wc/v3/customers`,
     orderApi: `${b}wp-json/wc/v3/orders`,
     couponsApi: `${b}wp-json/wc/v3/coupons`,
+    productsApi: `${b}wp-json/wc/v3/products`,
     pageApi: `${wp}pages`,
     mediaApi: `${wp}media`,
     GetCategoryApi: `${a}GetCategoryApi`,

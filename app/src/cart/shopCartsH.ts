@@ -81,6 +81,13 @@ export class ShopCartsH {
     return this.withQuantity(key, line, line.quantity - 1);
   }
 
+  /** The line under `key` at a new unit price (the catalogue's today); a line gone is left alone. */
+  setRate(key: number, rate: number): Promise<void> {
+    const line = this.store.get(key);
+    if (!line) return Promise.resolve();
+    return this.store.put(key, ShoppingCartH.create({ ...line.toFields(), rate: round3(rate) }));
+  }
+
   deleteProduct(key: number): Promise<void> {
     return this.store.delete(key);
   }

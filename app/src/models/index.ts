@@ -17,4 +17,5 @@ export * from './simpleForgotPassword';
 export * from './simpleLoginModel';
 export * from './thankModel';
 export * from './userdeleteModel';
+export * from './wooProductModel';
 export { jsonNumberOf, type JsonRecordInstance } from './jsonRecord';

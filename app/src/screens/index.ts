@@ -20,6 +20,7 @@ import { Payment } from './payment/payment';
 import { ProductScreen } from './product/productScreen';
 import { ProfileScreen } from './profile/profileScreen';
 import { progressOptions, ProgressScreen } from './progress/progressScreen';
+import { SearchScreen } from './search/searchScreen';
 import { Shipping } from './shipping/shipping';
 import { ShippingScreen } from './shippingdetail/shippingScreen';
 import { SignInScreen } from './sign_in/signInScreen';
@@ -37,6 +38,7 @@ export const appScreens: ScreenRegistry = {
   Category: { component: CategoryScreen },
   Product: { component: ProductScreen },
   ProductDetails: { component: ProductDetailsScreen },
+  Search: { component: SearchScreen },
   Cart: { component: CartScreen },
   Checkout: { component: Checkout },
   Shipping: { component: Shipping },

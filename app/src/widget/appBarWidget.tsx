@@ -35,6 +35,15 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
             Tavora BH
           </Text>
         </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={8}
+          onPress={() => push('Search', { q: '' })}
+          style={styles.search}
+        >
+          <MaterialIcons name="search" size={24} color="white" />
+        </Pressable>
       </View>
     </View>
   );
@@ -51,5 +60,18 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: kDarkBrown },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   menu: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { alignItems: 'center', justifyContent: 'center', height: APP_BAR_HEIGHT },
+  // The title gives way on narrow screens so the search control always fits beside it.
+  search: {
+    width: 56,
+    marginLeft: 'auto',
+    height: APP_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBox: {
+    flexShrink: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: APP_BAR_HEIGHT,
+  },
 });

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import type { LineCheck } from '../../cart/reprice';
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { CartValue } from './cartValue';
 
@@ -7,12 +8,19 @@ import { CartValue } from './cartValue';
  * The cart lines, one row each, as tall as its rows: it scrolls with the screen that holds it
  * (also the checkout and confirmation screens).
  */
-export function Body({ lines }: { lines: readonly ShoppingCartH[] }) {
+export function Body({
+  lines,
+  checks,
+}: {
+  lines: readonly ShoppingCartH[];
+  /** What the catalogue said of each product (the cart screen's price check), if asked. */
+  checks?: ReadonlyMap<number, LineCheck>;
+}) {
   return (
     <View>
       {lines.map((line, index) => (
         // Keyed by the line's store key, so a row keeps its own state when another one leaves.
-        <CartValue key={line.key ?? `at-${index}`} line={line} />
+        <CartValue key={line.key ?? `at-${index}`} line={line} check={checks?.get(line.pid)} />
       ))}
     </View>
   );

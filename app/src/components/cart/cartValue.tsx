@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notSavedText } from '../../cart/putInCart';
+import type { LineCheck } from '../../cart/reprice';
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { ShopCartsH } from '../../cart/shopCartsH';
 import { kBrown, kCream, kWarmBrown } from '../../constants';
@@ -18,10 +19,16 @@ import { RemoveDialog } from './removeDialog';
 interface Props {
   /** A stored line: the row changes it by its key. */
   line: ShoppingCartH;
+  /** The catalogue's word on this product today, when the cart was checked. */
+  check?: LineCheck;
 }
 
+export const PRICE_CHANGED = 'Price updated by the shop';
+export const GONE_TEXT = 'No longer sold. Please remove it to check out.';
+export const OUT_OF_STOCK_TEXT = 'Out of stock. Please remove it to check out.';
+
 /** One cart line: picture, name, unit price, quantity stepper and the remove control. */
-export function CartValue({ line }: Props) {
+export function CartValue({ line, check }: Props) {
   const [quantity, setQuantity] = useState(String(line.quantity));
   const [loading, setLoading] = useState(true);
   const [asking, setAsking] = useState(false);
@@ -91,9 +98,30 @@ export function CartValue({ line }: Props) {
           {line.proName}
         </Text>
         <View style={styles.priceRow}>
-          <Text style={[textStyles.listTextColor, styles.price]} numberOfLines={1}>
-            {money(line.rate)}
-          </Text>
+          <View style={styles.price}>
+            {check?.kind === 'reprice' && check.was !== line.rate && (
+              <Text
+                style={[textStyles.smallListTextBlack, styles.struck]}
+                numberOfLines={1}
+                accessibilityLabel={`Was ${money(check.was)}`}
+              >
+                {money(check.was)}
+              </Text>
+            )}
+            <Text style={textStyles.listTextColor} numberOfLines={1}>
+              {money(line.rate)}
+            </Text>
+            {check?.kind === 'reprice' && check.was !== line.rate && (
+              <Text style={textStyles.smallListTextBlack} numberOfLines={2}>
+                {PRICE_CHANGED}
+              </Text>
+            )}
+            {(check?.kind === 'gone' || check?.kind === 'outOfStock') && (
+              <Text style={[textStyles.smallListTextBlack, styles.problem]} numberOfLines={3}>
+                {check.kind === 'gone' ? GONE_TEXT : OUT_OF_STOCK_TEXT}
+              </Text>
+            )}
+          </View>
           <View style={styles.controls}>
             <View style={styles.stepper}>
               <Pressable
@@ -149,6 +177,8 @@ const styles = StyleSheet.create({
   details: { flexShrink: 1, justifyContent: 'center' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { flexShrink: 1 },
+  struck: { textDecorationLine: 'line-through' },
+  problem: { color: '#B00020' },
   controls: { alignItems: 'center', gap: 6 },
   stepper: {
     flexDirection: 'row',

@@ -11,7 +11,11 @@ import {
   tearDownApp,
   type AppUnderTest,
 } from '../../../test/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import {
+  operationOf,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
 import { FaultyFileSystem } from '../../../test/faultyFiles';
 import { nodeFiles } from '../../store/files/nodeFiles';
 
@@ -21,7 +25,13 @@ let server: ScriptedServer;
 let app: AppUnderTest;
 
 beforeAll(async () => {
-  server = await startScriptedServer(() => ({ json: { data: { records: [] } } }));
+  // The cart's own price check finds the catalogue out of service, so the lines stand as filled
+  // (the price check has its own tests); other screens get an empty list.
+  server = await startScriptedServer((request) =>
+    operationOf(request) === 'GetProductDetailApi'
+      ? { status: 503, json: {} }
+      : { json: { data: { records: [] } } },
+  );
 });
 afterAll(() => server.stop());
 afterEach(tearDownApp);

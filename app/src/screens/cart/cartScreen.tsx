@@ -1,9 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { blocksCheckout } from '../../cart/reprice';
 import { ShopCartsH } from '../../cart/shopCartsH';
 import { kBrown, kCream } from '../../constants';
+import { useCartCheck } from '../../queries/useCartCheck';
+import { textStyles } from '../../theme';
 import { checkPendingOrder } from '../../ui/pendingOrderCheck';
 import { useCartRevision } from '../../ui/useCart';
 import { useSizeConfig } from '../../ui/sizeConfig';
@@ -23,20 +26,31 @@ export function CartScreen() {
   useCartRevision();
   const cart = new ShopCartsH();
   const lines = cart.cartLines;
+  // Prices are checked against the catalogue once, as the screen opens; a changed one is
+  // written into its line, a product gone or out of stock holds checkout until it is removed.
+  const check = useCartCheck();
+  const checks = check.status === 'done' ? check.data.checks : undefined;
+  const unchecked = check.status === 'failed' || (check.status === 'done' && check.data.unchecked);
+  const blocked = lines.some((line) => blocksCheckout(checks?.get(line.pid)));
 
   return (
     <ScreenFrame
       frameKey={frameKey}
       backgroundColor={kCream}
-      bottomBar={cart.itemCount() !== 0 ? <CheckoutCard /> : <BlankCard />}
+      bottomBar={cart.itemCount() !== 0 ? <CheckoutCard blocked={blocked} /> : <BlankCard />}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.gap10} />
         <BackButton1 />
         <BreadCrumExtraButton label="Cart" />
         <View style={styles.gap10} />
+        {lines.length > 0 && unchecked && (
+          <Text style={[textStyles.smallListTextBlack, styles.note]} accessibilityRole="alert">
+            {UNCHECKED_NOTE}
+          </Text>
+        )}
         {lines.length > 0 ? (
-          <Body lines={lines} />
+          <Body lines={lines} checks={checks} />
         ) : (
           <View style={styles.empty}>
             <MaterialIcons
@@ -52,7 +66,11 @@ export function CartScreen() {
   );
 }
 
+export const UNCHECKED_NOTE =
+  "Today's prices could not be checked with the shop; the cart shows the prices it was filled with.";
+
 const styles = StyleSheet.create({
+  note: { marginHorizontal: 10, marginBottom: 6 },
   content: { alignItems: 'stretch', paddingBottom: 10 },
   gap10: { height: 10 },
   empty: { alignItems: 'center' },

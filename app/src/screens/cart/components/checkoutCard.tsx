@@ -12,7 +12,7 @@ import { BlinkText } from '../../../components/cart/blinkText';
 import { CardShell } from '../../../components/cart/cardShell';
 
 /** The cart's totals, the way to checkout and the bottom bar; redrawn with every cart change. */
-export function CheckoutCard() {
+export function CheckoutCard({ blocked = false }: { blocked?: boolean }) {
   const { subtotal, total, missingForFreeDelivery: missing } = new ShopCartsH().totals();
   // Order placement reads the delivery charge from "shipping": it is recorded as the customer
   // leaves for checkout (from the cart as it is then), never while the card is drawn.
@@ -55,7 +55,8 @@ export function CheckoutCard() {
           </Text>
         </View>
         <View style={styles.button}>
-          <DefaultButton text="CHECKOUT" press={checkout} />
+          {/* A line the shop cannot sell any more holds checkout until it is removed. */}
+          <DefaultButton text="CHECKOUT" press={blocked ? undefined : checkout} />
         </View>
       </ScrollView>
       <CustomBottomNavBar />

@@ -6,7 +6,7 @@ import { useProducts } from '../../../queries/useProducts';
 import { useCartRevision } from '../../../ui/useCart';
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
-import { getPrntCat1, ROW_HEIGHT } from './productRow';
+import { getPrntCat1, ROW_HEIGHT } from '../../../components/productRow';
 
 const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,

@@ -1,16 +1,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { addable, productRate, putInCart } from '../../../cart/putInCart';
-import { SmallDefaultButton } from '../../../components/buttons';
-import { kBrown, kCream } from '../../../constants';
-import { money } from '../../../lib/money';
-import { textForm } from '../../../lib/textForm';
-import type { NewProductCategoryRecords } from '../../../models';
-import { push } from '../../../navigation';
-import { showToast } from '../../../platform/toast';
-import { font, textStyles } from '../../../theme';
-import { ProductPicture } from '../../../components/productPicture';
+import { addable, productRate, putInCart } from '../cart/putInCart';
+import { SmallDefaultButton } from './buttons';
+import { kBrown, kCream } from '../constants';
+import { money } from '../lib/money';
+import { textForm } from '../lib/textForm';
+import type { NewProductCategoryRecords } from '../models';
+import { push } from '../navigation';
+import { showToast } from '../platform/toast';
+import { font, textStyles } from '../theme';
+import { ProductPicture } from './productPicture';
 
 export const ROW_HEIGHT = 180;
 const ROW_INSET = 10;

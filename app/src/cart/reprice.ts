@@ -1,0 +1,40 @@
+import { round3 } from '../lib/money';
+import { productRate, type CatalogueProduct } from './putInCart';
+
+// What the catalogue's answer today means for a line filled days ago: the same rule that put
+// the product in the cart (productRate) gives today's rate, so the two compare like for like.
+
+/** The catalogue's answer for one product: its record, or none (the product is gone). */
+export type CatalogueAnswer =
+  | { readonly found: CatalogueProduct & { readonly instock?: string } }
+  | { readonly found: undefined };
+
+export type LineCheck =
+  /** The line stands as it is. */
+  | { readonly kind: 'keep' }
+  /** The product now costs `rate`; the line held `was`. */
+  | { readonly kind: 'reprice'; readonly rate: number; readonly was: number }
+  /** The catalogue no longer has the product. */
+  | { readonly kind: 'gone' }
+  | { readonly kind: 'outOfStock' };
+
+export const OUT_OF_STOCK = 'outofstock';
+
+/**
+ * The decision for a line of `rate` given the catalogue's answer. A record without a usable
+ * price tells nothing about the price, so the line keeps its own rather than losing it.
+ */
+export function checkLine(rate: number, answer: CatalogueAnswer): LineCheck {
+  const product = answer.found;
+  if (product === undefined) return { kind: 'gone' };
+  if (product.instock?.trim().toLowerCase() === OUT_OF_STOCK) return { kind: 'outOfStock' };
+  const now = productRate(product);
+  const was = round3(rate);
+  if (now === undefined || now === was) return { kind: 'keep' };
+  return { kind: 'reprice', rate: now, was };
+}
+
+/** True when the line cannot be ordered as it stands: the customer must remove it first. */
+export function blocksCheckout(check: LineCheck | undefined): boolean {
+  return check?.kind === 'gone' || check?.kind === 'outOfStock';
+}

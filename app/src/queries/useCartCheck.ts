@@ -1,0 +1,64 @@
+import { isApiError } from '../api/httpClient';
+import { LoginApi } from '../api/loginApi';
+import { checkLine, type CatalogueAnswer, type LineCheck } from '../cart/reprice';
+import { ShopCartsH } from '../cart/shopCartsH';
+import { logger } from '../lib/logger';
+import { textForm } from '../lib/textForm';
+import { useRequest, type RequestState } from '../ui/useRequest';
+import { recordsOf } from './records';
+
+export interface CartCheck {
+  /** What the catalogue said for each product id it answered for. */
+  readonly checks: ReadonlyMap<number, LineCheck>;
+  /** Some products could not be checked: their lines stand as they were. */
+  readonly unchecked: boolean;
+}
+
+/** One product read again: its record, none when the catalogue no longer has it. */
+async function askCatalogue(pid: number, signal: AbortSignal): Promise<CatalogueAnswer> {
+  try {
+    const reply = await LoginApi.GetProductDetailApi({ pid: textForm(pid) }, { signal });
+    return { found: recordsOf('GetProductDetailApi', reply)[0] };
+  } catch (error) {
+    // The service answers an unknown product with 404 (and an empty list).
+    if (isApiError(error, 'refused') && error.answer?.status === 404) return { found: undefined };
+    throw error;
+  }
+}
+
+/**
+ * Reads every product of the cart again (one request per product, all at once) and writes a
+ * changed price into its line, as any cart change is written. A product that cannot be read
+ * leaves its line alone; nothing is written after the screen has gone (`signal` aborted).
+ */
+async function checkCart(signal: AbortSignal): Promise<CartCheck> {
+  const pids = [...new Set(new ShopCartsH().productID())];
+  const settled = await Promise.allSettled(pids.map((pid) => askCatalogue(pid, signal)));
+  const checks = new Map<number, LineCheck>();
+  let unchecked = false;
+  // The lines as they are now: the customer may have changed the cart while the answers came.
+  const cart = new ShopCartsH();
+  settled.forEach((outcome, i) => {
+    const pid = pids[i];
+    if (outcome.status === 'rejected') {
+      unchecked = true;
+      logger.debug(`price check of ${pid} failed: ${String(outcome.reason)}`);
+      return;
+    }
+    const line = cart.cartLines.find((l) => l.pid === pid);
+    if (!line) return;
+    const check = checkLine(line.rate, outcome.value);
+    checks.set(pid, check);
+    if (check.kind === 'reprice' && line.key !== undefined && !signal.aborted) {
+      void cart.setRate(line.key, check.rate).catch((error: unknown) => {
+        logger.warn(`new price not saved: ${String(error)}`);
+      });
+    }
+  });
+  return { checks, unchecked };
+}
+
+/** The cart checked against the catalogue once, when the screen that asks opens. */
+export function useCartCheck(): RequestState<CartCheck> {
+  return useRequest(checkCart, []);
+}

@@ -138,7 +138,11 @@ export async function axeCheck(
     nodes: v.nodes.length,
   }));
   axeSteps.push({ flow, step, violations });
-  const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+  // Experimental rules are reported, not enforced: the name-versus-label one flags a control whose
+  // name equals its visible words as soon as those words lie in more than one element.
+  const blocking = results.violations.filter(
+    (v) => BLOCKING.has(v.impact ?? '') && !v.tags.includes('experimental'),
+  );
   if (blocking.length === 0 || axeReportOnly) return;
   const lines = blocking.map(
     (v) =>

@@ -1,6 +1,8 @@
 // Two projects: `.test.ts` files run in plain Node (pure modules, the demo shop, tools);
 // `.test.tsx` files run under jest-expo (screens and components).
 const esmOnly = ['jose', 'lossless-json'];
+const expoScript = '\\.[jt]sx?$';
+const [, expoScriptOptions] = require('jest-expo/jest-preset').transform[expoScript];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -25,6 +27,16 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+      // jest-expo's own transform (same key), with on-demand screens loaded by require.
+      transform: {
+        [expoScript]: [
+          'babel-jest',
+          {
+            ...expoScriptOptions,
+            plugins: [require.resolve('./app/tools/dynamicImportForJest.js')],
+          },
+        ],
+      },
       // One React for the app and the libraries hoisted to the root (the test renderer's included).
       moduleNameMapper: {
         '^react$': '<rootDir>/../node_modules/react',

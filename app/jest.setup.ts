@@ -18,7 +18,6 @@ Object.assign(globalThis, {
 const { fetch: undiciFetch } = require('undici') as typeof import('undici');
 
 // Native modules the screens use, in their libraries' own test doubles.
-require('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -28,8 +27,6 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
 
 setFetch(undiciFetch as unknown as typeof fetch);
 

@@ -6,11 +6,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import type { CatalogueControl } from '../shop-server/src/server';
+import type { FaultProxy } from './faultProxy';
 
 export interface FlowContext {
   page: Page;
-  /** The demo shop's address, which also serves the web app ("http://127.0.0.1:PORT/"). */
+  /** The address the web app is built for and served from ("http://127.0.0.1:PORT/"). */
   baseUrl: string;
+  /** The proxy between the browser and the shop: faults per address pattern, requests seen. */
+  proxy: FaultProxy;
   /**
    * Saves a screenshot of the page as the next step of this flow, then checks the screen with axe
    * (see `axeCheck`): a critical or serious violation fails the flow.

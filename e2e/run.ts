@@ -1,5 +1,6 @@
 // End-to-end flows: builds the web app for a free loopback port, serves it with the demo shop
-// (fresh data), and drives Debian's Chromium through every flow in e2e/flows/.
+// (fresh data) behind a fault-injecting proxy on that port, and drives Debian's Chromium through
+// every flow in e2e/flows/. The proxy passes everything until a flow tells it otherwise.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { startShopServer } from '../shop-server/src/server';
 import { exportWebApp } from '../shop-server/src/webBuild';
+import { startFaultProxy } from './faultProxy';
 import {
   ARTEFACTS,
   CHROMIUM_ARGS,
@@ -33,7 +35,9 @@ async function main(): Promise<void> {
 
   rmSync(ARTEFACTS, { recursive: true, force: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'tavora-e2e-'));
-  const shop = await startShopServer({ port, host: '127.0.0.1', dataDir, webRoot });
+  const shopPort = await freePort();
+  const shop = await startShopServer({ port: shopPort, host: '127.0.0.1', dataDir, webRoot });
+  const proxy = await startFaultProxy({ port, target: { host: '127.0.0.1', port: shopPort } });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
   const flowFiles = readdirSync(join(__dirname, 'flows'))
@@ -48,7 +52,8 @@ async function main(): Promise<void> {
       const { shot, screenshot } = shotter(page, flow.name);
       const started = Date.now();
       try {
-        await flow.run({ page, baseUrl, shot, shop });
+        proxy.clear();
+        await flow.run({ page, baseUrl, shot, shop, proxy });
         console.log(`ok   ${flow.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failures.push(flow.name);
@@ -60,6 +65,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await proxy.close();
     await shop.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -11,7 +11,6 @@ import {
 import { useFonts } from 'expo-font';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -50,12 +49,12 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
   if (!fontsLoaded && !fontError) return <View style={styles.loading} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <AppStack initialScreen={initialScreen} linking={Platform.OS === 'web'} />
         <Toast config={toastConfig} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

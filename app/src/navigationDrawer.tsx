@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { Icon, type IconName } from './components/icon';
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -24,9 +24,6 @@ import { font } from './theme';
 
 export const DRAWER_WIDTH = 250;
 
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
   return (
     <Pressable
@@ -41,10 +38,7 @@ function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress
   );
 }
 
-const material = (name: MaterialName) => <MaterialIcons name={name} size={24} color={kBrown} />;
-const community = (name: CommunityName) => (
-  <MaterialCommunityIcons name={name} size={24} color={kBrown} />
-);
+const icon = (name: IconName) => <Icon name={name} size={24} color={kBrown} />;
 
 /** Both stores are emptied before anything else, so the device is signed out whatever follows. */
 export function clearSession(): void {
@@ -112,34 +106,34 @@ export function NavigationDrawer1() {
             {name === 'null' ? 'Tavora' : name}
           </Text>
         </View>
-        <Entry text="Home" icon={material('home')} onPress={() => push('Home')} />
-        <Entry text="Profile" icon={material('account-circle')} onPress={() => push('Profile')} />
-        <Entry text="Cart" icon={material('shopping-cart')} onPress={() => push('Cart')} />
+        <Entry text="Home" icon={icon('home')} onPress={() => push('Home')} />
+        <Entry text="Profile" icon={icon('account-circle')} onPress={() => push('Profile')} />
+        <Entry text="Cart" icon={icon('shopping-cart')} onPress={() => push('Cart')} />
         <Entry
           text="About Us"
-          icon={community('account-box-outline')}
+          icon={icon('account-box-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.aboutUs })}
         />
         <Entry
           text="Term & Condition"
-          icon={community('clipboard-check-outline')}
+          icon={icon('clipboard-check-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.termsAndConditions })}
         />
         <Entry
           text="Privacy Policy"
-          icon={community('clipboard-check-outline')}
+          icon={icon('clipboard-check-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.privacyPolicy })}
         />
-        <Entry text="Contact Us" icon={material('contact-phone')} onPress={() => push('Contact')} />
+        <Entry text="Contact Us" icon={icon('contact-phone')} onPress={() => push('Contact')} />
         {signedIn ? (
           <>
-            <Entry text="Logout" icon={material('logout')} onPress={signOut} />
-            <Entry text="Account Delete" icon={material('delete')} onPress={deleteAccount} />
+            <Entry text="Logout" icon={icon('logout')} onPress={signOut} />
+            <Entry text="Account Delete" icon={icon('delete')} onPress={deleteAccount} />
           </>
         ) : (
           <Entry
             text="Login"
-            icon={community('clipboard-check-outline')}
+            icon={icon('clipboard-check-outline')}
             onPress={() => push('SignIn')}
           />
         )}

@@ -1,12 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '../theme';
+import { SmallColorDefaultButton } from './buttons';
 
-/** A message in the middle of the area a reply would fill. */
-export function CentredText({ text }: { text: string }) {
+export const RETRY_LABEL = 'Retry';
+
+/**
+ * A message in the middle of the area a reply would fill; with `retry`, a button under it that
+ * asks again (a failed request's way on).
+ */
+export function CentredText({ text, retry }: { text: string; retry?: () => void }) {
   return (
     <View style={styles.centre}>
       <Text style={[textStyles.largeListTextBlack, styles.text]}>{text}</Text>
+      {retry ? (
+        <View style={styles.retry}>
+          <SmallColorDefaultButton text={RETRY_LABEL} press={retry} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -14,4 +25,5 @@ export function CentredText({ text }: { text: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   text: { textAlign: 'center' },
+  retry: { marginTop: 16 },
 });

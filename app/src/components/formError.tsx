@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './icon';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { font } from '../theme';
@@ -13,7 +13,7 @@ export function formErrorText(error: string, screenWidth: number) {
       accessibilityRole="alert"
       accessibilityLabel={error}
     >
-      <MaterialIcons name="error" size={18} color="red" />
+      <Icon name="error" size={18} color="red" />
       <View style={{ width: (10 / 385) * screenWidth }} />
       <Text style={styles.text}>{error}</Text>
     </View>

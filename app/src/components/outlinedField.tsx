@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Icon, type IconName } from './icon';
+import { type ReactNode, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -13,7 +13,7 @@ import {
 import { kBrown, kGrey } from '../constants';
 import { font, theme } from '../theme';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 export interface OutlinedFieldProps {
   label: string;
@@ -35,7 +35,7 @@ export interface OutlinedFieldProps {
 }
 
 export const fieldIcon = (name: IconName) => (
-  <MaterialIcons name={name} size={22} color={kBrown} accessible={false} />
+  <Icon name={name} size={22} color={kBrown} accessible={false} />
 );
 
 /** The shop's text field: outlined, rounded, its label always floating on the border. */

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from './icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -27,11 +27,7 @@ export function PasswordField(props: PasswordFieldProps) {
           onPress={() => setVisible((v) => !v)}
           style={styles.eye}
         >
-          <MaterialIcons
-            name={visible ? 'visibility' : 'visibility-off'}
-            size={22}
-            color={kBrown}
-          />
+          <Icon name={visible ? 'visibility' : 'visibility-off'} size={22} color={kBrown} />
         </Pressable>
       }
     />

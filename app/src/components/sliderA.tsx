@@ -1,14 +1,16 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   Image as RNImage,
   type LayoutChangeEvent,
+  PanResponder,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { kCream } from '../constants';
 import { logger } from '../lib/logger';
@@ -30,14 +32,13 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 const logo = require('../../assets/images/logo.png') as number;
 const placeholder = require('../../assets/images/placeholder.png') as number;
 
-// A page every 4 s: the library waits its interval after each 0.8 s change has finished.
+// A page every 4 s: the carousel rests 3.2 s after each 0.8 s change has finished.
 const PAGE_EVERY_MS = 4000;
 const CHANGE_MS = 800;
-const change = {
-  type: 'timing',
-  duration: CHANGE_MS,
-  easing: Easing.bezier(0.4, 0, 0.2, 1),
-} as const;
+const changeEasing = Easing.bezier(0.4, 0, 0.2, 1);
+// A swipe past a quarter of the page, or a flick, turns the page.
+const SWIPE_SHARE = 0.25;
+const FLICK_SPEED = 0.3;
 
 /**
  * The banner carousel; each carousel starts its own banner fetch once. It fills the slot its
@@ -90,37 +91,118 @@ export function SliderA() {
         </View>
       ) : (
         <View style={{ width, height }} accessibilityRole="image" accessibilityLabel="Banners">
-          <Carousel
-            data={pages}
-            style={{ width, height }}
-            itemSize={width}
-            defaultIndex={0}
-            loop
-            autoplay
-            autoplayInterval={PAGE_EVERY_MS - CHANGE_MS}
-            snapMode="page"
-            animation={change}
-            renderItem={({ item }) => (
-              <Image
-                source={{ uri: item }}
-                placeholder={placeholder}
-                contentFit="cover"
-                contentPosition="center"
-                style={{ width, height }}
-                accessibilityIgnoresInvertColors
-                // The carousel is one picture named "Banners"; its pages add nothing to that.
-                accessibilityLabel=""
-                testID="banner-page"
-              />
-            )}
-          />
+          <Pager pages={pages} width={width} height={height} />
         </View>
       )}
     </View>
   );
 }
 
+/**
+ * The pages in a row moved by one Animated value: a copy of the last page before the first and
+ * of the first after the last, so the carousel goes round; landing on a copy it jumps to the
+ * page it copies. It pages by itself while its screen is the top one, and follows a swipe.
+ */
+function Pager({ pages, width, height }: { pages: string[]; width: number; height: number }) {
+  const looped = useMemo(
+    () => (pages.length > 1 ? [pages[pages.length - 1]!, ...pages, pages[0]!] : pages),
+    [pages],
+  );
+  const first = pages.length > 1 ? 1 : 0;
+  const [offset] = useState(() => new Animated.Value(-first * width));
+  const slot = useRef(first);
+  const moving = useRef(false);
+  const [turns, setTurns] = useState(0);
+  const focused = useIsFocused();
+
+  // New pages start at the first; a new width keeps the page.
+  useEffect(() => {
+    slot.current = first;
+  }, [looped, first]);
+  useEffect(() => {
+    offset.setValue(-slot.current * width);
+  }, [looped, offset, width]);
+
+  const goTo = useCallback(
+    (target: number) => {
+      moving.current = true;
+      Animated.timing(offset, {
+        toValue: -target * width,
+        duration: CHANGE_MS,
+        easing: changeEasing,
+        useNativeDriver: false,
+      }).start(() => {
+        let landed = target;
+        if (looped.length > 1 && target === 0) landed = pages.length;
+        if (looped.length > 1 && target === looped.length - 1) landed = 1;
+        slot.current = landed;
+        offset.setValue(-landed * width);
+        moving.current = false;
+        setTurns((n) => n + 1);
+      });
+    },
+    [offset, width, looped.length, pages.length],
+  );
+
+  // The rest before the next page begins after every change, swipe or not.
+  useEffect(() => {
+    if (!focused || pages.length < 2) return;
+    const timer = setTimeout(() => {
+      if (!moving.current) goTo(slot.current + 1);
+    }, PAGE_EVERY_MS - CHANGE_MS);
+    return () => clearTimeout(timer);
+  }, [focused, pages, turns, goTo]);
+
+  const swipe = useMemo(
+    () =>
+      // The handlers read the refs when a finger moves, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          pages.length > 1 &&
+          !moving.current &&
+          Math.abs(g.dx) > 8 &&
+          Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          moving.current = true;
+        },
+        onPanResponderMove: (_, g) => offset.setValue(-slot.current * width + g.dx),
+        onPanResponderRelease: (_, g) => {
+          const turn = Math.abs(g.dx) > width * SWIPE_SHARE || Math.abs(g.vx) > FLICK_SPEED;
+          goTo(turn ? slot.current - Math.sign(g.dx) : slot.current);
+        },
+        onPanResponderTerminate: () => goTo(slot.current),
+      }),
+    [pages.length, offset, width, goTo],
+  );
+
+  return (
+    <View style={[styles.pager, { width, height }]} {...swipe.panHandlers}>
+      <Animated.View
+        style={[styles.row, { width: width * looped.length, transform: [{ translateX: offset }] }]}
+      >
+        {looped.map((uri, index) => (
+          <Image
+            key={index}
+            source={{ uri }}
+            placeholder={placeholder}
+            contentFit="cover"
+            contentPosition="center"
+            style={{ width, height }}
+            accessibilityIgnoresInvertColors
+            // The carousel is one picture named "Banners"; its pages add nothing to that.
+            accessibilityLabel=""
+            testID="banner-page"
+          />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pager: { overflow: 'hidden' },
+  row: { flexDirection: 'row', height: '100%' },
   slot: { flex: 1, alignItems: 'center' },
   empty: { backgroundColor: kCream, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '50%', height: '50%' },

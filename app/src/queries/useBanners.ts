@@ -1,13 +1,18 @@
 import { LoginApi } from '../api/loginApi';
 import type { BannerRecords } from '../models';
 import { useRequest, type RequestState } from '../ui/useRequest';
+import { takePrefetched } from './homePrefetch';
 import { recordsOf } from './records';
 
-/** The main banners, asked for once per caller (each carousel). */
+/** The main banners, asked for once per caller (each carousel; the first may take the splash's). */
 export function useBanners(): RequestState<readonly BannerRecords[]> {
   return useRequest(
     async (signal) =>
-      recordsOf('bannerApi', await LoginApi.bannerApi({ btype: 'Main_banner' }, { signal })),
+      recordsOf(
+        'bannerApi',
+        await (takePrefetched('banners') ??
+          LoginApi.bannerApi({ btype: 'Main_banner' }, { signal })),
+      ),
     [],
   );
 }

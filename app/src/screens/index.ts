@@ -1,64 +1,88 @@
 import type { ScreenRegistry } from '../screenRegistry';
-import { WebView1 } from '../widget/webView1';
-import { CartScreen } from './cart/cartScreen';
-import { CategoryScreen } from './category/categoryScreen';
-import { Checkout } from './checkout/checkout';
-import { ConfirmDetail } from './confirmdetail/confirmDetail';
-import { CouponRedeem } from './coupon/couponRedeem';
-import { ChangePasswordScreen } from './changepassword/changePasswordScreen';
-import { ContactScreen } from './contact/contactScreen';
-import { ContentScreen } from './contentpage/contentScreen';
-import { DashboardScreen } from './dashboard/dashboardScreen';
-import { OrderListDetail } from './dashboard/orderListDetail';
-import { ProductDetailsScreen } from './details/productDetailsScreen';
-import { EditProfile } from './editProfile/editProfile';
-import { ForgotScreen } from './forgotP/forgotScreen';
 import { HomeScreen } from './home/homeScreen';
-import { OrderScreen } from './order/orderScreen';
-import { OrderScreenGate } from './order/orderScreenGate';
-import { Payment } from './payment/payment';
-import { ProductScreen } from './product/productScreen';
-import { ProfileScreen } from './profile/profileScreen';
+import { onDemand } from './onDemand';
 import { progressOptions, ProgressScreen } from './progress/progressScreen';
-import { SearchScreen } from './search/searchScreen';
-import { Shipping } from './shipping/shipping';
-import { ShippingScreen } from './shippingdetail/shippingScreen';
-import { SignInScreen } from './sign_in/signInScreen';
-import { SignUpScreen } from './sign_up/signUpScreen';
 import { Splash } from './splash/splash';
-import { SplashScreen } from './splash/splashScreen';
-import { ThankYou } from './thankyou/thankYou';
 
 // The screens of this build, one line each: a screen joins the app frame by being listed here
-// under its route (routes.ts); a route without a line is not part of this build.
+// under its route (routes.ts); a route without a line is not part of this build. Splash, home
+// and the progress overlay come with the app; every other screen is fetched when first opened.
 export const appScreens: ScreenRegistry = {
   Splash: { component: Splash },
-  Onboarding: { component: SplashScreen },
+  Onboarding: {
+    component: onDemand(() => import('./splash/splashScreen').then((m) => m.SplashScreen)),
+  },
   Home: { component: HomeScreen },
-  Category: { component: CategoryScreen },
-  Product: { component: ProductScreen },
-  ProductDetails: { component: ProductDetailsScreen },
-  Search: { component: SearchScreen },
-  Cart: { component: CartScreen },
-  Checkout: { component: Checkout },
-  Shipping: { component: Shipping },
-  ShippingDetail: { component: ShippingScreen },
-  ConfirmDetail: { component: ConfirmDetail },
-  Coupon: { component: CouponRedeem },
-  Payment: { component: Payment },
-  OrderScreen: { component: OrderScreen, options: { gestureEnabled: false } },
-  OrderScreenGate: { component: OrderScreenGate, options: { gestureEnabled: false } },
-  WebView1: { component: WebView1 },
-  ThankYou: { component: ThankYou },
-  SignIn: { component: SignInScreen },
-  SignUp: { component: SignUpScreen },
-  Forgot: { component: ForgotScreen },
-  ChangePassword: { component: ChangePasswordScreen },
-  Profile: { component: ProfileScreen },
-  EditProfile: { component: EditProfile },
-  Dashboard: { component: DashboardScreen },
-  OrderDetail: { component: OrderListDetail },
-  Content: { component: ContentScreen },
-  Contact: { component: ContactScreen },
+  Category: {
+    component: onDemand(() => import('./category/categoryScreen').then((m) => m.CategoryScreen)),
+  },
+  Product: {
+    component: onDemand(() => import('./product/productScreen').then((m) => m.ProductScreen)),
+  },
+  ProductDetails: {
+    component: onDemand(() =>
+      import('./details/productDetailsScreen').then((m) => m.ProductDetailsScreen),
+    ),
+  },
+  Search: {
+    component: onDemand(() => import('./search/searchScreen').then((m) => m.SearchScreen)),
+  },
+  Cart: { component: onDemand(() => import('./cart/cartScreen').then((m) => m.CartScreen)) },
+  Checkout: { component: onDemand(() => import('./checkout/checkout').then((m) => m.Checkout)) },
+  Shipping: { component: onDemand(() => import('./shipping/shipping').then((m) => m.Shipping)) },
+  ShippingDetail: {
+    component: onDemand(() =>
+      import('./shippingdetail/shippingScreen').then((m) => m.ShippingScreen),
+    ),
+  },
+  ConfirmDetail: {
+    component: onDemand(() => import('./confirmdetail/confirmDetail').then((m) => m.ConfirmDetail)),
+  },
+  Coupon: {
+    component: onDemand(() => import('./coupon/couponRedeem').then((m) => m.CouponRedeem)),
+  },
+  Payment: { component: onDemand(() => import('./payment/payment').then((m) => m.Payment)) },
+  OrderScreen: {
+    component: onDemand(() => import('./order/orderScreen').then((m) => m.OrderScreen)),
+    options: { gestureEnabled: false },
+  },
+  OrderScreenGate: {
+    component: onDemand(() => import('./order/orderScreenGate').then((m) => m.OrderScreenGate)),
+    options: { gestureEnabled: false },
+  },
+  WebView1: { component: onDemand(() => import('../widget/webView1').then((m) => m.WebView1)) },
+  ThankYou: { component: onDemand(() => import('./thankyou/thankYou').then((m) => m.ThankYou)) },
+  SignIn: {
+    component: onDemand(() => import('./sign_in/signInScreen').then((m) => m.SignInScreen)),
+  },
+  SignUp: {
+    component: onDemand(() => import('./sign_up/signUpScreen').then((m) => m.SignUpScreen)),
+  },
+  Forgot: {
+    component: onDemand(() => import('./forgotP/forgotScreen').then((m) => m.ForgotScreen)),
+  },
+  ChangePassword: {
+    component: onDemand(() =>
+      import('./changepassword/changePasswordScreen').then((m) => m.ChangePasswordScreen),
+    ),
+  },
+  Profile: {
+    component: onDemand(() => import('./profile/profileScreen').then((m) => m.ProfileScreen)),
+  },
+  EditProfile: {
+    component: onDemand(() => import('./editProfile/editProfile').then((m) => m.EditProfile)),
+  },
+  Dashboard: {
+    component: onDemand(() => import('./dashboard/dashboardScreen').then((m) => m.DashboardScreen)),
+  },
+  OrderDetail: {
+    component: onDemand(() => import('./dashboard/orderListDetail').then((m) => m.OrderListDetail)),
+  },
+  Content: {
+    component: onDemand(() => import('./contentpage/contentScreen').then((m) => m.ContentScreen)),
+  },
+  Contact: {
+    component: onDemand(() => import('./contact/contactScreen').then((m) => m.ContactScreen)),
+  },
   Progress: { component: ProgressScreen, options: progressOptions },
 };

@@ -52,3 +52,36 @@ test('keeps the last reply while the same resource is asked again, not for anoth
   await act(async () => pending.get('b1')!('other'));
   expect(shown()).toBe('other');
 });
+
+function RetryProbe({ attempts }: { attempts: ((outcome: Error | string) => void)[] }) {
+  const state = useRequest(
+    () =>
+      new Promise<string>((resolve, reject) =>
+        attempts.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome))),
+      ),
+    ['a'],
+    { keepPrevious: true },
+  );
+  return (
+    <>
+      <Text testID="state">{state.status === 'done' ? state.data : state.status}</Text>
+      {state.status === 'failed' ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="retry" onPress={state.retry} />
+      ) : null}
+    </>
+  );
+}
+
+test('a failed request is asked again by retry, loading meanwhile even when keeping replies', async () => {
+  const attempts: ((outcome: Error | string) => void)[] = [];
+  await render(<RetryProbe attempts={attempts} />);
+  const shown = () => screen.getByTestId('state').props.children as string;
+  await act(async () => attempts[0]!(new Error('down')));
+  expect(shown()).toBe('failed');
+
+  await fireEvent.press(screen.getByLabelText('retry'));
+  expect(attempts).toHaveLength(2);
+  expect(shown()).toBe('loading');
+  await act(async () => attempts[1]!('back'));
+  expect(shown()).toBe('back');
+});

@@ -1,9 +1,12 @@
-import { type DependencyList, useEffect, useEffectEvent, useState } from 'react';
+import { type DependencyList, useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 export type RequestState<T> =
-  { status: 'loading' } | { status: 'done'; data: T } | { status: 'failed'; error: unknown };
+  | { status: 'loading' }
+  | { status: 'done'; data: T }
+  /** `retry` sends the request again (loading until its reply). */
+  | { status: 'failed'; error: unknown; retry: () => void };
 
-type Outcome<T> = { status: 'done'; data: T } | { status: 'failed'; error: unknown };
+type Outcome<T> = Exclude<RequestState<T>, { status: 'loading' }>;
 
 export interface RequestOptions {
   /**
@@ -33,6 +36,8 @@ export function useRequest<T>(
     outcome: Outcome<T>;
   }>();
   const send = useEffectEvent(request);
+  // The same watched values under a fresh token: the effect asks again.
+  const retry = useCallback(() => setToken((current) => ({ deps: current.deps })), []);
 
   useEffect(() => {
     let current = true;
@@ -48,19 +53,22 @@ export function useRequest<T>(
         if (current) setSettled({ token, outcome: { status: 'done', data } });
       },
       (error: unknown) => {
-        if (current) setSettled({ token, outcome: { status: 'failed', error } });
+        if (current) setSettled({ token, outcome: { status: 'failed', error, retry } });
       },
     );
     return () => {
       current = false;
       abandon.abort();
     };
-  }, [token]);
+  }, [token, retry]);
 
   if (settled === undefined) return { status: 'loading' };
   if (settled.token === token) return settled.outcome;
+  // Only rows are kept: a failure kept through a retry would hide that the retry is running.
   const sameResource = Object.is(settled.token.deps[0], deps[0]);
-  return options.keepPrevious && sameResource ? settled.outcome : { status: 'loading' };
+  return options.keepPrevious && sameResource && settled.outcome.status === 'done'
+    ? settled.outcome
+    : { status: 'loading' };
 }
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../components/icon';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,7 +23,7 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
           onPress={() => frameKey.openDrawer()}
           style={styles.menu}
         >
-          <MaterialIcons name="menu" size={24} color="white" />
+          <Icon name="menu" size={24} color="white" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -42,7 +42,7 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
           onPress={() => push('Search', { q: '' })}
           style={styles.search}
         >
-          <MaterialIcons name="search" size={24} color="white" />
+          <Icon name="search" size={24} color="white" />
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '../navigation';
@@ -14,7 +14,7 @@ export function BackButton1() {
         onPress={() => pop()}
         style={styles.arrow}
       >
-        <MaterialIcons name="arrow-back" size={22} color="black" />
+        <Icon name="arrow-back" size={22} color="black" />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../components/icon';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { push } from '../navigation';
@@ -15,7 +15,7 @@ function Crumbs({ label, open }: { label: string; open?: () => void }) {
         onPress={() => push('Home')}
         style={styles.home}
       >
-        <MaterialIcons name="home" size={22} color="black" />
+        <Icon name="home" size={22} color="black" />
       </Pressable>
       <Text style={styles.separator} accessible={false}>
         {'>'}

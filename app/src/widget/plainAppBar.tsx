@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../components/icon';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +26,7 @@ export function PlainAppBar({ title, titleStyle, iconColor }: Props) {
           onPress={() => pop()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={iconColor} />
+          <Icon name="arrow-back" size={24} color={iconColor} />
         </Pressable>
         <Text style={[titleStyle, styles.title]} numberOfLines={1} accessibilityRole="header">
           {title}

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isApiError } from '../api/httpClient';
+import { ApiError, isApiError } from '../api/httpClient';
 import { LoginApi } from '../api/loginApi';
 import { problemText } from '../api/problemText';
 import { ServerConstants } from '../api/serverConstants';
@@ -84,6 +84,10 @@ export function WebView1({ route }: ScreenProps<'WebView1'>) {
       while (!signal.aborted) {
         try {
           const reply = await LoginApi.CheckOrderApi({ orderno: orderNo }, { signal });
+          // A reply without "status" is no result check: asking again would wait without end.
+          if (typeof reply.status !== 'string') {
+            throw new ApiError('bad-data', 'Result check without "status"', '');
+          }
           if (signal.aborted || (await decided(verdictOf(reply)))) return;
         } catch (error) {
           if (signal.aborted || isApiError(error, 'aborted')) return;

@@ -1,14 +1,7 @@
-import { useEffect } from 'react';
-import type { TextStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated, type TextStyle } from 'react-native';
+
+const HALF_MS = 500;
 
 // At its faintest, dark text on white still reads at 4.5:1 (black at 0.55 is #737373 on white).
 const FAINTEST = 0.55;
@@ -18,16 +11,21 @@ const FAINTEST = 0.55;
  * customer who asked the device for reduced motion.
  */
 export function BlinkText({ text, style }: { text: string; style: TextStyle }) {
-  const opacity = useSharedValue(1);
-  const still = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    if (still) return undefined;
-    opacity.value = withRepeat(
-      withSequence(withTiming(FAINTEST, { duration: 500 }), withTiming(1, { duration: 500 })),
-      -1,
-    );
-    return () => cancelAnimation(opacity);
-  }, [opacity, still]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.Text style={[style, fade]}>{text}</Animated.Text>;
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: HALF_MS, useNativeDriver: true });
+    const blink = Animated.loop(Animated.sequence([fade(FAINTEST), fade(1)]));
+    let gone = false;
+    void AccessibilityInfo.isReduceMotionEnabled()
+      .catch(() => false)
+      .then((still) => {
+        if (!still && !gone) blink.start();
+      });
+    return () => {
+      gone = true;
+      blink.stop();
+    };
+  }, [opacity]);
+  return <Animated.Text style={[style, { opacity }]}>{text}</Animated.Text>;
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -130,7 +130,7 @@ export function CartValue({ line, check }: Props) {
                 onPress={minus}
                 hitSlop={6}
               >
-                <MaterialIcons name="remove" size={18} color="white" />
+                <Icon name="remove" size={18} color="white" />
               </Pressable>
               <Text style={styles.quantity} accessibilityLabel={`Quantity of ${line.proName}`}>
                 {quantity}
@@ -141,7 +141,7 @@ export function CartValue({ line, check }: Props) {
                 onPress={plus}
                 hitSlop={6}
               >
-                <MaterialIcons name="add" size={18} color="white" />
+                <Icon name="add" size={18} color="white" />
               </Pressable>
             </View>
             <Pressable
@@ -150,7 +150,7 @@ export function CartValue({ line, check }: Props) {
               onPress={() => setAsking(true)}
               style={styles.remove}
             >
-              <MaterialIcons name="delete" size={15} color={kBrown} />
+              <Icon name="delete" size={15} color={kBrown} />
               <Text style={textStyles.smallListTextBlack}>Remove</Text>
             </Pressable>
           </View>

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/icon';
 import { blocksCheckout } from '../../cart/reprice';
 import { ShopCartsH } from '../../cart/shopCartsH';
 import { kBrown, kCream } from '../../constants';
@@ -53,7 +53,7 @@ export function CartScreen() {
           <Body lines={lines} checks={checks} />
         ) : (
           <View style={styles.empty}>
-            <MaterialIcons
+            <Icon
               name="work-outline"
               size={200}
               color={kBrown}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
@@ -42,7 +42,7 @@ export function Checkout() {
           <Body lines={lines} />
         ) : (
           <View style={styles.empty}>
-            <MaterialIcons
+            <Icon
               name="work-outline"
               size={200}
               color={kBrown}

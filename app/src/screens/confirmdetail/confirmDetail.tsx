@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/icon';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
@@ -40,7 +40,7 @@ export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
           <Body lines={lines} />
         ) : (
           <View style={styles.empty}>
-            <MaterialIcons
+            <Icon
               name="work-outline"
               size={200}
               color={kBrown}

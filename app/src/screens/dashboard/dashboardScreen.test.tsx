@@ -4,7 +4,11 @@ import { LoginApi } from '../../api/loginApi';
 import { NO_RESULT, TECHNICAL_ISSUE } from '../../constants';
 import { OrderBilling, OrderLineItems, OrderModel, OrderShipping } from '../../models';
 import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import {
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
 import { startShopChild, type ShopChild } from '../../../test/shopServer';
 
 // "My Order" and the order details: the demo shop for the customer's real list, a scripted
@@ -249,6 +253,26 @@ describe('against a scripted shop', () => {
     await waitFor(() => expect(tiles()).toHaveLength(10));
     expect(tileNumbers()).toEqual(numbers(...Array.from({ length: 10 }, (_, i) => `${200 + i}`)));
     expect(screen.queryByText(TECHNICAL_ISSUE)).toBeNull();
+  });
+
+  test('the first page: a spinner while it comes, Retry after it failed', async () => {
+    let release: () => void = () => undefined;
+    const failing = new Promise<ScriptedReply>((resolve) => {
+      release = () => resolve({ status: 500, json: {} });
+    });
+    let asked = 0;
+    server.setScript(() =>
+      asked++ === 0
+        ? failing
+        : { json: [wooOrder({ id: 1, number: '1' })], headers: { 'X-WP-TotalPages': '1' } },
+    );
+    await renderApp('Dashboard');
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText(TECHNICAL_ISSUE)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(tileNumbers()).toEqual(numbers('1')));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   test("WooCommerce's order with a deleted product: its line still shows by name", async () => {

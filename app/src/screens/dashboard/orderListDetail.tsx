@@ -26,7 +26,7 @@ export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
             <ActivityIndicator color={kBrown} size="large" accessibilityLabel="Loading" />
           </View>
         ) : reply.status === 'failed' ? (
-          <CentredText text={problemText(reply.error)} />
+          <CentredText text={problemText(reply.error)} retry={reply.retry} />
         ) : (
           <OrderDetailReport order={reply.data} />
         )}

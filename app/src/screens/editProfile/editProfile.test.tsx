@@ -169,6 +169,17 @@ describe('against scripted replies', () => {
     ]);
   });
 
+  test('Update pressed twice while the shop is slow sends one update, and shows it is sending', async () => {
+    update = { hang: true };
+    await open();
+    await loaded();
+    await press('Update');
+    await press('Update');
+    await waitFor(() => expect(server.requests.filter((r) => r.method === 'PUT')).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
+  });
+
   test('the validators, top to bottom, under their fields; nothing sent; the block stays empty', async () => {
     await open();
     await loaded();

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,7 +23,7 @@ export function EditProfile() {
             onPress={pop}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color="white" />
+            <Icon name="arrow-back" size={24} color="white" />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Edit Profile

@@ -77,6 +77,17 @@ describe('category grid', () => {
     expect(await screen.findByText('Technical Issue! Please Try Again')).toBeOnTheScreen();
   });
 
+  test('after a failure, Retry asks again and shows the grid', async () => {
+    replies.GetCategoryApi = { status: 500, json: {} };
+    const user = userEvent.setup();
+    await renderApp('Home');
+    await screen.findByText('Technical Issue! Please Try Again');
+    replies.GetCategoryApi = { json: envelope([category('1', 'Tea')]) };
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Tea' })).toBeOnTheScreen();
+    expect(screen.queryByText('Technical Issue! Please Try Again')).not.toBeOnTheScreen();
+  });
+
   test('an empty "records" list shows an empty grid and no text', async () => {
     replies.GetCategoryApi = { json: envelope([]) };
     await renderApp('Home');
@@ -147,6 +158,20 @@ describe('banner carousel', () => {
     expect(await screen.findAllByTestId('banner-page')).not.toHaveLength(0);
     expect(screen.queryByTestId('banner-empty')).not.toBeOnTheScreen();
     expect(imgList).toHaveLength(2);
+  });
+
+  test("the splash asks for home's banners and categories; home shows them without asking again", async () => {
+    replies.GetCategoryApi = { json: envelope([category('55', 'Tea', 3)]) };
+    replies.GetBannerApi = { json: envelope([{ bid: '3', bimage: 'http://x/3.png' }]) };
+    const asked = () => server.requests.map((request) => operationOf(request)).sort();
+    await renderApp('Splash');
+    await waitFor(() => expect(asked()).toEqual(['GetBannerApi', 'GetCategoryApi']));
+    expect(stackNames()).toEqual(['Splash']);
+    expect(
+      await screen.findByRole('button', { name: 'Tea' }, { timeout: 10_000 }),
+    ).toBeOnTheScreen();
+    expect(await screen.findAllByTestId('banner-page')).not.toHaveLength(0);
+    expect(asked()).toEqual(['GetBannerApi', 'GetCategoryApi']);
   });
 
   test('every home and category screen makes its own banner fetch and category request', async () => {

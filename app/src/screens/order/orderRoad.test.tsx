@@ -313,11 +313,12 @@ describe('the card road against a scripted companion service', () => {
     expect(readPending()).toBeUndefined();
   });
 
-  test('a result check that gets no answer stops with its message and "Try again"', async () => {
-    const check = inTurn(
-      { raw: 'not json', contentType: 'text/html' },
-      { json: { status: '200', data: '00' } },
-    );
+  test.each<[string, ScriptedReply]>([
+    ['not JSON', { raw: 'not json', contentType: 'text/html' }],
+    // Taken for "not decided yet", it would poll without end behind the payment page.
+    ['JSON without "status"', { json: { unexpected: 'shape' } }],
+  ])('a result check answered %s stops with its message and "Try again"', async (_, first) => {
+    const check = inTurn(first, { json: { status: '200', data: '00' } });
     scripted({
       'POST InsertOrderApi': registered,
       'POST CheckOrderApi': check,

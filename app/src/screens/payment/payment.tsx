@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/icon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -72,7 +72,7 @@ function MethodCard({ title, text, onPress }: { title: string; text: string; onP
     >
       <View style={styles.titleRow}>
         <Text style={[textStyles.headingRate, styles.title]}>{title}</Text>
-        <MaterialIcons name="arrow-forward" size={24} color={kBrown} />
+        <Icon name="arrow-forward" size={24} color={kBrown} />
       </View>
       <Text style={textStyles.smallListTextBlack}>{text}</Text>
     </Pressable>

@@ -3,7 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { problemText } from '../../api/problemText';
 import { isColumnUnique, placeholderRecord } from '../../checkout/deliveryRecords';
-import { LargeDefaultButton } from '../../components/buttons';
+import { LargeDefaultButton, SmallColorDefaultButton } from '../../components/buttons';
+import { RETRY_LABEL } from '../../components/centredText';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kBrown, kCream } from '../../constants';
 import { session } from '../../lib/session';
@@ -55,6 +56,9 @@ function Body1() {
     return (
       <View style={styles.centre}>
         <Text style={textStyles.largeListTextBlack}>{problemText(orders.error)}</Text>
+        <View style={styles.retry}>
+          <SmallColorDefaultButton text={RETRY_LABEL} press={orders.retry} />
+        </View>
       </View>
     );
   }
@@ -79,6 +83,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   centre: { alignItems: 'center', padding: 20 },
   none: { padding: 20 },
+  retry: { marginTop: 12 },
   card: {
     backgroundColor: 'white',
     borderTopLeftRadius: 20,

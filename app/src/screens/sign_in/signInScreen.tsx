@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushNamed, push } from '../../navigation';
@@ -36,7 +36,7 @@ function HomeArrow() {
         hitSlop={8}
         onPress={() => push('Home')}
       >
-        <MaterialIcons name="arrow-back" size={22} color="black" />
+        <Icon name="arrow-back" size={22} color="black" />
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { replaceCurrent } from '../../navigation';
+import { prefetchHome } from '../../queries/homePrefetch';
 import { useSizeConfig } from '../../ui/sizeConfig';
 
 const LOGO_HEIGHT = 120;
@@ -13,6 +14,7 @@ export function Splash() {
   const slide = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
+    prefetchHome();
     Animated.timing(slide, {
       toValue: 0.5,
       duration: 1000,

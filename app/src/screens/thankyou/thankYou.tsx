@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../components/icon';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function ThankYou() {
   return (
     <ScreenFrame frameKey={frameKey} backgroundColor={kCream}>
       <ScrollView contentContainerStyle={styles.content}>
-        <MaterialIcons name="check-circle" size={100} color={kBrown} accessibilityLabel="Done" />
+        <Icon name="check-circle" size={100} color={kBrown} accessibilityLabel="Done" />
         <Text style={textStyles.headingRate} accessibilityRole="header">
           Thank You!
         </Text>
@@ -37,7 +37,7 @@ export function ThankYou() {
             style={[styles.line, styles.apart]}
           >
             <Text style={textStyles.listTextColor}>View Details</Text>
-            <MaterialIcons name="arrow-forward" size={24} color={kBrown} />
+            <Icon name="arrow-forward" size={24} color={kBrown} />
           </Pressable>
           <View style={styles.divider} />
           <View style={styles.line}>

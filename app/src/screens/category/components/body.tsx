@@ -8,6 +8,6 @@ import { CentredText } from '../../../components/centredText';
 export function Body({ parent }: { parent: string }) {
   const state = useCategories(parent);
   if (state.status === 'loading') return <CentredSpinner />;
-  if (state.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} />;
+  if (state.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} retry={state.retry} />;
   return <CategoryGrid records={state.data} tileAspect={1} pictureAspect={1.2} nameSize={13} />;
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -32,10 +32,10 @@ export function Body({ contact, onCall, onChat }: Props) {
       <Text style={[styles.heading, styles.inset]} accessibilityRole="header">
         Tavora Bahrain
       </Text>
-      <Line icon={<MaterialIcons name="location-on" size={24} color="black" />}>
+      <Line icon={<Icon name="location-on" size={24} color="black" />}>
         <Text style={styles.text}>{contact.postalAddress.join('\n')}</Text>
       </Line>
-      <Line icon={<MaterialIcons name="phone" size={24} color="black" />}>
+      <Line icon={<Icon name="phone" size={24} color="black" />}>
         <Text
           style={styles.text}
           onPress={onCall}
@@ -55,7 +55,7 @@ export function Body({ contact, onCall, onChat }: Props) {
           {chat}
         </Text>
       </Line>
-      <Line icon={<MaterialIcons name="email" size={24} color="black" />}>
+      <Line icon={<Icon name="email" size={24} color="black" />}>
         <Text style={styles.text}>{contact.email}</Text>
       </Line>
     </ScrollView>

@@ -1,4 +1,4 @@
-import type { MixedStyleDeclaration } from '@native-html/render';
+import type { TextStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { problemText } from '../../../api/problemText';
@@ -13,7 +13,7 @@ import { FeaturedPicture } from './featuredPicture';
 
 const INSET = 8;
 
-const htmlBase: MixedStyleDeclaration = {
+const htmlBase: TextStyle = {
   color: kGrey,
   fontSize: 15,
   fontWeight: 'normal',
@@ -30,7 +30,9 @@ export function Body({ pageId, columnWidth }: { pageId: string; columnWidth: num
       </View>
     );
   }
-  if (reply.status === 'failed') return <CentredText text={problemText(reply.error)} />;
+  if (reply.status === 'failed') {
+    return <CentredText text={problemText(reply.error)} retry={reply.retry} />;
+  }
   const page = reply.data;
   const title = page.title?.rendered;
   const html = page.content?.rendered;

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { problemText } from '../../../api/problemText';
 import { SmallColorDefaultButton } from '../../../components/buttons';
+import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
 import { kBrown } from '../../../constants';
 import { push } from '../../../navigation';
@@ -26,7 +27,9 @@ export function Report() {
     <View style={styles.fill}>
       <SearchField value={search} onChange={setSearch} />
       {orders.status === 'failed' ? (
-        <CentredText text={problemText(orders.error)} />
+        <CentredText text={problemText(orders.error)} retry={() => orders.loadMore()} />
+      ) : orders.status === 'loading' ? (
+        <CentredSpinner />
       ) : (
         <FlatList
           testID="order-list"

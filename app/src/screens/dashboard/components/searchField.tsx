@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
@@ -28,7 +28,7 @@ export function SearchField({ value, onChange }: Props) {
         onBlur={() => setFocused(false)}
         style={styles.input}
       />
-      <MaterialIcons name="search" size={24} color={kBrown} style={styles.icon} />
+      <Icon name="search" size={24} color={kBrown} style={styles.icon} />
     </View>
   );
 }

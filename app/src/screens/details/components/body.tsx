@@ -24,7 +24,7 @@ export function Body({ productId, revision }: Props) {
       </View>
     );
   }
-  if (reply.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} />;
+  if (reply.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} retry={reply.retry} />;
   // No record to build the page from: the route "/details" and unknown ids land here.
   if (reply.data === undefined) return <CentredText text={NO_RESULT} />;
   return getDetail(reply.data);

@@ -1,4 +1,4 @@
-import type { MixedStyleDeclaration } from '@native-html/render';
+import type { TextStyle } from 'react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { SizeConfig } from '../../../ui/sizeConfig';
 import { descriptionHtml } from './descriptionHtml';
 import { QuantityStepper } from './quantityStepper';
 
-const htmlBase: MixedStyleDeclaration = {
+const htmlBase: TextStyle = {
   color: kGrey,
   fontSize: 16,
   fontWeight: 'normal',
@@ -25,8 +25,8 @@ const htmlBase: MixedStyleDeclaration = {
 // The page's own rule: an element with the class "p" is red. Red on cream reaches 3.4:1, so it
 // is set as large text (bold, 19), the smallest that may use it.
 const htmlClasses = {
-  p: { color: 'red', fontSize: 19, fontWeight: 'bold', fontFamily: poppinsFamilies[700] },
-} satisfies Record<string, MixedStyleDeclaration>;
+  p: { color: 'red', fontSize: 19, fontWeight: '700', fontFamily: poppinsFamilies[700] },
+} satisfies Record<string, TextStyle>;
 
 /** Name, category, prices, description, the quantity stepper and the two cart buttons. */
 export function ProductDescription({ record }: { record: NewProductCategoryRecords }) {

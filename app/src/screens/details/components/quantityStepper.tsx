@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kWarmBrown } from '../../../constants';
@@ -21,7 +21,7 @@ export function QuantityStepper({ quantity, onChange }: Props) {
         onPress={() => onChange(String(Math.max(1, q - 1)))}
         style={styles.square}
       >
-        <MaterialIcons name="remove" size={25} color="white" />
+        <Icon name="remove" size={25} color="white" />
       </Pressable>
       <View style={styles.field}>
         <Text accessibilityLabel="Quantity" style={styles.value}>
@@ -34,7 +34,7 @@ export function QuantityStepper({ quantity, onChange }: Props) {
         onPress={() => onChange(String(q + 1))}
         style={styles.square}
       >
-        <MaterialIcons name="add" size={25} color="white" />
+        <Icon name="add" size={25} color="white" />
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { Icon } from '../../../components/icon';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '../../../api/loginApi';
@@ -63,6 +63,8 @@ type Field = keyof ProfileFields;
 function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId: string }) {
   const [fields, setFields] = useState(() => fieldsOf(record, customerId));
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const change = (field: Field) => (value: string) =>
     setFields((current) => ({ ...current, [field]: value }));
 
@@ -77,21 +79,30 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
     };
     setErrors(found);
     if (Object.values(found).some((message) => message !== undefined)) return;
-    LoginApi.updateProfile(customerId, updateRecordOf(fields, session.customerNumber())).then(
-      (updated) => {
-        if (updated.id === undefined) {
-          showToast(PROFILE_NOT_UPDATED);
-          return;
-        }
-        keepContact(updated);
-        push('Profile');
-        showToast(PROFILE_UPDATED);
-      },
-      (error: unknown) => {
-        logger.debug(`profile update ended without an answer: ${String(error)}`);
-        showToast(problemText(error));
-      },
-    );
+    // One update at a time: a second tap while one is on its way sends nothing.
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    LoginApi.updateProfile(customerId, updateRecordOf(fields, session.customerNumber()))
+      .finally(() => {
+        sending.current = false;
+        setBusy(false);
+      })
+      .then(
+        (updated) => {
+          if (updated.id === undefined) {
+            showToast(PROFILE_NOT_UPDATED);
+            return;
+          }
+          keepContact(updated);
+          push('Profile');
+          showToast(PROFILE_UPDATED);
+        },
+        (error: unknown) => {
+          logger.debug(`profile update ended without an answer: ${String(error)}`);
+          showToast(problemText(error));
+        },
+      );
   };
 
   const field = (
@@ -120,7 +131,7 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
         'name',
         'Name',
         'Enter your Name',
-        <MaterialCommunityIcons name="account-circle-outline" size={22} color={kBrown} />,
+        <Icon name="account-circle-outline" size={22} color={kBrown} />,
         { autoCapitalize: 'words', autoComplete: 'name' },
       )}
       {field('mobile', 'Mobile', 'Enter your Mobile', fieldIcon('phone'), {
@@ -137,7 +148,10 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
       {field('country', 'Country', 'Enter your Country', fieldIcon('location-on'))}
       <FormError errors={NO_ERRORS} />
       <View style={styles.button}>
-        <DefaultButton text="Update" press={update} />
+        <DefaultButton text="Update" press={busy ? undefined : update} />
+        {busy ? (
+          <ActivityIndicator style={styles.sending} color={kBrown} accessibilityLabel="Loading" />
+        ) : null}
       </View>
     </View>
   );
@@ -158,4 +172,5 @@ const styles = StyleSheet.create({
   problem: { textAlign: 'center', marginBottom: 16, ...font(600) },
   form: { paddingTop: 16 },
   button: { alignItems: 'center', marginTop: 8 },
+  sending: { marginTop: 12 },
 });

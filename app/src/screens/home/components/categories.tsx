@@ -8,6 +8,6 @@ import { CentredText } from '../../../components/centredText';
 export function Categories() {
   const state = useCategories('0');
   if (state.status === 'loading') return <CentredSpinner />;
-  if (state.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} />;
+  if (state.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} retry={state.retry} />;
   return <CategoryGrid records={state.data} tileAspect={1.5} pictureAspect={2.5} nameSize={14} />;
 }

@@ -23,7 +23,7 @@ export function MainProductList({ cid }: { cid: string }) {
   const revision = useCartRevision();
   const state = useProducts(cid, { watch: revision, keepPrevious: true });
   if (state.status === 'loading') return <CentredSpinner />;
-  if (state.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} />;
+  if (state.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} retry={state.retry} />;
   if (state.data.length === 0) return <CentredText text={NO_RESULT} />;
   return (
     <FlatList

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import {
   Image,
   Pressable,
@@ -28,7 +28,7 @@ function MenuRow({ text, icon, press, textStyle }: MenuRowProps) {
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" accessible={false} />
       <Text style={[textStyle, styles.text]}>{text}</Text>
-      <MaterialIcons name="arrow-forward-ios" size={18} color={kBrown} />
+      <Icon name="arrow-forward-ios" size={18} color={kBrown} />
     </Pressable>
   );
 }

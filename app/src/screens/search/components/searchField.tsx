@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { kBrown } from '../../../constants';
@@ -13,7 +13,7 @@ interface Props {
 export function SearchField({ value, onChangeText }: Props) {
   return (
     <View style={styles.box}>
-      <MaterialIcons name="search" size={22} color={kBrown} accessible={false} />
+      <Icon name="search" size={22} color={kBrown} accessible={false} />
       <TextInput
         accessibilityLabel="Search products"
         placeholder="Search products"
@@ -34,7 +34,7 @@ export function SearchField({ value, onChangeText }: Props) {
           hitSlop={8}
           onPress={() => onChangeText('')}
         >
-          <MaterialIcons name="close" size={20} color={kBrown} />
+          <Icon name="close" size={20} color={kBrown} />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../../../components/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -123,11 +123,7 @@ export function SignUpForm() {
         onPress={() => setAccepted((value) => !value)}
         style={styles.terms}
       >
-        <MaterialIcons
-          name={accepted ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
-          color={kBrown}
-        />
+        <Icon name={accepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={kBrown} />
         <Text style={styles.termsText}>I accept terms</Text>
       </Pressable>
       <Text style={styles.termsError}>{errors.terms ?? ''}</Text>

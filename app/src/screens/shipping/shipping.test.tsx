@@ -1,0 +1,35 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { DEMO_SESSION, fillCart } from '../../../test/checkoutSupport';
+import { renderApp, setUpApp, tearDownApp } from '../../../test/renderApp';
+import {
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../../test/scriptedServer';
+
+// The delivery address list when the earlier orders do not arrive.
+
+let server: ScriptedServer;
+let reply: ScriptedReply;
+
+beforeAll(async () => {
+  server = await startScriptedServer(() => reply);
+});
+afterAll(() => server.stop());
+afterEach(tearDownApp);
+
+test('a failed list says so, and Retry asks again', async () => {
+  reply = { status: 500, json: {} };
+  const app = await setUpApp({ shopUrl: server.url, preferences: { ...DEMO_SESSION } });
+  await fillCart(app.cart, [[1, 'Tea', 3, 1]]);
+  await renderApp('Shipping');
+  expect(await screen.findByText('Technical Issue! Please Try Again')).toBeOnTheScreen();
+
+  reply = { json: [] };
+  const asked = server.requests.length;
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('No Shipping Address')).toBeOnTheScreen();
+  expect(server.requests.length).toBe(asked + 1);
+  expect(screen.queryByText('Technical Issue! Please Try Again')).not.toBeOnTheScreen();
+});

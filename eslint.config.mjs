@@ -1,5 +1,35 @@
+import { readdirSync } from 'node:fs';
+
 import expoConfig from 'eslint-config-expo/flat.js';
 import prettierConfig from 'eslint-config-prettier';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+
+// The pure layers run in plain Node and are tested there: no React, React Native or Expo UI.
+const pureLayers = ['store', 'cart', 'api', 'models', 'lib', 'checkout'].map(
+  (layer) => `app/src/${layer}/**`,
+);
+const uiImports = [
+  'react',
+  'react-*',
+  'react/*',
+  'react-native',
+  'react-native-*',
+  '@react-navigation/*',
+  '@react-native*/*',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@native-html/*',
+  // Files are not UI: the store's phone adapter may use them.
+  '!expo-file-system',
+];
+
+// A screen group uses its own files and the shared ones, never another group's.
+const screenGroups = readdirSync(new URL('./app/src/screens', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 export default [
   ...expoConfig,
@@ -19,8 +49,57 @@ export default [
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
+    files: ['**/*.ts', '**/*.tsx', '**/*.mjs', '**/*.js'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'import/order': 'off',
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: pureLayers,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: uiImports,
+              message: 'Pure modules stay free of React, React Native and Expo UI.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: screenGroups.map((group) => ({
+            target: `./app/src/screens/${group}`,
+            from: './app/src/screens',
+            except: [`./${group}`],
+            message: 'Shared pieces live in components/ or widget/, not in another screen group.',
+          })),
+        },
+      ],
+    },
   },
   {
     files: [

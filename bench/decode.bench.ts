@@ -4,7 +4,6 @@
 import { parseJsonReply, parseJsonText, parseJsonTextExactly } from '../app/src/api/jsonText';
 import { CustomerOrderModel } from '../app/src/models';
 import { fromParsedReply } from '../app/src/models/jsonRecord';
-
 import { compare } from './compare';
 
 function order(i: number, price: string): string {

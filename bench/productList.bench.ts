@@ -9,7 +9,6 @@ import { money } from '../app/src/lib/money';
 import { textForm } from '../app/src/lib/textForm';
 import { NewProductCategoryModel } from '../app/src/models';
 import { fromParsedReply } from '../app/src/models/jsonRecord';
-
 import { compare } from './compare';
 
 const products = Array.from({ length: 500 }, (_, i) => {

@@ -1,7 +1,7 @@
 import {
   createServer,
-  request as forward,
   type IncomingMessage,
+  request as forward,
   type Server,
   type ServerResponse,
 } from 'node:http';

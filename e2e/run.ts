@@ -4,6 +4,7 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { startShopServer } from '../shop-server/src/server';
@@ -13,11 +14,11 @@ import {
   ARTEFACTS,
   CHROMIUM_ARGS,
   findChromium,
+  type Flow,
   freePort,
   newPhonePage,
   shotter,
   writeAxeSummary,
-  type Flow,
 } from './harness';
 
 const root = join(__dirname, '..');

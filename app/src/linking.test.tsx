@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { installPreferences } from './lib/preferences';
 import { createMemoryPreferences } from '../test/preferencesSupport';
+import { installPreferences } from './lib/preferences';
 import { openingFromAddress, pathFromState, stateFromPath } from './linking';
 import { DeliveryModel } from './models/deliveryModel';
 import { type RootStackParamList, type ScreenName, screenNames } from './routes';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { preferences } from './lib/preferences';
 import { createMemoryPreferences } from '../test/preferencesSupport';
 import { DEMO_CONTACT } from './lib/demoDefaults';
+import { preferences } from './lib/preferences';
 import { Main } from './main';
 import type { StartupServices } from './startup';
 import { StoreLockedError } from './store/fileSystem';

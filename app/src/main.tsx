@@ -5,6 +5,7 @@ import { kBrown, kCream } from './constants';
 import { MyApp } from './myApp';
 import { platformStartupServices } from './platform/startupServices';
 import { describeStartupError, startUp, type StartupServices } from './startup';
+import { startLanguage, t } from './ui/i18n';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
@@ -16,7 +17,11 @@ export function Main({ services = platformStartupServices }: { services?: Startu
   useEffect(() => {
     let current = true;
     startUp(services).then(
-      () => current && setPhase({ kind: 'ready' }),
+      () => {
+        if (!current) return;
+        startLanguage();
+        setPhase({ kind: 'ready' });
+      },
       (error: unknown) =>
         current && setPhase({ kind: 'failed', reason: describeStartupError(error) }),
     );
@@ -39,16 +44,16 @@ function StartupFailure({ reason, onRetry }: { reason: string; onRetry: () => vo
   return (
     <View style={[styles.page, styles.centre]}>
       <Text style={styles.title} accessibilityRole="header">
-        The app could not start
+        {t('startup.failed')}
       </Text>
       <Text style={styles.reason}>{reason}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('common.tryAgain')}
         onPress={onRetry}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{t('common.tryAgain')}</Text>
       </Pressable>
     </View>
   );

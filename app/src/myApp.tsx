@@ -1,9 +1,18 @@
 // One import per weight, so the build carries only the four weights the styles use.
+import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
+import { NotoSansArabic_500Medium } from '@expo-google-fonts/noto-sans-arabic/500Medium';
+import { NotoSansArabic_600SemiBold } from '@expo-google-fonts/noto-sans-arabic/600SemiBold';
+import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -15,12 +24,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { kCream } from './constants';
-import { openingFromAddress, type Opening, webLinking } from './linking';
+import { onLanguageChange } from './lib/language';
+import { type Opening, openingFromAddress, webLinking } from './linking';
 import { navigationRef, pushLinked } from './navigation';
 import { type RootStackParamList, type ScreenName, screenNames } from './routes';
 import { markRegistered } from './screenRegistry';
 import { appScreens } from './screens';
 import { theme } from './theme';
+import { isRtl, t, useLanguage } from './ui/i18n';
 import { toastConfig } from './widget/toastConfig';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -39,19 +50,39 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
     Poppins_500Medium,
     Poppins_600SemiBold,
     Poppins_700Bold,
+    NotoSansArabic_400Regular,
+    NotoSansArabic_500Medium,
+    NotoSansArabic_600SemiBold,
+    NotoSansArabic_700Bold,
   });
+  const language = useLanguage();
+  // The screens read their texts when they render: a new language builds the stack again, at
+  // the screens the customer had open.
+  const [restore, setRestore] = useState<NavigationState | undefined>(undefined);
+  useEffect(
+    () =>
+      onLanguageChange(() =>
+        setRestore(navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+      ),
+    [],
+  );
 
   useEffect(() => {
-    if (typeof document !== 'undefined') document.title = theme.title;
-  }, []);
+    if (typeof document !== 'undefined') document.title = t('app.title');
+  }, [language]);
 
   // Without its font the app still works; it waits only while the font is loading.
   if (!fontsLoaded && !fontError) return <View style={styles.loading} />;
 
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, isRtl(language) ? styles.rtl : styles.ltr]}>
       <SafeAreaProvider>
-        <AppStack initialScreen={initialScreen} linking={Platform.OS === 'web'} />
+        <AppStack
+          key={language}
+          initialScreen={initialScreen}
+          linking={Platform.OS === 'web'}
+          restoreState={restore}
+        />
         <Toast config={toastConfig} />
       </SafeAreaProvider>
     </View>
@@ -68,6 +99,8 @@ export interface AppStackProps {
   /** Components shown in place of the build's own screens (screen tests). */
   overrides?: Partial<Record<ScreenName, ComponentType>>;
   animation?: NativeStackNavigationOptions['animation'];
+  /** The screens to open with in place of the first screen or the address (language change). */
+  restoreState?: NavigationState;
 }
 
 function componentOf(
@@ -88,9 +121,11 @@ export function AppStack({
   standIn,
   overrides = {},
   animation,
+  restoreState,
 }: AppStackProps) {
   // Read once, before the container takes the browser's history over.
   const [opening] = useState(() => {
+    if (restoreState) return { state: restoreState, then: undefined };
     const fromAddress: Opening = linking
       ? openingFromAddress(window.location, window.history.state)
       : {};
@@ -111,7 +146,7 @@ export function AppStack({
       initialState={opening.state}
       linking={linking ? webLinking : undefined}
       onReady={onReady}
-      documentTitle={{ formatter: () => theme.title }}
+      documentTitle={{ formatter: () => t('app.title') }}
     >
       <Stack.Navigator
         screenOptions={{
@@ -138,5 +173,7 @@ export function AppStack({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  rtl: { direction: 'rtl' },
+  ltr: { direction: 'ltr' },
   loading: { flex: 1, backgroundColor: kCream },
 });

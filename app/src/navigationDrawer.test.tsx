@@ -1,13 +1,15 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { renderApp, setUpApp, stackNames, tearDownApp, type AppUnderTest } from '../test/renderApp';
+import { line } from '../test/cartLines';
+import { type AppUnderTest, renderApp, setUpApp, stackNames, tearDownApp } from '../test/renderApp';
 import {
-  startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
+  startScriptedServer,
 } from '../test/scriptedServer';
-import { line } from '../test/cartLines';
+import { currentLanguage } from './lib/language';
 import { navigationRef } from './navigation';
+import { switchLanguage } from './navigationDrawer';
 
 let server: ScriptedServer;
 /** The answer to the account deletion; categories and banners are empty lists. */
@@ -47,6 +49,7 @@ const always = [
   'Term & Condition',
   'Privacy Policy',
   'Contact Us',
+  'العربية',
 ];
 
 describe('drawer entries', () => {
@@ -80,6 +83,21 @@ describe('drawer entries', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
     await act(() => navigationRef.goBack());
     expect(screen.getByTestId('navigation-drawer')).toBeOnTheScreen();
+  });
+
+  test('"العربية" switches to Arabic and keeps the choice; the entry then offers "English"', async () => {
+    const app = await setUpApp({ shopUrl: server.url, preferences: signedIn });
+    const { user, drawer } = await openDrawer();
+    await user.press(drawer.getByRole('menuitem', { name: 'العربية' }));
+    expect(currentLanguage()).toBe('ar');
+    expect(app.preferences.getString('language')).toBe('ar');
+    switchLanguage();
+    expect(currentLanguage()).toBe('en');
+    expect(app.preferences.getString('language')).toBe('en');
+    // Signing out forgets the customer, not the device's language.
+    await user.press(screen.getByRole('menuitem', { name: 'Logout' }));
+    expect(app.preferences.getString('language')).toBe('en');
+    expect(app.preferences.getString('token')).toBeUndefined();
   });
 });
 

@@ -1,4 +1,3 @@
-import { Icon, type IconName } from './components/icon';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -9,18 +8,19 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginApi } from './api/loginApi';
 import { cartBox } from './cart/cartBox';
-import { kBrown, kCream, PAGE_IDS, TECHNICAL_ISSUE } from './constants';
+import { Icon, type IconName } from './components/icon';
+import { kBrown, kCream, PAGE_IDS } from './constants';
 import { logger } from './lib/logger';
 import { session } from './lib/session';
 import { textForm } from './lib/textForm';
 import { closeProgress, openProgress, push, replaceAll } from './navigation';
 import { showToast } from './platform/toast';
 import { font } from './theme';
+import { chooseLanguage, currentLanguage, t } from './ui/i18n';
 
 export const DRAWER_WIDTH = 250;
 
@@ -75,7 +75,7 @@ export function deleteAccount(): void {
     (error: unknown) => {
       logger.debug(`account deletion failed: ${String(error)}`);
       closeProgress();
-      showToast(TECHNICAL_ISSUE);
+      showToast(t('common.technicalIssue'));
       replaceAll('SignIn');
     },
   );
@@ -99,40 +99,49 @@ export function NavigationDrawer1() {
               style={styles.logo}
               resizeMode="contain"
               accessibilityRole="image"
-              accessibilityLabel="Tavora logo"
+              accessibilityLabel={t('app.logo')}
             />
           </View>
           <Text style={styles.name} accessibilityRole="header">
-            {name === 'null' ? 'Tavora' : name}
+            {name === 'null' ? t('app.title') : name}
           </Text>
         </View>
-        <Entry text="Home" icon={icon('home')} onPress={() => push('Home')} />
-        <Entry text="Profile" icon={icon('account-circle')} onPress={() => push('Profile')} />
-        <Entry text="Cart" icon={icon('shopping-cart')} onPress={() => push('Cart')} />
+        <Entry text={t('drawer.home')} icon={icon('home')} onPress={() => push('Home')} />
         <Entry
-          text="About Us"
+          text={t('drawer.profile')}
+          icon={icon('account-circle')}
+          onPress={() => push('Profile')}
+        />
+        <Entry text={t('drawer.cart')} icon={icon('shopping-cart')} onPress={() => push('Cart')} />
+        <Entry
+          text={t('drawer.aboutUs')}
           icon={icon('account-box-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.aboutUs })}
         />
         <Entry
-          text="Term & Condition"
+          text={t('drawer.terms')}
           icon={icon('clipboard-check-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.termsAndConditions })}
         />
         <Entry
-          text="Privacy Policy"
+          text={t('drawer.privacy')}
           icon={icon('clipboard-check-outline')}
           onPress={() => push('Content', { pageId: PAGE_IDS.privacyPolicy })}
         />
-        <Entry text="Contact Us" icon={icon('contact-phone')} onPress={() => push('Contact')} />
+        <Entry
+          text={t('drawer.contact')}
+          icon={icon('contact-phone')}
+          onPress={() => push('Contact')}
+        />
+        <Entry text={t('drawer.otherLanguage')} icon={icon('translate')} onPress={switchLanguage} />
         {signedIn ? (
           <>
-            <Entry text="Logout" icon={icon('logout')} onPress={signOut} />
-            <Entry text="Account Delete" icon={icon('delete')} onPress={deleteAccount} />
+            <Entry text={t('drawer.logout')} icon={icon('logout')} onPress={signOut} />
+            <Entry text={t('drawer.deleteAccount')} icon={icon('delete')} onPress={deleteAccount} />
           </>
         ) : (
           <Entry
-            text="Login"
+            text={t('drawer.login')}
             icon={icon('clipboard-check-outline')}
             onPress={() => push('SignIn')}
           />
@@ -140,6 +149,12 @@ export function NavigationDrawer1() {
       </ScrollView>
     </View>
   );
+}
+
+/** Arabic from English, English from Arabic; a phone mirrors its native parts after a restart. */
+export function switchLanguage(): void {
+  const needsRestart = chooseLanguage(currentLanguage() === 'ar' ? 'en' : 'ar');
+  if (needsRestart) showToast(t('drawer.restartForLayout'));
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import { StoreLockedError } from './store/fileSystem';
+import { t } from './lib/language';
 import { installPreferences, type PreferencesStore } from './lib/preferences';
-import { installSettings, type AppSettings } from './lib/settings';
+import { type AppSettings, installSettings } from './lib/settings';
+import { StoreLockedError } from './store/fileSystem';
 
 // What start-up needs from the platform; the app passes the real services, tests their own.
 export interface StartupServices {
@@ -19,7 +20,7 @@ export async function startUp(services: StartupServices): Promise<void> {
 
 export function describeStartupError(error: unknown): string {
   if (error instanceof StoreLockedError) {
-    return 'Tavora is already open in another tab or window. Close it there, then try again.';
+    return t('startup.locked');
   }
   if (error instanceof Error && error.message) return error.message;
   return String(error);

@@ -1,6 +1,7 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { kBlack, kBrown, kCream, kGrey, kWhite } from './constants';
+import { currentLanguage } from './lib/language';
 
 // Poppins ships one font file per weight; React Native does not synthesise weights, so a
 // style picks the family of its weight.
@@ -13,9 +14,24 @@ export const poppinsFamilies = {
 
 export type FontWeight = keyof typeof poppinsFamilies;
 
+// Poppins has no Arabic letters; Noto Sans Arabic comes in the same four weights.
+export const arabicFamilies = {
+  400: 'NotoSansArabic_400Regular',
+  500: 'NotoSansArabic_500Medium',
+  600: 'NotoSansArabic_600SemiBold',
+  700: 'NotoSansArabic_700Bold',
+} as const satisfies Record<FontWeight, string>;
+
+function family(weight: FontWeight): string {
+  // A browser picks the font per letter: Latin letters and digits stay in Poppins, Arabic ones
+  // take Noto, so a style built before a language change is still right after it.
+  if (Platform.OS === 'web') return `${poppinsFamilies[weight]}, ${arabicFamilies[weight]}`;
+  return currentLanguage() === 'ar' ? arabicFamilies[weight] : poppinsFamilies[weight];
+}
+
 export function font(weight: FontWeight = 400): TextStyle {
   return {
-    fontFamily: poppinsFamilies[weight],
+    fontFamily: family(weight),
     fontWeight: String(weight) as TextStyle['fontWeight'],
   };
 }

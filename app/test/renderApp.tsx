@@ -11,11 +11,12 @@
 //
 // Screens that later issues build (sign-in, profile, ...) are stand-ins here that show their
 // name, so a test can see that a control opened them.
-import { useRoute } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { useRoute } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,13 +25,13 @@ import Toast from 'react-native-toast-message';
 import { openCartBox } from '../src/cart/cartBox';
 import type { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT } from '../src/lib/demoDefaults';
+import { applyLanguage } from '../src/lib/language';
 import { configureLogger } from '../src/lib/logger';
 import {
   installPreferences,
   type PreferencesStore,
   type PreferenceValue,
 } from '../src/lib/preferences';
-import { createMemoryPreferences } from './preferencesSupport';
 import { installSettings } from '../src/lib/settings';
 import { AppStack } from '../src/myApp';
 import { navigationRef } from '../src/navigation';
@@ -38,9 +39,10 @@ import { type RootStackParamList, type ScreenName, screenNames } from '../src/ro
 import { markRegistered } from '../src/screenRegistry';
 import type { Box } from '../src/store/box';
 import { storeEngine } from '../src/store/engine';
-import type { FileSystem } from '../src/store/fileSystem';
 import { nodeFiles } from '../src/store/files/nodeFiles';
+import type { FileSystem } from '../src/store/fileSystem';
 import { toastConfig } from '../src/widget/toastConfig';
+import { createMemoryPreferences } from './preferencesSupport';
 
 export interface AppUnderTest {
   preferences: PreferencesStore;
@@ -75,6 +77,9 @@ export async function setUpApp(options: {
     else await prefs.setBool(key, value);
   }
   installPreferences(prefs);
+  // The tests read English texts, whatever the machine's locale; a test of another language
+  // switches after set-up.
+  applyLanguage('en');
   const folder = await mkdtemp(join(tmpdir(), 'tavora-screen-'));
   storeEngine.init(folder, options.files ?? nodeFiles);
   const cart = await openCartBox(storeEngine);

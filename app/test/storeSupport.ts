@@ -7,8 +7,8 @@ import type { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../src/cart/shoppingCartHAdapter';
 import type { Box } from '../src/store/box';
 import { StoreEngine, type StoreEngineOptions } from '../src/store/engine';
-import type { FileSystem } from '../src/store/fileSystem';
 import { nodeFiles } from '../src/store/files/nodeFiles';
+import type { FileSystem } from '../src/store/fileSystem';
 
 // Shared by the store's tests: temporary folders, engines over them, sample cart lines.
 

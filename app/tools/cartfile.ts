@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../src/cart/shoppingCartHAdapter';
-import { walkFrames, type StoreKey } from '../src/store/frames';
+import { type StoreKey, walkFrames } from '../src/store/frames';
 import { compareKeys } from '../src/store/sortedKeys';
 import { AdapterRegistry } from '../src/store/values';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type ShopContext, baseUrl } from './context';
+import { baseUrl, type ShopContext } from './context';
 import { avatarSvg, bannerSvg, categorySvg, productSvg } from './images';
 import type { Product } from './shop';
 import { isRecord } from './util';

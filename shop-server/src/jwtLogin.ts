@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SignJWT, decodeProtectedHeader, jwtVerify } from 'jose';
+import { decodeProtectedHeader, jwtVerify, SignJWT } from 'jose';
 
-import { type ShopContext, baseUrl } from './context';
+import { baseUrl, type ShopContext } from './context';
 import type { Customer } from './shop';
 import { escapeHtml, hashPassword, isRecord, randomToken, sha256, verifyPassword } from './util';
 

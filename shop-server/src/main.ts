@@ -1,7 +1,7 @@
 import { createInterface } from 'node:readline';
 
-import { UsageError, readCli, resetData } from './cli';
-import { DEFAULT_WEB_ROOT, catalogueOf, runCatalogueCommand, startShopServer } from './server';
+import { readCli, resetData, UsageError } from './cli';
+import { catalogueOf, DEFAULT_WEB_ROOT, runCatalogueCommand, startShopServer } from './server';
 
 // `npm run shop`: the demo shop alone (for phones running `npm run dev`, and for tests).
 // With --memory it is a throw-away child: one "LISTENING <url>" line on stdout when ready,
@@ -18,9 +18,8 @@ async function main(): Promise<void> {
     host: cli.host,
     webRoot: child ? undefined : DEFAULT_WEB_ROOT,
     logger: !child && process.env.SHOP_LOG === '1',
-    onResetLink: child
-      ? (email, link) => process.stderr.write(`Password reset requested for ${email}: ${link}\n`)
-      : undefined,
+    // A test's throw-away child keeps reset keys to itself; a person at a terminal sees them.
+    onResetLink: child ? () => undefined : undefined,
   });
   let stopping = false;
   const stop = () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type ShopContext, baseUrl, wpError } from './context';
+import { baseUrl, type ShopContext, wpError } from './context';
 import { featuredMediaOf } from './media';
 import type { Page } from './shop';
 import { fromShopLocal, shopTimes } from './util';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { type Db, getMeta, setMeta } from './db';
-import { Shop, billingOf, shippingOf } from './shop';
+import { billingOf, shippingOf, Shop } from './shop';
 import { fromShopLocal, shopTimes, toFils } from './util';
 
 export const DEFAULT_SEED_DIR = path.resolve(__dirname, '..', 'seed');

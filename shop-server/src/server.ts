@@ -117,9 +117,7 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
     shopAuthorization: `Basic ${Buffer.from(`${key}:${secret}`, 'utf8').toString('base64')}`,
     jwtTtlSeconds: options.jwtTtlSeconds ?? 30 * 24 * 60 * 60,
     siteUrl: () => publicUrl ?? listeningUrl(app),
-    onResetLink:
-      options.onResetLink ??
-      ((email, link) => console.log(`Password reset requested for ${email}: ${link}`)),
+    onResetLink: options.onResetLink ?? printResetLinkToTerminal,
     gatewayDelayMs: options.gatewayDelayMs ?? 0,
   };
 
@@ -261,4 +259,13 @@ export async function startShopServer(
     },
     catalogue: catalogueOf(app),
   };
+}
+
+/**
+ * The demo shop sends no e-mail: the person running it at a terminal reads the reset link there.
+ * The link holds a one-time key, so it is never written where output is kept (a CI log, a file).
+ */
+function printResetLinkToTerminal(email: string, link: string): void {
+  if (process.stdout.isTTY) console.log(`Password reset requested for ${email}: ${link}`);
+  else console.log(`Password reset requested for ${email} (link shown only at a terminal)`);
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { UsageError, readCli, resetData } from './cli';
+import { readCli, resetData, UsageError } from './cli';
 import { DEFAULT_WEB_ROOT, REPO_ROOT, startShopServer } from './server';
 import { compressWebBuild, exportWebApp } from './webBuild';
 

@@ -1,19 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { type ShopContext, baseUrl, wpError } from './context';
+import { baseUrl, type ShopContext, wpError } from './context';
 import { PAYMENT_TITLES } from './seed';
 import {
   type Address,
+  billingOf,
   type Customer,
   type CustomerChange,
   CustomerConflict,
   type OrderDoc,
-  type Product,
-  type Shop,
-  billingOf,
   orderTotalFils,
+  type Product,
   shippingOf,
+  type Shop,
 } from './shop';
 import { filsText, hashPassword, isRecord, sameSecret, signedFils, toFils } from './util';
 

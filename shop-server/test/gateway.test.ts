@@ -1,6 +1,6 @@
 import { LoginApi } from '../../app/src/api/loginApi';
 import { ServerConstants } from '../../app/src/api/serverConstants';
-import { type TestShop, postJson, startTestShop } from './helpers';
+import { postJson, startTestShop, type TestShop } from './helpers';
 
 // The card road: registration, the simulated BENEFIT page, and the result the app polls.
 

@@ -1,7 +1,7 @@
 import { DEMO_CONTACT } from '../../app/src/lib/demoDefaults';
 import { installPreferences } from '../../app/src/lib/preferences';
-import { createMemoryPreferences } from '../../app/test/preferencesSupport';
 import { installSettings } from '../../app/src/lib/settings';
+import { createMemoryPreferences } from '../../app/test/preferencesSupport';
 import { type ShopServerOptions, type StartedShop, startShopServer } from '../src/server';
 
 export const KEY = 'ck_test1111111111111111111111111111111111111';

@@ -1,7 +1,7 @@
 import { LoginApi } from '../../app/src/api/loginApi';
 import { ServerConstants } from '../../app/src/api/serverConstants';
 import { preferences } from '../../app/src/lib/preferences';
-import { AUTH, type TestShop, postJson, startTestShop } from './helpers';
+import { AUTH, postJson, startTestShop, type TestShop } from './helpers';
 
 // Orders that carry a coupon as a negative fee line, and paid orders that name a card payment
 // as their transaction: the shop takes them only for the amount that was paid, once.

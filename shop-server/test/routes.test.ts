@@ -12,7 +12,7 @@ import {
   OrderShipping,
   OrderShippingLines,
 } from '../../app/src/models';
-import { AUTH, type TestShop, getJson, postJson, startTestShop } from './helpers';
+import { AUTH, getJson, postJson, startTestShop, type TestShop } from './helpers';
 
 // Every route of the demo shop, spoken to through the app's own LoginApi so that each reply
 // is decoded by the app's records.

@@ -1,4 +1,4 @@
-import { AUTH, type TestShop, getJson, postJson, startTestShop } from './helpers';
+import { AUTH, getJson, postJson, startTestShop, type TestShop } from './helpers';
 
 // The demo shop under bounds, races and forged headers: each case is one that once answered
 // 500, lost a write, or let a key work twice. Race tests run several rounds, each of which

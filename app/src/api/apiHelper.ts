@@ -1,5 +1,5 @@
 import { logger } from '../lib/logger';
-import { ApiAnswer, ApiError, send, type ApiRequest } from './httpClient';
+import { type ApiAnswer, ApiError, type ApiRequest, send } from './httpClient';
 import { maskHeaders, maskText } from './logMask';
 import { shopAuthorization } from './serverConstants';
 

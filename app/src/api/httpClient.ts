@@ -1,6 +1,6 @@
 import { appFetch } from '../lib/fetchSeam';
 import { unmarkNumbers } from '../lib/jsonNumber';
-import { parseJsonReply, type ParsedReply } from './jsonText';
+import { type ParsedReply, parseJsonReply } from './jsonText';
 
 // What both kinds of client share: how a request is sent, how an answer is read, and the error
 // a failed call rejects with. Nothing here sets a time-out; a request ends when the server

@@ -1,10 +1,16 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createMemoryPreferences } from '../../test/preferencesSupport';
+import {
+  json,
+  type RecordingServer,
+  type ScriptedAnswer,
+  startRecordingServer,
+} from '../../test/recordingServer';
+import { DEMO_CONTACT } from '../lib/demoDefaults';
 import { configureLogger } from '../lib/logger';
 import { installPreferences, preferences } from '../lib/preferences';
-import { createMemoryPreferences } from '../../test/preferencesSupport';
-import { DEMO_CONTACT } from '../lib/demoDefaults';
 import { installSettings } from '../lib/settings';
 import { textForm } from '../lib/textForm';
 import {
@@ -34,12 +40,6 @@ import {
 import { ApiError, isApiError, type ProblemKind } from './httpClient';
 import { LoginApi, type OrdersPage } from './loginApi';
 import { ServerConstants } from './serverConstants';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-  type ScriptedAnswer,
-} from '../../test/recordingServer';
 
 const KEY = 'ck_5b3f0c2e9a7d41e8b6c0f9a2d3e4b5c6a7f8e9d0a1b';
 const SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d9c8';

@@ -4,6 +4,7 @@ import {
   BannerModel,
   ContentModel,
   CouponModel,
+  type CustomerModel,
   CustomerOrderModel,
   DeliveryModel,
   JwTtokenModel,
@@ -11,17 +12,16 @@ import {
   NewCategoryModel,
   NewProductCategoryModel,
   OrderDetailModel,
+  type OrderModel,
   SimpleForgotPassword,
   SimpleLoginModel,
   ThankModel,
   UserdeleteModel,
   WooProductModel,
-  type CustomerModel,
-  type OrderModel,
 } from '../models';
 import { fromParsedReply } from '../models/jsonRecord';
 import { ApiHelper } from './apiHelper';
-import { ApiError, type ApiAnswer, isApiError, serverMessageOf } from './httpClient';
+import { type ApiAnswer, ApiError, isApiError, serverMessageOf } from './httpClient';
 import { PlainClient } from './plainClient';
 import { ServerConstants, shopAuthorization } from './serverConstants';
 

@@ -1,4 +1,4 @@
-import { ApiAnswer, ApiError, send, type ApiRequest } from './httpClient';
+import { type ApiAnswer, ApiError, type ApiRequest, send } from './httpClient';
 
 // The plain client: no preset headers (a JSON body brings its content type), redirects
 // followed, only 200 to 299 an answer. It logs nothing.

@@ -1,4 +1,4 @@
-import { appSettings, type AppSettings } from '../lib/settings';
+import { type AppSettings, appSettings } from '../lib/settings';
 
 // The endpoint table: full addresses on the shop server (B) and its companion service
 // (A = B + "adminpanel/"), made from the build's settings.

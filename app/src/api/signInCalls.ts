@@ -1,7 +1,7 @@
 import type { SessionCustomer } from '../lib/session';
 import { textForm } from '../lib/textForm';
 import { ApiError } from './httpClient';
-import { LoginApi, type CallOptions } from './loginApi';
+import { type CallOptions, LoginApi } from './loginApi';
 
 // The two log-in plugin calls that sign a customer in: the credentials for a token, then the
 // token for the WordPress user behind it. Sign-in and sign-up both end with them.

@@ -1,5 +1,5 @@
 import type { Box } from '../store/box';
-import { storeEngine, type StoreEngine } from '../store/engine';
+import { type StoreEngine, storeEngine } from '../store/engine';
 import type { ShoppingCartH } from './shoppingCartH';
 import { ShoppingCartHAdapter } from './shoppingCartHAdapter';
 

@@ -1,3 +1,4 @@
+import { t } from '../lib/language';
 import { logger } from '../lib/logger';
 import { round3 } from '../lib/money';
 import { textForm } from '../lib/textForm';
@@ -56,9 +57,8 @@ export interface PutOutcome {
   readonly message: string;
 }
 
-export const addedText = (name: string) => `${name} is added Successfully in Cart`;
-export const notSavedText = (name: string) =>
-  `${name} could not be saved in the Cart. Please try again.`;
+export const addedText = (name: string) => t('product.added', { name });
+export const notSavedText = (name: string) => t('product.notSaved', { name });
 
 /**
  * Puts `quantity` pieces of the product in the cart (merged into its line when it has one) and

@@ -1,5 +1,5 @@
 import { NewProductCategoryRecords } from '../models';
-import { blocksCheckout, checkLine, type CatalogueAnswer, type LineCheck } from './reprice';
+import { blocksCheckout, type CatalogueAnswer, checkLine, type LineCheck } from './reprice';
 
 const product = (fields: { regular?: number; sale?: number; instock?: string }) =>
   ({

@@ -1,5 +1,5 @@
 import { round3 } from '../lib/money';
-import { productRate, type CatalogueProduct } from './putInCart';
+import { type CatalogueProduct, productRate } from './putInCart';
 
 // What the catalogue's answer today means for a line filled days ago: the same rule that put
 // the product in the cart (productRate) gives today's rate, so the two compare like for like.

@@ -2,16 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { installPreferences, preferences } from '../lib/preferences';
-import { createMemoryPreferences } from '../../test/preferencesSupport';
-import { StoreEngine } from '../store/engine';
+import { line } from '../../test/cartLines';
 import { FaultyFileSystem } from '../../test/faultyFiles';
-import { nodeFiles } from '../store/files/nodeFiles';
+import { createMemoryPreferences } from '../../test/preferencesSupport';
+import { installPreferences, preferences } from '../lib/preferences';
 import type { Box } from '../store/engine';
+import { StoreEngine } from '../store/engine';
+import { nodeFiles } from '../store/files/nodeFiles';
 import { openCartBox } from './cartBox';
 import { productId, productRate } from './putInCart';
 import { ShopCartsH } from './shopCartsH';
-import { line } from '../../test/cartLines';
 import type { ShoppingCartH } from './shoppingCartH';
 
 // The cart operations over a real store file in a temporary folder.

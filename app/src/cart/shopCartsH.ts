@@ -3,7 +3,7 @@ import { session } from '../lib/session';
 import type { Box } from '../store/engine';
 import { cartBox } from './cartBox';
 import { ShoppingCartH } from './shoppingCartH';
-import { cartTotals, type CartTotals } from './totals';
+import { type CartTotals, cartTotals } from './totals';
 
 // The one place where cart lines are added, changed and removed. Lines are named by their
 // product id or their store key, never by a position in a list drawn earlier: a list can be

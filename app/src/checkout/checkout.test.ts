@@ -1,11 +1,11 @@
+import { createMemoryPreferences } from '../../test/preferencesSupport';
+import { json, type RecordingServer, startRecordingServer } from '../../test/recordingServer';
 import { LoginApi } from '../api/loginApi';
 import { DEMO_CONTACT } from '../lib/demoDefaults';
 import { configureLogger } from '../lib/logger';
 import { installPreferences } from '../lib/preferences';
 import { installSettings } from '../lib/settings';
 import { CouponModel, CustomerOrderModel, DeliveryModel, ThankModel } from '../models';
-import { createMemoryPreferences } from '../../test/preferencesSupport';
-import { json, startRecordingServer, type RecordingServer } from '../../test/recordingServer';
 import { decideCoupon } from './couponRules';
 import {
   initialFields,

@@ -1,8 +1,8 @@
 import { LoginApi } from '../api/loginApi';
 import { session } from '../lib/session';
-import type { CustomerOrderModel } from '../models';
 import { textForm } from '../lib/textForm';
-import { type PendingOrder, dropPending, savePending } from './pendingOrder';
+import type { CustomerOrderModel } from '../models';
+import { dropPending, type PendingOrder, savePending } from './pendingOrder';
 
 // Sends the pending order to the shop at most once. WooCommerce takes no request key, so an
 // order request that ended without an answer may or may not have made the order: before it is

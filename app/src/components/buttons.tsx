@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { kBrown, kCream, kWarmBrown } from '../constants';
 import { font } from '../theme';
+import { t } from '../ui/i18n';
 
 type Look = 'filled' | 'outlined';
 
@@ -71,14 +72,21 @@ export function LargeDefaultButton({ text, press }: LabelledProps) {
 
 export function SmallDefaultButton({ press }: FixedProps) {
   return (
-    <SizedButton label="ADD +" press={press} width={100} height={50} labelSize={15} look="filled" />
+    <SizedButton
+      label={t('product.add')}
+      press={press}
+      width={100}
+      height={50}
+      labelSize={15}
+      look="filled"
+    />
   );
 }
 
 export function MediumDefaultButton({ press }: FixedProps) {
   return (
     <SizedButton
-      label="BUY NOW"
+      label={t('product.buyNow')}
       press={press}
       width={160}
       height={56}
@@ -104,7 +112,7 @@ export function SmallColorDefaultButton({ text, press }: LabelledProps) {
 export function MediumColorDefaultButton({ press }: FixedProps) {
   return (
     <SizedButton
-      label="ADD TO CART"
+      label={t('product.addToCart')}
       press={press}
       width={160}
       height={56}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kBrown } from '../constants';
+import { t } from '../ui/i18n';
 
 /** The centred progress spinner an area shows until its reply is in. */
 export function CentredSpinner() {
@@ -10,7 +11,7 @@ export function CentredSpinner() {
         size="large"
         color={kBrown}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('common.loading')}
       />
     </View>
   );

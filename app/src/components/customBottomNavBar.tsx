@@ -5,15 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartBox } from '../cart/cartBox';
 import { kWarmBrown } from '../constants';
+import type { MessageKey } from '../lib/messages';
 import { session } from '../lib/session';
 import { push } from '../navigation';
 import { font } from '../theme';
+import { t } from '../ui/i18n';
 import { useCartRevision } from '../ui/useCart';
 
 export const BOTTOM_BAR_HEIGHT = 60;
 
 interface Item {
-  label: string;
+  label: MessageKey;
   picture: ImageSourcePropType;
   onPress: () => void;
   /** The screens on which this item is the selected tab. */
@@ -23,31 +25,31 @@ interface Item {
 // Signed in or not is decided at the moment of the tap.
 const items: readonly Item[] = [
   {
-    label: 'Home',
+    label: 'tabs.home',
     picture: require('../../assets/vector/home.png'),
     onPress: () => push('Home'),
     screens: ['Home'],
   },
   {
-    label: 'My Order',
+    label: 'tabs.orders',
     picture: require('../../assets/vector/order.png'),
     onPress: () => (session.isSignedIn() ? push('Dashboard') : push('SignIn')),
     screens: ['Dashboard'],
   },
   {
-    label: 'Basket',
+    label: 'tabs.basket',
     picture: require('../../assets/vector/basket.png'),
     onPress: () => push('Cart'),
     screens: ['Cart'],
   },
   {
-    label: 'Support',
+    label: 'tabs.support',
     picture: require('../../assets/vector/support.png'),
     onPress: () => push('Contact'),
     screens: ['Contact'],
   },
   {
-    label: 'My Account',
+    label: 'tabs.account',
     picture: require('../../assets/vector/my-account.png'),
     onPress: () => (session.isSignedIn() ? push('Profile') : push('SignIn')),
     screens: ['Profile'],
@@ -65,7 +67,7 @@ export function CustomBottomNavBar() {
   return (
     <View
       role="navigation"
-      aria-label="Shop sections"
+      aria-label={t('tabs.bar')}
       style={[
         styles.bar,
         { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
@@ -73,7 +75,7 @@ export function CustomBottomNavBar() {
     >
       <View role="tablist" style={styles.row} testID="bottom-bar">
         {items.map((item) => {
-          const basket = item.label === 'Basket';
+          const basket = item.label === 'tabs.basket';
           return (
             <View key={item.label} style={styles.item}>
               <Pressable
@@ -81,12 +83,12 @@ export function CustomBottomNavBar() {
                 accessibilityState={{
                   selected: screen !== undefined && item.screens.includes(screen),
                 }}
-                accessibilityLabel={basket ? `Basket, ${count} in cart` : item.label}
+                accessibilityLabel={basket ? t('tabs.basketCount', { count }) : t(item.label)}
                 onPress={item.onPress}
                 style={styles.tab}
               >
                 <Image source={item.picture} style={styles.picture} accessible={false} />
-                <Text style={styles.label}>{item.label}</Text>
+                <Text style={styles.label}>{t(item.label)}</Text>
               </Pressable>
               {basket && (
                 // Beside the tab, not in it: the tab's name says the count already, and its visible

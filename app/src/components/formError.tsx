@@ -1,21 +1,24 @@
-import { Icon } from './icon';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { localised } from '../lib/language';
 import { font } from '../theme';
+import { Icon } from './icon';
 
 /** One error line: the icon, a gap of 10/385 of the screen width, the text in red. */
 export function formErrorText(error: string, screenWidth: number) {
+  // The forms keep their checks' English texts (lists compare them); shown in the language.
+  const text = localised(error);
   return (
     <View
       key={error}
       style={styles.line}
       accessible
       accessibilityRole="alert"
-      accessibilityLabel={error}
+      accessibilityLabel={text}
     >
       <Icon name="error" size={18} color="red" />
       <View style={{ width: (10 / 385) * screenWidth }} />
-      <Text style={styles.text}>{error}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

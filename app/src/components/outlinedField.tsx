@@ -1,17 +1,18 @@
-import { Icon, type IconName } from './icon';
 import { type ReactNode, useState } from 'react';
 import {
+  type KeyboardTypeOptions,
   Platform,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type KeyboardTypeOptions,
   type TextInputProps,
+  View,
 } from 'react-native';
 
 import { kBrown, kGrey } from '../constants';
+import { localised } from '../lib/language';
 import { font, theme } from '../theme';
+import { Icon, type IconName } from './icon';
 
 export type { IconName };
 
@@ -87,7 +88,7 @@ export function OutlinedField({
       >
         {label}
       </Text>
-      {error !== undefined && <Text style={styles.error}>{error}</Text>}
+      {error !== undefined && <Text style={styles.error}>{localised(error)}</Text>}
     </View>
   );
 }

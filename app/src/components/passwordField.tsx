@@ -1,8 +1,8 @@
-import { Icon } from './icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { kBrown } from '../constants';
+import { Icon } from './icon';
 import { OutlinedField, type OutlinedFieldProps } from './outlinedField';
 
 type PasswordFieldProps = Omit<

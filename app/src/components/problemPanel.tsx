@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '../theme';
+import { t } from '../ui/i18n';
 import { DefaultButton } from './buttons';
 
 /**
@@ -21,7 +22,10 @@ export function ProblemPanel({
       <Text style={[textStyles.largeListTextBlack, styles.text]} accessibilityRole="alert">
         {message}
       </Text>
-      <DefaultButton text={action} press={onAction} />
+      <DefaultButton
+        text={t(action === 'Try again' ? 'common.tryAgain' : 'common.back')}
+        press={onAction}
+      />
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { addable, productRate, putInCart } from '../cart/putInCart';
-import { SmallDefaultButton } from './buttons';
 import { kBrown, kCream } from '../constants';
 import { money } from '../lib/money';
 import { textForm } from '../lib/textForm';
@@ -10,6 +9,8 @@ import type { NewProductCategoryRecords } from '../models';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { font, textStyles } from '../theme';
+import { t } from '../ui/i18n';
+import { SmallDefaultButton } from './buttons';
 import { ProductPicture } from './productPicture';
 
 export const ROW_HEIGHT = 180;
@@ -43,7 +44,7 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name}, picture`}
+        accessibilityLabel={t('product.picture', { name })}
         onPress={open}
         style={styles.pictureBox}
       >

@@ -16,6 +16,7 @@ import { kCream } from '../constants';
 import { logger } from '../lib/logger';
 import type { BannerRecords } from '../models';
 import { useBanners } from '../queries/useBanners';
+import { t } from '../ui/i18n';
 
 /** The banner addresses shared by every carousel of the running app. */
 export const imgList: string[] = [];
@@ -86,11 +87,15 @@ export function SliderA() {
             style={styles.logo}
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Tavora"
+            accessibilityLabel={t('app.title')}
           />
         </View>
       ) : (
-        <View style={{ width, height }} accessibilityRole="image" accessibilityLabel="Banners">
+        <View
+          style={{ width, height }}
+          accessibilityRole="image"
+          accessibilityLabel={t('home.banners')}
+        >
           <Pager pages={pages} width={width} height={height} />
         </View>
       )}

@@ -1,5 +1,5 @@
-import { PreferencesStore, type KeyValueBackend, type SecretBackend } from './preferences';
 import { createMemoryBackends } from '../../test/preferencesSupport';
+import { type KeyValueBackend, PreferencesStore, type SecretBackend } from './preferences';
 import { session } from './session';
 
 async function storeWithSpies() {

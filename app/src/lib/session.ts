@@ -123,15 +123,27 @@ export const session = {
     background(preferences().setNumber('shipping', charge), 'shipping');
   },
 
+  /** The language the customer chose ("en", "ar"); undefined until a choice was made. */
+  language(): string | undefined {
+    return preferences().getString('language');
+  },
+  setLanguage(language: string): void {
+    background(preferences().setString('language', language), 'language');
+  },
+
   /**
-   * Removes every value, the token included, but an order still being placed: a card payment
-   * may already be taken for it, and it is settled at that customer's next sign-in.
+   * Removes every value, the token included, but an order still being placed (a card payment
+   * may already be taken for it, and it is settled at that customer's next sign-in) and the
+   * language, which belongs to the device rather than the account.
    */
   async clear(): Promise<void> {
     const store = preferences();
     const pending = store.getString('pendingOrder');
+    const language = store.getString('language');
     const cleared = store.clear();
-    if (pending === undefined) return cleared;
-    await Promise.all([cleared, store.setString('pendingOrder', pending)]);
+    const kept: Promise<void>[] = [cleared];
+    if (pending !== undefined) kept.push(store.setString('pendingOrder', pending));
+    if (language !== undefined) kept.push(store.setString('language', language));
+    await Promise.all(kept);
   },
 };

@@ -1,4 +1,4 @@
-import { JsonNumber, doubleText } from './jsonNumber';
+import { doubleText, JsonNumber } from './jsonNumber';
 import { fixed3, money, round3 } from './money';
 import { textForm } from './textForm';
 

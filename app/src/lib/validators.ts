@@ -1,5 +1,6 @@
 // Input patterns of the forms. A value passes when the pattern finds a match in it; the e-mail
 // pattern is anchored only at its start, so trailing characters still pass.
+import { en } from './messages/en';
 export const emailValidatorRegExp = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 export const mobileValidatorRegExp = /(^(?:[+0]7)?[0-9]{11}$)/;
 
@@ -10,18 +11,18 @@ export function passes(pattern: RegExp, value: string): boolean {
 // The forms' field checks. Each returns the message shown under its field, or undefined when
 // the field is valid; the rules run in the order written.
 
-export const ENTER_EMAIL = 'Please Enter your Email';
-export const VALID_EMAIL = 'Please Enter Valid Email';
-export const ENTER_PASSWORD = 'Please Enter your Password';
-export const SHORT_PASSWORD = 'Password is too Short Min 4 digit';
-export const ENTER_NAME = 'Please Enter your Name';
-export const ENTER_PHONE = 'Please Enter your Phone Number';
-export const COUNTRY_CODE_MOBILE = 'Please Enter Country Code with Mobile';
-export const ACCEPT_TERMS = 'You need to accept terms';
-export const ENTER_ADDRESS = 'Please Enter your Address';
-export const ENTER_CITY = 'Please Enter your City';
-export const ENTER_COUNTRY = 'Please Enter your Country';
-export const PASSWORDS_DIFFER = 'Confirm Password must be the same as New Password';
+export const ENTER_EMAIL = en['form.enterEmail'];
+export const VALID_EMAIL = en['form.validEmail'];
+export const ENTER_PASSWORD = en['form.enterPassword'];
+export const SHORT_PASSWORD = en['form.shortPassword'];
+export const ENTER_NAME = en['form.enterName'];
+export const ENTER_PHONE = en['form.enterPhone'];
+export const COUNTRY_CODE_MOBILE = en['form.countryCodeMobile'];
+export const ACCEPT_TERMS = en['form.acceptTerms'];
+export const ENTER_ADDRESS = en['form.enterAddress'];
+export const ENTER_CITY = en['form.enterCity'];
+export const ENTER_COUNTRY = en['form.enterCountry'];
+export const PASSWORDS_DIFFER = en['form.passwordsDiffer'];
 
 const MIN_PASSWORD = 4;
 

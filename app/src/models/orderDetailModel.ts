@@ -13,13 +13,13 @@ import { any, boolean, ignoredList, jsonRecord, list, number, record, text } fro
 // The parts of the same shape as in the order list, under this model's names.
 export {
   CustomerOrderBilling as OrderDetailBilling,
-  CustomerOrderShipping as OrderDetailShipping,
-  CustomerOrderImage as OrderDetailImage,
-  CustomerOrderTaxes as OrderDetailTaxes,
-  CustomerOrderLinks as OrderDetailLinks,
-  CustomerOrderSelf as OrderDetailSelf,
   CustomerOrderCollection as OrderDetailCollection,
   CustomerOrderCustomer as OrderDetailCustomer,
+  CustomerOrderImage as OrderDetailImage,
+  CustomerOrderLinks as OrderDetailLinks,
+  CustomerOrderSelf as OrderDetailSelf,
+  CustomerOrderShipping as OrderDetailShipping,
+  CustomerOrderTaxes as OrderDetailTaxes,
 } from './customerOrderModel';
 
 export class OrderDetailLineItems extends jsonRecord({

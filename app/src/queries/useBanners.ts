@@ -1,6 +1,6 @@
 import { LoginApi } from '../api/loginApi';
 import type { BannerRecords } from '../models';
-import { useRequest, type RequestState } from '../ui/useRequest';
+import { type RequestState, useRequest } from '../ui/useRequest';
 import { takePrefetched } from './homePrefetch';
 import { recordsOf } from './records';
 

@@ -1,10 +1,10 @@
 import { isApiError } from '../api/httpClient';
 import { LoginApi } from '../api/loginApi';
-import { checkLine, type CatalogueAnswer, type LineCheck } from '../cart/reprice';
+import { type CatalogueAnswer, checkLine, type LineCheck } from '../cart/reprice';
 import { ShopCartsH } from '../cart/shopCartsH';
 import { logger } from '../lib/logger';
 import { textForm } from '../lib/textForm';
-import { useRequest, type RequestState } from '../ui/useRequest';
+import { type RequestState, useRequest } from '../ui/useRequest';
 import { recordsOf } from './records';
 
 export interface CartCheck {

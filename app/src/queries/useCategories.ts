@@ -1,8 +1,8 @@
 import { LoginApi } from '../api/loginApi';
 import type { NewCategoryRecords } from '../models';
-import { useRequest, type RequestState } from '../ui/useRequest';
+import { type RequestState, useRequest } from '../ui/useRequest';
 import { takePrefetched } from './homePrefetch';
-import { recordsOf, type QueryOptions } from './records';
+import { type QueryOptions, recordsOf } from './records';
 
 /** The categories under `parent` ("0": the top level; home's first may take the splash's). */
 export function useCategories(

@@ -1,6 +1,6 @@
 import { LoginApi } from '../api/loginApi';
 import type { MediaModel } from '../models';
-import { useRequest, type RequestState } from '../ui/useRequest';
+import { type RequestState, useRequest } from '../ui/useRequest';
 
 /** A media item by its number; "0" (no media) asks for nothing and gives undefined. */
 export function useMedia(mediaId: string): RequestState<MediaModel | undefined> {

@@ -1,7 +1,7 @@
 import { ApiError } from '../api/httpClient';
 import { LoginApi } from '../api/loginApi';
 import type { OrderDetailModel } from '../models';
-import { useRequest, type RequestState } from '../ui/useRequest';
+import { type RequestState, useRequest } from '../ui/useRequest';
 
 /** An order the detail screen can show: its address, contact and lines are all there. */
 export type ShownOrder = OrderDetailModel &

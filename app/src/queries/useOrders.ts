@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 
 import { LoginApi } from '../api/loginApi';
-import type { CustomerOrderModel } from '../models';
 import { textForm } from '../lib/textForm';
+import type { CustomerOrderModel } from '../models';
 import { useRequest } from '../ui/useRequest';
 
 export interface OrdersState {

@@ -1,6 +1,6 @@
 import { LoginApi } from '../api/loginApi';
 import type { ContentModel } from '../models';
-import { useRequest, type RequestState } from '../ui/useRequest';
+import { type RequestState, useRequest } from '../ui/useRequest';
 
 /** One of the shop's WordPress pages, asked for when the screen opens. */
 export function usePage(pageId: string): RequestState<ContentModel> {

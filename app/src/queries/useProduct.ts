@@ -1,7 +1,7 @@
 import { LoginApi } from '../api/loginApi';
 import type { NewProductCategoryRecords } from '../models';
-import { useRequest, type RequestState } from '../ui/useRequest';
-import { recordsOf, type QueryOptions } from './records';
+import { type RequestState, useRequest } from '../ui/useRequest';
+import { type QueryOptions, recordsOf } from './records';
 
 /**
  * One product: the first record of the reply, or undefined when the list is empty (an unknown

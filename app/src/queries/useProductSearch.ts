@@ -1,7 +1,7 @@
-import { LoginApi } from '../api/loginApi';
 import { ApiError } from '../api/httpClient';
+import { LoginApi } from '../api/loginApi';
 import { catalogueRecordOf, type NewProductCategoryRecords } from '../models';
-import { useRequest, type RequestState } from '../ui/useRequest';
+import { type RequestState, useRequest } from '../ui/useRequest';
 import type { QueryOptions } from './records';
 
 /** How long typing must pause before the text is sent: one request per word, not per key. */

@@ -1,7 +1,7 @@
 import { LoginApi } from '../api/loginApi';
 import type { NewProductCategoryRecords } from '../models';
-import { useRequest, type RequestState } from '../ui/useRequest';
-import { recordsOf, type QueryOptions } from './records';
+import { type RequestState, useRequest } from '../ui/useRequest';
+import { type QueryOptions, recordsOf } from './records';
 
 /** The products of one category. */
 export function useProducts(

@@ -1,7 +1,7 @@
 import { ApiError } from '../api/httpClient';
 import { LoginApi } from '../api/loginApi';
 import type { Billing1, DeliveryModel } from '../models';
-import { useRequest, type RequestState } from '../ui/useRequest';
+import { type RequestState, useRequest } from '../ui/useRequest';
 
 /** A customer record the profile form can be shown from. */
 export type LoadedProfile = DeliveryModel & { readonly billing: Billing1 };

@@ -1,7 +1,7 @@
 import { statSync, writeFileSync } from 'node:fs';
 
-import { ShoppingCartH } from '../cart/shoppingCartH';
 import { cartStoreFixture, line, pids } from '../../test/storeSupport';
+import { ShoppingCartH } from '../cart/shoppingCartH';
 
 // A box's operations as the cart uses them, over a real data file.
 

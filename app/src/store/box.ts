@@ -1,5 +1,5 @@
 import type { CompactionRule } from './compaction';
-import { DataFile, type BoxFiles } from './dataFile';
+import { type BoxFiles, DataFile } from './dataFile';
 import type { StoreFile, StoreLock } from './fileSystem';
 import { encodeFrame, MAX_NUMBER_KEY, type StoreKey } from './frames';
 import { MemoryIndex } from './memoryIndex';

@@ -1,5 +1,5 @@
 import type { FileSystem, StoreFile } from './fileSystem';
-import { walkFrames, type StoreKey } from './frames';
+import { type StoreKey, walkFrames } from './frames';
 import { FrameIndex } from './keyMap';
 import type { AdapterRegistry } from './values';
 

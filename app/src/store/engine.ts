@@ -1,7 +1,7 @@
 import { Box } from './box';
-import { defaultCompactionRule, type CompactionRule } from './compaction';
+import { type CompactionRule, defaultCompactionRule } from './compaction';
 import type { FileSystem, StoreFile, StoreLock } from './fileSystem';
-import { recoverCompaction, type BoxPaths } from './recovery';
+import { type BoxPaths, recoverCompaction } from './recovery';
 import { AdapterRegistry, type TypeAdapter } from './values';
 
 // The store engine: a directory of boxes, the registered record serialisers, and the boxes
@@ -176,7 +176,7 @@ async function releaseQuietly(lock: StoreLock): Promise<void> {
 export const storeEngine = new StoreEngine();
 
 export { Box } from './box';
+export type { FileSystem } from './fileSystem';
 export type { BoxPaths } from './recovery';
 export { StoredRecord } from './storedRecord';
-export type { FileSystem } from './fileSystem';
 export { StoreFormatError, type TypeAdapter, type ValueReader, type ValueWriter } from './values';

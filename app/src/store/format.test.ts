@@ -1,13 +1,14 @@
-import * as fc from 'fast-check';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 
-import { ShoppingCartH } from '../cart/shoppingCartH';
+import * as fc from 'fast-check';
+
+import { line } from '../../test/storeSupport';
+import { type ShoppingCartH } from '../cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { decodeUtf8, decodeUtf8InScript, encodeUtf8Into } from './binary';
 import { crc32, crc32Update } from './crc32';
 import { encodeFrame, walkFrames } from './frames';
 import { AdapterRegistry, MAX_NESTING } from './values';
-import { line } from '../../test/storeSupport';
 
 describe('CRC-32', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { ShortReadError } from './binary';
 import { crc32, crc32Words, wordView } from './crc32';
 import {
-  AdapterRegistry,
+  type AdapterRegistry,
   FIRST_RECORD_TAG,
   NOT_BUILT,
   StoreFormatError,

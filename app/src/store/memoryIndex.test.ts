@@ -1,5 +1,5 @@
-import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { line } from '../../test/storeSupport';
+import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { encodeFrame } from './frames';
 import { KeyMap } from './keyMap';
 import { MemoryIndex, UNBUILT } from './memoryIndex';

@@ -1,7 +1,7 @@
 import { MAX_NUMBER_KEY, type StoreKey } from './frames';
 import { KeyMap } from './keyMap';
 import { compareKeys, insertSorted, isSorted, removeSorted } from './sortedKeys';
-import { StoredRecord, type RecordHolder } from './storedRecord';
+import { type RecordHolder, StoredRecord } from './storedRecord';
 import type { ValueReader } from './values';
 
 // A box's content in memory: each key's value, the keys in ascending order (what positions

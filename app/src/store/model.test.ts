@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
+import { cartEngine, line, tempDir } from '../../test/storeSupport';
 import type { ShoppingCartH } from '../cart/shoppingCartH';
 import type { Box } from './box';
 import { defaultCompactionRule } from './compaction';
-import { cartEngine, line, tempDir } from '../../test/storeSupport';
 
 // Random sequences of box operations against a plain model: the in-memory box and a fresh
 // reopen of its file must both agree with the model after every step.

@@ -3,12 +3,12 @@ import { join } from 'node:path';
 
 import { FaultyFileSystem } from '../../test/faultyFiles';
 import { cartStoreFixture, frameEnds, line, pids } from '../../test/storeSupport';
+import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { crc32 } from './crc32';
 import { nodeFiles } from './files/nodeFiles';
-import { AdapterRegistry, StoreFormatError } from './values';
 import { encodeFrame } from './frames';
 import { READ_CHUNK } from './recovery';
-import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
+import { AdapterRegistry, StoreFormatError } from './values';
 
 // Opening after a crash: damaged tails cut off, unreadable records refused, an interrupted
 // compaction finished or discarded.

@@ -1,8 +1,8 @@
 import { cutTo } from './compaction';
 import type { DataFile } from './dataFile';
 import type { FileSystem } from './fileSystem';
-import { type FrameVisitor, type WalkResult, walkFrames } from './frames';
-import { UNBUILT, type MemoryIndex } from './memoryIndex';
+import { type FrameVisitor, walkFrames, type WalkResult } from './frames';
+import { type MemoryIndex, UNBUILT } from './memoryIndex';
 import { NOT_BUILT, ValueReader } from './values';
 
 // Opening a box after whatever stopped the last process: a compaction cut short is finished

@@ -1,9 +1,9 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { ShoppingCartH } from '../cart/shoppingCartH';
-import { FaultyFileSystem, InjectedFault, type FaultPlan } from '../../test/faultyFiles';
+import { type FaultPlan, FaultyFileSystem, InjectedFault } from '../../test/faultyFiles';
 import { cartStoreFixture, line, summary } from '../../test/storeSupport';
+import type { ShoppingCartH } from '../cart/shoppingCartH';
 import type { Box } from './box';
 import { nodeFiles } from './files/nodeFiles';
 

@@ -1,4 +1,4 @@
-import { compact, cutTo, errorText, type CompactionRule } from './compaction';
+import { compact, type CompactionRule, cutTo, errorText } from './compaction';
 import type { DataFile } from './dataFile';
 import type { StoreKey } from './frames';
 import type { MemoryIndex } from './memoryIndex';

@@ -1,6 +1,8 @@
 import { problemText } from '../api/problemText';
 import { signInCalls } from '../api/signInCalls';
+import { t } from '../lib/language';
 import { logger } from '../lib/logger';
+import { en } from '../lib/messages/en';
 import { session } from '../lib/session';
 import { closeProgress, push, replaceAll } from '../navigation';
 import { showToast } from '../platform/toast';
@@ -8,7 +10,7 @@ import { showToast } from '../platform/toast';
 // How the account forms end, shared by sign-in and sign-up. The modal progress indicator is
 // open while they run.
 
-export const LOGIN_SUCCESSFULLY = 'Login Successfully';
+export const LOGIN_SUCCESSFULLY = en['account.loginSuccess'];
 
 /**
  * The two log-in calls, then the session and a fresh stack on home. A refusal shows the
@@ -26,7 +28,7 @@ export async function signInAndGoHome(
     return;
   }
   session.signIn(outcome.customer);
-  showToast(LOGIN_SUCCESSFULLY);
+  showToast(t('account.loginSuccess'));
   replaceAll('Home');
 }
 

@@ -1,4 +1,4 @@
-import { useWindowDimensions, type ScaledSize } from 'react-native';
+import { type ScaledSize, useWindowDimensions } from 'react-native';
 
 // The screen-size record. Screens laid out on a 385 × 812 design frame scale by it.
 export class SizeConfig {

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kBrown } from '../constants';
 import { font } from '../theme';
+import { t } from '../ui/i18n';
 
 // The layout the account screens share: the background picture over the whole screen, the
 // shop's logo near the top, a white panel (rounded upper corners) standing 150 above the lower
@@ -63,7 +64,7 @@ export function AccountPanel({ back, title, children, links }: AccountPanelProps
           style={{ width: logoWidth, height: logoWidth / 2 }}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Tavora"
+          accessibilityLabel={t('app.title')}
         />
       </View>
       <View role="main" style={[styles.panel, { height: panel, bottom: footer }]}>

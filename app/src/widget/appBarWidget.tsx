@@ -1,11 +1,12 @@
-import { Icon } from '../components/icon';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../components/icon';
 import { kDarkBrown } from '../constants';
 import { push } from '../navigation';
 import { textStyles } from '../theme';
+import { t } from '../ui/i18n';
 import type { FrameKey } from './frameKey';
 
 export const APP_BAR_HEIGHT = 60;
@@ -18,7 +19,7 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('nav.openMenu')}
           hitSlop={8}
           onPress={() => frameKey.openDrawer()}
           style={styles.menu}
@@ -27,17 +28,17 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Tavora BH, home"
+          accessibilityLabel={t('app.home')}
           onPress={() => push('Home')}
           style={[styles.titleBox, { width: width * 0.8 }]}
         >
           <Text style={textStyles.headingStyleWhite} numberOfLines={1}>
-            Tavora BH
+            {t('app.barTitle')}
           </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('search.open')}
           hitSlop={8}
           onPress={() => push('Search', { q: '' })}
           style={styles.search}

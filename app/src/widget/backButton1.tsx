@@ -1,7 +1,8 @@
-import { Icon } from '../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../components/icon';
 import { pop } from '../navigation';
+import { backIcon, t } from '../ui/i18n';
 
 /** The back arrow: closes the current screen. */
 export function BackButton1() {
@@ -9,12 +10,12 @@ export function BackButton1() {
     <View style={styles.strip}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('nav.back')}
         hitSlop={8}
         onPress={() => pop()}
         style={styles.arrow}
       >
-        <Icon name="arrow-back" size={22} color="black" />
+        <Icon name={backIcon()} size={22} color="black" />
       </Pressable>
     </View>
   );

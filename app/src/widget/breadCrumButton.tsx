@@ -1,8 +1,10 @@
-import { Icon } from '../components/icon';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from '../components/icon';
+import type { MessageKey } from '../lib/messages';
 import { push } from '../navigation';
 import { font } from '../theme';
+import { crumbSeparator, t } from '../ui/i18n';
 
 function Crumbs({ label, open }: { label: string; open?: () => void }) {
   const { width } = useWindowDimensions();
@@ -10,7 +12,7 @@ function Crumbs({ label, open }: { label: string; open?: () => void }) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Home"
+        accessibilityLabel={t('nav.home')}
         hitSlop={6}
         onPress={() => push('Home')}
         style={styles.home}
@@ -18,7 +20,7 @@ function Crumbs({ label, open }: { label: string; open?: () => void }) {
         <Icon name="home" size={22} color="black" />
       </Pressable>
       <Text style={styles.separator} accessible={false}>
-        {'>'}
+        {crumbSeparator()}
       </Text>
       <Pressable
         accessibilityRole={open ? 'link' : 'text'}
@@ -49,8 +51,17 @@ export function BreadCrumButton({ label, id, kind }: { label: string; id: string
   return <Crumbs label={label} open={open} />;
 }
 
+// The checkout-flow crumbs are named in English by the screens and shown in the customer's language.
+const extraCrumbs: Readonly<Record<string, MessageKey>> = {
+  Cart: 'cart.crumb',
+  Checkout: 'checkout.crumb',
+  'Delivery Address': 'shipping.crumb',
+  Payment: 'payment.crumb',
+};
+
 /** The checkout-flow breadcrumb; a label with no screen of its own ("Payment") opens nothing. */
 export function BreadCrumExtraButton({ label }: { label: string }) {
+  const key = extraCrumbs[label];
   const open =
     label === 'Cart'
       ? () => push('Cart')
@@ -59,7 +70,7 @@ export function BreadCrumExtraButton({ label }: { label: string }) {
         : label === 'Delivery Address'
           ? () => push('Shipping')
           : undefined;
-  return <Crumbs label={label} open={open} />;
+  return <Crumbs label={key ? t(key) : label} open={open} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { t } from '../ui/i18n';
+
 export interface PaymentWebViewProps {
   uri: string;
   onLoadEnd(): void;
@@ -19,7 +21,7 @@ export function PaymentWebView({ uri, onLoadEnd, onError }: PaymentWebViewProps)
       onError={onError}
       onHttpError={onError}
       webviewDebuggingEnabled={__DEV__}
-      accessibilityLabel="Card payment page"
+      accessibilityLabel={t('payment.cardPage')}
     />
   );
 }

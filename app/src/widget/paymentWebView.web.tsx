@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../ui/i18n';
 import type { PaymentWebViewProps } from './paymentWebView';
 
 /**
@@ -12,7 +13,7 @@ export function PaymentWebView({ uri, onLoadEnd, onError }: PaymentWebViewProps)
     <View style={styles.fill}>
       {createElement('iframe', {
         src: uri,
-        title: 'Card payment page',
+        title: t('payment.cardPage'),
         onLoad: onLoadEnd,
         onError,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },

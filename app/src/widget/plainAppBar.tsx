@@ -1,9 +1,10 @@
-import { Icon } from '../components/icon';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../components/icon';
 import { kBlack } from '../constants';
 import { pop } from '../navigation';
+import { backIcon, t } from '../ui/i18n';
 import { APP_BAR_HEIGHT } from './appBarWidget';
 
 interface Props {
@@ -21,12 +22,12 @@ export function PlainAppBar({ title, titleStyle, iconColor }: Props) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('nav.back')}
           hitSlop={8}
           onPress={() => pop()}
           style={styles.back}
         >
-          <Icon name="arrow-back" size={24} color={iconColor} />
+          <Icon name={backIcon()} size={24} color={iconColor} />
         </Pressable>
         <Text style={[titleStyle, styles.title]} numberOfLines={1} accessibilityRole="header">
           {title}

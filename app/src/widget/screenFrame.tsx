@@ -13,15 +13,16 @@
 // screen and stays open beneath screens pushed from it; a tap beside it or the back control
 // closes it. Pass `appBar` only for a screen that needs another top bar.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DRAWER_WIDTH, NavigationDrawer1 } from '../navigationDrawer';
 import { setToastClearance } from '../platform/toast';
+import { isRtl, t } from '../ui/i18n';
 import { AppBarWidget } from './appBarWidget';
 import type { FrameKey } from './frameKey';
 
-export { useFrameKey, FrameKey } from './frameKey';
+export { FrameKey, useFrameKey } from './frameKey';
 
 interface ScreenFrameProps {
   frameKey: FrameKey;
@@ -92,14 +93,23 @@ export function ScreenFrame({
     }, [hasFoot, footHeight]),
   );
 
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-DRAWER_WIDTH, 0] });
+  // In Arabic the drawer comes in from the right, the side the reading starts on.
+  const rtl = isRtl();
+  const translateX = slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [rtl ? DRAWER_WIDTH : -DRAWER_WIDTH, 0],
+  });
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, rtl ? styles.rtl : styles.ltr]} testID="screen-frame">
       <View role="banner">{appBar ?? AppBarWidget.commonAppBarWidget(frameKey)}</View>
       <View role="main" style={[styles.body, { backgroundColor }]}>
         {children}
-        {floatingButton !== undefined && <View style={styles.floating}>{floatingButton}</View>}
+        {floatingButton !== undefined && (
+          <View style={[styles.floating, rtl ? styles.floatingRtl : styles.floatingLtr]}>
+            {floatingButton}
+          </View>
+        )}
       </View>
       {bottomBar !== undefined && (
         <View
@@ -115,14 +125,18 @@ export function ScreenFrame({
             <Pressable
               style={StyleSheet.absoluteFill}
               accessibilityRole="button"
-              accessibilityLabel="Close menu"
+              accessibilityLabel={t('nav.closeMenu')}
               onPress={() => setOpen(false)}
             />
           </Animated.View>
           <Animated.View
             role="navigation"
-            aria-label="Menu"
-            style={[styles.panel, { transform: [{ translateX }] }]}
+            aria-label={t('nav.menu')}
+            style={[
+              styles.panel,
+              rtl ? styles.panelRtl : styles.panelLtr,
+              { transform: [{ translateX }] },
+            ]}
           >
             <NavigationDrawer1 />
           </Animated.View>
@@ -135,7 +149,13 @@ export function ScreenFrame({
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   body: { flex: 1 },
-  floating: { position: 'absolute', right: 16, bottom: 16 },
+  rtl: { direction: 'rtl' },
+  ltr: { direction: 'ltr' },
+  floating: { position: 'absolute', bottom: 16 },
+  floatingLtr: { right: 16 },
+  floatingRtl: { left: 16 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH },
+  panel: { position: 'absolute', top: 0, bottom: 0, width: DRAWER_WIDTH },
+  panelLtr: { left: 0 },
+  panelRtl: { right: 0 },
 });

@@ -6,10 +6,10 @@ import { ApiError, isApiError } from '../api/httpClient';
 import { LoginApi } from '../api/loginApi';
 import { problemText } from '../api/problemText';
 import { ServerConstants } from '../api/serverConstants';
+import type { ShoppingCartH } from '../cart/shoppingCartH';
+import { cartTotals } from '../cart/totals';
 import { paymentPageAddress, POLL_PAUSE_MS, verdictOf } from '../checkout/gateway';
 import { dropPending, readPending } from '../checkout/pendingOrder';
-import { cartTotals } from '../cart/totals';
-import type { ShoppingCartH } from '../cart/shoppingCartH';
 import { ProblemPanel } from '../components/problemPanel';
 import { kBrown } from '../constants';
 import { logger } from '../lib/logger';
@@ -17,6 +17,7 @@ import { session } from '../lib/session';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import type { ScreenProps } from '../routes';
+import { t } from '../ui/i18n';
 import { useCartRevision } from '../ui/useCart';
 import { PaymentWebView } from './paymentWebView';
 
@@ -109,7 +110,7 @@ export function WebView1({ route }: ScreenProps<'WebView1'>) {
       />
       {loading && (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color={kBrown} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={kBrown} accessibilityLabel={t('common.loading')} />
         </View>
       )}
       {stuck !== undefined && (

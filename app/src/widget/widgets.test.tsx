@@ -1,9 +1,9 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderApp, renderBoard, setUpApp, stackNames, tearDownApp } from '../../test/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { line } from '../../test/cartLines';
+import { renderApp, renderBoard, setUpApp, stackNames, tearDownApp } from '../../test/renderApp';
+import { type ScriptedServer, startScriptedServer } from '../../test/scriptedServer';
 import { FormError } from '../components/formError';
 import { navigationRef } from '../navigation';
 import { showToast } from '../platform/toast';

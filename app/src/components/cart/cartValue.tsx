@@ -1,19 +1,21 @@
-import { Icon } from '../icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notSavedText } from '../../cart/putInCart';
 import type { LineCheck } from '../../cart/reprice';
-import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { ShopCartsH } from '../../cart/shopCartsH';
+import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { kBrown, kCream, kWarmBrown } from '../../constants';
+import { en } from '../../lib/messages/en';
 import { money } from '../../lib/money';
 import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import { font, textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { SizeConfig } from '../../ui/sizeConfig';
+import { Icon } from '../icon';
 import { RemoveDialog } from './removeDialog';
 
 interface Props {
@@ -23,9 +25,9 @@ interface Props {
   check?: LineCheck;
 }
 
-export const PRICE_CHANGED = 'Price updated by the shop';
-export const GONE_TEXT = 'No longer sold. Please remove it to check out.';
-export const OUT_OF_STOCK_TEXT = 'Out of stock. Please remove it to check out.';
+export const PRICE_CHANGED = en['cart.priceChanged'];
+export const GONE_TEXT = en['cart.gone'];
+export const OUT_OF_STOCK_TEXT = en['cart.outOfStock'];
 
 /** One cart line: picture, name, unit price, quantity stepper and the remove control. */
 export function CartValue({ line, check }: Props) {
@@ -69,7 +71,7 @@ export function CartValue({ line, check }: Props) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open ${line.proName}`}
+        accessibilityLabel={t('cart.open', { name: line.proName })}
         onPress={openDetails}
         style={styles.picture}
       >
@@ -103,7 +105,7 @@ export function CartValue({ line, check }: Props) {
               <Text
                 style={[textStyles.smallListTextBlack, styles.struck]}
                 numberOfLines={1}
-                accessibilityLabel={`Was ${money(check.was)}`}
+                accessibilityLabel={t('cart.was', { amount: money(check.was) })}
               >
                 {money(check.was)}
               </Text>
@@ -113,12 +115,12 @@ export function CartValue({ line, check }: Props) {
             </Text>
             {check?.kind === 'reprice' && check.was !== line.rate && (
               <Text style={textStyles.smallListTextBlack} numberOfLines={2}>
-                {PRICE_CHANGED}
+                {t('cart.priceChanged')}
               </Text>
             )}
             {(check?.kind === 'gone' || check?.kind === 'outOfStock') && (
               <Text style={[textStyles.smallListTextBlack, styles.problem]} numberOfLines={3}>
-                {check.kind === 'gone' ? GONE_TEXT : OUT_OF_STOCK_TEXT}
+                {t(check.kind === 'gone' ? 'cart.gone' : 'cart.outOfStock')}
               </Text>
             )}
           </View>
@@ -126,18 +128,21 @@ export function CartValue({ line, check }: Props) {
             <View style={styles.stepper}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Decrease ${line.proName}`}
+                accessibilityLabel={t('cart.decrease', { name: line.proName })}
                 onPress={minus}
                 hitSlop={6}
               >
                 <Icon name="remove" size={18} color="white" />
               </Pressable>
-              <Text style={styles.quantity} accessibilityLabel={`Quantity of ${line.proName}`}>
+              <Text
+                style={styles.quantity}
+                accessibilityLabel={t('cart.quantityOf', { name: line.proName })}
+              >
                 {quantity}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Increase ${line.proName}`}
+                accessibilityLabel={t('cart.increase', { name: line.proName })}
                 onPress={plus}
                 hitSlop={6}
               >
@@ -146,12 +151,12 @@ export function CartValue({ line, check }: Props) {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${line.proName}`}
+              accessibilityLabel={t('cart.removeOf', { name: line.proName })}
               onPress={() => setAsking(true)}
               style={styles.remove}
             >
               <Icon name="delete" size={15} color={kBrown} />
-              <Text style={textStyles.smallListTextBlack}>Remove</Text>
+              <Text style={textStyles.smallListTextBlack}>{t('cart.remove')}</Text>
             </Pressable>
           </View>
         </View>

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kBrown } from '../../constants';
 import { font, textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 
 interface Props {
   visible: boolean;
@@ -17,30 +18,28 @@ export function RemoveDialog({ visible, onNo, onYes }: Props) {
       visible={visible}
       animationType="fade"
       onRequestClose={onNo}
-      aria-label="Are you sure?"
+      aria-label={t('common.areYouSure')}
     >
       <View style={styles.scrim}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.title}>Are you sure?</Text>
-          <Text style={textStyles.largeListTextBlack}>
-            Do you want to remove the item from the cart?
-          </Text>
+          <Text style={styles.title}>{t('common.areYouSure')}</Text>
+          <Text style={textStyles.largeListTextBlack}>{t('cart.removeQuestion')}</Text>
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="No"
+              accessibilityLabel={t('common.no')}
               onPress={onNo}
               style={styles.action}
             >
-              <Text style={styles.actionText}>No</Text>
+              <Text style={styles.actionText}>{t('common.no')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Yes"
+              accessibilityLabel={t('common.yes')}
               onPress={onYes}
               style={styles.action}
             >
-              <Text style={styles.actionText}>Yes</Text>
+              <Text style={styles.actionText}>{t('common.yes')}</Text>
             </Pressable>
           </View>
         </View>

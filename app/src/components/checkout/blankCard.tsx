@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '../../theme';
+import { t } from '../../ui/i18n';
 import { CardShell } from '../cart/cardShell';
 
 /** The foot of the checkout screens with an empty cart; its button does nothing by design. */
@@ -8,15 +9,15 @@ export function BlankCard() {
   return (
     <CardShell>
       <View style={styles.column}>
-        <Text style={styles.title}>You haven&apos;t started an order yet</Text>
+        <Text style={styles.title}>{t('cart.noOrderYet')}</Text>
         <Text style={styles.dots}>...</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="TAP THE MENU TO START ORDERING"
+          accessibilityLabel={t('checkout.tapMenu')}
           onPress={() => undefined}
           style={styles.link}
         >
-          <Text style={styles.linkText}>TAP THE MENU TO START ORDERING</Text>
+          <Text style={styles.linkText}>{t('checkout.tapMenu')}</Text>
         </Pressable>
       </View>
     </CardShell>

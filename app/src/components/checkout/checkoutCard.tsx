@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cartTotals } from '../../cart/totals';
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
+import { cartTotals } from '../../cart/totals';
 import { doubleText } from '../../lib/jsonNumber';
 import { money } from '../../lib/money';
 import { session } from '../../lib/session';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { BlinkText } from '../cart/blinkText';
 import { CardShell } from '../cart/cardShell';
 import { CustomBottomNavBar } from '../customBottomNavBar';
@@ -25,27 +26,32 @@ export function CheckoutCard({ lines }: { lines: readonly ShoppingCartH[] }) {
         {missing !== undefined && (
           <BlinkText
             style={textStyles.smallListTextBlack1}
-            text={`You only need BD ${doubleText(missing)} more to avail of the FREE Delivery Service!`}
+            text={t('cart.freeDeliveryHint', { amount: `BD ${doubleText(missing)}` })}
           />
         )}
         <View style={styles.row}>
-          <Text style={textStyles.largeListTextBlack}> Subtotal</Text>
-          <Text style={textStyles.largeListTextBlack} accessibilityLabel="Subtotal amount">
+          <Text style={textStyles.largeListTextBlack}>{` ${t('cart.subtotal')}`}</Text>
+          <Text style={textStyles.largeListTextBlack} accessibilityLabel={t('cart.subtotalAmount')}>
             {`${money(totals.subtotal)} `}
-            <Text style={styles.vat}>(Inc. 10% VAT)</Text>
+            <Text style={styles.vat}>{t('cart.incVat')}</Text>
           </Text>
         </View>
         <View style={styles.row}>
-          <Text style={textStyles.largeListTextBlack}> Shipping</Text>
+          <Text style={textStyles.largeListTextBlack}>{` ${t('cart.shipping')}`}</Text>
           <Text style={textStyles.largeListTextBlack}>
-            {missing !== undefined ? 'Delivery: BD 1.500' : 'Free Delivery'}
+            {missing !== undefined
+              ? t('cart.delivery', { amount: 'BD 1.500' })
+              : t('cart.freeDelivery')}
           </Text>
         </View>
         {stored !== undefined && (
           <>
             <View style={styles.row}>
-              <Text style={textStyles.largeListTextBlack}> Discount</Text>
-              <Text style={textStyles.largeListTextBlack} accessibilityLabel="Discount amount">
+              <Text style={textStyles.largeListTextBlack}>{` ${t('checkout.discount')}`}</Text>
+              <Text
+                style={textStyles.largeListTextBlack}
+                accessibilityLabel={t('checkout.discountAmount')}
+              >
                 {`BD ${doubleText(stored)}`}
               </Text>
             </View>
@@ -53,10 +59,10 @@ export function CheckoutCard({ lines }: { lines: readonly ShoppingCartH[] }) {
           </>
         )}
         <View style={styles.row}>
-          <Text style={textStyles.largeListTextBlack}> Total</Text>
-          <Text style={textStyles.listText} accessibilityLabel="Total amount">
+          <Text style={textStyles.largeListTextBlack}>{` ${t('cart.total')}`}</Text>
+          <Text style={textStyles.listText} accessibilityLabel={t('cart.totalAmount')}>
             {`${money(totals.total)} `}
-            <Text style={styles.vat}>(Inc. 10% VAT)</Text>
+            <Text style={styles.vat}>{t('cart.incVat')}</Text>
           </Text>
         </View>
       </ScrollView>

@@ -1,11 +1,11 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { ShopCartsH } from '../../cart/shopCartsH';
-import { renderApp, setUpApp, tearDownApp, type AppUnderTest } from '../../../test/renderApp';
+import { type AppUnderTest, renderApp, setUpApp, tearDownApp } from '../../../test/renderApp';
 import { startScriptedServer } from '../../../test/scriptedServer';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
-import { UNCHECKED_NOTE } from './cartScreen';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
+import { ShopCartsH } from '../../cart/shopCartsH';
 import { GONE_TEXT, OUT_OF_STOCK_TEXT, PRICE_CHANGED } from '../../components/cart/cartValue';
+import { UNCHECKED_NOTE } from './cartScreen';
 
 // The cart checked against the catalogue as it opens: lines filled from the demo shop, the
 // shop's catalogue changed behind the customer's back, then the cart opened.

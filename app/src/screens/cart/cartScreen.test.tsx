@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ShopCartsH } from '../../cart/shopCartsH';
 import { line } from '../../../test/cartLines';
-import { navigationRef, pop } from '../../navigation';
+import { FaultyFileSystem } from '../../../test/faultyFiles';
 import {
+  type AppUnderTest,
   findToast,
   renderApp,
   setUpApp,
   stackNames,
   tearDownApp,
-  type AppUnderTest,
 } from '../../../test/renderApp';
 import {
   operationOf,
-  startScriptedServer,
   type ScriptedServer,
+  startScriptedServer,
 } from '../../../test/scriptedServer';
-import { FaultyFileSystem } from '../../../test/faultyFiles';
+import { ShopCartsH } from '../../cart/shopCartsH';
+import { navigationRef, pop } from '../../navigation';
 import { nodeFiles } from '../../store/files/nodeFiles';
 
 // The cart screen over the real cart box; the server is only asked by screens opened from it.

@@ -1,20 +1,22 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/icon';
 import { blocksCheckout } from '../../cart/reprice';
 import { ShopCartsH } from '../../cart/shopCartsH';
+import { Body } from '../../components/cart/body';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
+import { en } from '../../lib/messages/en';
 import { useCartCheck } from '../../queries/useCartCheck';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { checkPendingOrder } from '../../ui/pendingOrderCheck';
-import { useCartRevision } from '../../ui/useCart';
 import { useSizeConfig } from '../../ui/sizeConfig';
+import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { BlankCard } from './components/blankCard';
-import { Body } from '../../components/cart/body';
 import { CheckoutCard } from './components/checkoutCard';
 
 /** The cart: its lines with steppers, and the totals card (or an invitation when it is empty). */
@@ -46,7 +48,7 @@ export function CartScreen() {
         <View style={styles.gap10} />
         {lines.length > 0 && unchecked && (
           <Text style={[textStyles.smallListTextBlack, styles.note]} accessibilityRole="alert">
-            {UNCHECKED_NOTE}
+            {t('cart.unchecked')}
           </Text>
         )}
         {lines.length > 0 ? (
@@ -57,7 +59,7 @@ export function CartScreen() {
               name="work-outline"
               size={200}
               color={kBrown}
-              accessibilityLabel="Your cart is empty"
+              accessibilityLabel={t('cart.empty')}
             />
           </View>
         )}
@@ -66,8 +68,7 @@ export function CartScreen() {
   );
 }
 
-export const UNCHECKED_NOTE =
-  "Today's prices could not be checked with the shop; the cart shows the prices it was filled with.";
+export const UNCHECKED_NOTE = en['cart.unchecked'];
 
 const styles = StyleSheet.create({
   note: { marginHorizontal: 10, marginBottom: 6 },

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import { PageBackground } from '../../components/pageBackground';
+import { SliderA } from '../../components/sliderA';
 import type { ScreenProps } from '../../routes';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumButton } from '../../widget/breadCrumButton';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { SliderA } from '../../components/sliderA';
-import { PageBackground } from '../../components/pageBackground';
 import { Body } from './components/body';
 
 /** One category's sub-categories, under the banner carousel. */

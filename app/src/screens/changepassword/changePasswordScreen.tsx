@@ -1,13 +1,14 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pop } from '../../navigation';
+import { t } from '../../ui/i18n';
 import { AccountPanel } from '../../widget/accountPanel';
 import { ChangePasswordForm } from './components/changePasswordForm';
 
 /** Old, new and confirmed password; the new one replaces the old on the shop. */
 export function ChangePasswordScreen() {
   return (
-    <AccountPanel back={<ArrowStrip />} title="CREATE NEW PASSWORD">
+    <AccountPanel back={<ArrowStrip />} title={t('account.createNewPassword')}>
       <ChangePasswordForm />
     </AccountPanel>
   );
@@ -16,7 +17,12 @@ export function ChangePasswordScreen() {
 function ArrowStrip() {
   return (
     <View style={styles.strip}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={pop}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('nav.back')}
+        hitSlop={8}
+        onPress={pop}
+      >
         <Image
           source={require('../../../assets/vector/Arrow.png')}
           style={styles.arrow}

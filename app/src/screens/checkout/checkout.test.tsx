@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_SESSION, fillCart, type LineSpec } from '../../../test/checkoutSupport';
 import {
+  type AppUnderTest,
   renderApp,
   setUpApp,
   stackNames,
   tearDownApp,
-  type AppUnderTest,
 } from '../../../test/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { type ScriptedServer, startScriptedServer } from '../../../test/scriptedServer';
 
 // The checkout, shipping form and confirmation screens over the real cart box; they send
 // nothing themselves.

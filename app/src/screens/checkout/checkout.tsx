@@ -1,4 +1,3 @@
-import { Icon } from '../../components/icon';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
@@ -6,8 +5,10 @@ import { LargeDefaultButton } from '../../components/buttons';
 import { Body } from '../../components/cart/body';
 import { BlankCard } from '../../components/checkout/blankCard';
 import { CheckoutCard } from '../../components/checkout/checkoutCard';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
+import { t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
@@ -31,11 +32,11 @@ export function Checkout() {
         <BackButton1 />
         <BreadCrumExtraButton label="Checkout" />
         <View style={styles.button}>
-          <LargeDefaultButton text="MANAGE SHIPPING DETAIL" press={() => push('Shipping')} />
+          <LargeDefaultButton text={t('checkout.manageShipping')} press={() => push('Shipping')} />
         </View>
         <View style={styles.divider} />
         <View style={styles.button}>
-          <LargeDefaultButton text="REDEEM COUPON CODE" press={() => push('Coupon')} />
+          <LargeDefaultButton text={t('checkout.redeemCoupon')} press={() => push('Coupon')} />
         </View>
         <View style={styles.divider} />
         {lines.length > 0 ? (
@@ -46,7 +47,7 @@ export function Checkout() {
               name="work-outline"
               size={200}
               color={kBrown}
-              accessibilityLabel="Your cart is empty"
+              accessibilityLabel={t('cart.empty')}
             />
           </View>
         )}

@@ -1,4 +1,3 @@
-import { Icon } from '../../components/icon';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
@@ -6,10 +5,12 @@ import { DefaultButton } from '../../components/buttons';
 import { Body } from '../../components/cart/body';
 import { BlankCard } from '../../components/checkout/blankCard';
 import { CheckoutCard } from '../../components/checkout/checkoutCard';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
@@ -44,12 +45,15 @@ export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
               name="work-outline"
               size={200}
               color={kBrown}
-              accessibilityLabel="Your cart is empty"
+              accessibilityLabel={t('cart.empty')}
             />
           </View>
         )}
         <View style={styles.button}>
-          <DefaultButton text="CONTINUE" press={() => push('Payment', { delivery: record })} />
+          <DefaultButton
+            text={t('account.continue')}
+            press={() => push('Payment', { delivery: record })}
+          />
         </View>
       </ScrollView>
     </ScreenFrame>

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT } from '../../lib/demoDefaults';
-import { installSettings, type ContactSettings } from '../../lib/settings';
 import { findToast, renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { type ScriptedServer, startScriptedServer } from '../../../test/scriptedServer';
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_CONTACT } from '../../lib/demoDefaults';
+import { type ContactSettings, installSettings } from '../../lib/settings';
 
 // The contact screen with the platform's link opener watched: what it is asked to open, and
 // what the customer sees when the device has no app for a link.

@@ -5,6 +5,7 @@ import { logger } from '../../lib/logger';
 import { appSettings } from '../../lib/settings';
 import { canOpenLink, openLink } from '../../platform/linkOpener';
 import { showSnackBar, showToast } from '../../platform/toast';
+import { t } from '../../ui/i18n';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Body } from './components/body';
@@ -17,7 +18,10 @@ export async function openContactWhatApp(): Promise<void> {
   const { contact } = appSettings();
   const link = chatLink(contact);
   if ((await canOpenLink(link)) && (await openLink(link))) return;
-  showSnackBar('whatsApp no installed', `Chat with us on ${shownNumber(contact.chatLocal)}`);
+  showSnackBar(
+    t('contact.noChatApp'),
+    t('contact.chatOn', { number: shownNumber(contact.chatLocal) }),
+  );
 }
 
 /** Opens the dialler on the shop's number; without one, shows the number to call. */
@@ -26,7 +30,7 @@ export async function _makePhoneCall(): Promise<void> {
   const link = dialLink(contact);
   if ((await canOpenLink(link)) && (await openLink(link))) return;
   logger.warn(`Could not launch ${link}`);
-  showToast(`No phone app here. Call us on ${shownNumber(contact.phoneLocal)}`);
+  showToast(t('contact.noPhoneApp', { number: shownNumber(contact.phoneLocal) }));
 }
 
 /** How to reach the shop: address, telephone, chat and e-mail. Makes no request. */
@@ -40,7 +44,7 @@ export function ContactScreen() {
       floatingButton={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Chat with us"
+          accessibilityLabel={t('contact.chatWithUs')}
           onPress={() => void openContactWhatApp()}
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         >

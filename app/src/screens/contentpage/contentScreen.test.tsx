@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { NO_RESULT, PAGE_IDS, TECHNICAL_ISSUE } from '../../constants';
 import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import {
-  startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
+  startScriptedServer,
 } from '../../../test/scriptedServer';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
+import { NO_RESULT, PAGE_IDS, TECHNICAL_ISSUE } from '../../constants';
 
 // Content pages as WordPress answers them (scripted), and the demo shop's own pages.
 

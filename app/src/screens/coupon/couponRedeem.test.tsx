@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TECHNICAL_ISSUE } from '../../api/problemText';
 import { DEMO_SESSION, fillCart, type LineSpec } from '../../../test/checkoutSupport';
 import {
+  type AppUnderTest,
   findToast,
   renderApp,
   setUpApp,
   stackNames,
   tearDownApp,
-  type AppUnderTest,
 } from '../../../test/renderApp';
 import { startScriptedServer } from '../../../test/scriptedServer';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
+import { TECHNICAL_ISSUE } from '../../api/problemText';
 import { COUPON_UNREADABLE } from './couponRedeem';
 
 let shop: ShopChild;

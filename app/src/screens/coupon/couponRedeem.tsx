@@ -11,16 +11,18 @@ import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { OutlinedField } from '../../components/outlinedField';
 import { kCream } from '../../constants';
 import { logger } from '../../lib/logger';
+import { en } from '../../lib/messages/en';
 import { session } from '../../lib/session';
 import { closeProgress, openProgress, push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { KeyboardUtil } from '../../ui/keyboardUtil';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 
-export const COUPON_UNREADABLE = 'This coupon cannot be checked. Please try again later.';
+export const COUPON_UNREADABLE = en['coupon.unreadable'];
 
 /** A coupon code typed during checkout, looked up on the shop and tried on this cart. */
 export function CouponRedeem() {
@@ -45,7 +47,7 @@ function CouponRedeemForm() {
 
   const redeem = () => {
     if (code === '') {
-      setError('Please Enter Coupon Code');
+      setError(t('coupon.enterCode'));
       return;
     }
     setError(undefined);
@@ -56,8 +58,8 @@ function CouponRedeemForm() {
   return (
     <View style={styles.form}>
       <OutlinedField
-        label="Code"
-        hint="Enter Coupon Code"
+        label={t('coupon.code')}
+        hint={t('coupon.hint')}
         leadingIcon="account-circle"
         labelBackground={kCream}
         autoCapitalize="none"
@@ -66,7 +68,7 @@ function CouponRedeemForm() {
         error={error}
       />
       <View style={styles.button}>
-        <DefaultButton text="Redeem" press={redeem} />
+        <DefaultButton text={t('coupon.redeem')} press={redeem} />
       </View>
     </View>
   );
@@ -95,11 +97,11 @@ async function couponRedeem(code: string): Promise<void> {
   logger.debug(`coupon lookup: ${outcome.kind}`);
   if (outcome.kind === 'unreadable') {
     closeProgress();
-    showToast(COUPON_UNREADABLE);
+    showToast(t('coupon.unreadable'));
     return;
   }
-  if (outcome.kind === 'not-found') showToast('Code Not Found');
-  else if (outcome.kind === 'not-applicable') showToast('Code Not Applicable');
+  if (outcome.kind === 'not-found') showToast(t('coupon.notFound'));
+  else if (outcome.kind === 'not-applicable') showToast(t('coupon.notApplicable'));
   else {
     session.setDiscount(outcome.amount);
     session.setCouponCode(outcome.code);

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
+import {
+  type ScriptedReply,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../../../test/scriptedServer';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { LoginApi } from '../../api/loginApi';
 import { NO_RESULT, TECHNICAL_ISSUE } from '../../constants';
 import { OrderBilling, OrderLineItems, OrderModel, OrderShipping } from '../../models';
-import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
-import {
-  startScriptedServer,
-  type ScriptedReply,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
 
 // "My Order" and the order details: the demo shop for the customer's real list, a scripted
 // shop for WooCommerce's own order shape and for the replies the demo shop never gives.

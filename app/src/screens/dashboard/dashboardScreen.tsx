@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { Report } from './components/report';
@@ -10,7 +11,11 @@ export function DashboardScreen() {
   useSizeConfig();
   return (
     <View style={styles.screen}>
-      <PlainAppBar title="My Order" titleStyle={textStyles.listTextWhite} iconColor="white" />
+      <PlainAppBar
+        title={t('orders.title')}
+        titleStyle={textStyles.listTextWhite}
+        iconColor="white"
+      />
       <View role="main" style={styles.body}>
         <Report />
       </View>

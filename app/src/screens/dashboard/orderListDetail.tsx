@@ -6,6 +6,7 @@ import { kBrown } from '../../constants';
 import { useOrder } from '../../queries/useOrder';
 import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { OrderDetailReport } from './components/orderDetailReport';
 
@@ -16,14 +17,18 @@ export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
   return (
     <View style={styles.screen}>
       <PlainAppBar
-        title={`Order No. ${orderNumber}`}
+        title={t('orders.number', { number: orderNumber })}
         titleStyle={textStyles.listTextWhite}
         iconColor={kBrown}
       />
       <View role="main" style={styles.body}>
         {reply.status === 'loading' ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={kBrown} size="large" accessibilityLabel="Loading" />
+            <ActivityIndicator
+              color={kBrown}
+              size="large"
+              accessibilityLabel={t('common.loading')}
+            />
           </View>
         ) : reply.status === 'failed' ? (
           <CentredText text={problemText(reply.error)} retry={reply.retry} />

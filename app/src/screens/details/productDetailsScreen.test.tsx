@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NO_RESULT, TECHNICAL_ISSUE } from '../../constants';
-import { navigationRef, push, pushNamed } from '../../navigation';
+import { FaultyFileSystem } from '../../../test/faultyFiles';
 import {
+  type AppUnderTest,
   findToast,
   renderApp,
   setUpApp,
   stackNames,
   tearDownApp,
-  type AppUnderTest,
 } from '../../../test/renderApp';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
-import { FaultyFileSystem } from '../../../test/faultyFiles';
-import { nodeFiles } from '../../store/files/nodeFiles';
 import {
   operationOf,
-  startScriptedServer,
   type ScriptedServer,
+  startScriptedServer,
 } from '../../../test/scriptedServer';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
+import { NO_RESULT, TECHNICAL_ISSUE } from '../../constants';
+import { navigationRef, push, pushNamed } from '../../navigation';
+import { nodeFiles } from '../../store/files/nodeFiles';
 
 // The details screen against a scripted companion service, with the real cart box.
 

@@ -3,12 +3,12 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { field, press, type } from '../../../test/accountSupport';
 import { findToast, renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import {
-  startScriptedServer,
   type Script,
   type ScriptedReply,
   type ScriptedServer,
+  startScriptedServer,
 } from '../../../test/scriptedServer';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { LoginApi } from '../../api/loginApi';
 import { OFFLINE_TEXT, TECHNICAL_ISSUE } from '../../api/problemText';
 import { signInCalls } from '../../api/signInCalls';

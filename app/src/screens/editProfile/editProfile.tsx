@@ -1,10 +1,11 @@
-import { Icon } from '../../components/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../components/icon';
 import { kCream } from '../../constants';
 import { pop } from '../../navigation';
 import { font } from '../../theme';
+import { backIcon, t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ProfileForm } from './components/profileForm';
 
@@ -18,12 +19,12 @@ export function EditProfile() {
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('nav.back')}
             hitSlop={8}
             onPress={pop}
             style={styles.back}
           >
-            <Icon name="arrow-back" size={24} color="white" />
+            <Icon name={backIcon()} size={24} color="white" />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Edit Profile

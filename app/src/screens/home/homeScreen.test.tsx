@@ -3,12 +3,12 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import {
   operationOf,
-  startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
+  startScriptedServer,
 } from '../../../test/scriptedServer';
-import { navigationRef } from '../../navigation';
 import { imgList } from '../../components/sliderA';
+import { navigationRef } from '../../navigation';
 
 // Replies of a scripted companion service, per operation.
 let replies: Record<string, ScriptedReply>;

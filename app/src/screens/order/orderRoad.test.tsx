@@ -1,29 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fetch as undiciFetch } from 'undici';
 
+import { DEMO_SESSION, fillCart, type LineSpec } from '../../../test/checkoutSupport';
+import {
+  type AppUnderTest,
+  findToast,
+  renderApp,
+  setUpApp,
+  stackNames,
+  tearDownApp,
+} from '../../../test/renderApp';
+import {
+  operationOf,
+  type ScriptedReply,
+  type ScriptedRequest,
+  type ScriptedServer,
+  startScriptedServer,
+} from '../../../test/scriptedServer';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { LoginApi } from '../../api/loginApi';
 import { ServerConstants } from '../../api/serverConstants';
 import { recordFromForm } from '../../checkout/deliveryRecords';
 import { buildOrder } from '../../checkout/orderBuilder';
 import { decodePending, encodePending, readPending } from '../../checkout/pendingOrder';
 import { pop } from '../../navigation';
-import { DEMO_SESSION, fillCart, type LineSpec } from '../../../test/checkoutSupport';
-import {
-  findToast,
-  renderApp,
-  setUpApp,
-  stackNames,
-  tearDownApp,
-  type AppUnderTest,
-} from '../../../test/renderApp';
-import {
-  operationOf,
-  startScriptedServer,
-  type ScriptedReply,
-  type ScriptedRequest,
-  type ScriptedServer,
-} from '../../../test/scriptedServer';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
 
 // The end of the checkout road through the real stack: the payment choice, the order and gateway
 // screens, the payment page and the thank-you screen, against the demo shop or a scripted one.

@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { problemText, TECHNICAL_ISSUE } from '../../api/problemText';
+import { problemText } from '../../api/problemText';
 import { cartTotals } from '../../cart/totals';
 import { buildOrder } from '../../checkout/orderBuilder';
 import { type PendingOrder, readPending } from '../../checkout/pendingOrder';
-import { type PlaceOutcome, placeOrder } from '../../checkout/placement';
+import { placeOrder, type PlaceOutcome } from '../../checkout/placement';
 import { settlePendingOrder } from '../../checkout/recovery';
 import { ProblemPanel } from '../../components/problemPanel';
 import { kBrown, kCream } from '../../constants';
@@ -14,6 +14,7 @@ import { session } from '../../lib/session';
 import { pop, push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import type { RootStackParamList, ScreenProps } from '../../routes';
+import { t } from '../../ui/i18n';
 
 type Params = RootStackParamList['OrderScreen'];
 export type Waiting = { kind: 'working' } | { kind: 'problem'; message: string; retry: boolean };
@@ -34,8 +35,8 @@ export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
     setState({ kind: 'working' });
     if (!mine.current) {
       const found = await pendingFor(params);
-      if (found === 'blocked') return setState(problem(TECHNICAL_ISSUE, true));
-      if (found === undefined) return setState(problem(TECHNICAL_ISSUE, false));
+      if (found === 'blocked') return setState(problem(t('common.technicalIssue'), true));
+      if (found === undefined) return setState(problem(t('common.technicalIssue'), false));
       if ('kind' in found) return settleShown(found, setState);
       mine.current = found;
     }
@@ -62,12 +63,12 @@ function problem(message: string, retry: boolean): Waiting {
 export function settleShown(outcome: PlaceOutcome, show: (state: Waiting) => void): void {
   if (outcome.kind === 'placed') {
     push('ThankYou');
-    showToast('Successfully Order');
+    showToast(t('orders.placed'));
     return;
   }
   if (outcome.kind === 'refused') {
-    showToast(outcome.message ?? 'Order Not Complete');
-    show(problem(outcome.message ?? 'Order Not Complete', false));
+    showToast(outcome.message ?? t('orders.notComplete'));
+    show(problem(outcome.message ?? t('orders.notComplete'), false));
     return;
   }
   show(problem(problemText(outcome.error), true));
@@ -89,7 +90,7 @@ async function pendingFor(
   if (earlier.kind === 'placed') return { kind: 'placed' };
   if (earlier.kind === 'kept') return 'blocked';
   // A paid order the shop refuses stays refused: say so once, and let this order go ahead.
-  if (earlier.kind === 'refused') showToast(earlier.message ?? 'Order Not Complete');
+  if (earlier.kind === 'refused') showToast(earlier.message ?? t('orders.notComplete'));
   const customerId = session.customerNumber();
   if (customerId === undefined) return undefined;
   const discount = session.discount();
@@ -120,7 +121,7 @@ export function WaitingView({ state, onRetry }: { state: Waiting; onRetry(): voi
   return (
     <View style={styles.page}>
       {state.kind === 'working' ? (
-        <ActivityIndicator size="large" color={kBrown} accessibilityLabel="Please wait" />
+        <ActivityIndicator size="large" color={kBrown} accessibilityLabel={t('orders.wait')} />
       ) : (
         <ProblemPanel
           message={state.message}

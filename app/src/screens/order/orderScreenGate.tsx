@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { LoginApi } from '../../api/loginApi';
-import { problemText, TECHNICAL_ISSUE } from '../../api/problemText';
+import { problemText } from '../../api/problemText';
 import { cartTotals } from '../../cart/totals';
 import { insertOrderBody } from '../../checkout/gateway';
 import { buildOrder } from '../../checkout/orderBuilder';
@@ -14,6 +14,7 @@ import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import type { ScreenProps } from '../../routes';
+import { t } from '../../ui/i18n';
 import { settleShown, type Waiting, WaitingView } from './orderScreen';
 
 /**
@@ -32,7 +33,7 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
   useFocusEffect(
     useCallback(() => {
       if (pageOpened.current) {
-        setState({ kind: 'problem', message: 'Order Not Complete', retry: false });
+        setState({ kind: 'problem', message: t('orders.notComplete'), retry: false });
       }
     }, []),
   );
@@ -46,10 +47,10 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
       return setState({ kind: 'problem', message: problemText(earlier.error), retry: true });
     }
     // A paid order the shop refuses stays refused: say so once, and let this payment go ahead.
-    if (earlier.kind === 'refused') showToast(earlier.message ?? 'Order Not Complete');
+    if (earlier.kind === 'refused') showToast(earlier.message ?? t('orders.notComplete'));
     const customerId = session.customerNumber();
     if (customerId === undefined) {
-      return setState({ kind: 'problem', message: TECHNICAL_ISSUE, retry: false });
+      return setState({ kind: 'problem', message: t('common.technicalIssue'), retry: false });
     }
     let reply;
     try {
@@ -58,8 +59,8 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
       return setState({ kind: 'problem', message: problemText(error), retry: true });
     }
     if (reply.status !== '200') {
-      showToast('Order Not Complete');
-      return setState({ kind: 'problem', message: 'Order Not Complete', retry: false });
+      showToast(t('orders.notComplete'));
+      return setState({ kind: 'problem', message: t('orders.notComplete'), retry: false });
     }
     const orderNo = textForm(reply.data);
     const discount = session.discount();
@@ -88,7 +89,7 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
         sent: false,
       });
     } catch {
-      return setState({ kind: 'problem', message: TECHNICAL_ISSUE, retry: true });
+      return setState({ kind: 'problem', message: t('common.technicalIssue'), retry: true });
     }
     pageOpened.current = true;
     push('WebView1', { delivery: record, lines, orderNumber: orderNo });

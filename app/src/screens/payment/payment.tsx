@@ -1,15 +1,16 @@
-import { Icon } from '../../components/icon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { cartTotals } from '../../cart/totals';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { session } from '../../lib/session';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
+import { forwardIcon, t } from '../../ui/i18n';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
@@ -51,12 +52,8 @@ export function Payment({ route }: ScreenProps<'Payment'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton1 />
         <BreadCrumExtraButton label="Payment" />
-        <MethodCard
-          title="Payment through Debit/Credit Card"
-          text="Make your payment directly into our bank account. Please use your Order ID as the payment reference. Your order will not be shipped until the funds have cleared in our account."
-          onPress={card}
-        />
-        <MethodCard title="Cash on Delivery" text="Please Cash on Delivery" onPress={cash} />
+        <MethodCard title={t('payment.cardTitle')} text={t('payment.bankText')} onPress={card} />
+        <MethodCard title={t('payment.cashTitle')} text={t('payment.cashText')} onPress={cash} />
       </ScrollView>
     </ScreenFrame>
   );
@@ -72,7 +69,7 @@ function MethodCard({ title, text, onPress }: { title: string; text: string; onP
     >
       <View style={styles.titleRow}>
         <Text style={[textStyles.headingRate, styles.title]}>{title}</Text>
-        <Icon name="arrow-forward" size={24} color={kBrown} />
+        <Icon name={forwardIcon()} size={24} color={kBrown} />
       </View>
       <Text style={textStyles.smallListTextBlack}>{text}</Text>
     </Pressable>

@@ -1,14 +1,14 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
-import { renderApp, setUpApp, tearDownApp, type AppUnderTest } from '../../../test/renderApp';
+import { FaultyFileSystem } from '../../../test/faultyFiles';
+import { type AppUnderTest, renderApp, setUpApp, tearDownApp } from '../../../test/renderApp';
 import {
   operationOf,
-  startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
+  startScriptedServer,
 } from '../../../test/scriptedServer';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
-import { FaultyFileSystem } from '../../../test/faultyFiles';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { nodeFiles } from '../../store/files/nodeFiles';
 
 // The badge's digit is hidden from screen readers (the tab's name has it): found in the shown bar.

@@ -1,9 +1,9 @@
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import { PageBackground } from '../../components/pageBackground';
 import { kCream } from '../../constants';
 import type { ScreenProps } from '../../routes';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
-import { PageBackground } from '../../components/pageBackground';
 import { Body11 } from './components/body11';
 
 /** The products of one category; the list and the basket count follow the cart. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { press, settled } from '../../../test/accountSupport';
 import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
+import { type ScriptedServer, startScriptedServer } from '../../../test/scriptedServer';
 import { ShoppingCartH } from '../../cart/shoppingCartH';
 import { navigationRef } from '../../navigation';
 

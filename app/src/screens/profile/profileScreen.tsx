@@ -8,6 +8,7 @@ import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
 import { clearSession } from '../../navigationDrawer';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { ProfileMenu, ProfileMenu1 } from './components/profileMenu';
@@ -37,27 +38,27 @@ export function ProfileScreen() {
           </Text>
           <ProfileMenu1 press={() => push('EditProfile')} />
           <ProfileMenu
-            text="Change Password"
+            text={t('account.changePassword')}
             icon={require('../../../assets/vector/change-password.png')}
             press={() => push('ChangePassword')}
           />
           <ProfileMenu
-            text="Terms & Conditions"
+            text={t('account.termsAndConditions')}
             icon={privacyIcon}
             press={() => push('Content', { pageId: '3449' })}
           />
           <ProfileMenu
-            text="Privacy Policy"
+            text={t('account.privacy')}
             icon={privacyIcon}
             press={() => push('Content', { pageId: '3' })}
           />
           <ProfileMenu
-            text="About Us"
+            text={t('account.aboutUs')}
             icon={require('../../../assets/vector/about.png')}
             press={() => push('Content', { pageId: '3451' })}
           />
           <View style={styles.button}>
-            <DefaultButton text="LOGOUT" press={logout} />
+            <DefaultButton text={t('account.logout')} press={logout} />
           </View>
         </View>
       </ScrollView>

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kBrown } from '../../constants';
+import { t } from '../../ui/i18n';
 
 /** Shown over the screen that opened it, which stays visible beneath the scrim. */
 export const progressOptions: NativeStackNavigationOptions = {
@@ -16,7 +17,7 @@ export function ProgressScreen() {
     <View
       style={styles.scrim}
       accessibilityRole="progressbar"
-      accessibilityLabel="Please wait"
+      accessibilityLabel={t('orders.wait')}
       accessibilityViewIsModal
     >
       <View style={styles.dialog}>

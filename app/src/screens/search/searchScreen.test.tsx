@@ -1,10 +1,10 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
+import { type ScriptedServer, startScriptedServer } from '../../../test/scriptedServer';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { TECHNICAL_ISSUE } from '../../api/problemText';
 import { NO_RESULT } from '../../constants';
-import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
-import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
 
 const WAIT = { timeout: 10_000 };
 const field = () => screen.getByLabelText('Search products');

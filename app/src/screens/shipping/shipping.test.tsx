@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_SESSION, fillCart } from '../../../test/checkoutSupport';
 import { renderApp, setUpApp, tearDownApp } from '../../../test/renderApp';
 import {
-  startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
+  startScriptedServer,
 } from '../../../test/scriptedServer';
 
 // The delivery address list when the earlier orders do not arrive.

@@ -11,6 +11,7 @@ import { session } from '../../lib/session';
 import { push } from '../../navigation';
 import { useAddresses } from '../../queries/useAddresses';
 import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
@@ -27,11 +28,11 @@ export function Shipping() {
       <ScrollView contentContainerStyle={styles.content}>
         <MenuCard />
         <BackButton1 />
-        <BreadCrumExtraButton label="Delivery Address" />
+        <BreadCrumExtraButton label={t('shipping.deliveryAddress')} />
         <Body1 />
         <View style={styles.button}>
           <LargeDefaultButton
-            text="ADD NEW SHIPPING DETAIL"
+            text={t('shipping.addNew')}
             press={() => push('ShippingDetail', { mode: '0', delivery: placeholder })}
           />
         </View>
@@ -48,7 +49,7 @@ function Body1() {
   if (orders.status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={kBrown} accessibilityLabel="Loading" />
+        <ActivityIndicator color={kBrown} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -63,7 +64,7 @@ function Body1() {
     );
   }
   if (orders.data.length === 0) {
-    return <Text style={[textStyles.largeListTextBlack, styles.none]}>No Shipping Address</Text>;
+    return <Text style={[textStyles.largeListTextBlack, styles.none]}>{t('shipping.none')}</Text>;
   }
   const repeated = isColumnUnique(orders.data);
   return (

@@ -1,4 +1,3 @@
-import { Icon } from '../../components/icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,13 +11,16 @@ import {
 } from '../../checkout/deliveryRecords';
 import { DefaultButton } from '../../components/buttons';
 import { FormError } from '../../components/formError';
+import { Icon } from '../../components/icon';
 import { fieldIcon, OutlinedField } from '../../components/outlinedField';
 import { kCream } from '../../constants';
+import type { MessageKey } from '../../lib/messages';
 import { session } from '../../lib/session';
-import { openProgress, pop, push } from '../../navigation';
 import type { DeliveryModel } from '../../models';
+import { openProgress, pop, push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { font } from '../../theme';
+import { backIcon, t } from '../../ui/i18n';
 
 /** The shipping form's screen: a plain black bar with the back arrow, then the form. */
 export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
@@ -30,12 +32,12 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
       <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('nav.back')}
           hitSlop={8}
           onPress={() => pop()}
           style={styles.back}
         >
-          <Icon name="arrow-back" size={24} color="white" />
+          <Icon name={backIcon()} size={24} color="white" />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           Shipping Detail
@@ -55,49 +57,55 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
 
 const FIELDS: readonly {
   key: ShippingField;
-  label: string;
-  hint: string;
+  label: MessageKey;
+  hint: MessageKey;
   icon: 'account-circle' | 'phone' | 'mail-outline' | 'location-on';
   keyboard: 'default' | 'number-pad' | 'email-address';
   autoComplete?: 'name' | 'tel' | 'email' | 'street-address' | 'country';
 }[] = [
   {
     key: 'name',
-    label: 'Name',
-    hint: 'Enter your Name',
+    label: 'account.name',
+    hint: 'account.enterName',
     icon: 'account-circle',
     keyboard: 'default',
     autoComplete: 'name',
   },
   {
     key: 'mobile',
-    label: 'Mobile',
-    hint: 'Enter your Mobile',
+    label: 'account.mobile',
+    hint: 'account.enterMobile',
     icon: 'phone',
     keyboard: 'number-pad',
     autoComplete: 'tel',
   },
   {
     key: 'email',
-    label: 'Email Id',
-    hint: 'Enter your Email',
+    label: 'account.emailId',
+    hint: 'account.enterEmail',
     icon: 'mail-outline',
     keyboard: 'email-address',
     autoComplete: 'email',
   },
   {
     key: 'address',
-    label: 'Address',
-    hint: 'Enter your Address',
+    label: 'account.address',
+    hint: 'account.enterAddress',
     icon: 'location-on',
     keyboard: 'default',
     autoComplete: 'street-address',
   },
-  { key: 'city', label: 'City', hint: 'Enter your City', icon: 'location-on', keyboard: 'default' },
+  {
+    key: 'city',
+    label: 'account.city',
+    hint: 'account.enterCity',
+    icon: 'location-on',
+    keyboard: 'default',
+  },
   {
     key: 'country',
-    label: 'Country',
-    hint: 'Enter your Country',
+    label: 'account.country',
+    hint: 'account.enterCountry',
     icon: 'location-on',
     keyboard: 'default',
     autoComplete: 'country',
@@ -125,8 +133,8 @@ export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: Deliv
       {FIELDS.map((f) => (
         <OutlinedField
           key={f.key}
-          label={f.label}
-          hint={f.hint}
+          label={t(f.label)}
+          hint={t(f.hint)}
           trailing={fieldIcon(f.icon)}
           labelBackground={kCream}
           keyboardType={f.keyboard}
@@ -140,7 +148,7 @@ export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: Deliv
       {/* No rule of this form adds to its error list, so the block stays empty. */}
       <FormError errors={[]} />
       <View style={styles.button}>
-        <DefaultButton text="PLACE ORDER" press={placeOrder} />
+        <DefaultButton text={t('shipping.placeOrder')} press={placeOrder} />
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
-import { Icon } from '../../components/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pushNamed, push } from '../../navigation';
+import { Icon } from '../../components/icon';
+import { push, pushNamed } from '../../navigation';
+import { backIcon, t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { AccountPanel, NoAccountText } from '../../widget/accountPanel';
 import { SignForm } from './components/signForm';
@@ -12,11 +13,11 @@ export function SignInScreen() {
   return (
     <AccountPanel
       back={<HomeArrow />}
-      title="LOGIN"
+      title={t('account.login')}
       links={
         <NoAccountText
-          question={'Don\u2019t have an account yet? '}
-          link="SIGN UP NOW"
+          question={t('account.noAccount')}
+          link={t('account.signUpNow')}
           onPress={() => pushNamed('/sign_up')}
         />
       }
@@ -32,11 +33,11 @@ function HomeArrow() {
     <View style={styles.strip}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back to home"
+        accessibilityLabel={t('account.backToHome')}
         hitSlop={8}
         onPress={() => push('Home')}
       >
-        <Icon name="arrow-back" size={22} color="black" />
+        <Icon name={backIcon()} size={22} color="black" />
       </Pressable>
     </View>
   );

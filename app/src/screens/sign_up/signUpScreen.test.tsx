@@ -3,11 +3,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { field, press, recordPreferenceWrites, settled, type } from '../../../test/accountSupport';
 import { findToast, renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import {
-  startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
+  startScriptedServer,
 } from '../../../test/scriptedServer';
-import { startShopChild, type ShopChild } from '../../../test/shopServer';
+import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { TECHNICAL_ISSUE } from '../../api/problemText';
 import { session } from '../../lib/session';
 

@@ -1,6 +1,7 @@
 import { pushNamed } from '../../navigation';
-import { BackButton1 } from '../../widget/backButton1';
+import { t } from '../../ui/i18n';
 import { AccountPanel, NoAccountText } from '../../widget/accountPanel';
+import { BackButton1 } from '../../widget/backButton1';
 import { SignUpForm } from './components/signUpForm';
 
 /** Registers a new customer, then signs the customer in. */
@@ -8,11 +9,11 @@ export function SignUpScreen() {
   return (
     <AccountPanel
       back={<BackButton1 />}
-      title="SIGN UP"
+      title={t('account.signUp')}
       links={
         <NoAccountText
-          question="Already have an account? "
-          link="SIGN IN NOW"
+          question={t('account.haveAccount')}
+          link={t('account.signInNow')}
           onPress={() => pushNamed('/sign_in')}
         />
       }

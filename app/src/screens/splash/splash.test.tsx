@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { pop } from '../../navigation';
 import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
+import { pop } from '../../navigation';
 
 // Nothing listens on the discard port: the home screen's requests fail at once, which these
 // tests do not look at.

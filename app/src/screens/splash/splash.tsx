@@ -3,6 +3,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { replaceCurrent } from '../../navigation';
 import { prefetchHome } from '../../queries/homePrefetch';
+import { t } from '../../ui/i18n';
 import { useSizeConfig } from '../../ui/sizeConfig';
 
 const LOGO_HEIGHT = 120;
@@ -41,7 +42,7 @@ export function Splash() {
           style={[styles.logo, { transform: [{ translateY }] }]}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Tavora"
+          accessibilityLabel={t('app.title')}
         />
         <Image
           source={require('../../../assets/images/Ellipse 2.png')}

@@ -2,20 +2,23 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Image,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DefaultButton } from '../../components/buttons';
 import { kMarkerGrey } from '../../constants';
+import { localised } from '../../lib/language';
+import { en } from '../../lib/messages/en';
 import { pushNamed } from '../../navigation';
 import { font } from '../../theme';
+import { t } from '../../ui/i18n';
 import {
   getProportionateScreenHeight,
   getProportionateScreenWidth,
@@ -29,15 +32,15 @@ interface OnboardingPage {
 
 export const onboardingPages: OnboardingPage[] = [
   {
-    text: 'Welcome to Tavora , Let\u2019s shop!',
+    text: en['splash.welcome'],
     image: require('../../../assets/images/splash_1.png'),
   },
   {
-    text: 'We help people connect with store \naround of India',
+    text: en['splash.connect'],
     image: require('../../../assets/images/splash_2.png'),
   },
   {
-    text: 'We show the easy way to shop. \nJust stay at home with us',
+    text: en['splash.easy'],
     image: require('../../../assets/images/splash_3.png'),
   },
 ];
@@ -62,7 +65,7 @@ export function SplashScreen() {
           onMomentumScrollEnd={onScrollEnd}
           onScrollEndDrag={onScrollEnd}
           scrollEventThrottle={16}
-          accessibilityLabel="Onboarding pages"
+          accessibilityLabel={t('splash.pages')}
           testID="onboarding-pager"
         >
           {onboardingPages.map((page) => (
@@ -72,14 +75,17 @@ export function SplashScreen() {
       </View>
       <View style={[styles.lower, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
         <View style={styles.gap1} />
-        <View style={styles.markers} accessibilityLabel={`Page ${currentPage + 1} of 3`}>
+        <View
+          style={styles.markers}
+          accessibilityLabel={t('splash.pageOf', { page: currentPage + 1 })}
+        >
           {onboardingPages.map((page, index) => (
             <PageMarker key={page.text} active={index === currentPage} />
           ))}
         </View>
         <View style={styles.gap3} />
         <View style={styles.centre}>
-          <DefaultButton text="Continue" press={() => pushNamed('/sign_in')} />
+          <DefaultButton text={t('splash.continue')} press={() => pushNamed('/sign_in')} />
         </View>
         <View style={styles.gap1} />
       </View>
@@ -92,7 +98,7 @@ function SplashContent({ page, width }: { page: OnboardingPage; width: number })
     <View style={[styles.page, { width }]}>
       <View style={styles.gap1} />
       <Text style={[styles.brand, { fontSize: getProportionateScreenWidth(36) }]}>Tavora</Text>
-      <Text style={styles.pageText}>{page.text}</Text>
+      <Text style={styles.pageText}>{localised(page.text)}</Text>
       <View style={styles.gap2} />
       <Image
         source={page.image}

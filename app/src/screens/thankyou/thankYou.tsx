@@ -1,13 +1,14 @@
-import { Icon } from '../../components/icon';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { DefaultButton } from '../../components/buttons';
+import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { push } from '../../navigation';
 import { textStyles } from '../../theme';
+import { forwardIcon, t } from '../../ui/i18n';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 
 const returnPicture = require('../../../assets/vector/return.png') as number;
@@ -24,20 +25,20 @@ export function ThankYou() {
   return (
     <ScreenFrame frameKey={frameKey} backgroundColor={kCream}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Icon name="check-circle" size={100} color={kBrown} accessibilityLabel="Done" />
+        <Icon name="check-circle" size={100} color={kBrown} accessibilityLabel={t('thanks.done')} />
         <Text style={textStyles.headingRate} accessibilityRole="header">
           Thank You!
         </Text>
-        <Text style={textStyles.smallListTextBlack}>Your order has been successfully placed</Text>
+        <Text style={textStyles.smallListTextBlack}>{t('thanks.placed')}</Text>
         <View style={styles.card}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="View Details"
+            accessibilityLabel={t('thanks.viewDetails')}
             onPress={() => push('Dashboard')}
             style={[styles.line, styles.apart]}
           >
-            <Text style={textStyles.listTextColor}>View Details</Text>
-            <Icon name="arrow-forward" size={24} color={kBrown} />
+            <Text style={textStyles.listTextColor}>{t('thanks.viewDetails')}</Text>
+            <Icon name={forwardIcon()} size={24} color={kBrown} />
           </Pressable>
           <View style={styles.divider} />
           <View style={styles.line}>
@@ -47,7 +48,7 @@ export function ThankYou() {
             </Text>
           </View>
         </View>
-        <DefaultButton text="CONTINUE SHOPPING" press={() => push('Home')} />
+        <DefaultButton text={t('thanks.continueShopping')} press={() => push('Home')} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -1,4 +1,4 @@
-import { Directory, File, FileMode, Paths, type FileHandle } from 'expo-file-system';
+import { Directory, File, type FileHandle, FileMode, Paths } from 'expo-file-system';
 
 import type { FileSystem, StoreFile, StoreLock } from '../fileSystem';
 import { takeLocalLock } from './heldLocks';

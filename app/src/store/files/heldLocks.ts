@@ -1,4 +1,4 @@
-import { StoreLockedError, type StoreLock } from '../fileSystem';
+import { type StoreLock, StoreLockedError } from '../fileSystem';
 
 // Locks within this JavaScript realm only: enough where one process owns the files (a phone
 // app's private documents directory) and as the web's last resort without the Web Locks API.

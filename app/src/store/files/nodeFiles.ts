@@ -1,7 +1,7 @@
 import { constants, promises as fs } from 'node:fs';
 import { join } from 'node:path';
 
-import { StoreLockedError, type FileSystem, type StoreFile, type StoreLock } from '../fileSystem';
+import { type FileSystem, type StoreFile, type StoreLock, StoreLockedError } from '../fileSystem';
 
 // node:fs adapter, for tests and tools. Writes go to the OS with pwrite; `sync` is fsync, which
 // the engine calls on the compaction file before the rename (POSIX rename is atomic).

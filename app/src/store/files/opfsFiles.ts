@@ -1,4 +1,4 @@
-import { StoreLockedError, type FileSystem, type StoreFile, type StoreLock } from '../fileSystem';
+import { type FileSystem, type StoreFile, type StoreLock, StoreLockedError } from '../fileSystem';
 import { takeLocalLock } from './heldLocks';
 
 // Origin Private File System adapter for the web build, on the main thread. Synchronous access

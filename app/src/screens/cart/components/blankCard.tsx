@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardShell } from '../../../components/cart/cardShell';
 import { push } from '../../../navigation';
 import { font } from '../../../theme';
+import { t } from '../../../ui/i18n';
 import { getProportionateScreenHeight } from '../../../ui/sizeConfig';
-import { CardShell } from '../../../components/cart/cardShell';
 
 /** The foot of an empty cart: an invitation to go shopping. */
 export function BlankCard() {
@@ -11,17 +12,17 @@ export function BlankCard() {
   return (
     <CardShell>
       <View style={styles.column}>
-        <Text style={styles.title}>You haven&apos;t started an order yet</Text>
+        <Text style={styles.title}>{t('cart.noOrderYet')}</Text>
         <View style={gap} />
         <Text style={styles.dots}>...</Text>
         <View style={gap} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Continue to Shopping"
+          accessibilityLabel={t('cart.continueShopping')}
           onPress={() => push('Home')}
           style={styles.link}
         >
-          <Text style={styles.linkText}>Continue to Shopping</Text>
+          <Text style={styles.linkText}>{t('cart.continueShopping')}</Text>
         </Pressable>
       </View>
     </CardShell>

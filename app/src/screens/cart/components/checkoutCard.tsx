@@ -2,14 +2,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShopCartsH } from '../../../cart/shopCartsH';
 import { DefaultButton } from '../../../components/buttons';
+import { BlinkText } from '../../../components/cart/blinkText';
+import { CardShell } from '../../../components/cart/cardShell';
 import { CustomBottomNavBar } from '../../../components/customBottomNavBar';
 import { doubleText } from '../../../lib/jsonNumber';
 import { money } from '../../../lib/money';
 import { session } from '../../../lib/session';
 import { push } from '../../../navigation';
 import { textStyles } from '../../../theme';
-import { BlinkText } from '../../../components/cart/blinkText';
-import { CardShell } from '../../../components/cart/cardShell';
+import { t } from '../../../ui/i18n';
 
 /** The cart's totals, the way to checkout and the bottom bar; redrawn with every cart change. */
 export function CheckoutCard({ blocked = false }: { blocked?: boolean }) {
@@ -31,32 +32,34 @@ export function CheckoutCard({ blocked = false }: { blocked?: boolean }) {
         {missing !== undefined && (
           <BlinkText
             style={textStyles.smallListTextBlack1}
-            text={`You only need BD ${doubleText(missing)} more to avail of the FREE Delivery Service!`}
+            text={t('cart.freeDeliveryHint', { amount: `BD ${doubleText(missing)}` })}
           />
         )}
         <View style={styles.row}>
-          <Text style={textStyles.largeListTextBlack}> Subtotal</Text>
-          <Text style={textStyles.largeListTextBlack} accessibilityLabel="Subtotal amount">
+          <Text style={textStyles.largeListTextBlack}>{` ${t('cart.subtotal')}`}</Text>
+          <Text style={textStyles.largeListTextBlack} accessibilityLabel={t('cart.subtotalAmount')}>
             {`${money(subtotal)} `}
-            <Text style={styles.vat}>(Inc. 10% VAT)</Text>
+            <Text style={styles.vat}>{t('cart.incVat')}</Text>
           </Text>
         </View>
         <View style={styles.row}>
-          <Text style={textStyles.largeListTextBlack}> Shipping</Text>
+          <Text style={textStyles.largeListTextBlack}>{` ${t('cart.shipping')}`}</Text>
           <Text style={textStyles.largeListTextBlack}>
-            {missing !== undefined ? 'Delivery: BD 1.500' : 'Free Delivery'}
+            {missing !== undefined
+              ? t('cart.delivery', { amount: 'BD 1.500' })
+              : t('cart.freeDelivery')}
           </Text>
         </View>
         <View style={styles.row}>
-          <Text style={textStyles.largeListTextBlack}> Total</Text>
-          <Text style={textStyles.listText} accessibilityLabel="Total amount">
+          <Text style={textStyles.largeListTextBlack}>{` ${t('cart.total')}`}</Text>
+          <Text style={textStyles.listText} accessibilityLabel={t('cart.totalAmount')}>
             {`${money(total)} `}
-            <Text style={styles.vat}>(Inc. 10% VAT)</Text>
+            <Text style={styles.vat}>{t('cart.incVat')}</Text>
           </Text>
         </View>
         <View style={styles.button}>
           {/* A line the shop cannot sell any more holds checkout until it is removed. */}
-          <DefaultButton text="CHECKOUT" press={blocked ? undefined : checkout} />
+          <DefaultButton text={t('cart.checkout')} press={blocked ? undefined : checkout} />
         </View>
       </ScrollView>
       <CustomBottomNavBar />

@@ -6,6 +6,7 @@ import { LoginApi } from '../../../api/loginApi';
 import { DefaultButton } from '../../../components/buttons';
 import { FormError } from '../../../components/formError';
 import { PasswordField } from '../../../components/passwordField';
+import { en } from '../../../lib/messages/en';
 import { session } from '../../../lib/session';
 import { textForm } from '../../../lib/textForm';
 import {
@@ -16,13 +17,14 @@ import {
 } from '../../../lib/validators';
 import { closeProgress, openProgress, pop } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
+import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer } from '../../../ui/signInSequence';
 import { useFormErrors } from '../../../ui/useFormErrors';
 
-export const OLD_PASSWORD_WRONG = 'Old Password is not correct';
-export const PASSWORD_UPDATED = 'Password Successfully Updated';
-export const PASSWORD_NOT_UPDATED = 'Password is Not Updated';
+export const OLD_PASSWORD_WRONG = en['account.oldPasswordWrong'];
+export const PASSWORD_UPDATED = en['account.passwordUpdated'];
+export const PASSWORD_NOT_UPDATED = en['account.passwordNotUpdated'];
 
 type Field = 'old' | 'new' | 'confirm';
 
@@ -60,24 +62,24 @@ export function ChangePasswordForm() {
   return (
     <View>
       <PasswordField
-        label="Old Password"
-        hint="Enter your Old Password"
+        label={t('account.oldPassword')}
+        hint={t('account.enterOldPassword')}
         value={texts.old}
         onChangeText={onChange('old')}
         error={errors.old}
         autoComplete="current-password"
       />
       <PasswordField
-        label="New Password"
-        hint="Enter your New Password"
+        label={t('account.newPassword')}
+        hint={t('account.enterNewPassword')}
         value={texts.new}
         onChangeText={onChange('new')}
         error={errors.new}
         autoComplete="new-password"
       />
       <PasswordField
-        label="Confirm Password"
-        hint="Enter your Confirm New Password"
+        label={t('account.confirmPassword')}
+        hint={t('account.enterConfirmPassword')}
         value={texts.confirm}
         onChangeText={onChange('confirm')}
         error={errors.confirm}
@@ -85,7 +87,7 @@ export function ChangePasswordForm() {
       />
       <FormError errors={formErrors} />
       <View style={styles.button}>
-        <DefaultButton text="UPDATE PASSWORD" press={updatePassword} />
+        <DefaultButton text={t('account.updatePassword')} press={updatePassword} />
       </View>
     </View>
   );
@@ -103,16 +105,16 @@ async function changePassword(oldPassword: string, newPassword: string): Promise
   if (check.data === undefined) throw new ApiError('bad-data', 'Token answer without "data"', '');
   if (check.success !== true) {
     closeProgress();
-    showToast(OLD_PASSWORD_WRONG);
+    showToast(t('account.oldPasswordWrong'));
     return;
   }
   const updated = await LoginApi.changePassword(session.customerId(), newPassword);
   closeProgress();
   if (updated.id === undefined) {
-    showToast(PASSWORD_NOT_UPDATED);
+    showToast(t('account.passwordNotUpdated'));
     return;
   }
-  showToast(PASSWORD_UPDATED);
+  showToast(t('account.passwordUpdated'));
   pop();
 }
 

@@ -6,19 +6,20 @@ import { textForm } from '../../../lib/textForm';
 import type { DeliveryModel } from '../../../models';
 import { push } from '../../../navigation';
 import { textStyles } from '../../../theme';
+import { t } from '../../../ui/i18n';
 
 /** The address card of the confirmation: the chosen name, address and contact, and "Change". */
 export function Body1({ record }: { record: DeliveryModel }) {
   const b = record.billing;
   return (
     <View style={styles.card}>
-      <Text style={textStyles.listTextLight}>Delivery Address</Text>
+      <Text style={textStyles.listTextLight}>{t('shipping.deliveryAddress')}</Text>
       <View style={styles.nameRow}>
         <Text style={[textStyles.headingRate, styles.name]} numberOfLines={2}>
           {textForm(record.firstName)}
         </Text>
         <SmallColorDefaultButton
-          text="Change"
+          text={t('shipping.change')}
           press={() => push('ShippingDetail', { mode: '1', delivery: record })}
         />
       </View>
@@ -26,8 +27,12 @@ export function Body1({ record }: { record: DeliveryModel }) {
       <Text style={textStyles.smallListTextBlack}>
         {`${textForm(b?.city)}, ${textForm(b?.state)}, ${textForm(b?.country)} - ${textForm(b?.postcode)}`}
       </Text>
-      <Text style={textStyles.smallListTextBlack}>{`Phone :- ${textForm(b?.phone)}`}</Text>
-      <Text style={textStyles.smallListTextBlack}>{`Email :- ${textForm(b?.email)}`}</Text>
+      <Text style={textStyles.smallListTextBlack}>
+        {t('contact.phoneLine', { phone: textForm(b?.phone) })}
+      </Text>
+      <Text style={textStyles.smallListTextBlack}>
+        {t('contact.emailLine', { email: textForm(b?.email) })}
+      </Text>
       <View style={styles.divider} />
     </View>
   );

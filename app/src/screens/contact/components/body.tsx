@@ -1,9 +1,10 @@
-import { Icon } from '../../../components/icon';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../../../theme';
+import { Icon } from '../../../components/icon';
 import type { ContactSettings } from '../../../lib/settings';
+import { font } from '../../../theme';
+import { ltrText, t } from '../../../ui/i18n';
 import { shownNumber } from '../model/contactLinks';
 
 const whatsapp = require('../../../../assets/images/whatsapp.png') as number;
@@ -40,9 +41,9 @@ export function Body({ contact, onCall, onChat }: Props) {
           style={styles.text}
           onPress={onCall}
           accessibilityRole="link"
-          accessibilityLabel={`Call ${phone}`}
+          accessibilityLabel={t('contact.call', { number: phone })}
         >
-          {phone}
+          {ltrText(phone)}
         </Text>
       </Line>
       <Line icon={<Image source={whatsapp} style={styles.whatsapp} resizeMode="contain" />}>
@@ -50,13 +51,13 @@ export function Body({ contact, onCall, onChat }: Props) {
           style={styles.text}
           onPress={onChat}
           accessibilityRole="link"
-          accessibilityLabel={`Chat ${chat}`}
+          accessibilityLabel={t('contact.chat', { number: chat })}
         >
-          {chat}
+          {ltrText(chat)}
         </Text>
       </Line>
       <Line icon={<Icon name="email" size={24} color="black" />}>
-        <Text style={styles.text}>{contact.email}</Text>
+        <Text style={styles.text}>{ltrText(contact.email)}</Text>
       </Line>
     </ScrollView>
   );

@@ -4,11 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { problemText } from '../../../api/problemText';
 import { CentredText } from '../../../components/centredText';
 import { HtmlBlock } from '../../../components/htmlBlock';
-import { kBrown, kGrey, NO_RESULT } from '../../../constants';
+import { kBrown, kGrey } from '../../../constants';
 import { shownText } from '../../../lib/htmlText';
 import { textForm } from '../../../lib/textForm';
 import { usePage } from '../../../queries/usePage';
 import { font, poppinsFamilies } from '../../../theme';
+import { t } from '../../../ui/i18n';
 import { FeaturedPicture } from './featuredPicture';
 
 const INSET = 8;
@@ -26,7 +27,7 @@ export function Body({ pageId, columnWidth }: { pageId: string; columnWidth: num
   if (reply.status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={kBrown} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={kBrown} size="large" accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -37,7 +38,7 @@ export function Body({ pageId, columnWidth }: { pageId: string; columnWidth: num
   const title = page.title?.rendered;
   const html = page.content?.rendered;
   // The site's answer for a page it does not have decodes without either.
-  if (title === undefined || html === undefined) return <CentredText text={NO_RESULT} />;
+  if (title === undefined || html === undefined) return <CentredText text={t('common.noResult')} />;
   const media = textForm(page.featuredMedia);
   return (
     <View style={styles.column}>

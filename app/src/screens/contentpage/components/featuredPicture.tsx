@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useMedia } from '../../../queries/useMedia';
+import { t } from '../../../ui/i18n';
 
 /**
  * The page's featured picture at the column's width, in its own proportions. Nothing shows
@@ -18,9 +19,9 @@ export function FeaturedPicture({ mediaId }: { mediaId: string }) {
     <Image
       source={{ uri: source }}
       testID="featured-picture"
-      accessibilityLabel={alt === '' ? 'Featured picture' : alt}
+      accessibilityLabel={alt === '' ? t('content.featuredPicture') : alt}
       // The web build puts the role on the picture's box, which needs the name as well.
-      aria-label={alt === '' ? 'Featured picture' : alt}
+      aria-label={alt === '' ? t('content.featuredPicture') : alt}
       accessibilityRole="image"
       contentFit="contain"
       style={[styles.picture, ratio ? { aspectRatio: ratio } : styles.unknown]}

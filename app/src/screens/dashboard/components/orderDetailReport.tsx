@@ -5,6 +5,7 @@ import { textForm } from '../../../lib/textForm';
 import type { OrderDetailLineItems } from '../../../models';
 import type { ShownOrder } from '../../../queries/useOrder';
 import { textStyles } from '../../../theme';
+import { t } from '../../../ui/i18n';
 
 /** A label at the left, its value at the right. */
 function Row({ label, value }: { label: string; value: string }) {
@@ -24,7 +25,10 @@ function ItemTile({ item }: { item: OrderDetailLineItems }) {
       <View style={styles.itemTexts}>
         <Text style={textStyles.smallListTextBlack1}>{name}</Text>
         <Text style={textStyles.smallListTextBlack1}>
-          {`Quantity :- ${textForm(item.quantity)} \nPrice :- BD ${textForm(item.price)} `}
+          {t('orders.itemLines', {
+            quantity: textForm(item.quantity),
+            price: `BD ${textForm(item.price)}`,
+          })}
         </Text>
       </View>
       <Text style={[textStyles.listText, styles.itemRate]}>{`BD ${textForm(item.subtotal)}`}</Text>
@@ -46,12 +50,12 @@ export function OrderDetailReport({ order }: { order: ShownOrder }) {
   return (
     <View style={styles.box}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Row label="Date:" value={textForm(order.dateCreated)} />
-        <Row label="Order Status :" value={textForm(order.status)} />
-        <Row label="Order Key :" value={` ${textForm(order.orderKey)}`} />
+        <Row label={t('orders.date')} value={textForm(order.dateCreated)} />
+        <Row label={t('orders.status')} value={textForm(order.status)} />
+        <Row label={t('orders.key')} value={` ${textForm(order.orderKey)}`} />
         <View style={styles.divider2} />
-        <View accessibilityLabel="Shipping To">
-          <Text style={textStyles.listText}>Shipping To</Text>
+        <View accessibilityLabel={t('orders.shippingTo')}>
+          <Text style={textStyles.listText}>{t('orders.shippingTo')}</Text>
           {addressLines.map((line, i) => (
             <Text key={i} style={textStyles.smallListTextBlack1}>
               {line}
@@ -60,15 +64,15 @@ export function OrderDetailReport({ order }: { order: ShownOrder }) {
         </View>
         <View style={styles.divider2} />
         <View style={styles.header}>
-          <Text style={textStyles.listText}>Product Description</Text>
-          <Text style={textStyles.listText}>Rate</Text>
+          <Text style={textStyles.listText}>{t('orders.description')}</Text>
+          <Text style={textStyles.listText}>{t('orders.rate')}</Text>
         </View>
         <View style={styles.divider1} />
         {order.lineItems.map((item, i) => (
           <ItemTile key={i} item={item} />
         ))}
         <Text style={[textStyles.smallListTextBlack1, styles.final]}>
-          {`Final Price : BD ${textForm(order.total)}/-(inc tax)`}
+          {t('orders.finalPrice', { total: `BD ${textForm(order.total)}` })}
         </Text>
       </ScrollView>
     </View>

@@ -1,17 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '../../../theme';
+import { t } from '../../../ui/i18n';
 import type { OrderRow } from '../model/orderRow';
 
 /** One order of the list: number, date and total, status; a tap opens the order. */
 export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void }) {
-  const title = `Order No.: ${row.orderNo}`;
-  const facts = `Date: ${row.subDate} \nTotal Amount : BD ${row.grandTotal}`;
+  const title = t('orders.tileTitle', { number: row.orderNo });
+  const facts = t('orders.tileLines', { date: row.subDate, total: `BD ${row.grandTotal}` });
   return (
     <Pressable
       accessibilityRole="button"
       // Everything the tile shows, so a screen reader hears the same as the eye sees.
-      accessibilityLabel={`${title}, ${facts.replace(' \n', ', ')}, ${row.status}`}
+      accessibilityLabel={[title, ...facts.split(' \n'), row.status].join(t('common.separator'))}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

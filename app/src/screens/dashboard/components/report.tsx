@@ -7,9 +7,10 @@ import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
 import { kBrown } from '../../../constants';
 import { push } from '../../../navigation';
-import { useOrders, type OrdersState } from '../../../queries/useOrders';
+import { type OrdersState, useOrders } from '../../../queries/useOrders';
 import { textStyles } from '../../../theme';
-import { orderRow, runFilter, type OrderRow } from '../model/orderRow';
+import { t } from '../../../ui/i18n';
+import { type OrderRow, orderRow, runFilter } from '../model/orderRow';
 import { OrderTile } from './orderTile';
 import { SearchField } from './searchField';
 
@@ -63,14 +64,14 @@ function Footer({ orders }: { orders: OrdersState }) {
         <Text style={[textStyles.largeListTextBlack, styles.centred]}>
           {problemText(orders.error)}
         </Text>
-        <SmallColorDefaultButton text="RETRY" press={() => orders.loadMore()} />
+        <SmallColorDefaultButton text={t('orders.retry')} press={() => orders.loadMore()} />
       </View>
     );
   }
   if (orders.loadingMore) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator color={kBrown} accessibilityLabel="Loading more orders" />
+        <ActivityIndicator color={kBrown} accessibilityLabel={t('orders.loadingMore')} />
       </View>
     );
   }

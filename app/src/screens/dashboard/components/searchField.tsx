@@ -1,9 +1,10 @@
-import { Icon } from '../../../components/icon';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../../components/icon';
 import { kBlack, kBrown, kGrey } from '../../../constants';
 import { font, theme } from '../../../theme';
+import { t } from '../../../ui/i18n';
 
 interface Props {
   value: string;
@@ -18,9 +19,9 @@ export function SearchField({ value, onChange }: Props) {
       <TextInput
         value={value}
         onChangeText={onChange}
-        placeholder="Search Order No"
+        placeholder={t('orders.search')}
         placeholderTextColor={kGrey}
-        accessibilityLabel="Search Order No"
+        accessibilityLabel={t('orders.search')}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"

@@ -1,11 +1,12 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { kBrown, NO_RESULT, TECHNICAL_ISSUE } from '../../../constants';
+import { CentredText } from '../../../components/centredText';
+import { ProductPicture } from '../../../components/productPicture';
+import { kBrown } from '../../../constants';
 import type { NewProductCategoryRecords } from '../../../models';
 import { useProduct } from '../../../queries/useProduct';
-import { CentredText } from '../../../components/centredText';
+import { t } from '../../../ui/i18n';
 import { ProductDescription } from './productDescription';
-import { ProductPicture } from '../../../components/productPicture';
 import { TopRoundedContainer } from './topRoundedContainer';
 
 interface Props {
@@ -20,13 +21,14 @@ export function Body({ productId, revision }: Props) {
   if (reply.status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={kBrown} accessibilityLabel="Loading" />
+        <ActivityIndicator color={kBrown} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
-  if (reply.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} retry={reply.retry} />;
+  if (reply.status === 'failed')
+    return <CentredText text={t('common.technicalIssue')} retry={reply.retry} />;
   // No record to build the page from: the route "/details" and unknown ids land here.
-  if (reply.data === undefined) return <CentredText text={NO_RESULT} />;
+  if (reply.data === undefined) return <CentredText text={t('common.noResult')} />;
   return getDetail(reply.data);
 }
 

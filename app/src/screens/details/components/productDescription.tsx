@@ -1,17 +1,18 @@
-import type { TextStyle } from 'react-native';
 import { useState } from 'react';
+import type { TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { addable, productRate, putInCart } from '../../../cart/putInCart';
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
 import { HtmlBlock } from '../../../components/htmlBlock';
 import { kGrey } from '../../../constants';
-import { addable, productRate, putInCart } from '../../../cart/putInCart';
 import { money } from '../../../lib/money';
 import { textForm } from '../../../lib/textForm';
 import type { NewProductCategoryRecords } from '../../../models';
 import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { font, poppinsFamilies, textStyles } from '../../../theme';
+import { t } from '../../../ui/i18n';
 import { SizeConfig } from '../../../ui/sizeConfig';
 import { descriptionHtml } from './descriptionHtml';
 import { QuantityStepper } from './quantityStepper';
@@ -83,7 +84,7 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
       {description !== '' && (
         <>
           <View style={{ height: gap }} />
-          <Text style={textStyles.mainHeadline}>Description</Text>
+          <Text style={textStyles.mainHeadline}>{t('details.description')}</Text>
           <View style={{ height: gap }} />
           <HtmlBlock
             html={descriptionHtml(description)}

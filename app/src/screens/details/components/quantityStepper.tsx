@@ -1,8 +1,9 @@
-import { Icon } from '../../../components/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../components/icon';
 import { kWarmBrown } from '../../../constants';
 import { font } from '../../../theme';
+import { t } from '../../../ui/i18n';
 
 interface Props {
   /** The quantity as the field shows it: decimal digits of a whole number of at least 1. */
@@ -17,20 +18,20 @@ export function QuantityStepper({ quantity, onChange }: Props) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t('details.decrease')}
         onPress={() => onChange(String(Math.max(1, q - 1)))}
         style={styles.square}
       >
         <Icon name="remove" size={25} color="white" />
       </Pressable>
       <View style={styles.field}>
-        <Text accessibilityLabel="Quantity" style={styles.value}>
+        <Text accessibilityLabel={t('details.quantity')} style={styles.value}>
           {quantity}
         </Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t('details.increase')}
         onPress={() => onChange(String(q + 1))}
         style={styles.square}
       >

@@ -1,4 +1,3 @@
-import { Icon } from '../../../components/icon';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -6,9 +5,11 @@ import { LoginApi } from '../../../api/loginApi';
 import { problemText } from '../../../api/problemText';
 import { DefaultButton } from '../../../components/buttons';
 import { FormError } from '../../../components/formError';
+import { Icon } from '../../../components/icon';
 import { fieldIcon, OutlinedField } from '../../../components/outlinedField';
 import { kBrown, kCream } from '../../../constants';
 import { logger } from '../../../lib/logger';
+import { en } from '../../../lib/messages/en';
 import { session } from '../../../lib/session';
 import {
   emailError,
@@ -22,12 +23,13 @@ import {
 import type { DeliveryModel } from '../../../models';
 import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
-import { useProfile, type LoadedProfile } from '../../../queries/useProfile';
+import { type LoadedProfile, useProfile } from '../../../queries/useProfile';
 import { font, textStyles } from '../../../theme';
-import { fieldsOf, updateRecordOf, type ProfileFields } from '../model/profileFields';
+import { t } from '../../../ui/i18n';
+import { fieldsOf, type ProfileFields, updateRecordOf } from '../model/profileFields';
 
-export const PROFILE_UPDATED = 'Profile Successfully Updated';
-export const PROFILE_NOT_UPDATED = 'Profile Detail is Not Updated';
+export const PROFILE_UPDATED = en['account.profileUpdated'];
+export const PROFILE_NOT_UPDATED = en['account.profileNotUpdated'];
 
 // No validator of this form adds to its error list.
 const NO_ERRORS: readonly string[] = [];
@@ -40,7 +42,7 @@ export function ProfileForm() {
 
   if (load.status === 'loading') {
     return (
-      <View style={styles.centre} accessibilityLabel="Loading">
+      <View style={styles.centre} accessibilityLabel={t('common.loading')}>
         <ActivityIndicator size="large" color={kBrown} />
       </View>
     );
@@ -51,7 +53,7 @@ export function ProfileForm() {
         <Text style={[textStyles.listText, styles.problem]} accessibilityRole="alert">
           {problemText(load.error)}
         </Text>
-        <DefaultButton text="Try Again" press={() => setAttempt((n) => n + 1)} />
+        <DefaultButton text={t('account.tryAgain')} press={() => setAttempt((n) => n + 1)} />
       </View>
     );
   }
@@ -91,12 +93,12 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
       .then(
         (updated) => {
           if (updated.id === undefined) {
-            showToast(PROFILE_NOT_UPDATED);
+            showToast(t('account.profileNotUpdated'));
             return;
           }
           keepContact(updated);
           push('Profile');
-          showToast(PROFILE_UPDATED);
+          showToast(t('account.profileUpdated'));
         },
         (error: unknown) => {
           logger.debug(`profile update ended without an answer: ${String(error)}`);
@@ -129,28 +131,32 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
     <View style={styles.form}>
       {field(
         'name',
-        'Name',
-        'Enter your Name',
+        t('account.name'),
+        t('account.enterName'),
         <Icon name="account-circle-outline" size={22} color={kBrown} />,
         { autoCapitalize: 'words', autoComplete: 'name' },
       )}
-      {field('mobile', 'Mobile', 'Enter your Mobile', fieldIcon('phone'), {
+      {field('mobile', t('account.mobile'), t('account.enterMobile'), fieldIcon('phone'), {
         keyboardType: 'number-pad',
         autoComplete: 'tel',
       })}
-      {field('email', 'Email Id', 'Enter your Email Id', fieldIcon('mail-outline'), {
+      {field('email', t('account.emailId'), t('account.enterEmailId'), fieldIcon('mail-outline'), {
         keyboardType: 'email-address',
         autoCapitalize: 'none',
         autoComplete: 'email',
       })}
-      {field('address', 'Address', 'Enter your Address', fieldIcon('location-on'))}
-      {field('city', 'City', 'Enter your City', fieldIcon('location-on'))}
-      {field('country', 'Country', 'Enter your Country', fieldIcon('location-on'))}
+      {field('address', t('account.address'), t('account.enterAddress'), fieldIcon('location-on'))}
+      {field('city', t('account.city'), t('account.enterCity'), fieldIcon('location-on'))}
+      {field('country', t('account.country'), t('account.enterCountry'), fieldIcon('location-on'))}
       <FormError errors={NO_ERRORS} />
       <View style={styles.button}>
         <DefaultButton text="Update" press={busy ? undefined : update} />
         {busy ? (
-          <ActivityIndicator style={styles.sending} color={kBrown} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            style={styles.sending}
+            color={kBrown}
+            accessibilityLabel={t('common.loading')}
+          />
         ) : null}
       </View>
     </View>

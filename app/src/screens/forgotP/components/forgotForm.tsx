@@ -16,6 +16,7 @@ import {
 } from '../../../lib/validators';
 import { openProgress, pushNamed } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
+import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer } from '../../../ui/signInSequence';
 import { useFormErrors } from '../../../ui/useFormErrors';
@@ -60,8 +61,8 @@ export function ForgotForm() {
   return (
     <View>
       <OutlinedField
-        label="Email"
-        hint="Enter your Email"
+        label={t('account.email')}
+        hint={t('account.enterEmail')}
         value={email}
         onChangeText={onChange}
         error={error}
@@ -71,7 +72,7 @@ export function ForgotForm() {
       />
       <FormError errors={formErrors} />
       <View style={styles.button}>
-        <DefaultButton text="CONTINUE" press={sendForgotApi} />
+        <DefaultButton text={t('account.continue')} press={sendForgotApi} />
       </View>
     </View>
   );

@@ -1,12 +1,12 @@
 import { FlatList } from 'react-native';
 
-import { NO_RESULT, TECHNICAL_ISSUE } from '../../../constants';
-import type { NewProductCategoryRecords } from '../../../models';
-import { useProducts } from '../../../queries/useProducts';
-import { useCartRevision } from '../../../ui/useCart';
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
 import { getPrntCat1, ROW_HEIGHT } from '../../../components/productRow';
+import type { NewProductCategoryRecords } from '../../../models';
+import { useProducts } from '../../../queries/useProducts';
+import { t } from '../../../ui/i18n';
+import { useCartRevision } from '../../../ui/useCart';
 
 const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -23,8 +23,9 @@ export function MainProductList({ cid }: { cid: string }) {
   const revision = useCartRevision();
   const state = useProducts(cid, { watch: revision, keepPrevious: true });
   if (state.status === 'loading') return <CentredSpinner />;
-  if (state.status === 'failed') return <CentredText text={TECHNICAL_ISSUE} retry={state.retry} />;
-  if (state.data.length === 0) return <CentredText text={NO_RESULT} />;
+  if (state.status === 'failed')
+    return <CentredText text={t('common.technicalIssue')} retry={state.retry} />;
+  if (state.data.length === 0) return <CentredText text={t('common.noResult')} />;
   return (
     <FlatList
       data={state.data}

@@ -1,15 +1,16 @@
-import { Icon } from '../../../components/icon';
 import {
   Image,
+  type ImageSourcePropType,
   Pressable,
   StyleSheet,
   Text,
-  type ImageSourcePropType,
   type TextStyle,
 } from 'react-native';
 
+import { Icon } from '../../../components/icon';
 import { kBrown, kCream } from '../../../constants';
 import { textStyles } from '../../../theme';
+import { forwardChevron, t } from '../../../ui/i18n';
 
 interface MenuRowProps {
   text: string;
@@ -28,7 +29,7 @@ function MenuRow({ text, icon, press, textStyle }: MenuRowProps) {
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" accessible={false} />
       <Text style={[textStyle, styles.text]}>{text}</Text>
-      <Icon name="arrow-forward-ios" size={18} color={kBrown} />
+      <Icon name={forwardChevron()} size={18} color={kBrown} />
     </Pressable>
   );
 }
@@ -42,7 +43,7 @@ export function ProfileMenu(props: { text: string; icon: ImageSourcePropType; pr
 export function ProfileMenu1({ press }: { press: () => void }) {
   return (
     <MenuRow
-      text="Account Info"
+      text={t('account.info')}
       icon={require('../../../../assets/vector/edit-account.png')}
       press={press}
       textStyle={textStyles.largeListTextBlack}

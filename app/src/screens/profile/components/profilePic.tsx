@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { t } from '../../../ui/i18n';
+
 /** The shop's square logo on a white circle. */
 export function ProfilePic() {
   return (
@@ -9,7 +11,7 @@ export function ProfilePic() {
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Tavora logo"
+        accessibilityLabel={t('app.logo')}
       />
     </View>
   );

@@ -1,8 +1,9 @@
-import { Icon } from '../../../components/icon';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../../../components/icon';
 import { kBrown } from '../../../constants';
 import { font } from '../../../theme';
+import { t } from '../../../ui/i18n';
 
 interface Props {
   value: string;
@@ -15,8 +16,8 @@ export function SearchField({ value, onChangeText }: Props) {
     <View style={styles.box}>
       <Icon name="search" size={22} color={kBrown} accessible={false} />
       <TextInput
-        accessibilityLabel="Search products"
-        placeholder="Search products"
+        accessibilityLabel={t('search.field')}
+        placeholder={t('search.field')}
         placeholderTextColor="#6B5A4E"
         value={value}
         onChangeText={onChangeText}
@@ -30,7 +31,7 @@ export function SearchField({ value, onChangeText }: Props) {
       {value !== '' && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('search.clear')}
           hitSlop={8}
           onPress={() => onChangeText('')}
         >

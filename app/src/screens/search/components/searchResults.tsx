@@ -6,10 +6,10 @@ import { SmallColorDefaultButton } from '../../../components/buttons';
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
 import { getPrntCat1, ROW_HEIGHT } from '../../../components/productRow';
-import { NO_RESULT } from '../../../constants';
 import type { NewProductCategoryRecords } from '../../../models';
 import { useProductSearch } from '../../../queries/useProductSearch';
 import { textStyles } from '../../../theme';
+import { t } from '../../../ui/i18n';
 
 const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -21,7 +21,7 @@ const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, inde
 export function SearchResults({ term }: { term: string }) {
   const [attempt, setAttempt] = useState(0);
   const state = useProductSearch(term, { watch: attempt });
-  if (term.trim() === '') return <CentredText text="Type a product name to search the shop." />;
+  if (term.trim() === '') return <CentredText text={t('search.prompt')} />;
   if (state.status === 'loading') return <CentredSpinner />;
   if (state.status === 'failed') {
     return (
@@ -29,11 +29,11 @@ export function SearchResults({ term }: { term: string }) {
         <Text style={[textStyles.largeListTextBlack, styles.centred]}>
           {problemText(state.error)}
         </Text>
-        <SmallColorDefaultButton text="RETRY" press={() => setAttempt((n) => n + 1)} />
+        <SmallColorDefaultButton text={t('search.retry')} press={() => setAttempt((n) => n + 1)} />
       </View>
     );
   }
-  if (state.data.length === 0) return <CentredText text={NO_RESULT} />;
+  if (state.data.length === 0) return <CentredText text={t('common.noResult')} />;
   return (
     <FlatList
       data={state.data}

@@ -8,6 +8,7 @@ import { textForm } from '../../../lib/textForm';
 import type { CustomerOrderModel } from '../../../models';
 import { push } from '../../../navigation';
 import { textStyles } from '../../../theme';
+import { t } from '../../../ui/i18n';
 
 /** One earlier order's address: the billing name, the shipping address, phone and e-mail. */
 export function AddressRow({ order }: { order: CustomerOrderModel }) {
@@ -21,15 +22,19 @@ export function AddressRow({ order }: { order: CustomerOrderModel }) {
           {name}
         </Text>
         <SmallColorDefaultButton
-          text="Select"
+          text={t('shipping.select')}
           press={() => push('Payment', { delivery: recordFromOrder(order, session.username()) })}
         />
       </View>
       <Text style={textStyles.smallListTextBlack}>
         {`${textForm(s?.address1)}, ${textForm(s?.city)}\n${textForm(s?.state)}, ${textForm(s?.postcode)}`}
       </Text>
-      <Text style={textStyles.smallListTextBlack}>{`Phone :- ${textForm(b?.phone)}`}</Text>
-      <Text style={textStyles.smallListTextBlack}>{`Email :- ${textForm(b?.email)}`}</Text>
+      <Text style={textStyles.smallListTextBlack}>
+        {t('contact.phoneLine', { phone: textForm(b?.phone) })}
+      </Text>
+      <Text style={textStyles.smallListTextBlack}>
+        {t('contact.emailLine', { email: textForm(b?.email) })}
+      </Text>
       <View style={styles.divider} />
     </View>
   );

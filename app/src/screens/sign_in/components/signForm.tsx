@@ -9,6 +9,7 @@ import { kBrown } from '../../../constants';
 import { emailError, passwordError } from '../../../lib/validators';
 import { openProgress, pushNamed } from '../../../navigation';
 import { font } from '../../../theme';
+import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer, signInAndGoHome } from '../../../ui/signInSequence';
 
@@ -35,8 +36,8 @@ export function SignForm() {
   return (
     <View>
       <OutlinedField
-        label="Email Id"
-        hint="Enter your Email Id"
+        label={t('account.emailId')}
+        hint={t('account.enterEmailId')}
         value={email}
         onChangeText={setEmail}
         error={errors.email}
@@ -45,8 +46,8 @@ export function SignForm() {
         autoComplete="email"
       />
       <PasswordField
-        label="Password"
-        hint="Enter your Password"
+        label={t('account.password')}
+        hint={t('account.enterPassword')}
         value={password}
         onChangeText={setPassword}
         error={errors.password}
@@ -54,14 +55,14 @@ export function SignForm() {
       <FormError errors={NO_ERRORS} />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Forgot Password"
+        accessibilityLabel={t('account.forgotPassword')}
         onPress={() => pushNamed('/forgot')}
         style={styles.forgot}
       >
-        <Text style={styles.forgotText}>Forgot Password</Text>
+        <Text style={styles.forgotText}>{t('account.forgotPassword')}</Text>
       </Pressable>
       <View style={styles.button}>
-        <DefaultButton text="LOGIN" press={signIn} />
+        <DefaultButton text={t('account.login')} press={signIn} />
       </View>
     </View>
   );

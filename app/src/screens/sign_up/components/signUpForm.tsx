@@ -1,13 +1,14 @@
-import { Icon } from '../../../components/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '../../../api/loginApi';
 import { DefaultButton } from '../../../components/buttons';
 import { FormError } from '../../../components/formError';
+import { Icon } from '../../../components/icon';
 import { OutlinedField } from '../../../components/outlinedField';
 import { PasswordField } from '../../../components/passwordField';
 import { kBrown } from '../../../constants';
+import { en } from '../../../lib/messages/en';
 import {
   emailError,
   ENTER_NAME,
@@ -22,11 +23,12 @@ import { CustomerModel } from '../../../models';
 import { openProgress, push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { font, theme } from '../../../theme';
-import { useFormErrors } from '../../../ui/useFormErrors';
+import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer, signInAndGoHome } from '../../../ui/signInSequence';
+import { useFormErrors } from '../../../ui/useFormErrors';
 
-export const WRONG_REGISTER = 'Wrong Register';
+export const WRONG_REGISTER = en['account.wrongRegister'];
 
 type Field = 'name' | 'mobile' | 'email' | 'password' | 'terms';
 
@@ -65,7 +67,7 @@ export function SignUpForm() {
     LoginApi.createCustomer(customer)
       .then(async (created) => {
         if (!created) {
-          showToast(WRONG_REGISTER);
+          showToast(t('account.wrongRegister'));
           push('SignUp');
           return;
         }
@@ -77,8 +79,8 @@ export function SignUpForm() {
   return (
     <View>
       <OutlinedField
-        label="Name"
-        hint="Enter your Name"
+        label={t('account.name')}
+        hint={t('account.enterName')}
         value={name}
         onChangeText={setName}
         error={errors.name}
@@ -87,8 +89,8 @@ export function SignUpForm() {
         autoComplete="name"
       />
       <OutlinedField
-        label="Mobile"
-        hint="Enter your Mobile No."
+        label={t('account.mobile')}
+        hint={t('account.enterMobileNo')}
         value={mobile}
         onChangeText={setMobile}
         error={errors.mobile}
@@ -97,8 +99,8 @@ export function SignUpForm() {
         autoComplete="tel"
       />
       <OutlinedField
-        label="Email ID"
-        hint="Enter your Email Id"
+        label={t('account.emailIdCaps')}
+        hint={t('account.enterEmailId')}
         value={email}
         onChangeText={setEmail}
         error={errors.email}
@@ -107,8 +109,8 @@ export function SignUpForm() {
         autoComplete="email"
       />
       <PasswordField
-        label="Password"
-        hint="Enter your Password"
+        label={t('account.password')}
+        hint={t('account.enterPassword')}
         value={password}
         onChangeText={setPassword}
         error={errors.password}
@@ -117,18 +119,18 @@ export function SignUpForm() {
       <FormError errors={formErrors} />
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel="I accept terms"
+        accessibilityLabel={t('account.acceptTerms')}
         accessibilityState={{ checked: accepted }}
         aria-checked={accepted}
         onPress={() => setAccepted((value) => !value)}
         style={styles.terms}
       >
         <Icon name={accepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={kBrown} />
-        <Text style={styles.termsText}>I accept terms</Text>
+        <Text style={styles.termsText}>{t('account.acceptTerms')}</Text>
       </Pressable>
       <Text style={styles.termsError}>{errors.terms ?? ''}</Text>
       <View style={styles.button}>
-        <DefaultButton text="SIGN UP" press={signUp} />
+        <DefaultButton text={t('account.signUp')} press={signUp} />
       </View>
     </View>
   );

@@ -50,7 +50,7 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
       >
         <ProductPicture uri={record.images} style={styles.picture} />
       </Pressable>
-      <View style={{ width: width * 0.45 }}>
+      <View style={[styles.texts, { width: width * 0.45 }]}>
         <Pressable accessibilityRole="link" accessibilityLabel={name} onPress={open}>
           <Text numberOfLines={3} style={styles.name}>
             {name}
@@ -94,6 +94,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pictureBox: { paddingHorizontal: 10 },
+  // Narrower than its share when the picture leaves less (320 wide): in Arabic the overflow would
+  // cut the names and prices at the screen's left edge.
+  texts: { flexShrink: 1 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   name: { color: kBrown, fontSize: 14, ...font(600) },
   struck: {

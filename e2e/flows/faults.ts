@@ -16,8 +16,8 @@ const TECHNICAL = 'Technical Issue! Please Try Again';
 const OFFLINE = 'No connection. Please check your internet and try again.';
 const NO_RESULT = 'No Result Found!!';
 /** The way on a failed screen offers, however it is worded there. */
-const RETRY = /^(Retry|Try Again)$/i;
-const WAY_ON = /^(Retry|Try Again|Back)$/i;
+const RETRY = /^Try again$/;
+const WAY_ON = /^(Try again|Back)$/;
 /** Long enough to see the spinner, short enough to keep the flow quick. */
 const SHORT_DELAY = 1500;
 /** The one case that waits the full 10 s. */

@@ -1,11 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { en } from '../lib/messages/en';
 import { textStyles } from '../theme';
 import { t } from '../ui/i18n';
 import { SmallColorDefaultButton } from './buttons';
-
-export const RETRY_LABEL = en['common.retry'];
 
 /**
  * A message in the middle of the area a reply would fill; with `retry`, a button under it that
@@ -17,7 +14,7 @@ export function CentredText({ text, retry }: { text: string; retry?: () => void 
       <Text style={[textStyles.largeListTextBlack, styles.text]}>{text}</Text>
       {retry ? (
         <View style={styles.retry}>
-          <SmallColorDefaultButton text={t('common.retry')} press={retry} />
+          <SmallColorDefaultButton text={t('common.tryAgain')} press={retry} />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { type AppUnderTest, renderApp, setUpApp, tearDownApp } from '../../../test/renderApp';
 import { startScriptedServer } from '../../../test/scriptedServer';
@@ -83,7 +83,7 @@ describe('cart re-priced against the demo shop', () => {
     expect(checkout()).toBeDisabled();
 
     const key = app.cart.values().find((l) => l.pid === 115)?.key;
-    await new ShopCartsH().deleteProduct(key!);
+    await act(() => new ShopCartsH().deleteProduct(key!));
     await waitFor(() => expect(checkout()).toBeEnabled());
     expect(app.cart.values().map((l) => l.pid)).toEqual([112]);
   });

@@ -46,6 +46,8 @@ async function start(
     await app.cart.add(line(100 + i, rate, quantity, name));
   }
   await renderApp('Cart');
+  // The price check ends before the test goes on, so its answer never lands after the test.
+  if (lines.length > 0) await screen.findByText(/^Today's prices could not be checked/);
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -144,6 +146,13 @@ test('remove asks first: "No" keeps the line, "Yes" removes it and opens a new c
   expect(app.cart.values().map((l) => [l.proName, l.quantity])).toEqual([['Tea', 2]]);
   expect(screen.queryByText('Coffee')).toBeNull();
   expect(screen.getByLabelText('Quantity of Tea')).toHaveTextContent('2');
+  await waitFor(() =>
+    expect(
+      screen.queryAllByText(/^Today's prices could not be checked/, {
+        includeHiddenElements: true,
+      }),
+    ).toHaveLength(2),
+  );
 });
 
 test('an empty cart shows the briefcase and the blank card, which leads home', async () => {
@@ -170,6 +179,7 @@ test.each([
     await press('CHECKOUT');
     await waitFor(() => expect(stackNames()).toEqual(['Cart', target]));
     expect(app.preferences.get('shipping')).toBe(shipping);
+    await settled();
   },
 );
 

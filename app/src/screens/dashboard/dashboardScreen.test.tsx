@@ -249,13 +249,13 @@ describe('against a scripted shop', () => {
     expect(tiles()).toHaveLength(10);
     await search('20');
     expect(tiles()).toHaveLength(0);
-    await fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(tiles()).toHaveLength(10));
     expect(tileNumbers()).toEqual(numbers(...Array.from({ length: 10 }, (_, i) => `${200 + i}`)));
     expect(screen.queryByText(TECHNICAL_ISSUE)).toBeNull();
   });
 
-  test('the first page: a spinner while it comes, Retry after it failed', async () => {
+  test('the first page: a spinner while it comes, "Try again" after it failed', async () => {
     let release: () => void = () => undefined;
     const failing = new Promise<ScriptedReply>((resolve) => {
       release = () => resolve({ status: 500, json: {} });
@@ -270,7 +270,7 @@ describe('against a scripted shop', () => {
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
     release();
     expect(await screen.findByText(TECHNICAL_ISSUE)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(tileNumbers()).toEqual(numbers('1')));
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });

@@ -231,7 +231,7 @@ describe('against scripted replies', () => {
     await screen.findByText(TECHNICAL_ISSUE);
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     load = { json: record() };
-    await press('Try Again');
+    await press('Try again');
     await loaded();
     expect(field('City').props.value).toBe('Manama');
   });

@@ -77,13 +77,13 @@ describe('category grid', () => {
     expect(await screen.findByText('Technical Issue! Please Try Again')).toBeOnTheScreen();
   });
 
-  test('after a failure, Retry asks again and shows the grid', async () => {
+  test('after a failure, "Try again" asks again and shows the grid', async () => {
     replies.GetCategoryApi = { status: 500, json: {} };
     const user = userEvent.setup();
     await renderApp('Home');
     await screen.findByText('Technical Issue! Please Try Again');
     replies.GetCategoryApi = { json: envelope([category('1', 'Tea')]) };
-    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: 'Tea' })).toBeOnTheScreen();
     expect(screen.queryByText('Technical Issue! Please Try Again')).not.toBeOnTheScreen();
   });

@@ -113,7 +113,7 @@ describe('search against a scripted shop', () => {
     await renderApp('Search', { q: 'tea' });
     expect(await screen.findByText(TECHNICAL_ISSUE, {}, WAIT)).toBeOnTheScreen();
     server.setScript(() => ({ json: [woo(3, 'Mint Tea')] }));
-    await user.press(screen.getByRole('button', { name: 'RETRY' }));
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('link', { name: 'Mint Tea' }, WAIT)).toBeOnTheScreen();
     expect(names()).toHaveLength(1);
   });

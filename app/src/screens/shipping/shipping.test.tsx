@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 afterEach(tearDownApp);
 
-test('a failed list says so, and Retry asks again', async () => {
+test('a failed list says so, and "Try again" asks again', async () => {
   reply = { status: 500, json: {} };
   const app = await setUpApp({ shopUrl: server.url, preferences: { ...DEMO_SESSION } });
   await fillCart(app.cart, [[1, 'Tea', 3, 1]]);
@@ -28,7 +28,7 @@ test('a failed list says so, and Retry asks again', async () => {
 
   reply = { json: [] };
   const asked = server.requests.length;
-  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('No Shipping Address')).toBeOnTheScreen();
   expect(server.requests.length).toBe(asked + 1);
   expect(screen.queryByText('Technical Issue! Please Try Again')).not.toBeOnTheScreen();

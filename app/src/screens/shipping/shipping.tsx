@@ -4,7 +4,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { problemText } from '../../api/problemText';
 import { isColumnUnique, placeholderRecord } from '../../checkout/deliveryRecords';
 import { LargeDefaultButton, SmallColorDefaultButton } from '../../components/buttons';
-import { RETRY_LABEL } from '../../components/centredText';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kBrown, kCream } from '../../constants';
 import { session } from '../../lib/session';
@@ -58,7 +57,7 @@ function Body1() {
       <View style={styles.centre}>
         <Text style={textStyles.largeListTextBlack}>{problemText(orders.error)}</Text>
         <View style={styles.retry}>
-          <SmallColorDefaultButton text={RETRY_LABEL} press={orders.retry} />
+          <SmallColorDefaultButton text={t('common.tryAgain')} press={orders.retry} />
         </View>
       </View>
     );

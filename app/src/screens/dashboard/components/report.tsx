@@ -64,7 +64,7 @@ function Footer({ orders }: { orders: OrdersState }) {
         <Text style={[textStyles.largeListTextBlack, styles.centred]}>
           {problemText(orders.error)}
         </Text>
-        <SmallColorDefaultButton text={t('orders.retry')} press={() => orders.loadMore()} />
+        <SmallColorDefaultButton text={t('common.tryAgain')} press={() => orders.loadMore()} />
       </View>
     );
   }

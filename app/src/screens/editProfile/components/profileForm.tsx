@@ -53,7 +53,7 @@ export function ProfileForm() {
         <Text style={[textStyles.listText, styles.problem]} accessibilityRole="alert">
           {problemText(load.error)}
         </Text>
-        <DefaultButton text={t('account.tryAgain')} press={() => setAttempt((n) => n + 1)} />
+        <DefaultButton text={t('common.tryAgain')} press={() => setAttempt((n) => n + 1)} />
       </View>
     );
   }

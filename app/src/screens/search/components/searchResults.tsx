@@ -29,7 +29,10 @@ export function SearchResults({ term }: { term: string }) {
         <Text style={[textStyles.largeListTextBlack, styles.centred]}>
           {problemText(state.error)}
         </Text>
-        <SmallColorDefaultButton text={t('search.retry')} press={() => setAttempt((n) => n + 1)} />
+        <SmallColorDefaultButton
+          text={t('common.tryAgain')}
+          press={() => setAttempt((n) => n + 1)}
+        />
       </View>
     );
   }

@@ -22,3 +22,19 @@ export function compare(
   rounds.sort((a, b) => a.ratio - b.ratio);
   return rounds[7]!;
 }
+
+/** The median of the figures (the upper one of the middle two for an even count). */
+export function median(figures: readonly number[]): number {
+  const sorted = [...figures].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/**
+ * How a figure stands against its target, in the words every bench prints: a ratio meets an
+ * upper bound ("<= 1.2x"), a speed a lower one (">= 1,500 MB/s").
+ */
+export function verdict(figure: number, target: number, bound: 'at most' | 'at least'): string {
+  const within = bound === 'at most' ? figure <= target : figure >= target;
+  if (within) return 'within target';
+  return bound === 'at most' ? 'ABOVE TARGET' : 'BELOW TARGET';
+}

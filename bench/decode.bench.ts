@@ -4,7 +4,7 @@
 import { parseJsonReply, parseJsonText, parseJsonTextExactly } from '../app/src/api/jsonText';
 import { CustomerOrderModel } from '../app/src/models';
 import { fromParsedReply } from '../app/src/models/jsonRecord';
-import { compare } from './compare';
+import { compare, verdict } from './compare';
 
 function order(i: number, price: string): string {
   const id = 5000 + i;
@@ -73,12 +73,13 @@ for (const [name, text] of Object.entries(replies)) {
   for (const [label, run] of rows) {
     const { ms, ratio } = compare(jsonParse, run);
     const measured = label.startsWith('parse +');
-    const target = measured ? `  (target ${TARGET}x)` : '';
+    const target = measured ? `  (target <= ${TARGET}x)` : '';
     console.log(`  ${pad(label)}${ms.toFixed(1).padStart(6)} ms  ${ratio.toFixed(2)}x${target}`);
     if (measured) {
-      const within = ratio <= TARGET ? 'within' : 'ABOVE';
-      verdicts.push(`${name}: ${ratio.toFixed(2)}x, ${within} the ${TARGET}x target`);
+      verdicts.push(
+        `${name}: ${ratio.toFixed(2)}x, ${verdict(ratio, TARGET, 'at most')} (<= ${TARGET}x)`,
+      );
     }
   }
 }
-console.log(`decode vs JSON.parse:\n  ${verdicts.join('\n  ')}`);
+console.log(`decode vs JSON.parse (medians of 15 rounds):\n  ${verdicts.join('\n  ')}`);

@@ -9,7 +9,7 @@ import { money } from '../app/src/lib/money';
 import { textForm } from '../app/src/lib/textForm';
 import { NewProductCategoryModel } from '../app/src/models';
 import { fromParsedReply } from '../app/src/models/jsonRecord';
-import { compare } from './compare';
+import { compare, verdict } from './compare';
 
 const products = Array.from({ length: 500 }, (_, i) => {
   const id = 1000 + i;
@@ -53,14 +53,16 @@ const FRAME_MS = 16;
 for (const [label, run] of rows) {
   const { ms, ratio } = compare(jsonParse, run, 5);
   const measured = label.endsWith('row texts');
-  const target = measured ? `  (target ${TARGET}x)` : '';
+  const target = measured ? `  (target <= ${TARGET}x)` : '';
   console.log(
     `  ${label.padEnd(30)}${ms.toFixed(2).padStart(7)} ms  ${ratio.toFixed(2)}x${target}`,
   );
   if (measured) {
-    const within = ratio <= TARGET && ms <= FRAME_MS ? 'within' : 'ABOVE';
+    // Within one frame as well: a ratio met on a slow parse would still drop frames.
+    const frameNote = ms <= FRAME_MS ? '' : `, ABOVE TARGET (over one ${FRAME_MS} ms frame)`;
     console.log(
-      `500-product rows vs JSON.parse: ${ratio.toFixed(2)}x, ${within} the ${TARGET}x target`,
+      `500-product rows vs JSON.parse (median of 15 rounds): ${ratio.toFixed(2)}x, ` +
+        `${verdict(ratio, TARGET, 'at most')} (<= ${TARGET}x)${frameNote}`,
     );
   }
 }

@@ -1,6 +1,7 @@
 // Cart store figures, each against a baseline measured in the same run and a target:
-//   open     opening a 100,000-frame data file vs. reading its bytes and checksumming them
-//            (target <= 1.2x); the same with keys spread over the 32-bit range (no target)
+//   open     opening a 100,000-frame data file vs. the floor every opening has to pay: reading
+//            its bytes and checking each frame's checksum (target <= 1.2x); the same with keys
+//            spread over the 32-bit range (no target)
 //   add      one awaited add to a box of 10,000 lines vs. one to a box of 10 lines (<= 1.3x)
 //   compact  compacting 100,000 frames vs. the same read-and-checksum floor (no target)
 //   crc32    MB/s of the pure TypeScript CRC-32 (target >= 1,500 MB/s)
@@ -11,12 +12,13 @@ import { join } from 'node:path';
 import { openCartBox } from '../app/src/cart/cartBox';
 import { ShoppingCartH } from '../app/src/cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../app/src/cart/shoppingCartHAdapter';
-import { crc32 } from '../app/src/store/crc32';
+import { crc32, crc32Words, wordView } from '../app/src/store/crc32';
 import { StoreEngine } from '../app/src/store/engine';
 import { nodeFiles } from '../app/src/store/files/nodeFiles';
 import { writeFrame } from '../app/src/store/frames';
 import { READ_CHUNK } from '../app/src/store/recovery';
 import { AdapterRegistry, ValueWriter } from '../app/src/store/values';
+import { median, verdict } from './compare';
 
 const root = mkdtempSync(join(tmpdir(), 'store-bench-'));
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
@@ -60,6 +62,28 @@ async function readInPieces(path: string): Promise<Uint8Array> {
   }
 }
 
+/** Each frame's checksum checked, as every opening must: the floor's second half. */
+function checkEachFrame(bytes: Uint8Array): number {
+  const words = wordView(bytes);
+  let bad = 0;
+  for (let at = 0; at < bytes.length;) {
+    const length =
+      (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+    const crcAt = at + length - 4;
+    const stored =
+      (bytes[crcAt] |
+        (bytes[crcAt + 1] << 8) |
+        (bytes[crcAt + 2] << 16) |
+        (bytes[crcAt + 3] << 24)) >>>
+      0;
+    const sum = words ? crc32Words(words, bytes, at, crcAt) : crc32(bytes, at, crcAt);
+    if (sum !== stored) bad++;
+    at += length;
+  }
+  if (bad > 0) throw new Error('the floor found a bad checksum');
+  return bad;
+}
+
 function engineOver(dir: string): StoreEngine {
   const engine = new StoreEngine();
   engine.init(dir, nodeFiles);
@@ -67,9 +91,7 @@ function engineOver(dir: string): StoreEngine {
   return engine;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(1)} ms`;
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 const OPEN_TARGET = 1.2;
 const ADD_TARGET = 1.3;
 const CRC_TARGET_MBPS = 1500;
@@ -80,19 +102,29 @@ async function main(): Promise<void> {
   const path = dataFile(openDir, 100_000);
   const fileBytes = readFileSync(path).length;
   // Floor and opening alternate, round by round, so both see the same machine load; the
-  // first rounds only warm up the JIT.
+  // first rounds only warm up the JIT. The floor reads the file the faster of two ways (whole,
+  // and in the pieces opening reads) and checks every frame's checksum; the CRC-32 of the
+  // whole file in one run, a little less than that, is printed beside it.
   const floors: number[] = [];
+  const wholeFloors: number[] = [];
   const opens: number[] = [];
-  for (let round = 0; round < 13; round++) {
-    // The floor reads the file the faster of two ways: whole, and in the pieces opening reads.
+  for (let round = 0; round < 15; round++) {
     gc();
     let t = performance.now();
-    crc32(await nodeFiles.readAll(path));
-    const wholeTime = performance.now() - t;
+    const whole = await nodeFiles.readAll(path);
+    const wholeRead = performance.now() - t;
+    t = performance.now();
+    checkEachFrame(whole);
+    const frameChecks = performance.now() - t;
+    t = performance.now();
+    crc32(whole);
+    const wholeCrc = performance.now() - t;
     gc();
     t = performance.now();
-    crc32(await readInPieces(path));
-    const floorTime = Math.min(wholeTime, performance.now() - t);
+    const pieces = await readInPieces(path);
+    const piecesRead = performance.now() - t;
+    if (pieces.length !== whole.length) throw new Error('the file read short');
+    const read = Math.min(wholeRead, piecesRead);
     gc();
     const engine = engineOver(openDir);
     t = performance.now();
@@ -101,15 +133,21 @@ async function main(): Promise<void> {
     if (box.length !== 100_000) throw new Error('open read the wrong number of lines');
     await engine.close();
     if (round < 2) continue;
-    floors.push(floorTime);
+    floors.push(read + frameChecks);
+    wholeFloors.push(read + wholeCrc);
     opens.push(openTime);
   }
   const floor = median(floors);
   const open = median(opens);
+  const ratio = open / floor;
   console.log(
     `open 100,000 frames (${(fileBytes / 1e6).toFixed(1)} MB): ${ms(open)}; ` +
-      `floor (read + CRC-32) ${ms(floor)}; ratio ${(open / floor).toFixed(2)}x ` +
-      `(target <= ${OPEN_TARGET}x: ${verdict(open / floor <= OPEN_TARGET)})`,
+      `floor (read + each frame's CRC-32) ${ms(floor)}; ratio ${ratio.toFixed(2)}x, ` +
+      `${verdict(ratio, OPEN_TARGET, 'at most')} (<= ${OPEN_TARGET}x); medians of ${opens.length}`,
+  );
+  console.log(
+    `  against read + one CRC-32 of the whole file (${ms(median(wholeFloors))}): ` +
+      `${(open / median(wholeFloors)).toFixed(2)}x (no target)`,
   );
   {
     // The same lines under keys spread over the whole unsigned 32-bit range.
@@ -179,7 +217,8 @@ async function main(): Promise<void> {
   console.log(
     `add (awaited, one write each): ${addSmall.toFixed(1)} us with 10 lines, ` +
       `${addLarge.toFixed(1)} us with 10,000 lines (medians of ${smallTimes.length}); ` +
-      `ratio ${(addLarge / addSmall).toFixed(2)}x (target <= ${ADD_TARGET}x: ${verdict(addLarge / addSmall <= ADD_TARGET)})`,
+      `ratio ${(addLarge / addSmall).toFixed(2)}x, ` +
+      `${verdict(addLarge / addSmall, ADD_TARGET, 'at most')} (<= ${ADD_TARGET}x)`,
   );
 
   // ---- compaction
@@ -203,15 +242,16 @@ async function main(): Promise<void> {
   const buffer = new Uint8Array(64 << 20);
   for (let i = 0; i < buffer.length; i++) buffer[i] = (i * 2654435761) >>> 24;
   const crcTimes: number[] = [];
-  for (let round = 0; round < 7; round++) {
+  for (let round = 0; round < 11; round++) {
     const t = performance.now();
     crc32(buffer);
-    crcTimes.push(performance.now() - t);
+    if (round >= 2) crcTimes.push(performance.now() - t);
   }
   const mbps = (64 * 1.048576) / (median(crcTimes) / 1000);
   console.log(
-    `crc32 (pure TypeScript, slicing-by-16 over 32-bit words): ${mbps.toFixed(0)} MB/s ` +
-      `(target >= ${CRC_TARGET_MBPS} MB/s: ${verdict(mbps >= CRC_TARGET_MBPS)})`,
+    `crc32 (pure TypeScript, slicing-by-16 over 32-bit words): ${mbps.toFixed(0)} MB/s, ` +
+      `${verdict(mbps, CRC_TARGET_MBPS, 'at least')} (>= ${CRC_TARGET_MBPS} MB/s); ` +
+      `median of ${crcTimes.length}`,
   );
 }
 

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { JsonNumber } from '../lib/jsonNumber';
 import { textForm } from '../lib/textForm';
-import { parseJsonText, parseJsonTextExactly } from './jsonText';
+import { markLossyNumbers, parseJsonText, parseJsonTextExactly } from './jsonText';
 
 // Both parsers must give the same tree: same structure, same texts, and numbers with the same
 // value and text form (a plain number's text form is String(value)). The fast one may only be used where it cannot lose a number's text form.
@@ -84,6 +84,44 @@ describe('reply body parsing', () => {
     fc.assert(
       fc.property(node, ({ text }) => same(parseJsonText(text), parseJsonTextExactly(text))),
       { numRuns: 3000 },
+    );
+  });
+
+  test('lossy numbers are found where the one regular expression over the whole text finds them', () => {
+    const lossy = String.raw`([:,[]\s*)(-?(?:\d+(?:\.\d+)?[eE][+-]?\d+|\d+\.0+(?!\d)|[\d.]{16,}(?:[eE][+-]?\d+)?)|-0(?![.\d]))`;
+    const everywhere = new RegExp(lossy, 'g');
+    const piece = fc.oneof(
+      fc.constantFrom(
+        ':',
+        ',',
+        '[',
+        ' ',
+        '\u00a0',
+        '\n',
+        '"',
+        '-',
+        '+',
+        '.',
+        '0',
+        '1',
+        '9',
+        'e',
+        'E',
+        'x',
+      ),
+      fc.constantFrom('1234567890123456', '1.2.3.4.5.6.7.8.9', '.0', '-0', '3.0', '2e5', ': 10.00'),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 60 }).map((p) => p.join('')),
+        (text) => {
+          const expected = text.replace(everywhere, '$1"\\u0000$2"');
+          expect(markLossyNumbers(text)).toBe(
+            expected === text && !everywhere.test(text) ? undefined : expected,
+          );
+        },
+      ),
+      { numRuns: 5000 },
     );
   });
 

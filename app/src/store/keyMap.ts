@@ -139,8 +139,8 @@ export class KeyMap<V> {
   clone(): KeyMap<V> {
     const copy = new KeyMap<V>();
     copy.numbers = this.numbers.slice();
-    copy.sparse = this.sparse && new Map(this.sparse);
-    copy.texts = this.texts && new Map(this.texts);
+    if (this.sparse !== undefined) copy.sparse = new Map(this.sparse);
+    if (this.texts !== undefined) copy.texts = new Map(this.texts);
     copy.count = this.count;
     return copy;
   }

@@ -8,18 +8,21 @@ import { REPO_ROOT } from './server';
 /**
  * Exports the app's web build into `app/<outputDir>` with the given shop address; the
  * reason it failed, or undefined. --clear: Metro's cache does not key on the build settings,
- * and a cached bundle would keep the shop address of an earlier build.
+ * and a cached bundle would keep the shop address of an earlier build. `projectDir` builds
+ * another Expo project the same way (the benchmark's bare app), into `<projectDir>/<outputDir>`.
  */
 export function exportWebApp(options: {
   baseUrl: string;
   outputDir: string;
   quiet?: boolean;
+  projectDir?: string;
 }): string | undefined {
+  const projectDir = options.projectDir ?? path.join(REPO_ROOT, 'app');
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', options.outputDir, '--clear'],
     {
-      cwd: path.join(REPO_ROOT, 'app'),
+      cwd: projectDir,
       stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: {
         ...process.env,
@@ -31,7 +34,7 @@ export function exportWebApp(options: {
   );
   if (result.error) return result.error.message;
   if (result.status !== 0) return `it ended with exit code ${result.status}`;
-  compressWebBuild(path.join(REPO_ROOT, 'app', options.outputDir));
+  compressWebBuild(path.join(projectDir, options.outputDir));
   return undefined;
 }
 

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kBrown } from '../constants';
+import { PictureGate } from './pictureGate';
 
 const placeholder = require('../../assets/images/placeholder.png') as number;
 
@@ -13,24 +14,36 @@ interface Props {
   fit?: 'contain' | 'cover';
 }
 
-/** A product picture on white with a centred spinner until it has loaded. */
+/**
+ * A product picture on white with a centred spinner while it loads. While the picture gate is
+ * closed (a list flying past) it shows the placeholder alone and asks for nothing yet.
+ */
 export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
-  const [loading, setLoading] = useState(uri !== undefined && uri !== '');
   const usable = uri !== undefined && uri !== '';
+  const gateOpen = useContext(PictureGate);
+  // Once asked for, a picture stays asked for whatever the gate does next; a list that hands
+  // this view another product's picture starts it over.
+  const [picture, setPicture] = useState({ uri, asked: gateOpen, done: false });
+  if (picture.uri !== uri) setPicture({ uri, asked: gateOpen, done: false });
+  else if (gateOpen && !picture.asked) setPicture({ ...picture, asked: true });
+  const asked = picture.uri === uri && picture.asked;
+  const finished = () => {
+    if (asked) setPicture((p) => (p.uri === uri ? { ...p, done: true } : p));
+  };
   return (
     <View style={[styles.box, style]}>
       <Image
-        source={usable ? { uri } : placeholder}
+        source={usable && asked ? { uri } : placeholder}
         placeholder={placeholder}
         contentFit={fit}
         style={StyleSheet.absoluteFill}
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
+        onLoad={finished}
+        onError={finished}
         // Every product picture stands beside, or inside a control named after, its product.
         accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
-      {loading && (
+      {usable && asked && !picture.done && (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator color={kBrown} />
         </View>

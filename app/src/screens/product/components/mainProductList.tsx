@@ -1,18 +1,9 @@
-import { FlatList } from 'react-native';
-
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
-import { getPrntCat1, ROW_HEIGHT } from '../../../components/productRow';
-import type { NewProductCategoryRecords } from '../../../models';
+import { ProductRowList } from '../../../components/productRowList';
 import { useProducts } from '../../../queries/useProducts';
 import { t } from '../../../ui/i18n';
 import { useCartRevision } from '../../../ui/useCart';
-
-const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 /**
  * The products of one category, asked for again after every change of the cart. While such a
@@ -26,15 +17,5 @@ export function MainProductList({ cid }: { cid: string }) {
   if (state.status === 'failed')
     return <CentredText text={t('common.technicalIssue')} retry={state.retry} />;
   if (state.data.length === 0) return <CentredText text={t('common.noResult')} />;
-  return (
-    <FlatList
-      data={state.data}
-      keyExtractor={(record, index) => `${index}-${record.id ?? ''}`}
-      renderItem={({ item, index }) => getPrntCat1(item, index)}
-      getItemLayout={layout}
-      initialNumToRender={6}
-      windowSize={7}
-      removeClippedSubviews
-    />
-  );
+  return <ProductRowList records={state.data} />;
 }

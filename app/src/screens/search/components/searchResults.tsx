@@ -1,21 +1,14 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { problemText } from '../../../api/problemText';
 import { SmallColorDefaultButton } from '../../../components/buttons';
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
-import { getPrntCat1, ROW_HEIGHT } from '../../../components/productRow';
-import type { NewProductCategoryRecords } from '../../../models';
+import { ProductRowList } from '../../../components/productRowList';
 import { useProductSearch } from '../../../queries/useProductSearch';
 import { textStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
-
-const layout = (_: ArrayLike<NewProductCategoryRecords> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 /** The products matching `term`, as the product list's rows; the latest text's reply only. */
 export function SearchResults({ term }: { term: string }) {
@@ -37,17 +30,7 @@ export function SearchResults({ term }: { term: string }) {
     );
   }
   if (state.data.length === 0) return <CentredText text={t('common.noResult')} />;
-  return (
-    <FlatList
-      data={state.data}
-      keyExtractor={(record, index) => `${index}-${record.id ?? ''}`}
-      renderItem={({ item, index }) => getPrntCat1(item, index)}
-      getItemLayout={layout}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={6}
-      windowSize={7}
-    />
-  );
+  return <ProductRowList records={state.data} keyboardShouldPersistTaps="handled" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import type { CatalogueControl } from '../shop-server/src/server';
@@ -14,7 +15,10 @@ export interface FlowContext {
   baseUrl: string;
   /** The proxy between the browser and the shop: faults per address pattern, requests seen. */
   proxy: FaultProxy;
-  /** Saves a screenshot of the page as the next step of this flow. */
+  /**
+   * Saves a screenshot of the page as the next step of this flow, then checks the screen with axe
+   * (see `axeCheck`): a critical or serious violation fails the flow.
+   */
   shot(name: string): Promise<void>;
   /** Controls of the demo shop under test. */
   shop: { setGatewayDelay(ms: number): void; catalogue: CatalogueControl };
@@ -73,13 +77,94 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-export function shotter(page: Page, flow: string): (name: string) => Promise<void> {
+export interface Shotter {
+  /** Screenshot and axe check, as one step. */
+  shot(name: string): Promise<void>;
+  /** Screenshot only (the page left behind by a failure). */
+  screenshot(name: string): Promise<void>;
+}
+
+/** One axe finding per step, for the run's summary. */
+export interface AxeStep {
+  flow: string;
+  step: string;
+  violations: { id: string; impact: string; nodes: number }[];
+}
+
+export const axeSteps: AxeStep[] = [];
+
+/** Impacts that fail a flow; moderate and minor ones are reported only. */
+const BLOCKING = new Set(['critical', 'serious']);
+
+// E2E_AXE=report records every finding without failing (to survey a build's screens).
+const axeReportOnly = process.env.E2E_AXE === 'report';
+
+export function shotter(page: Page, flow: string): Shotter {
   const dir = join(ARTEFACTS, flow);
   mkdirSync(dir, { recursive: true });
   let step = 0;
-  return async (name) => {
+  const next = (name: string): string => {
     step += 1;
-    const file = `${String(step).padStart(2, '0')}-${name.replace(/[^a-z0-9-]+/gi, '-')}.png`;
-    await page.screenshot({ path: join(dir, file) });
+    return `${String(step).padStart(2, '0')}-${name.replace(/[^a-z0-9-]+/gi, '-')}`;
   };
+  const screenshot = async (name: string): Promise<void> => {
+    await page.screenshot({ path: join(dir, `${next(name)}.png`) });
+  };
+  return {
+    screenshot,
+    async shot(name) {
+      const base = next(name);
+      await page.screenshot({ path: join(dir, `${base}.png`) });
+      await axeCheck(page, flow, base, join(dir, `${base}.axe.json`));
+    },
+  };
+}
+
+/**
+ * Runs axe-core (WCAG 2.x A/AA and best practices) on the page as it stands, writes the full
+ * report next to the screenshot and throws on any critical or serious violation.
+ */
+export async function axeCheck(
+  page: Page,
+  flow: string,
+  step: string,
+  file: string,
+): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    // An accessible name that differs from the visible label (axe counts this rule experimental).
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  writeFileSync(file, JSON.stringify(results, null, 2));
+  const violations = results.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact ?? 'unknown',
+    nodes: v.nodes.length,
+  }));
+  axeSteps.push({ flow, step, violations });
+  // Experimental rules are reported, not enforced: the name-versus-label one flags a control whose
+  // name equals its visible words as soon as those words lie in more than one element.
+  const blocking = results.violations.filter(
+    (v) => BLOCKING.has(v.impact ?? '') && !v.tags.includes('experimental'),
+  );
+  if (blocking.length === 0 || axeReportOnly) return;
+  const lines = blocking.map(
+    (v) =>
+      `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 3)
+        .map((n) => `      ${n.target.join(' ')}`)
+        .join('\n'),
+  );
+  throw new Error(`axe found ${blocking.length} blocking rule(s) on ${step}:\n${lines.join('\n')}`);
+}
+
+/** Writes every step's axe counts to artefacts/e2e/axe-summary.json and prints a short table. */
+export function writeAxeSummary(): void {
+  writeFileSync(join(ARTEFACTS, 'axe-summary.json'), JSON.stringify(axeSteps, null, 2));
+  for (const s of axeSteps) {
+    const total = s.violations.reduce((sum, v) => sum + v.nodes, 0);
+    const rules = s.violations.map((v) => `${v.id}:${v.impact}×${v.nodes}`).join(' ');
+    console.log(`axe ${s.flow}/${s.step}: ${total}${rules ? ` (${rules})` : ''}`);
+  }
 }

@@ -18,6 +18,7 @@ import {
   freePort,
   newPhonePage,
   shotter,
+  writeAxeSummary,
 } from './harness';
 
 const root = join(__dirname, '..');
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
     for (const file of flowFiles) {
       const flow = (await import(join(__dirname, 'flows', file))) as Flow;
       const page = await newPhonePage(browser);
-      const shot = shotter(page, flow.name);
+      const { shot, screenshot } = shotter(page, flow.name);
       const started = Date.now();
       try {
         proxy.clear();
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
         console.log(`ok   ${flow.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failures.push(flow.name);
-        await shot('failure').catch(() => undefined);
+        await screenshot('failure').catch(() => undefined);
         console.error(`FAIL ${flow.name}: ${(error as Error).stack ?? String(error)}`);
       } finally {
         await page.context().close();
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
     await shop.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+  writeAxeSummary();
   console.log(`screenshots in ${ARTEFACTS}`);
   if (failures.length > 0) {
     console.error(`${failures.length} flow(s) failed: ${failures.join(', ')}`);

@@ -256,7 +256,7 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
     check((await shopOrders(baseUrl)).length === before + 2, 'no order yet when the app closed');
 
     const again = await context.newPage();
-    const shotAgain = shotter(again, `${name}-reopened`);
+    const shotAgain = shotter(again, `${name}-reopened`).shot;
     await again.goto(baseUrl);
     await thankYou(again);
     await shotAgain('thank-you-after-restart');

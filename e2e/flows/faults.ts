@@ -34,6 +34,9 @@ function visible(locator: Locator): Locator {
 }
 const button = (page: Page, label: string) =>
   visible(page.getByRole('button', { name: label, exact: true })).first();
+// An order tile's name starts with its number and goes on with its date, total and status.
+const orderTile = (page: Page, orderNo: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^Order No\\.: ${orderNo}, `) })).first();
 const input = (page: Page, label: string) =>
   visible(page.getByLabel(label, { exact: true })).first();
 const spinner = (page: Page) => visible(page.getByLabel('Loading', { exact: true }));
@@ -281,7 +284,7 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
       await goHome();
       await visible(p.getByRole('tab', { name: 'My Order' })).click();
     },
-    ready: (p) => button(p, 'Order No.: 1201'),
+    ready: (p) => orderTile(p, '1201'),
     leave: async (p) => {
       await p.goBack();
       await home().waitFor(WAIT);
@@ -293,12 +296,12 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     open: async (p) => {
       await goHome();
       await visible(p.getByRole('tab', { name: 'My Order' })).click();
-      await button(p, 'Order No.: 1201').click();
+      await orderTile(p, '1201').click();
     },
     ready: (p) => visible(p.getByTestId('order-line')),
     leave: async (p) => {
       await button(p, 'Back').click();
-      await button(p, 'Order No.: 1201').waitFor(WAIT);
+      await orderTile(p, '1201').waitFor(WAIT);
     },
   });
   await loadCase({

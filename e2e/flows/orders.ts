@@ -17,6 +17,11 @@ function button(page: Page, label: string | RegExp): Locator {
   return visible(page.getByRole('button', { name: label, exact: typeof label === 'string' }));
 }
 
+// A tile's name starts with its number and goes on with its date, total and status.
+function orderTile(page: Page, orderNo: string): Locator {
+  return button(page, new RegExp(`^Order No\\.: ${orderNo}, `));
+}
+
 async function expectText(page: Page, text: string | RegExp): Promise<void> {
   await visible(page.getByText(text, { exact: typeof text === 'string' }))
     .first()
@@ -83,7 +88,7 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
 
   // My Order: the demo customer's orders (the three seeded, and any the checkout flow placed).
   await visible(page.getByRole('tab', { name: 'My Order' })).click();
-  await button(page, 'Order No.: 1201').waitFor(WAIT);
+  await orderTile(page, '1201').waitFor(WAIT);
   const listed = await visible(page.getByRole('button', { name: /^Order No\.: / })).allInnerTexts();
   const onShop = await shopOrderCount(baseUrl);
   if (listed.length !== onShop) {
@@ -93,12 +98,12 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await shots(page, shot, 'my-order');
 
   await visible(page.getByLabel('Search Order No')).fill('1214');
-  await button(page, 'Order No.: 1201').waitFor({ state: 'detached', ...WAIT });
-  await button(page, 'Order No.: 1214').waitFor(WAIT);
+  await orderTile(page, '1201').waitFor({ state: 'detached', ...WAIT });
+  await orderTile(page, '1214').waitFor(WAIT);
   await shots(page, shot, 'my-order-search');
 
   // The order's lines and total as the shop has them.
-  await button(page, 'Order No.: 1214').click();
+  await orderTile(page, '1214').click();
   const record = await shopOrder(baseUrl, '1214');
   await expectText(page, `Final Price : BD ${record.total}/-(inc tax)`);
   const lines = visible(page.getByTestId('order-line'));
@@ -116,7 +121,7 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await shots(page, shot, 'order-detail');
   // The browser's back closes the order, then the list.
   await page.goBack();
-  await button(page, 'Order No.: 1214').waitFor(WAIT);
+  await orderTile(page, '1214').waitFor(WAIT);
   await page.goBack();
   await button(page, 'Tea').waitFor(WAIT);
 

@@ -1,3 +1,5 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +18,8 @@ interface Item {
   label: MessageKey;
   picture: ImageSourcePropType;
   onPress: () => void;
+  /** The screens on which this item is the selected tab. */
+  screens: readonly string[];
 }
 
 // Signed in or not is decided at the moment of the tap.
@@ -24,26 +28,31 @@ const items: readonly Item[] = [
     label: 'tabs.home',
     picture: require('../../assets/vector/home.png'),
     onPress: () => push('Home'),
+    screens: ['Home'],
   },
   {
     label: 'tabs.orders',
     picture: require('../../assets/vector/order.png'),
     onPress: () => (session.isSignedIn() ? push('Dashboard') : push('SignIn')),
+    screens: ['Dashboard'],
   },
   {
     label: 'tabs.basket',
     picture: require('../../assets/vector/basket.png'),
     onPress: () => push('Cart'),
+    screens: ['Cart'],
   },
   {
     label: 'tabs.support',
     picture: require('../../assets/vector/support.png'),
     onPress: () => push('Contact'),
+    screens: ['Contact'],
   },
   {
     label: 'tabs.account',
     picture: require('../../assets/vector/my-account.png'),
     onPress: () => (session.isSignedIn() ? push('Profile') : push('SignIn')),
+    screens: ['Profile'],
   },
 ];
 
@@ -53,33 +62,45 @@ export function CustomBottomNavBar() {
   useCartRevision();
   const count = cartBox().length;
   const insets = useSafeAreaInsets();
+  // The screen this bar belongs to marks its tab as selected (none outside a screen).
+  const screen = useContext(NavigationRouteContext)?.name;
   return (
     <View
+      role="navigation"
+      aria-label={t('tabs.bar')}
       style={[
         styles.bar,
         { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
       ]}
     >
-      {items.map((item) => {
-        const basket = item.label === 'tabs.basket';
-        return (
-          <Pressable
-            key={item.label}
-            accessibilityRole="tab"
-            accessibilityLabel={basket ? t('tabs.basketCount', { count }) : t(item.label)}
-            onPress={item.onPress}
-            style={styles.item}
-          >
-            <Image source={item.picture} style={styles.picture} accessible={false} />
-            <Text style={styles.label}>{t(item.label)}</Text>
-            {basket && (
-              <View style={styles.badge} testID="basket-count">
-                <Text style={styles.badgeText}>{String(count)}</Text>
-              </View>
-            )}
-          </Pressable>
-        );
-      })}
+      <View role="tablist" style={styles.row} testID="bottom-bar">
+        {items.map((item) => {
+          const basket = item.label === 'tabs.basket';
+          return (
+            <View key={item.label} style={styles.item}>
+              <Pressable
+                accessibilityRole="tab"
+                accessibilityState={{
+                  selected: screen !== undefined && item.screens.includes(screen),
+                }}
+                accessibilityLabel={basket ? t('tabs.basketCount', { count }) : t(item.label)}
+                onPress={item.onPress}
+                style={styles.tab}
+              >
+                <Image source={item.picture} style={styles.picture} accessible={false} />
+                <Text style={styles.label}>{t(item.label)}</Text>
+              </Pressable>
+              {basket && (
+                // Beside the tab, not in it: the tab's name says the count already, and its visible
+                // label stays the word alone.
+                <View style={styles.badge} testID="basket-count" aria-hidden pointerEvents="none">
+                  <Text style={styles.badgeText}>{String(count)}</Text>
+                </View>
+              )}
+            </View>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -88,10 +109,10 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: kWarmBrown,
     paddingTop: 10,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
   },
-  item: { alignItems: 'center', minWidth: 56 },
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
+  item: { minWidth: 56 },
+  tab: { alignItems: 'center' },
   picture: { width: 22, height: 22 },
   badge: {
     position: 'absolute',

@@ -134,10 +134,11 @@ const styles = StyleSheet.create({
   },
   error: {
     color: input.errorColor,
-    fontSize: 12,
-    lineHeight: 18,
+    // Red on white reaches 4:1: large text (bold, 19) is the smallest size that may use it.
+    fontSize: 19,
+    lineHeight: 26,
     marginTop: 4,
     marginHorizontal: 24,
-    ...font(400),
+    ...font(700),
   },
 });

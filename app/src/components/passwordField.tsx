@@ -18,7 +18,7 @@ export function PasswordField(props: PasswordFieldProps) {
       {...props}
       leadingIcon="lock-outline"
       secureTextEntry={!visible}
-      autoComplete={props.autoComplete ?? 'password'}
+      autoComplete={props.autoComplete ?? 'current-password'}
       trailing={
         <Pressable
           accessibilityRole="button"

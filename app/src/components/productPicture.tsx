@@ -39,6 +39,8 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
         style={StyleSheet.absoluteFill}
         onLoad={finished}
         onError={finished}
+        // Every product picture stands beside, or inside a control named after, its product.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       {usable && asked && !picture.done && (

@@ -9,7 +9,7 @@ import type { NewProductCategoryRecords } from '../models';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { font, textStyles } from '../theme';
-import { t } from '../ui/i18n';
+import { isRtl, t } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
 import { ProductPicture } from './productPicture';
 
@@ -43,14 +43,16 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
       testID={`product-row-${index}`}
     >
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={t('product.picture', { name })}
         onPress={open}
         style={styles.pictureBox}
       >
         <ProductPicture uri={record.images} style={styles.picture} />
       </Pressable>
-      <View style={{ width: width * 0.45 }}>
+      <View
+        style={[styles.texts, isRtl() ? styles.textsRtl : styles.textsLtr, { width: width * 0.45 }]}
+      >
         <Pressable accessibilityRole="link" accessibilityLabel={name} onPress={open}>
           <Text numberOfLines={3} style={styles.name}>
             {name}
@@ -94,6 +96,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pictureBox: { paddingHorizontal: 10 },
+  // Narrower than its share when the picture leaves less (320 wide): in Arabic the overflow would
+  // cut the names and prices at the screen's left edge.
+  texts: { flexShrink: 1 },
+  textsLtr: { marginRight: 8 },
+  textsRtl: { marginLeft: 8 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   name: { color: kBrown, fontSize: 14, ...font(600) },
   struck: {

@@ -195,6 +195,8 @@ function Pager({ pages, width, height }: { pages: string[]; width: number; heigh
             contentPosition="center"
             style={{ width, height }}
             accessibilityIgnoresInvertColors
+            // The carousel is one picture named "Banners"; its pages add nothing to that.
+            accessibilityLabel=""
             testID="banner-page"
           />
         ))}

@@ -58,7 +58,7 @@ export function AccountPanel({ back, title, children, links }: AccountPanelProps
         resizeMode="stretch"
         accessible={false}
       />
-      <View style={[styles.logoRoom, { top: insets.top, height: logoRoom }]}>
+      <View role="banner" style={[styles.logoRoom, { top: insets.top, height: logoRoom }]}>
         <Image
           source={require('../../assets/images/logo.png')}
           style={{ width: logoWidth, height: logoWidth / 2 }}
@@ -67,7 +67,7 @@ export function AccountPanel({ back, title, children, links }: AccountPanelProps
           accessibilityLabel={t('app.title')}
         />
       </View>
-      <View style={[styles.panel, { height: panel, bottom: footer }]}>
+      <View role="main" style={[styles.panel, { height: panel, bottom: footer }]}>
         <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             {back}
@@ -78,7 +78,10 @@ export function AccountPanel({ back, title, children, links }: AccountPanelProps
           </View>
         </ScrollView>
       </View>
-      <View style={[styles.footer, { height: footer, paddingBottom: insets.bottom }]}>
+      <View
+        role="contentinfo"
+        style={[styles.footer, { height: footer, paddingBottom: insets.bottom }]}
+      >
         <Image
           source={require('../../assets/images/3.png')}
           style={[styles.picture, { width, height: footer }]}

@@ -102,8 +102,8 @@ export function ScreenFrame({
 
   return (
     <View style={[styles.frame, rtl ? styles.rtl : styles.ltr]} testID="screen-frame">
-      {appBar ?? AppBarWidget.commonAppBarWidget(frameKey)}
-      <View style={[styles.body, { backgroundColor }]}>
+      <View role="banner">{appBar ?? AppBarWidget.commonAppBarWidget(frameKey)}</View>
+      <View role="main" style={[styles.body, { backgroundColor }]}>
         {children}
         {floatingButton !== undefined && (
           <View style={[styles.floating, rtl ? styles.floatingRtl : styles.floatingLtr]}>
@@ -112,7 +112,10 @@ export function ScreenFrame({
         )}
       </View>
       {bottomBar !== undefined && (
-        <View onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}>
+        <View
+          role="contentinfo"
+          onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}
+        >
           {bottomBar}
         </View>
       )}
@@ -127,6 +130,8 @@ export function ScreenFrame({
             />
           </Animated.View>
           <Animated.View
+            role="navigation"
+            aria-label={t('nav.menu')}
             style={[
               styles.panel,
               rtl ? styles.panelRtl : styles.panelLtr,

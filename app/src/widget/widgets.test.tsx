@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { line } from '../../test/cartLines';
@@ -10,6 +10,12 @@ import { showToast } from '../platform/toast';
 import { poppinsFamilies } from '../theme';
 import { BreadCrumButton, BreadCrumExtraButton } from './breadCrumButton';
 import { MenuCard } from './menuCard';
+
+// The badge's digit is hidden from screen readers (the tab's name has it): found in the shown bar.
+const basketBadge = () =>
+  within(screen.getByTestId('bottom-bar')).getByTestId('basket-count', {
+    includeHiddenElements: true,
+  });
 
 // The catalogue answers with empty lists: these tests are about the frame around it.
 let server: ScriptedServer;
@@ -33,14 +39,14 @@ describe('common app bar and bottom bar', () => {
     }
     const user = userEvent.setup();
     await renderApp('Home');
-    expect(screen.getByTestId('basket-count')).toHaveTextContent('3');
+    expect(basketBadge()).toHaveTextContent('3');
     expect(screen.getByRole('tab', { name: 'Basket, 3 in cart' })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Tavora BH, home' }));
     await user.press(screen.getByRole('tab', { name: 'Home' }));
     expect(stackNames()).toEqual(['Home', 'Home', 'Home']);
     // Another screen's change of the cart shows when this one comes back.
     await act(() => app.cart.clear());
-    expect(screen.getByTestId('basket-count')).toHaveTextContent('0');
+    expect(basketBadge()).toHaveTextContent('0');
   });
 
   test.each([

@@ -1,17 +1,31 @@
 import { useEffect, useState } from 'react';
-import { Animated, type TextStyle } from 'react-native';
+import { AccessibilityInfo, Animated, type TextStyle } from 'react-native';
 
 const HALF_MS = 500;
 
-/** A text that fades out and in again, over and over, to draw the eye. */
+// At its faintest, dark text on white still reads at 4.5:1 (black at 0.55 is #737373 on white).
+const FAINTEST = 0.55;
+
+/**
+ * A text that fades out and in again, over and over, to draw the eye; it stands still for a
+ * customer who asked the device for reduced motion.
+ */
 export function BlinkText({ text, style }: { text: string; style: TextStyle }) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const fade = (toValue: number) =>
       Animated.timing(opacity, { toValue, duration: HALF_MS, useNativeDriver: true });
-    const blink = Animated.loop(Animated.sequence([fade(0.15), fade(1)]));
-    blink.start();
-    return () => blink.stop();
+    const blink = Animated.loop(Animated.sequence([fade(FAINTEST), fade(1)]));
+    let gone = false;
+    void AccessibilityInfo.isReduceMotionEnabled()
+      .catch(() => false)
+      .then((still) => {
+        if (!still && !gone) blink.start();
+      });
+    return () => {
+      gone = true;
+      blink.stop();
+    };
   }, [opacity]);
   return <Animated.Text style={[style, { opacity }]}>{text}</Animated.Text>;
 }

@@ -70,7 +70,7 @@ export function CartValue({ line, check }: Props) {
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={t('cart.open', { name: line.proName })}
         onPress={openDetails}
         style={styles.picture}
@@ -81,6 +81,8 @@ export function CartValue({ line, check }: Props) {
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoading(false)}
           onError={() => setLoading(false)}
+          // The control around it carries the product's name.
+          accessibilityLabel=""
         />
         {loading && (
           <View style={styles.spinner} pointerEvents="none">

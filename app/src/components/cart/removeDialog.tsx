@@ -13,13 +13,17 @@ interface Props {
 /** Asks before a line leaves the cart. */
 export function RemoveDialog({ visible, onNo, onYes }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onNo}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onNo}
+      aria-label={t('common.areYouSure')}
+    >
       <View style={styles.scrim}>
         <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title}>{t('common.areYouSure')}</Text>
-          <Text style={textStyles.largeListTextBlack}>
-            Do you want to remove the item from the cart?
-          </Text>
+          <Text style={textStyles.largeListTextBlack}>{t('cart.removeQuestion')}</Text>
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"

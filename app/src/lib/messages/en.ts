@@ -7,6 +7,7 @@ export const en = {
   'app.barTitle': 'Tavora BH',
   'app.home': 'Tavora BH, home',
   'nav.openMenu': 'Open menu',
+  'nav.menu': 'Menu',
   'nav.back': 'Back',
   'nav.home': 'Home',
   'drawer.home': 'Home',
@@ -28,8 +29,11 @@ export const en = {
   'tabs.basketCount': 'Basket, {count} in cart',
   'tabs.support': 'Support',
   'tabs.account': 'My Account',
+  'tabs.bar': 'Shop sections',
   // Common
   'common.loading': 'Loading',
+  /** Between the parts of one spoken name. */
+  'common.separator': ', ',
   'nav.closeMenu': 'Close menu',
   'home.banners': 'Banners',
   'details.decrease': 'Decrease quantity',
@@ -77,6 +81,7 @@ export const en = {
   'cart.quantityOf': 'Quantity of {name}',
   'cart.removeOf': 'Remove {name}',
   'cart.remove': 'Remove',
+  'cart.removeQuestion': 'Do you want to remove the item from the cart?',
   'cart.was': 'Was {amount}',
   'cart.priceChanged': 'Price updated by the shop',
   'cart.gone': 'No longer sold. Please remove it to check out.',

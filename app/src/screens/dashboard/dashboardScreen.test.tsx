@@ -15,7 +15,7 @@ import { OrderBilling, OrderLineItems, OrderModel, OrderShipping } from '../../m
 // shop for WooCommerce's own order shape and for the replies the demo shop never gives.
 
 const tiles = () => screen.queryAllByRole('button', { name: /^Order No\.: / });
-const tileNumbers = () => tiles().map((t) => t.props.accessibilityLabel as string);
+const tileNumbers = () => tiles().map((t) => (t.props.accessibilityLabel as string).split(', ')[0]);
 const search = async (text: string) =>
   await fireEvent.changeText(screen.getByLabelText('Search Order No'), text);
 const numbers = (...n: string[]) => n.map((x) => `Order No.: ${x}`);
@@ -36,7 +36,11 @@ describe('against the demo shop', () => {
     expect(tileNumbers()).toEqual(numbers('1230', '1214', '1201'));
     const first = within(tiles()[0]!);
     expect(first.getByText('Date: 2025-12-01T08:15:30 \nTotal Amount : BD 16.830')).toBeTruthy();
-    expect(first.getByText('processing ')).toBeTruthy();
+    expect(first.getByText(' processing ')).toBeTruthy();
+    expect(tiles()[0]).toHaveProp(
+      'accessibilityLabel',
+      'Order No.: 1230, Date: 2025-12-01T08:15:30, Total Amount : BD 16.830, processing',
+    );
   });
 
   test.each([

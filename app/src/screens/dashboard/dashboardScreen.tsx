@@ -16,11 +16,14 @@ export function DashboardScreen() {
         titleStyle={textStyles.listTextWhite}
         iconColor="white"
       />
-      <Report />
+      <View role="main" style={styles.body}>
+        <Report />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
 });

@@ -21,20 +21,27 @@ export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
         titleStyle={textStyles.listTextWhite}
         iconColor={kBrown}
       />
-      {reply.status === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={kBrown} size="large" accessibilityLabel={t('common.loading')} />
-        </View>
-      ) : reply.status === 'failed' ? (
-        <CentredText text={problemText(reply.error)} retry={reply.retry} />
-      ) : (
-        <OrderDetailReport order={reply.data} />
-      )}
+      <View role="main" style={styles.body}>
+        {reply.status === 'loading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator
+              color={kBrown}
+              size="large"
+              accessibilityLabel={t('common.loading')}
+            />
+          </View>
+        ) : reply.status === 'failed' ? (
+          <CentredText text={problemText(reply.error)} retry={reply.retry} />
+        ) : (
+          <OrderDetailReport order={reply.data} />
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

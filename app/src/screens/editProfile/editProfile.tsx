@@ -15,7 +15,7 @@ export function EditProfile() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
@@ -31,7 +31,7 @@ export function EditProfile() {
           </Text>
         </View>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView role="main" keyboardShouldPersistTaps="handled">
         <View style={styles.body}>
           <ProfileForm />
         </View>

@@ -11,6 +11,12 @@ import {
 import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { nodeFiles } from '../../store/files/nodeFiles';
 
+// The badge's digit is hidden from screen readers (the tab's name has it): found in the shown bar.
+const basketBadge = () =>
+  within(screen.getByTestId('bottom-bar')).getByTestId('basket-count', {
+    includeHiddenElements: true,
+  });
+
 const envelope = (records: unknown[]) => ({ status: 'ok', data: { records }, message: '' });
 const product = (fields: Record<string, unknown>) => ({
   id: '1',
@@ -76,12 +82,12 @@ describe('product list against the demo shop', () => {
     const user = userEvent.setup();
     await renderApp('Product', { id: '60', name: 'Black Tea' });
     const row = await screen.findByTestId('product-row-0');
-    expect(screen.getByTestId('basket-count')).toHaveTextContent('0');
+    expect(basketBadge()).toHaveTextContent('0');
     await user.press(within(row).getByRole('button', { name: 'ADD +' }));
     expect(
       await screen.findByText('Assam Breakfast is added Successfully in Cart'),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('basket-count')).toHaveTextContent('1');
+    expect(basketBadge()).toHaveTextContent('1');
     expect(
       app.cart.values().map((line) => [line.pid, line.pSku, line.rate, line.quantity]),
     ).toEqual([[112, 'TV-60-0112', 3.5, 1]]);
@@ -92,7 +98,7 @@ describe('product list against the demo shop', () => {
     await user.press(
       within(screen.getByTestId('product-row-1')).getByRole('button', { name: 'ADD +' }),
     );
-    expect(screen.getByTestId('basket-count')).toHaveTextContent('2');
+    expect(basketBadge()).toHaveTextContent('2');
     expect(app.cart.values().map((line) => [line.pid, line.rate, line.quantity])).toEqual([
       [112, 3.5, 2],
       [113, 2.9, 1],
@@ -207,7 +213,7 @@ describe('product list replies the demo shop never gives', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('Fragile is added Successfully in Cart')).not.toBeOnTheScreen();
     expect(app.cart.length).toBe(0);
-    expect(screen.getByTestId('basket-count')).toHaveTextContent('0');
+    expect(basketBadge()).toHaveTextContent('0');
   });
 
   test('a category of 500 products builds only the rows near the screen', async () => {

@@ -30,7 +30,14 @@ describe('search against the demo shop', () => {
     expect(screen.getByRole('link', { name: 'Tea Discovery Box' })).toBeOnTheScreen();
     expect(within(row).getByText(/^BD \d+\.\d{3}$/)).toBeOnTheScreen();
     await user.press(within(row).getByRole('button', { name: 'ADD +' }));
-    await waitFor(() => expect(screen.getByTestId('basket-count')).toHaveTextContent('1'));
+    // The badge is hidden from screen readers (the basket tab's name carries the count).
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('bottom-bar')).getByTestId('basket-count', {
+          includeHiddenElements: true,
+        }),
+      ).toHaveTextContent('1'),
+    );
 
     await user.press(screen.getByRole('link', { name: 'Tea Discovery Box' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('ProductDetails'));

@@ -29,7 +29,7 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('nav.back')}
@@ -43,7 +43,11 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
           Shipping Detail
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        role="main"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <ShippingForm mode={mode} record={record} />
         <View style={{ height: height * 0.06 }} />
       </ScrollView>

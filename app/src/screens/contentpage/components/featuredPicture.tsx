@@ -20,6 +20,8 @@ export function FeaturedPicture({ mediaId }: { mediaId: string }) {
       source={{ uri: source }}
       testID="featured-picture"
       accessibilityLabel={alt === '' ? t('content.featuredPicture') : alt}
+      // The web build puts the role on the picture's box, which needs the name as well.
+      aria-label={alt === '' ? t('content.featuredPicture') : alt}
       accessibilityRole="image"
       contentFit="contain"
       style={[styles.picture, ratio ? { aspectRatio: ratio } : styles.unknown]}

@@ -7,20 +7,21 @@ import type { OrderRow } from '../model/orderRow';
 /** One order of the list: number, date and total, status; a tap opens the order. */
 export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void }) {
   const title = t('orders.tileTitle', { number: row.orderNo });
+  const facts = t('orders.tileLines', { date: row.subDate, total: `BD ${row.grandTotal}` });
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Everything the tile shows, so a screen reader hears the same as the eye sees.
+      accessibilityLabel={[title, ...facts.split(' \n'), row.status].join(t('common.separator'))}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={textStyles.listText}>{title}</Text>
-        <Text style={textStyles.largeListText}>
-          {t('orders.tileLines', { date: row.subDate, total: `BD ${row.grandTotal}` })}
-        </Text>
+        {/* The spaces part the tile's words where a browser joins its texts for the name check. */}
+        <Text style={textStyles.listText}>{`${title} `}</Text>
+        <Text style={textStyles.largeListText}>{facts}</Text>
       </View>
-      <Text style={[textStyles.listText, styles.trailing]}>{`${row.status} `}</Text>
+      <Text style={[textStyles.listText, styles.trailing]}>{` ${row.status} `}</Text>
     </Pressable>
   );
 }

@@ -23,8 +23,11 @@ const htmlBase: TextStyle = {
   fontWeight: 'normal',
   fontFamily: poppinsFamilies[400],
 };
-// The page's own rule: an element with the class "p" is red.
-const htmlClasses = { p: { color: 'red' } };
+// The page's own rule: an element with the class "p" is red. Red on cream reaches 3.4:1, so it
+// is set as large text (bold, 19), the smallest that may use it.
+const htmlClasses = {
+  p: { color: 'red', fontSize: 19, fontWeight: '700', fontFamily: poppinsFamilies[700] },
+} satisfies Record<string, TextStyle>;
 
 /** Name, category, prices, description, the quantity stepper and the two cart buttons. */
 export function ProductDescription({ record }: { record: NewProductCategoryRecords }) {

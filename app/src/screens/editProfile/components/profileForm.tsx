@@ -152,7 +152,11 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
       <View style={styles.button}>
         <DefaultButton text="Update" press={busy ? undefined : update} />
         {busy ? (
-          <ActivityIndicator style={styles.sending} color={kBrown} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            style={styles.sending}
+            color={kBrown}
+            accessibilityLabel={t('common.loading')}
+          />
         ) : null}
       </View>
     </View>

@@ -121,6 +121,7 @@ export function SignUpForm() {
         accessibilityRole="checkbox"
         accessibilityLabel={t('account.acceptTerms')}
         accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         onPress={() => setAccepted((value) => !value)}
         style={styles.terms}
       >
@@ -140,10 +141,11 @@ const styles = StyleSheet.create({
   termsText: { marginLeft: 8, color: 'black', fontSize: 15, ...font(400) },
   termsError: {
     color: theme.input.errorColor,
-    fontSize: 12,
-    lineHeight: 18,
+    // Red on white reaches 4:1: large text (bold, 19) is the smallest size that may use it.
+    fontSize: 19,
+    lineHeight: 26,
     marginLeft: 4,
-    ...font(400),
+    ...font(700),
   },
   button: { alignItems: 'center', marginTop: 8 },
 });

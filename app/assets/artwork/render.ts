@@ -1,7 +1,9 @@
 // Renders the app's own artwork (SVG sources below) to the PNG/JPEG files the screens use.
 // Run once after changing a picture: `npx tsx app/assets/artwork/render.ts` (needs Chromium).
+// It also writes the web page's index.html, whose first paint is the splash drawn from these
+// sources, before any script has run (`render.ts shell` writes only that page).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -149,9 +151,64 @@ const pictures: Record<string, { w: number; h: number; svg: string; type?: 'jpeg
   },
 };
 
+const inlineSvg = (file: string, style: string) => {
+  const pic = pictures[file]!;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${pic.w} ${pic.h}" preserveAspectRatio="none" style="${style}" aria-hidden="true">${pic.svg}</svg>`;
+};
+
+// The splash as the app draws it at its first frame: the background stretched over the page,
+// the logo (240 x 120) above its shadow (160 x 40) in the middle. The app's first render
+// replaces it.
+function webPage(): string {
+  const shell = [
+    inlineSvg('images/bg.png', 'position:absolute;top:0;left:0;width:100%;height:100%'),
+    '<div style="position:relative;flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center">',
+    inlineSvg('images/logo.png', 'width:240px;height:120px'),
+    inlineSvg('images/Ellipse 2.png', 'width:160px;height:40px'),
+    '</div>',
+  ].join('');
+  return `<!DOCTYPE html>
+<!-- Written by app/assets/artwork/render.ts; change it there. -->
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <title>Tavora</title>
+    <!-- The react-native-web style reset: full-height page, no body scrolling. -->
+    <style id="expo-reset">
+      html,
+      body {
+        height: 100%;
+      }
+      body {
+        overflow: hidden;
+        margin: 0;
+      }
+      #root {
+        display: flex;
+        height: 100%;
+        flex: 1;
+      }
+    </style>
+  </head>
+
+  <body>
+    <noscript>You need to enable JavaScript to run this app.</noscript>
+    <div id="root"><div role="img" aria-label="Tavora" style="position:relative;flex:1;display:flex;overflow:hidden">${shell}</div></div>
+  </body>
+</html>
+`;
+}
+
 async function main(): Promise<void> {
   // `render.ts vector/return` renders only the pictures whose path holds that text.
   const only = process.argv[2];
+  const pagePath = join(__dirname, '..', '..', 'public', 'index.html');
+  mkdirSync(dirname(pagePath), { recursive: true });
+  writeFileSync(pagePath, webPage());
+  console.log('wrote public/index.html');
+  if (only === 'shell') return;
   const executablePath =
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath });

@@ -1,7 +1,9 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ProblemPanel } from '../components/problemPanel';
 import { theme } from '../theme';
+import { t } from '../ui/i18n';
 
 const fetches: (() => Promise<unknown>)[] = [];
 
@@ -20,19 +22,58 @@ export function onDemand<P extends object>(
       return component;
     });
   fetches.push(fetch);
-  const Screen = lazy(() => fetch().then((component) => ({ default: component })));
+  const arriving = () => lazy(() => fetch().then((component) => ({ default: component })));
+  let shared = arriving();
   function OnDemand(props: P) {
     // Code already here is drawn at once: React holds content back for a while after a
     // Suspense fallback. Decided once per screen shown, so the tree under it stays the same.
     const [Ready] = useState(() => ready);
+    const [Screen, setScreen] = useState(() => shared);
     if (Ready) return <Ready {...props} />;
+    // A script that could not be fetched (the connection dropped) says so and is asked for
+    // again on "Try again"; a failed lazy screen would otherwise fail the same way forever.
+    const again = () => {
+      shared = arriving();
+      setScreen(() => shared);
+    };
     return (
-      <Suspense fallback={<View style={styles.quiet} />}>
-        <Screen {...props} />
-      </Suspense>
+      <NotFetched arrived={() => ready !== undefined} onTryAgain={again}>
+        <Suspense fallback={<View style={styles.quiet} />}>
+          <Screen {...props} />
+        </Suspense>
+      </NotFetched>
     );
   }
   return OnDemand;
+}
+
+class NotFetched extends Component<
+  { children: ReactNode; arrived(): boolean; onTryAgain(): void },
+  { failed: boolean; error?: unknown }
+> {
+  state: { failed: boolean; error?: unknown } = { failed: false };
+
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    // A fault of the screen itself, once its code is here, is not a fetch to try again.
+    if (this.props.arrived()) throw this.state.error;
+    return (
+      <View style={[styles.quiet, styles.centre]}>
+        <ProblemPanel
+          message={t('common.offline')}
+          action="Try again"
+          onAction={() => {
+            this.setState({ failed: false });
+            this.props.onTryAgain();
+          }}
+        />
+      </View>
+    );
+  }
 }
 
 /** Fetches every on-demand screen's code now (a failure is left for its first opening). */
@@ -42,4 +83,5 @@ export function fetchOnDemandScreens(): void {
 
 const styles = StyleSheet.create({
   quiet: { flex: 1, backgroundColor: theme.pageBackground },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
 });

@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { FlowContext } from '../harness';
+import { button, check, visible } from '../locators';
 
 export const name = 'arabic';
 
@@ -10,18 +11,6 @@ const WIDTHS = [
   [320, 640],
   [1280, 800],
 ] as const;
-
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function button(page: Page, label: string | RegExp): Locator {
-  return visible(page.getByRole('button', { name: label, exact: typeof label === 'string' }));
-}
-
-function check(condition: boolean, what: string): void {
-  if (!condition) throw new Error(what);
-}
 
 async function expectRtl(page: Page): Promise<void> {
   const { dir, lang } = await page.evaluate(() => ({

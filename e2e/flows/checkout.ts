@@ -2,18 +2,15 @@ import type { Frame, Locator, Page } from 'playwright-core';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../app/src/lib/demoDefaults';
 import { type FlowContext, shotter } from '../harness';
+import { button as shownButton, check, visible } from '../locators';
 
 export const name = 'checkout';
 
 const WAIT = { timeout: 20000 };
 const AUTH = `Basic ${Buffer.from(`${DEMO_CONSUMER_KEY}:${DEMO_CONSUMER_SECRET}`).toString('base64')}`;
 
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
 function button(page: Page, label: string): Locator {
-  return visible(page.getByRole('button', { name: label, exact: true })).first();
+  return shownButton(page, label).first();
 }
 
 async function expectText(page: Page, text: string | RegExp): Promise<void> {
@@ -40,10 +37,6 @@ async function shopOrders(baseUrl: string): Promise<ShopOrder[]> {
   });
   if (res.status !== 200) throw new Error(`orders answered ${res.status}`);
   return (await res.json()) as ShopOrder[];
-}
-
-function check(condition: boolean, what: string): void {
-  if (!condition) throw new Error(what);
 }
 
 /** Signs in as the demo customer through the sign-in screen; home opens after it. */

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Fault } from '../faultProxy';
 import type { FlowContext } from '../harness';
+import { visible } from '../locators';
 
 export const name = 'faults';
 
@@ -29,9 +30,6 @@ const FAULTS: { label: string; fault: Fault; text: string }[] = [
   { label: 'wrong shape', fault: { kind: 'shape' }, text: TECHNICAL },
 ];
 
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
 const button = (page: Page, label: string) =>
   visible(page.getByRole('button', { name: label, exact: true })).first();
 // An order tile's name starts with its number and goes on with its date, total and status.

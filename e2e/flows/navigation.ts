@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { FlowContext } from '../harness';
+import { button, visible } from '../locators';
 
 export const name = 'navigation';
 
@@ -8,13 +9,6 @@ const WAIT = { timeout: 15000 };
 const START = { timeout: 30000 };
 
 // The stack keeps the screens below the current one in the page; only the top one is visible.
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function button(page: Page, label: string): Locator {
-  return visible(page.getByRole('button', { name: label, exact: true }));
-}
 
 function expectAddress(page: Page, path: string, baseUrl: string): void {
   const shown = page.url();

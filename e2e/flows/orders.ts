@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../app/src/lib/demoDefaults';
 import type { FlowContext } from '../harness';
+import { button, visible } from '../locators';
 
 export const name = 'orders';
 
@@ -9,13 +10,6 @@ const WAIT = { timeout: 15000 };
 const WIDTHS = [390, 320];
 
 // The stack keeps the screens below the current one in the page; only the top one is visible.
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function button(page: Page, label: string | RegExp): Locator {
-  return visible(page.getByRole('button', { name: label, exact: typeof label === 'string' }));
-}
 
 // A tile's name starts with its number and goes on with its date, total and status.
 function orderTile(page: Page, orderNo: string): Locator {

@@ -1,19 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { FlowContext } from '../harness';
+import { button, visible } from '../locators';
 
 export const name = 'shopping';
 
 const WAIT = { timeout: 15000 };
 
 // The stack keeps the screens below the current one in the page; only the top one is visible.
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-function button(page: Page, label: string): Locator {
-  return visible(page.getByRole('button', { name: label, exact: true }));
-}
 
 async function expectText(page: Page, text: string | RegExp): Promise<void> {
   await visible(page.getByText(text)).first().waitFor(WAIT);

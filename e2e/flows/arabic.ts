@@ -55,6 +55,16 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await visible(page.getByRole('tab', { name: 'الرئيسية' }))
     .first()
     .waitFor(WAIT);
+  // The carousel's row is laid out left to right in either language: a banner fills its middle.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="banner-page"]')).some((page) => {
+        const box = page.getBoundingClientRect();
+        return box.left <= innerWidth / 2 && box.right >= innerWidth / 2 && box.height > 0;
+      }),
+    undefined,
+    WAIT,
+  );
   await shots(page, shot, 'home');
 
   await button(page, 'Tea').click();

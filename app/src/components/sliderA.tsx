@@ -206,7 +206,9 @@ function Pager({ pages, width, height }: { pages: string[]; width: number; heigh
 }
 
 const styles = StyleSheet.create({
-  pager: { overflow: 'hidden' },
+  // The pages' row and its offset are worked out left to right; in Arabic a mirrored row would
+  // slide the banners out of view.
+  pager: { overflow: 'hidden', direction: 'ltr' },
   row: { flexDirection: 'row', height: '100%' },
   slot: { flex: 1, alignItems: 'center' },
   empty: { backgroundColor: kCream, alignItems: 'center', justifyContent: 'center' },

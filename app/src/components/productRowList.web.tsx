@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { NewProductCategoryRecords } from '../models';
@@ -48,10 +49,13 @@ export function ProductRowList({ records, keyboardShouldPersistTaps }: ProductRo
   const to = Math.min(records.length, topRow + rowsOnScreen + SPARE_ROWS);
   // Each slot is reused for the row that takes its place (index modulo the number of slots),
   // so scrolling changes what rows show instead of building and dropping their views.
-  const pool = rowsOnScreen + 2 * SPARE_ROWS + 1;
+  const pool = rowsOnScreen + 2 * SPARE_ROWS;
+  // Listed in slot order, not row order: a slot taking the next row then stays where it is in
+  // the page instead of being moved from the top of the list to its end.
   const slots = [];
-  for (let index = from; index < to; index++) {
-    slots.push(<Slot key={index % pool} record={records[index]!} index={index} />);
+  for (let slot = 0; slot < pool; slot++) {
+    const index = from + ((slot - (from % pool) + pool) % pool);
+    if (index < to) slots.push(<Slot key={slot} record={records[index]!} index={index} />);
   }
   return (
     <ScrollView
@@ -62,7 +66,13 @@ export function ProductRowList({ records, keyboardShouldPersistTaps }: ProductRo
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
     >
       <PictureGate.Provider value={still}>
-        <View style={{ height: records.length * ROW_HEIGHT }}>{slots}</View>
+        {/* Nothing under the pointer takes hover or presses while the list flies past it. */}
+        <View
+          style={{ height: records.length * ROW_HEIGHT }}
+          pointerEvents={still ? 'auto' : 'none'}
+        >
+          {slots}
+        </View>
       </PictureGate.Provider>
     </ScrollView>
   );
@@ -76,7 +86,11 @@ const Slot = memo(function Slot(props: { record: NewProductCategoryRecords; inde
   );
 });
 
+// A row's size never follows from its content, so the browser lays out and paints each row on
+// its own. React Native's style type has no `contain`; react-native-web passes it on.
+const containStrict = { contain: 'strict' } as ViewStyle;
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  slot: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
+  slot: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT, ...containStrict },
 });

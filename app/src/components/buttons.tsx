@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { kBrown, kCream, kWarmBrown } from '../constants';
 import { font } from '../theme';
 import { t } from '../ui/i18n';
+import { PressArea } from './pressArea';
 
 type Look = 'filled' | 'outlined';
 
@@ -22,10 +23,9 @@ function SizedButton({ label, press, width, height, labelSize, look }: BaseProps
   // Never wider than the space it is given: a 320-wide button on a 320-wide phone with margins.
   const frame: ViewStyle = { width, height, maxWidth: '100%' };
   return (
-    <Pressable
+    <PressArea
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={press}
       style={({ pressed }) => [
@@ -45,7 +45,7 @@ function SizedButton({ label, press, width, height, labelSize, look }: BaseProps
       >
         {label}
       </Text>
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
-import { useContext, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { kBrown } from '../constants';
-import { PictureGate } from './pictureGate';
+import { usePictureRequest } from './pictureGate';
 
 const placeholder = require('../../assets/images/placeholder.png') as number;
 
@@ -20,16 +19,7 @@ interface Props {
  */
 export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
   const usable = uri !== undefined && uri !== '';
-  const gateOpen = useContext(PictureGate);
-  // Once asked for, a picture stays asked for whatever the gate does next; a list that hands
-  // this view another product's picture starts it over.
-  const [picture, setPicture] = useState({ uri, asked: gateOpen, done: false });
-  if (picture.uri !== uri) setPicture({ uri, asked: gateOpen, done: false });
-  else if (gateOpen && !picture.asked) setPicture({ ...picture, asked: true });
-  const asked = picture.uri === uri && picture.asked;
-  const finished = () => {
-    if (asked) setPicture((p) => (p.uri === uri ? { ...p, done: true } : p));
-  };
+  const { asked, done, finished } = usePictureRequest(uri);
   return (
     <View style={[styles.box, style]}>
       <Image
@@ -43,7 +33,7 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
         accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
-      {usable && asked && !picture.done && (
+      {usable && asked && !done && (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator color={kBrown} />
         </View>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { addable, productRate, putInCart } from '../cart/putInCart';
 import { kBrown, kCream } from '../constants';
@@ -11,6 +11,7 @@ import { showToast } from '../platform/toast';
 import { font, textStyles } from '../theme';
 import { isRtl, t } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
+import { PressArea } from './pressArea';
 import { ProductPicture } from './productPicture';
 
 export const ROW_HEIGHT = 180;
@@ -42,22 +43,22 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
       style={[styles.row, { backgroundColor: index % 2 === 0 ? kCream : ODD_ROW }]}
       testID={`product-row-${index}`}
     >
-      <Pressable
+      <PressArea
         accessibilityRole="button"
         accessibilityLabel={t('product.picture', { name })}
         onPress={open}
         style={styles.pictureBox}
       >
         <ProductPicture uri={record.images} style={styles.picture} />
-      </Pressable>
+      </PressArea>
       <View
         style={[styles.texts, isRtl() ? styles.textsRtl : styles.textsLtr, { width: width * 0.45 }]}
       >
-        <Pressable accessibilityRole="link" accessibilityLabel={name} onPress={open}>
+        <PressArea accessibilityRole="link" accessibilityLabel={name} onPress={open}>
           <Text numberOfLines={3} style={styles.name}>
             {name}
           </Text>
-        </Pressable>
+        </PressArea>
         <View style={styles.gap5} />
         {rate !== undefined &&
           (sale === undefined || sale === 0 ? (

@@ -1,0 +1,76 @@
+import { Asset } from 'expo-asset';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { kBrown } from '../constants';
+import { usePictureRequest } from './pictureGate';
+
+const placeholder = Asset.fromModule(require('../../assets/images/placeholder.png') as number).uri;
+
+interface Props {
+  /** The picture's address; without one the shop's placeholder picture is shown. */
+  uri: string | undefined;
+  style: ViewStyle;
+  fit?: 'contain' | 'cover';
+}
+
+/**
+ * The web's product picture, as on phones: on white, the placeholder until the picture is in,
+ * a centred spinner while it loads, the placeholder alone (nothing asked for) while the picture
+ * gate is closed. The browser's own image element, decoded off the main thread: in a long list
+ * expo-image's source selection and wrappers cost frames on every row scrolled in.
+ */
+export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
+  const usable = uri !== undefined && uri !== '';
+  const { asked, done, finished } = usePictureRequest(uri);
+  // A picture that cannot be had leaves the placeholder, as expo-image does.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown = usable && asked && failed !== uri;
+  const loading = shown && !done;
+  return (
+    <View style={[styles.box, style]}>
+      {/* Every product picture stands beside, or inside a control named after, its product. */}
+      {(!shown || loading) && (
+        <img
+          alt=""
+          src={placeholder}
+          decoding="async"
+          // Drawn at its own size, or smaller to fit, as a placeholder; fitted as the picture.
+          style={{ ...fill, objectFit: shown ? 'scale-down' : fit }}
+        />
+      )}
+      {shown && (
+        <img
+          alt=""
+          src={uri}
+          decoding="async"
+          loading="lazy"
+          onLoad={finished}
+          onError={() => {
+            setFailed(uri);
+            finished();
+          }}
+          style={{ ...fill, objectFit: fit, visibility: done ? 'visible' : 'hidden' }}
+        />
+      )}
+      {loading && (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator color={kBrown} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const fill = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+} as const;
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'white', overflow: 'hidden' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -29,30 +29,32 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
   const loading = shown && !done;
   return (
     <View style={[styles.box, style]}>
-      {/* Every product picture stands beside, or inside a control named after, its product. */}
-      {(!shown || loading) && (
-        <img
-          alt=""
-          src={placeholder}
-          decoding="async"
-          // Drawn at its own size, or smaller to fit, as a placeholder; fitted as the picture.
-          style={{ ...fill, objectFit: shown ? 'scale-down' : fit }}
-        />
-      )}
-      {shown && (
-        <img
-          alt=""
-          src={uri}
-          decoding="async"
-          loading="lazy"
-          onLoad={finished}
-          onError={() => {
-            setFailed(uri);
-            finished();
-          }}
-          style={{ ...fill, objectFit: fit, visibility: done ? 'visible' : 'hidden' }}
-        />
-      )}
+      {/* Both images stay in the page, shown or hidden, so a row handed another product
+          changes attributes instead of building elements. Every product picture stands
+          beside, or inside a control named after, its product. */}
+      <img
+        alt=""
+        src={placeholder}
+        decoding="async"
+        // Drawn at its own size, or smaller to fit, as a placeholder; fitted as the picture.
+        style={{
+          ...fill,
+          objectFit: shown ? 'scale-down' : fit,
+          visibility: shown && done ? 'hidden' : 'visible',
+        }}
+      />
+      <img
+        alt=""
+        src={shown ? uri : undefined}
+        decoding="async"
+        loading="lazy"
+        onLoad={finished}
+        onError={() => {
+          setFailed(uri);
+          finished();
+        }}
+        style={{ ...fill, objectFit: fit, visibility: shown && done ? 'visible' : 'hidden' }}
+      />
       {loading && (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator color={kBrown} />

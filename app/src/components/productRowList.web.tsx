@@ -1,9 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -23,23 +20,48 @@ const STILL_AFTER_MS = 150;
 /**
  * The web's product rows. Every row has the same height, so the rows on screen follow from
  * the scroll offset alone: this list builds those (and a few spare), each placed at its own
- * offset, and adds or drops one row at a time as the offset crosses a row. A FlatList here
+ * offset, and hands a slot to the next row as the offset crosses a row. A FlatList here
  * measures every cell and renders in batches of ten, which on a slow phone's browser cost
  * frames on every fast scroll. While the list is flying, new rows wait with their pictures.
+ * Taps reach the rows whatever `keyboardShouldPersistTaps` says: a browser has no keyboard to
+ * keep up or put away.
  */
-export function ProductRowList({ records, keyboardShouldPersistTaps }: ProductRowListProps) {
+export function ProductRowList({ records }: ProductRowListProps) {
   const window = useWindowDimensions();
   const [viewport, setViewport] = useState<number | undefined>(undefined);
   const [topRow, setTopRow] = useState(0);
   const [still, setStill] = useState(true);
-  const stillTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setTopRow(Math.floor(event.nativeEvent.contentOffset.y / ROW_HEIGHT));
-    setStill(false);
-    clearTimeout(stillTimer.current);
-    stillTimer.current = setTimeout(() => setStill(true), STILL_AFTER_MS);
+  const scroller = useRef<View>(null);
+  useEffect(() => {
+    // The page's own scroll events, read straight from the element: react-native-web's
+    // ScrollView builds a synthetic event and runs its responder on every one of them.
+    const node = scroller.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    let lastScroll = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const quietFor = performance.now() - lastScroll;
+      if (quietFor < STILL_AFTER_MS) {
+        timer = setTimeout(settle, STILL_AFTER_MS - quietFor);
+      } else {
+        timer = undefined;
+        setStill(true);
+      }
+    };
+    const onScroll = () => {
+      lastScroll = performance.now();
+      setTopRow(Math.floor(node.scrollTop / ROW_HEIGHT));
+      if (timer === undefined) {
+        setStill(false);
+        timer = setTimeout(settle, STILL_AFTER_MS);
+      }
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      clearTimeout(timer);
+    };
   }, []);
-  useEffect(() => () => clearTimeout(stillTimer.current), []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewport(event.nativeEvent.layout.height);
   }, []);
@@ -58,13 +80,7 @@ export function ProductRowList({ records, keyboardShouldPersistTaps }: ProductRo
     if (index < to) slots.push(<Slot key={slot} record={records[index]!} index={index} />);
   }
   return (
-    <ScrollView
-      style={styles.list}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-    >
+    <View ref={scroller} style={styles.list} onLayout={onLayout}>
       <PictureGate.Provider value={still}>
         {/* Nothing under the pointer takes hover or presses while the list flies past it. */}
         <View
@@ -74,7 +90,7 @@ export function ProductRowList({ records, keyboardShouldPersistTaps }: ProductRo
           {slots}
         </View>
       </PictureGate.Provider>
-    </ScrollView>
+    </View>
   );
 }
 
@@ -86,11 +102,18 @@ const Slot = memo(function Slot(props: { record: NewProductCategoryRecords; inde
   );
 });
 
-// A row's size never follows from its content, so the browser lays out and paints each row on
-// its own. React Native's style type has no `contain`; react-native-web passes it on.
+// React Native's style type has no `contain`; react-native-web passes it on. A row's size
+// never follows from its content, so the browser lays out and paints each row on its own.
 const containStrict = { contain: 'strict' } as ViewStyle;
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  // As react-native-web's vertical ScrollView, on a layer of its own.
+  list: {
+    flex: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+  } as ViewStyle,
   slot: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT, ...containStrict },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   StyleSheet,
@@ -50,7 +50,10 @@ export function ProductRowList({ records }: ProductRowListProps) {
     };
     const onScroll = () => {
       lastScroll = performance.now();
-      setTopRow(Math.floor(node.scrollTop / ROW_HEIGHT));
+      // Building the row that scrolls in may wait for the next frames: React renders it in
+      // short slices between them instead of in one long task that holds a frame back.
+      const top = Math.floor(node.scrollTop / ROW_HEIGHT);
+      startTransition(() => setTopRow(top));
       if (timer === undefined) {
         setStill(false);
         timer = setTimeout(settle, STILL_AFTER_MS);

@@ -42,7 +42,7 @@ export function PressArea({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       aria-disabled={disabled}
-      focusable={!disabled}
+      tabIndex={disabled ? -1 : 0}
       style={[
         disabled ? styles.disabled : styles.active,
         typeof style === 'function' ? style({ pressed }) : style,

@@ -1,9 +1,17 @@
 import { cutTo } from './compaction';
 import type { DataFile } from './dataFile';
 import type { FileSystem } from './fileSystem';
-import { type FrameVisitor, walkFrames, type WalkResult } from './frames';
+import {
+  type FrameVisitor,
+  MIN_FRAME_LENGTH,
+  NUMBER_DELETION_LENGTH,
+  scanFrames,
+  type ScanningAdapter,
+  type StoreKey,
+  walkFrames,
+} from './frames';
 import { type MemoryIndex, UNBUILT } from './memoryIndex';
-import { NOT_BUILT, ValueReader } from './values';
+import { FIRST_RECORD_TAG, NOT_BUILT, ValueReader } from './values';
 
 // Opening a box after whatever stopped the last process: a compaction cut short is finished
 // or discarded, and a damaged tail (a torn write, a wrong checksum) is cut off so new frames
@@ -37,8 +45,11 @@ export async function recoverCompaction(
 const MIN_ESTIMATED_FRAME = 32;
 /** Opening reads the data file in pieces of this size, checking one while reading the next. */
 export const READ_CHUNK = 1 << 20;
+/** How many frames the fast walk finds before they are put into the box's indexes. */
+const FOUND_AT_ONCE = 4096;
 
 const CHECKED: typeof NOT_BUILT = NOT_BUILT;
+const RECORDS_FROM = FIRST_RECORD_TAG;
 const NOT_YET_BUILT: typeof UNBUILT = UNBUILT;
 
 /**
@@ -46,6 +57,9 @@ const NOT_YET_BUILT: typeof UNBUILT = UNBUILT;
  * while the next piece is being read. Records are checked now (a malformed one, or a value of
  * another tag than `valueTag` where that is set, stops the opening with StoreFormatError) and
  * built when first asked for. A damaged tail is noted and cut off.
+ *
+ * In a box of one record kind whose serialiser can scan, the frames go through scanFrames, and
+ * only those it leaves (text keys, and the frame where something is wrong) through walkFrames.
  */
 export async function loadDataFile<T>(
   memory: MemoryIndex<T>,
@@ -62,24 +76,21 @@ export async function loadDataFile<T>(
     bytes.set(piece, at);
     return piece.length;
   };
-  let dead = 0;
-  const visit: FrameVisitor = (key, deleted, value, offset, length) => {
-    if (offset === 0) {
-      // Room for as many lines as frames of the first one's size fit in the file: the
-      // maps then fill without growing 100,000 times over (trimmed after the walk).
-      const estimate = Math.ceil(bytes.length / Math.max(length, MIN_ESTIMATED_FRAME));
-      memory.reserve(estimate);
-      disk.reserve(estimate);
-    }
-    if (memory.loadFrame(key, deleted, value === CHECKED ? NOT_YET_BUILT : (value as T))) dead++;
-    if (deleted) disk.delete(key);
-    else disk.set(key, offset, length);
-  };
-  let walk: WalkResult = { end: 0, frames: 0 };
+  const loader = new Loader(memory, data, bytes.length);
+  const records = valueTag === undefined ? undefined : registry.forTypeId(valueTag - RECORDS_FROM);
+  const scanning =
+    records?.scan !== undefined && bytes.length < 2 ** 31
+      ? (records as ScanningAdapter)
+      : undefined;
+  const found = new Int32Array(scanning === undefined ? 0 : 3 * FOUND_AT_ONCE);
+  const visit: FrameVisitor = (key, deleted, value, offset, length) =>
+    loader.frame(key, deleted, value === CHECKED ? NOT_YET_BUILT : (value as T), offset, length);
+  let end = 0;
   let frames = 0;
+  let damage: string | undefined;
   let read = 0;
   let next = bytes.length > 0 ? readPiece(0) : undefined;
-  while (next !== undefined) {
+  while (next !== undefined && damage === undefined) {
     const got = await next;
     read += got;
     if (got === 0 || read >= bytes.length) {
@@ -89,25 +100,106 @@ export async function loadDataFile<T>(
     } else {
       next = readPiece(read);
     }
-    walk = walkFrames(bytes, registry, visit, {
-      build: false,
-      valueTag,
-      from: walk.end,
-      readSoFar: next === undefined ? bytes.length : read,
-    });
-    frames += walk.frames;
+    const readSoFar = next === undefined ? bytes.length : read;
+    for (;;) {
+      if (scanning !== undefined) {
+        let count: number;
+        while ((count = scanFrames(bytes, end, readSoFar, scanning, valueTag as number, found))) {
+          end = loader.found(found, count);
+          frames += count;
+        }
+      }
+      const walk = walkFrames(bytes, registry, visit, {
+        build: false,
+        valueTag,
+        from: end,
+        readSoFar: scanning === undefined ? readSoFar : oneFrameEnd(bytes, end, readSoFar),
+      });
+      frames += walk.frames;
+      damage = walk.damage;
+      if (walk.end === end || damage !== undefined || scanning === undefined) {
+        end = walk.end;
+        break;
+      }
+      end = walk.end;
+    }
   }
   disk.trim();
   // An unbuilt value's frame is its key's last one, which the disk index holds now; a copy,
   // because compaction moves the disk index's offsets but not these bytes.
   memory.endLoad(new ValueReader(registry, bytes), () => disk.offsetsCopy());
-  data.deadFrames = dead;
-  data.position = walk.end;
-  if (walk.damage !== undefined) {
+  data.deadFrames = loader.dead;
+  data.position = end;
+  if (damage !== undefined) {
     notice(
-      `store: ${dataPath} has a damaged tail at offset ${walk.end} ` +
-        `(${walk.damage}); ${bytes.length - walk.end} bytes dropped, ${frames} frames kept`,
+      `store: ${dataPath} has a damaged tail at offset ${end} ` +
+        `(${damage}); ${bytes.length - end} bytes dropped, ${frames} frames kept`,
     );
-    await cutTo(data, walk.end);
+    await cutTo(data, end);
+  }
+}
+
+/** Where the frame at `offset` ends if it has been read whole, else `limit`. */
+function oneFrameEnd(bytes: Uint8Array, offset: number, limit: number): number {
+  if (limit - offset < 4) return limit;
+  const length =
+    (bytes[offset] |
+      (bytes[offset + 1] << 8) |
+      (bytes[offset + 2] << 16) |
+      (bytes[offset + 3] << 24)) >>>
+    0;
+  return length >= MIN_FRAME_LENGTH && length <= limit - offset ? offset + length : limit;
+}
+
+/** Puts the frames read at opening into the box's memory and disk indexes. */
+class Loader<T> {
+  /** Frames made dead by a later frame of their key. */
+  dead = 0;
+
+  constructor(
+    private readonly memory: MemoryIndex<T>,
+    private readonly data: DataFile,
+    private readonly size: number,
+  ) {}
+
+  frame(
+    key: StoreKey,
+    deleted: boolean,
+    value: T | typeof UNBUILT,
+    offset: number,
+    length: number,
+  ) {
+    if (offset === 0) this.reserve(length);
+    if (this.memory.loadFrame(key, deleted, value)) this.dead++;
+    if (deleted) this.data.disk.delete(key);
+    else this.data.disk.set(key, offset, length);
+  }
+
+  /** Takes `count` frames scanFrames found; returns the offset after the last. */
+  found(found: Int32Array, count: number): number {
+    const { memory } = this;
+    const { disk } = this.data;
+    if (found[1] === 0) this.reserve(found[2]);
+    let dead = 0;
+    for (let i = 0; i < 3 * count; i += 3) {
+      const key = found[i] >>> 0;
+      const length = found[i + 2];
+      const deleted = length === NUMBER_DELETION_LENGTH;
+      if (memory.loadFrame(key, deleted, NOT_YET_BUILT)) dead++;
+      if (deleted) disk.delete(key);
+      else disk.set(key, found[i + 1], length);
+    }
+    this.dead += dead;
+    return found[3 * count - 2] + found[3 * count - 1];
+  }
+
+  /**
+   * Room for as many lines as frames of the first one's size fit in the file: the indexes
+   * then fill without growing 100,000 times over (trimmed after the walk).
+   */
+  private reserve(firstLength: number): void {
+    const estimate = Math.ceil(this.size / Math.max(firstLength, MIN_ESTIMATED_FRAME));
+    this.memory.reserve(estimate);
+    this.data.disk.reserve(estimate);
   }
 }

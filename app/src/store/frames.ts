@@ -20,6 +20,8 @@ export const KEY_KIND_TEXT = 1;
 export const MIN_FRAME_LENGTH = 8;
 /** A frame under a whole-number key without a value (a deletion); any other is longer. */
 export const NUMBER_DELETION_LENGTH = 13;
+/** scanFrames lists each frame as three numbers: key (signed: `>>> 0` gives it), offset, length. */
+export const FOUND_STRIDE = 3;
 export const MAX_NUMBER_KEY = 0xffffffff;
 
 /** Writes one frame at the writer's end; returns its length. `value` undefined = deletion. */
@@ -239,9 +241,8 @@ export type ScanningAdapter = TypeAdapter<unknown> & Pick<Required<TypeAdapter<u
 /**
  * The short way through the frames of a box of one record kind, which opening takes for all
  * the frames it can: from `from` up to `limit` (what has been read), frames under whole-number
- * keys that hold a record of `tag` that `records` accepts, or nothing (deletions). Writes
- * each one's key (as a signed number: `>>> 0` gives it back), offset and length to `found`,
- * three numbers a frame, and returns how many frames it wrote. The bytes must be shorter than
+ * keys that hold a record of `tag` that `records` accepts, or nothing (deletions). Lists
+ * each one in `found` (see FOUND_STRIDE) and returns how many it listed. The bytes must be shorter than
  * 2^31, so that offsets and lengths are small integers throughout. It stops before the first frame it does not take, whatever the reason (cut short,
  * a wrong checksum, a text key, anything unreadable), or when `found` is full: walkFrames then
  * takes that frame, or says what is wrong with it.
@@ -294,10 +295,20 @@ export function scanFrames(
       (bytes[offset + 8] << 24);
     found[n + 1] = offset;
     found[n + 2] = length;
-    n += 3;
+    n += FOUND_STRIDE;
     offset += length;
   }
-  return n / 3;
+  return n / FOUND_STRIDE;
+}
+
+/** The largest key among `count` frames scanFrames found (-1 for none); with `putsOnly`, among those that are not deletions. */
+export function largestFoundKey(found: Int32Array, count: number, putsOnly: boolean): number {
+  let top = -1;
+  for (let i = 0; i < FOUND_STRIDE * count; i += FOUND_STRIDE) {
+    const key = found[i] >>> 0;
+    if (key > top && !(putsOnly && found[i + 2] === DELETION_LENGTH)) top = key;
+  }
+  return top;
 }
 
 /** Builds a value a walk only checked. */

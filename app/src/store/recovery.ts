@@ -2,9 +2,9 @@ import { cutTo } from './compaction';
 import type { DataFile } from './dataFile';
 import type { FileSystem } from './fileSystem';
 import {
+  FOUND_STRIDE,
   type FrameVisitor,
   MIN_FRAME_LENGTH,
-  NUMBER_DELETION_LENGTH,
   scanFrames,
   type ScanningAdapter,
   type StoreKey,
@@ -76,13 +76,13 @@ export async function loadDataFile<T>(
     bytes.set(piece, at);
     return piece.length;
   };
-  const loader = new Loader(memory, data, bytes.length);
   const records = valueTag === undefined ? undefined : registry.forTypeId(valueTag - RECORDS_FROM);
   const scanning =
     records?.scan !== undefined && bytes.length < 2 ** 31
       ? (records as ScanningAdapter)
       : undefined;
-  const found = new Int32Array(scanning === undefined ? 0 : 3 * FOUND_AT_ONCE);
+  const found = new Int32Array(scanning === undefined ? 0 : FOUND_STRIDE * FOUND_AT_ONCE);
+  const loader = new Loader(memory, data, bytes.length, scanning === undefined);
   const visit: FrameVisitor = (key, deleted, value, offset, length) =>
     loader.frame(key, deleted, value === CHECKED ? NOT_YET_BUILT : (value as T), offset, length);
   let end = 0;
@@ -125,9 +125,8 @@ export async function loadDataFile<T>(
     }
   }
   disk.trim();
-  // An unbuilt value's frame is its key's last one, which the disk index holds now; a copy,
-  // because compaction moves the disk index's offsets but not these bytes.
-  memory.endLoad(new ValueReader(registry, bytes), () => disk.offsetsCopy());
+  // An unbuilt value's frame is its key's last one, which the disk index holds now.
+  memory.endLoad(new ValueReader(registry, bytes), disk);
   data.deadFrames = loader.dead;
   data.position = end;
   if (damage !== undefined) {
@@ -160,6 +159,8 @@ class Loader<T> {
     private readonly memory: MemoryIndex<T>,
     private readonly data: DataFile,
     private readonly size: number,
+    /** Whether the values are built as they are read (a box without a scanning serialiser). */
+    private readonly built: boolean,
   ) {}
 
   frame(
@@ -169,28 +170,21 @@ class Loader<T> {
     offset: number,
     length: number,
   ) {
+    const { disk } = this.data;
     if (offset === 0) this.reserve(length);
-    if (this.memory.loadFrame(key, deleted, value)) this.dead++;
-    if (deleted) this.data.disk.delete(key);
-    else this.data.disk.set(key, offset, length);
+    if (disk.has(key)) this.dead++;
+    this.memory.loadFrame(key, deleted, value);
+    if (deleted) disk.delete(key);
+    else disk.set(key, offset, length);
   }
 
   /** Takes `count` frames scanFrames found; returns the offset after the last. */
   found(found: Int32Array, count: number): number {
-    const { memory } = this;
-    const { disk } = this.data;
     if (found[1] === 0) this.reserve(found[2]);
-    let dead = 0;
-    for (let i = 0; i < 3 * count; i += 3) {
-      const key = found[i] >>> 0;
-      const length = found[i + 2];
-      const deleted = length === NUMBER_DELETION_LENGTH;
-      if (memory.loadFrame(key, deleted, NOT_YET_BUILT)) dead++;
-      if (deleted) disk.delete(key);
-      else disk.set(key, found[i + 1], length);
-    }
-    this.dead += dead;
-    return found[3 * count - 2] + found[3 * count - 1];
+    this.dead += this.data.disk.load(found, count);
+    this.memory.loadFound(found, count);
+    const last = FOUND_STRIDE * (count - 1);
+    return found[last + 1] + found[last + 2];
   }
 
   /**
@@ -199,7 +193,7 @@ class Loader<T> {
    */
   private reserve(firstLength: number): void {
     const estimate = Math.ceil(this.size / Math.max(firstLength, MIN_ESTIMATED_FRAME));
-    this.memory.reserve(estimate);
+    if (this.built) this.memory.reserve(estimate);
     this.data.disk.reserve(estimate);
   }
 }

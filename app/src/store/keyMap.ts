@@ -249,29 +249,42 @@ export class OffsetMap {
   }
 
   /**
-   * Applies `count` frames as scanFrames lists them (see FOUND_STRIDE): each sets its key to
-   * its number in `column`, or deletes the key for a deletion frame. Returns how many of the
-   * keys held a value before their frame. The same as set and delete one by one, in a loop
-   * over plain arrays while the keys fit the array.
+   * Applies `count` frames as scanFrames lists them (see FOUND_STRIDE) to this map of frame
+   * offsets and to `lengths`, which holds the same keys: each frame sets its key to its offset
+   * and length, or deletes the key for a deletion frame. Returns how many of the keys held a
+   * value before their frame. The same as set and delete one by one, in a loop over plain
+   * arrays while the keys fit them.
    */
-  load(found: Int32Array, count: number, column: number): number {
+  loadFrames(lengths: OffsetMap, found: Int32Array, count: number): number {
     const top = largestKey(found, count, false);
-    const numbers = this.numbers;
-    if (this.sparse === undefined && top <= DENSE_SLACK + 2 * (this.count + count)) {
-      if (top >= numbers.length) this.grow(Math.max(top + 1, 2 * numbers.length));
-      loadDense(this.numbers, found, count, column);
-      this.count += tally[ADDED] - tally[REMOVED];
+    if (
+      this.sparse === undefined &&
+      lengths.sparse === undefined &&
+      top <= DENSE_SLACK + 2 * (this.count + count)
+    ) {
+      const size = Math.max(top + 1, 2 * this.numbers.length);
+      if (top >= this.numbers.length) this.grow(size);
+      if (top >= lengths.numbers.length) lengths.grow(size);
+      loadDense(this.numbers, lengths.numbers, found, count);
       let end = Math.max(this.end, tally[LAST_SET] + 1);
       while (end > 0 && this.numbers[end - 1] === 0) end--;
-      this.end = end;
+      for (const map of [this, lengths]) {
+        map.count += tally[ADDED] - tally[REMOVED];
+        map.end = end;
+      }
       return tally[HELD];
     }
     let held = 0;
     for (let i = 0; i < STRIDE * count; i += STRIDE) {
       const key = found[i] >>> 0;
       if (this.has(key)) held++;
-      if (found[i + 2] === NUMBER_DELETION) this.delete(key);
-      else this.set(key, found[i + column]);
+      if (found[i + 2] === NUMBER_DELETION) {
+        this.delete(key);
+        lengths.delete(key);
+      } else {
+        this.set(key, found[i + 1]);
+        lengths.set(key, found[i + 2]);
+      }
     }
     return held;
   }
@@ -313,8 +326,7 @@ export class OffsetMap {
     if (this.sparse !== undefined) {
       for (const key of sortedNumbers(this.sparse)) keys[n++] = key;
     } else {
-      const numbers = this.numbers;
-      for (let key = 0; key < this.end; key++) if (numbers[key] !== 0) keys[n++] = key;
+      n = heldKeys(this.numbers, this.end, keys);
     }
     this.texts?.forEach((_value, key) => (keys[n++] = key));
     return keys;
@@ -349,8 +361,8 @@ export class OffsetMap {
   }
 }
 
-// What loadDense counts, in `tally`: one array for the whole module, as the loop runs to its
-// end without a pause.
+// What loadDense counts, in `tally`: one array for the whole module, read right after each
+// loop (nothing runs in between).
 const HELD = 0;
 const ADDED = 1;
 const REMOVED = 2;
@@ -361,22 +373,24 @@ const NUMBER_DELETION = NUMBER_DELETION_LENGTH;
 const STRIDE = FOUND_STRIDE;
 const largestKey = largestFoundKey;
 
-/** The loop of OffsetMap.load over an array with room for every key (values held plus one). */
-function loadDense(numbers: Float64Array, found: Int32Array, count: number, column: number) {
+/** The loop of OffsetMap.loadFrames over arrays with room for every key (values plus one). */
+function loadDense(offsets: Float64Array, lengths: Float64Array, found: Int32Array, count: number) {
   let held = 0;
   let added = 0;
   let removed = 0;
   let lastSet = -1;
   for (let i = 0; i < STRIDE * count; i += STRIDE) {
     const key = found[i] >>> 0;
-    const had = numbers[key] !== 0;
+    const had = offsets[key] !== 0;
     if (had) held++;
     if (found[i + 2] === NUMBER_DELETION) {
       if (had) removed++;
-      numbers[key] = 0;
+      offsets[key] = 0;
+      lengths[key] = 0;
     } else {
       if (!had) added++;
-      numbers[key] = found[i + column] + 1;
+      offsets[key] = found[i + 1] + 1;
+      lengths[key] = found[i + 2] + 1;
       if (key > lastSet) lastSet = key;
     }
   }
@@ -384,6 +398,16 @@ function loadDense(numbers: Float64Array, found: Int32Array, count: number, colu
   tally[ADDED] = added;
   tally[REMOVED] = removed;
   tally[LAST_SET] = lastSet;
+}
+
+/**
+ * Writes the keys below `end` that hold a value to `keys` from its start; returns how many.
+ * A function of its own, over plain arrays: opening lists every line's key with it.
+ */
+function heldKeys(numbers: Float64Array, end: number, keys: StoreKey[]): number {
+  let n = 0;
+  for (let key = 0; key < end; key++) if (numbers[key] !== 0) keys[n++] = key;
+  return n;
 }
 
 /** Where each key's frame lies in the data file: two number maps, so no object per frame. */
@@ -424,8 +448,7 @@ export class FrameIndex {
 
   /** Applies frames found by scanFrames; returns how many keys held a frame before theirs. */
   load(found: Int32Array, count: number): number {
-    this.lengths.load(found, count, 2);
-    return this.offsets.load(found, count, 1);
+    return this.offsets.loadFrames(this.lengths, found, count);
   }
 
   trim(): void {

@@ -165,7 +165,8 @@ export class MemoryIndex<T> {
   endLoad(reader: ValueReader, disk: FrameIndex): void {
     this.memory.trim();
     const keys = disk.keys();
-    if (!isSorted(keys)) keys.sort(compareKeys);
+    // Whole numbers come ascending, so only text keys at the end can be out of order.
+    if (typeof keys[keys.length - 1] === 'string' && !isSorted(keys)) keys.sort(compareKeys);
     this.sorted = keys;
     if (this.memory.size < keys.length) {
       this.loaded = reader;

@@ -45,6 +45,7 @@ export async function recoverCompaction(
 const MIN_ESTIMATED_FRAME = 32;
 /** Opening reads the data file in pieces of this size, checking one while reading the next. */
 export const READ_CHUNK = 1 << 20;
+const FIRST_PIECE = 1 << 16;
 /** How many frames the fast walk finds before they are put into the box's indexes. */
 const FOUND_AT_ONCE = 4096;
 
@@ -68,9 +69,11 @@ export async function loadDataFile<T>(
 ): Promise<void> {
   const { disk, file } = data;
   const { registry, notice, dataPath } = data.paths;
-  let bytes = new Uint8Array(await file.size());
+  const size = await file.size();
+  let bytes = file.readBuffer?.(size) ?? new Uint8Array(size);
   const readPiece = async (at: number): Promise<number> => {
-    const length = Math.min(READ_CHUNK, bytes.length - at);
+    // A short first piece, so that checking starts while the rest is still being read.
+    const length = Math.min(at === 0 ? FIRST_PIECE : READ_CHUNK, bytes.length - at);
     if (file.readInto) return file.readInto(at, bytes, at, length);
     const piece = await file.read(at, length);
     bytes.set(piece, at);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { splitEntryScript } from './entryScripts';
 import { REPO_ROOT } from './server';
 
 /**
@@ -10,6 +11,8 @@ import { REPO_ROOT } from './server';
  * reason it failed, or undefined. --clear: Metro's cache does not key on the build settings,
  * and a cached bundle would keep the shop address of an earlier build. `projectDir` builds
  * another Expo project the same way (the benchmark's bare app), into `<projectDir>/<outputDir>`.
+ * The entry script is then cut into pieces (see splitEntryScript) and every text file gets
+ * compressed copies.
  */
 export function exportWebApp(options: {
   baseUrl: string;
@@ -34,7 +37,9 @@ export function exportWebApp(options: {
   );
   if (result.error) return result.error.message;
   if (result.status !== 0) return `it ended with exit code ${result.status}`;
-  compressWebBuild(path.join(projectDir, options.outputDir));
+  const root = path.join(projectDir, options.outputDir);
+  splitEntryScript(root);
+  compressWebBuild(root);
   return undefined;
 }
 

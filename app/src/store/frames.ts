@@ -259,6 +259,7 @@ export function scanFrames(
   found: Int32Array,
 ): number {
   const words = wordView(bytes);
+  let count = 0;
   let n = 0;
   let offset = from;
   while (n < found.length && limit - offset >= DELETION_LENGTH) {
@@ -296,9 +297,10 @@ export function scanFrames(
     found[n + 1] = offset;
     found[n + 2] = length;
     n += FOUND_STRIDE;
+    count++;
     offset += length;
   }
-  return n / FOUND_STRIDE;
+  return count;
 }
 
 /** The largest key among `count` frames scanFrames found (-1 for none); with `putsOnly`, among those that are not deletions. */

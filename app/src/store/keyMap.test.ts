@@ -97,7 +97,6 @@ test('frames loaded in bulk leave the frame index as set and delete one by one w
           return out;
         };
         expect(entries(bulk)).toEqual(entries(single));
-        expect(bulk.keys()).toEqual(single.keys());
         expect(bulk.size).toBe(single.size);
         for (const key of [...Array(62).keys(), 0xffffffff, 100_000_000]) {
           expect([bulk.offsetOf(key), bulk.lengthOf(key)]).toEqual([

@@ -436,11 +436,6 @@ export class FrameIndex {
     return this.lengths.get(key);
   }
 
-  /** The keys: whole numbers ascending, then texts in the order they came. */
-  keys(): StoreKey[] {
-    return this.offsets.keys();
-  }
-
   reserve(count: number): void {
     this.offsets.reserve(count);
     this.lengths.reserve(count);

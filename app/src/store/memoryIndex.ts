@@ -22,8 +22,11 @@ export class MemoryIndex<T> {
   private loaded: ValueReader | undefined;
   /** Where each unbuilt value's frame lies in those bytes: the keys held but not in memory. */
   private loadedAt = new OffsetMap();
-  /** Ascending: whole-number keys first, then text keys. */
-  private sorted: StoreKey[] = [];
+  /**
+   * Ascending: whole-number keys first, then text keys. Listed when first needed after
+   * opening (undefined until then): the box's size alone does not need the list.
+   */
+  private sorted: StoreKey[] | undefined = [];
   /** One more than the largest whole-number key held since opening or the last clear. */
   nextKey = 0;
 
@@ -31,12 +34,12 @@ export class MemoryIndex<T> {
   constructor(private readonly holder: RecordHolder) {}
 
   get length(): number {
-    return this.sorted.length;
+    return this.sorted?.length ?? this.memory.size + this.loadedAt.size;
   }
 
   /** The live keys in order; the list itself, not a copy (callers must not change it). */
   get orderedKeys(): readonly StoreKey[] {
-    return this.sorted;
+    return this.ordered();
   }
 
   /**
@@ -46,7 +49,7 @@ export class MemoryIndex<T> {
    */
   keyForAdd(): number | undefined {
     if (this.nextKey <= MAX_NUMBER_KEY) return this.nextKey;
-    const keys = this.sorted;
+    const keys = this.ordered();
     let at = keys.length - 1;
     while (at >= 0 && typeof keys[at] !== 'number') at--;
     const next = at < 0 ? 0 : (keys[at] as number) + 1;
@@ -88,7 +91,7 @@ export class MemoryIndex<T> {
       // Never built, so nothing holds it.
       this.unload(key);
     } else {
-      insertSorted(this.sorted, key);
+      insertSorted(this.ordered(), key);
     }
     this.memory.set(key, value);
     this.link(value, key);
@@ -105,7 +108,7 @@ export class MemoryIndex<T> {
     } else {
       return;
     }
-    removeSorted(this.sorted, key);
+    removeSorted(this.ordered(), key);
   }
 
   /**
@@ -113,7 +116,7 @@ export class MemoryIndex<T> {
    * rollback; a value that can no longer be built is left out (clearing never fails).
    */
   clear(): { keys: StoreKey[]; values: (T | undefined)[] } {
-    const keys = this.sorted;
+    const keys = this.ordered();
     const values = keys.map((key) => {
       try {
         return this.get(key);
@@ -160,22 +163,35 @@ export class MemoryIndex<T> {
 
   /**
    * Ends the filling: `disk` holds each live key's last frame, in the file `reader` reads;
-   * the keys not built while filling are built from there when first asked for.
+   * the values not built while filling are built from there when first asked for.
    */
   endLoad(reader: ValueReader, disk: FrameIndex): void {
     this.memory.trim();
-    const keys = disk.keys();
-    // Whole numbers come ascending, so only text keys at the end can be out of order.
-    if (typeof keys[keys.length - 1] === 'string' && !isSorted(keys)) keys.sort(compareKeys);
-    this.sorted = keys;
-    if (this.memory.size < keys.length) {
+    if (this.memory.size < disk.size) {
       this.loaded = reader;
       // A copy, because compaction moves the disk index's offsets but not these bytes.
       const loadedAt = disk.offsetsCopy();
       this.memory.forEach((_value, key) => loadedAt.delete(key));
       this.loadedAt = loadedAt;
     }
+    this.sorted = undefined;
     this.memory.forEach((value, key) => this.link(value, key));
+  }
+
+  /** The key list, listed now if opening left it for later. */
+  private ordered(): StoreKey[] {
+    return (this.sorted ??= this.listKeys());
+  }
+
+  private listKeys(): StoreKey[] {
+    const { memory, loadedAt } = this;
+    let keys: StoreKey[];
+    if (memory.size === 0) keys = loadedAt.keys();
+    else if (loadedAt.size === 0) keys = memory.keys();
+    else return loadedAt.keys().concat(memory.keys()).sort(compareKeys);
+    // Whole numbers come ascending, so only text keys at the end can be out of order.
+    if (typeof keys[keys.length - 1] === 'string' && !isSorted(keys)) keys.sort(compareKeys);
+    return keys;
   }
 
   /** The unbuilt value under key is built or gone. */

@@ -241,11 +241,12 @@ export type ScanningAdapter = TypeAdapter<unknown> & Pick<Required<TypeAdapter<u
 /**
  * The short way through the frames of a box of one record kind, which opening takes for all
  * the frames it can: from `from` up to `limit` (what has been read), frames under whole-number
- * keys that hold a record of `tag` that `records` accepts, or nothing (deletions). Lists
- * each one in `found` (see FOUND_STRIDE) and returns how many it listed. The bytes must be shorter than
- * 2^31, so that offsets and lengths are small integers throughout. It stops before the first frame it does not take, whatever the reason (cut short,
- * a wrong checksum, a text key, anything unreadable), or when `found` is full: walkFrames then
- * takes that frame, or says what is wrong with it.
+ * keys that hold a record of `tag` that `records` accepts, or nothing (deletions). Lists each
+ * one in `found` (see FOUND_STRIDE) and returns how many it listed. It stops before the first
+ * frame it does not take, whatever the reason (cut short, a wrong checksum, a text key,
+ * anything unreadable), or when `found` is full: walkFrames then takes that frame, or says
+ * what is wrong with it. The bytes must be shorter than 2^31, so that offsets and lengths are
+ * small integers throughout.
  *
  * It touches only byte and number arrays and the serialiser, so that the engine's compiled
  * form of this loop outlives the box it served (it otherwise compiles anew for every opening).
@@ -303,7 +304,10 @@ export function scanFrames(
   return count;
 }
 
-/** The largest key among `count` frames scanFrames found (-1 for none); with `putsOnly`, among those that are not deletions. */
+/**
+ * The largest key among `count` frames scanFrames found (-1 for none); with `putsOnly`, among
+ * those that are not deletions.
+ */
 export function largestFoundKey(found: Int32Array, count: number, putsOnly: boolean): number {
   let top = -1;
   for (let i = 0; i < FOUND_STRIDE * count; i += FOUND_STRIDE) {

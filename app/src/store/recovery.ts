@@ -162,7 +162,7 @@ class Loader<T> {
     private readonly memory: MemoryIndex<T>,
     private readonly data: DataFile,
     private readonly size: number,
-    /** Whether the values are built as they are read (a box without a scanning serialiser). */
+    /** Whether values may be built as they are read (no scanning serialiser). */
     private readonly built: boolean,
   ) {}
 

@@ -1,4 +1,3 @@
-import { ShortReadError } from '../store/binary';
 import {
   StoreFormatError,
   TAG_FLOAT,
@@ -90,42 +89,66 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
     return line;
   }
 
-  /**
-   * Same verdicts as read, without building the line. It walks the bytes itself: opening
-   * checks every line of the file this way, and that must cost little beside the checksum.
-   */
+  /** Same verdicts as read, without building the line; the error says what is wrong. */
   check(reader: ValueReader): void {
-    const bytes = reader.bytes;
-    const end = reader.end;
-    let at = reader.offset;
-    if (at >= end) throw new ShortReadError();
+    const end = this.scan(reader.bytes, reader.offset, reader.end);
+    if (end >= 0) {
+      reader.offset = end;
+      return;
+    }
+    explain(reader);
+    throw new StoreFormatError('cart line is unreadable');
+  }
+
+  /**
+   * Same verdicts as read over the raw bytes, with no reader and no error: where the line's
+   * payload at `at` ends, or -1 when it cannot be read. Opening checks every line of the file
+   * this way, and that must cost little beside the checksum.
+   */
+  scan(bytes: Uint8Array, at: number, end: number): number {
+    if (at >= end) return -1;
     const count = bytes[at++];
     let seen = 0;
     for (let i = 0; i < count; i++) {
-      if (at + 2 > end) throw new ShortReadError();
+      if (at + 2 > end) return -1;
       const number = bytes[at];
       const tag = bytes[at + 1];
       at += 2;
       if (number >= MEMBER_COUNT || tag !== TAGS[number] || (seen & (1 << number)) !== 0) {
-        checkMember(number, tag, seen); // throws the error that says which
+        return -1;
       }
       seen |= 1 << number;
       if (tag === TEXT) {
-        if (at + 4 > end) throw new ShortReadError();
+        if (at + 4 > end) return -1;
         at +=
           4 +
           ((bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>>
             0);
       } else {
-        if (at + 8 > end) throw new ShortReadError();
-        if (tag === WHOLE) reader.checkWholeAt(at);
+        if (at + 8 > end) return -1;
+        // A whole number reads back only below 2^53 in size (not NaN or infinite): its
+        // exponent, the 11 bits under the sign, is then below 1023 + 53.
+        if (tag === WHOLE && (((bytes[at + 7] & 0x7f) << 4) | (bytes[at + 6] >> 4)) >= 1076) {
+          return -1;
+        }
         at += 8;
       }
     }
-    if (at > end) throw new ShortReadError();
-    if (seen !== ALL_MEMBERS) throw missing(seen);
-    reader.offset = at;
+    return at <= end && seen === ALL_MEMBERS ? at : -1;
   }
+}
+
+/** Throws the error that says why the line at the reader cannot be read. */
+function explain(reader: ValueReader): void {
+  const count = reader.readByte();
+  let seen = 0;
+  for (let i = 0; i < count; i++) {
+    const number = reader.readByte();
+    const tag = reader.readByte();
+    seen = checkMember(number, tag, seen);
+    reader.skipPayload(tag);
+  }
+  if (seen !== ALL_MEMBERS) throw missing(seen);
 }
 
 const ALL_MEMBERS = (1 << MEMBERS.length) - 1;

@@ -12,6 +12,12 @@ export interface StoreFile {
    * (fewer only when the file ends first). Optional: without it, `read` and a copy serve.
    */
   readInto?(offset: number, target: Uint8Array, at: number, length: number): Promise<number>;
+  /**
+   * A buffer of `size` bytes for readInto to fill, made without zeroing it where the platform
+   * can (opening reads the whole data file into one); its bytes are only looked at once read.
+   * Optional: without it, a new Uint8Array serves.
+   */
+  readBuffer?(size: number): Uint8Array;
   /** Writes all of `bytes` at `offset` in one call. On failure part of it may have landed. */
   write(offset: number, bytes: Uint8Array): Promise<void>;
   /**

@@ -5,10 +5,10 @@ import * as fc from 'fast-check';
 import { line } from '../../test/storeSupport';
 import { type ShoppingCartH } from '../cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
-import { decodeUtf8, decodeUtf8InScript, encodeUtf8Into } from './binary';
+import { decodeUtf8, decodeUtf8InScript, encodeUtf8Into, ShortReadError } from './binary';
 import { crc32, crc32Update } from './crc32';
 import { encodeFrame, walkFrames } from './frames';
-import { AdapterRegistry, MAX_NESTING } from './values';
+import { AdapterRegistry, MAX_NESTING, StoreFormatError, ValueReader, ValueWriter } from './values';
 
 describe('CRC-32', () => {
   test.each([
@@ -169,6 +169,89 @@ describe('cart line frame', () => {
     ['a member twice', [...members, [3, 4, 'Again']], /proName twice/],
   ])('%s makes the record unreadable', (_name, list, message) => {
     expect(() => read(handWritten(list))).toThrow(message);
+  });
+
+  test('the cart line byte scan opening uses accepts exactly what reading accepts', () => {
+    // A line's payload (after its tag), then damaged here and there: the scan must agree with
+    // read on every one, and end where read ends.
+    const writer = new ValueWriter(registry);
+    ShoppingCartHAdapter.write(writer, line(42, 1.25, 3, 'Tea'));
+    const payload = writer.bytes().slice();
+    // Bytes that mean something in a line: member numbers, tags, small lengths, exponents.
+    const telling = fc.constantFrom(0, 1, 2, 3, 4, 8, 9, 10, 0x7f, 0x80, 0xf0, 0xff, 0x43, 0x44);
+    const damage = fc.array(
+      fc.record({ at: fc.nat(payload.length - 1), value: fc.oneof(telling, fc.nat(255)) }),
+      { maxLength: 3 },
+    );
+    const verdicts = { accepted: 0, refused: 0 };
+    fc.assert(
+      fc.property(
+        damage,
+        fc.oneof(fc.constant(payload.length + 4), fc.nat(payload.length)),
+        (changes, cut) => {
+          const bytes = new Uint8Array(payload.length + 4);
+          bytes.set(payload);
+          for (const { at, value } of changes) bytes[at] = value;
+          const end = Math.min(cut, bytes.length);
+          let readEnd = -1;
+          try {
+            const reader = new ValueReader(registry, bytes, 0, end);
+            ShoppingCartHAdapter.read(reader);
+            readEnd = reader.offset;
+          } catch (error) {
+            if (!(error instanceof StoreFormatError || error instanceof ShortReadError))
+              throw error;
+          }
+          expect(ShoppingCartHAdapter.scan(bytes, 0, end)).toBe(readEnd);
+          const checker = new ValueReader(registry, bytes, 0, end);
+          if (readEnd < 0) expect(() => ShoppingCartHAdapter.check(checker)).toThrow();
+          else ShoppingCartHAdapter.check(checker);
+          verdicts[readEnd < 0 ? 'refused' : 'accepted']++;
+        },
+      ),
+      { numRuns: 2000 },
+    );
+    // Lines made member by member: any order, members missing, twice or unknown.
+    // Each member: a tag used one time in ten instead of the member's own, and a value.
+    const member = fc.tuple(
+      fc.nat(9),
+      fc.constantFrom(1, 2, 4),
+      fc.oneof(fc.double(), fc.constantFrom(2 ** 53, -(2 ** 53) + 1, 2 ** 53 - 1)),
+    );
+    const ownTags = [1, 4, 1, 4, 4, 2, 1, 4, 4];
+    fc.assert(
+      fc.property(
+        fc
+          .tuple(
+            fc.shuffledSubarray([...Array(9).keys()], { minLength: 7 }),
+            fc.array(fc.nat(10), { maxLength: 2 }),
+          )
+          .map(([some, more]) => [...some, ...more]),
+        fc.array(member, { minLength: 11, maxLength: 11 }),
+        (numbers, pool) => {
+          const members = numbers.map((number, i): [number, number, number] => {
+            const [odd, tag, value] = pool[i];
+            return [number, odd === 0 ? tag : (ownTags[number] ?? tag), value];
+          });
+          const bytes = handWritten(members).subarray(10);
+          const end = bytes.length - 4;
+          let readEnd = -1;
+          try {
+            const reader = new ValueReader(registry, bytes, 0, end);
+            ShoppingCartHAdapter.read(reader);
+            readEnd = reader.offset;
+          } catch (error) {
+            if (!(error instanceof StoreFormatError || error instanceof ShortReadError))
+              throw error;
+          }
+          expect(ShoppingCartHAdapter.scan(bytes, 0, end)).toBe(readEnd);
+          verdicts[readEnd < 0 ? 'refused' : 'accepted']++;
+        },
+      ),
+      { numRuns: 2000 },
+    );
+    // Both verdicts came up often enough for the agreement to mean something.
+    expect(Math.min(verdicts.accepted, verdicts.refused)).toBeGreaterThan(400);
   });
 });
 

@@ -18,6 +18,10 @@ export type StoreKey = number | string;
 export const KEY_KIND_NUMBER = 0;
 export const KEY_KIND_TEXT = 1;
 export const MIN_FRAME_LENGTH = 8;
+/** A frame under a whole-number key without a value (a deletion); any other is longer. */
+export const NUMBER_DELETION_LENGTH = 13;
+/** scanFrames lists each frame as three numbers: key (signed: `>>> 0` gives it), offset, length. */
+export const FOUND_STRIDE = 3;
 export const MAX_NUMBER_KEY = 0xffffffff;
 
 /** Writes one frame at the writer's end; returns its length. `value` undefined = deletion. */
@@ -226,6 +230,91 @@ export function walkFrames(
     throw error;
   }
   return damage === undefined ? { end: offset, frames } : { end: offset, frames, damage };
+}
+
+const DELETION_LENGTH = NUMBER_DELETION_LENGTH;
+const NUMBER_KEY = KEY_KIND_NUMBER;
+
+/** A serialiser that can check its records over raw bytes. */
+export type ScanningAdapter = TypeAdapter<unknown> & Pick<Required<TypeAdapter<unknown>>, 'scan'>;
+
+/**
+ * The short way through the frames of a box of one record kind, which opening takes for all
+ * the frames it can: from `from` up to `limit` (what has been read), frames under whole-number
+ * keys that hold a record of `tag` that `records` accepts, or nothing (deletions). Lists each
+ * one in `found` (see FOUND_STRIDE) and returns how many it listed. It stops before the first
+ * frame it does not take, whatever the reason (cut short, a wrong checksum, a text key,
+ * anything unreadable), or when `found` is full: walkFrames then takes that frame, or says
+ * what is wrong with it. The bytes must be shorter than 2^31, so that offsets and lengths are
+ * small integers throughout.
+ *
+ * It touches only byte and number arrays and the serialiser, so that the engine's compiled
+ * form of this loop outlives the box it served (it otherwise compiles anew for every opening).
+ */
+export function scanFrames(
+  bytes: Uint8Array,
+  from: number,
+  limit: number,
+  records: ScanningAdapter,
+  tag: number,
+  found: Int32Array,
+): number {
+  const words = wordView(bytes);
+  let count = 0;
+  let n = 0;
+  let offset = from;
+  while (n < found.length && limit - offset >= DELETION_LENGTH) {
+    // Read as a signed number: a length of 2^31 or more comes out negative and is left to
+    // walkFrames, which finds it runs past the end.
+    const length =
+      bytes[offset] |
+      (bytes[offset + 1] << 8) |
+      (bytes[offset + 2] << 16) |
+      (bytes[offset + 3] << 24);
+    if (length < DELETION_LENGTH || length > limit - offset) break;
+    const crcAt = offset + length - 4;
+    const stored =
+      (bytes[crcAt] |
+        (bytes[crcAt + 1] << 8) |
+        (bytes[crcAt + 2] << 16) |
+        (bytes[crcAt + 3] << 24)) >>>
+      0;
+    const sum =
+      words !== undefined
+        ? checksumWords(words, bytes, offset, crcAt)
+        : checksum(bytes, offset, crcAt);
+    if (stored !== sum || bytes[offset + 4] !== NUMBER_KEY) break;
+    if (
+      length !== DELETION_LENGTH &&
+      (bytes[offset + 9] !== tag || records.scan(bytes, offset + 10, crcAt) !== crcAt)
+    ) {
+      break;
+    }
+    found[n] =
+      bytes[offset + 5] |
+      (bytes[offset + 6] << 8) |
+      (bytes[offset + 7] << 16) |
+      (bytes[offset + 8] << 24);
+    found[n + 1] = offset;
+    found[n + 2] = length;
+    n += FOUND_STRIDE;
+    count++;
+    offset += length;
+  }
+  return count;
+}
+
+/**
+ * The largest key among `count` frames scanFrames found (-1 for none); with `putsOnly`, among
+ * those that are not deletions.
+ */
+export function largestFoundKey(found: Int32Array, count: number, putsOnly: boolean): number {
+  let top = -1;
+  for (let i = 0; i < FOUND_STRIDE * count; i += FOUND_STRIDE) {
+    const key = found[i] >>> 0;
+    if (key > top && !(putsOnly && found[i + 2] === DELETION_LENGTH)) top = key;
+  }
+  return top;
 }
 
 /** Builds a value a walk only checked. */

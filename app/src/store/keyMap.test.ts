@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import type { StoreKey } from './frames';
-import { KeyMap } from './keyMap';
+import { FOUND_STRIDE, NUMBER_DELETION_LENGTH, type StoreKey } from './frames';
+import { FrameIndex, KeyMap, OffsetMap } from './keyMap';
 
-// The key map against a plain Map, over small dense keys, huge keys and any mix of them (the
+// The key maps against a plain Map, over small dense keys, huge keys and any mix of them (the
 // array gives way to a Map once keys get sparse).
 
 type Step = { op: 'set'; key: StoreKey; value: number } | { op: 'delete'; key: StoreKey };
@@ -28,10 +28,13 @@ const ordered = (model: Map<StoreKey, number>) => {
   return [...numbers, ...texts];
 };
 
-test('agrees with a plain map, keys ascending, whatever the keys', () => {
+test.each([
+  ['KeyMap', () => new KeyMap<number>()],
+  ['OffsetMap', () => new OffsetMap()],
+])('%s agrees with a plain map, keys ascending, whatever the keys', (_name, make) => {
   fc.assert(
     fc.property(fc.array(step, { maxLength: 200 }), fc.boolean(), (steps, reserved) => {
-      const map = new KeyMap<number>();
+      const map = make();
       if (reserved) map.reserve(64);
       const model = new Map<StoreKey, number>();
       for (const s of steps) {
@@ -44,7 +47,7 @@ test('agrees with a plain map, keys ascending, whatever the keys', () => {
       }
       map.trim();
       const copy = map.clone();
-      map.set(7, -1);
+      map.set(7, 2 ** 40);
       const keys = ordered(model);
       expect(copy.keys()).toEqual(keys);
       expect(copy.size).toBe(model.size);
@@ -53,5 +56,55 @@ test('agrees with a plain map, keys ascending, whatever the keys', () => {
       expect(seen).toEqual(keys.map((k) => [k, model.get(k)]));
       for (const key of [...keys, 0xffffffff, 12345]) expect(copy.get(key)).toBe(model.get(key));
     }),
+  );
+});
+
+test('frames loaded in bulk leave the frame index as set and delete one by one would', () => {
+  // Frames as scanFrames lists them: key (signed), offset, length (13: a deletion).
+  // Mostly small keys, which repeat (overwrites, deletions of held keys) and stay in the array;
+  // now and then a huge one, which sends the keys to a Map.
+  const frame = fc.record({
+    key: fc.oneof(
+      { weight: 30, arbitrary: fc.nat(60) },
+      { weight: 1, arbitrary: fc.constantFrom(0xffffffff, 100_000_000) },
+    ),
+    deleted: fc.boolean(),
+    offset: fc.nat(),
+  });
+  fc.assert(
+    fc.property(
+      fc.array(fc.array(frame, { maxLength: 40 }), { maxLength: 5 }),
+      fc.boolean(),
+      (batches, reserved) => {
+        const bulk = new FrameIndex();
+        const single = new FrameIndex();
+        if (reserved) bulk.reserve(64);
+        for (const batch of batches) {
+          const found = new Int32Array(FOUND_STRIDE * batch.length);
+          let held = 0;
+          batch.forEach(({ key, deleted, offset }, i) => {
+            const length = deleted ? NUMBER_DELETION_LENGTH : 14 + (offset % 50);
+            found.set([key | 0, offset, length], FOUND_STRIDE * i);
+            if (single.has(key)) held++;
+            if (deleted) single.delete(key);
+            else single.set(key, offset, length);
+          });
+          expect(bulk.load(found, batch.length)).toBe(held);
+        }
+        const entries = (index: FrameIndex) => {
+          const out: [StoreKey, number, number][] = [];
+          index.forEach((offset, length, key) => out.push([key, offset, length]));
+          return out;
+        };
+        expect(entries(bulk)).toEqual(entries(single));
+        expect(bulk.size).toBe(single.size);
+        for (const key of [...Array(62).keys(), 0xffffffff, 100_000_000]) {
+          expect([bulk.offsetOf(key), bulk.lengthOf(key)]).toEqual([
+            single.offsetOf(key),
+            single.lengthOf(key),
+          ]);
+        }
+      },
+    ),
   );
 });

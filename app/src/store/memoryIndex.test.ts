@@ -1,7 +1,7 @@
 import { line } from '../../test/storeSupport';
 import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { encodeFrame } from './frames';
-import { KeyMap } from './keyMap';
+import { FrameIndex } from './keyMap';
 import { MemoryIndex, UNBUILT } from './memoryIndex';
 import type { RecordHolder } from './storedRecord';
 import { AdapterRegistry, ValueReader } from './values';
@@ -44,17 +44,17 @@ test('values read at opening are built from the file bytes when first asked for'
   const bytes = new Uint8Array(frames[0].length + frames[1].length);
   bytes.set(frames[0]);
   bytes.set(frames[1], frames[0].length);
-  const offsets = new KeyMap<number>();
-  offsets.set(0, 0);
-  offsets.set(1, frames[0].length);
+  // The disk index holds each live key's last frame; a deletion removed key 2.
+  const disk = new FrameIndex();
+  disk.set(0, 0, frames[0].length);
+  disk.set(1, frames[0].length, frames[1].length);
 
   const memory = new MemoryIndex<ReturnType<typeof line>>(holder);
-  expect(memory.loadFrame(0, false, UNBUILT)).toBe(false);
-  expect(memory.loadFrame(1, false, UNBUILT)).toBe(false);
-  expect(memory.loadFrame(2, false, UNBUILT)).toBe(false);
-  // A later frame of the same key makes the earlier one dead; a deletion removes the key.
-  expect(memory.loadFrame(2, true, UNBUILT)).toBe(true);
-  memory.endLoad(new ValueReader(registry, bytes), () => offsets);
+  memory.loadFrame(0, false, UNBUILT);
+  memory.loadFrame(1, false, UNBUILT);
+  memory.loadFrame(2, false, line(9));
+  memory.loadFrame(2, true, UNBUILT);
+  memory.endLoad(new ValueReader(registry, bytes), disk);
   expect(memory.orderedKeys).toEqual([0, 1]);
   expect(memory.nextKey).toBe(3);
 
@@ -70,9 +70,10 @@ test('clear hands back what it removed and never fails, even on a value it canno
   const kept = line(1);
   memory.loadFrame(0, false, kept);
   memory.loadFrame(1, false, UNBUILT);
-  const offsets = new KeyMap<number>();
-  offsets.set(1, 0);
-  memory.endLoad(new ValueReader(registry, new Uint8Array(16)), () => offsets);
+  const disk = new FrameIndex();
+  disk.set(0, 16, 16);
+  disk.set(1, 0, 16);
+  memory.endLoad(new ValueReader(registry, new Uint8Array(16)), disk);
   expect(() => memory.get(1)).toThrow();
 
   const { keys, values } = memory.clear();

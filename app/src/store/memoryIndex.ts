@@ -1,5 +1,5 @@
-import { MAX_NUMBER_KEY, type StoreKey } from './frames';
-import { KeyMap } from './keyMap';
+import { FOUND_STRIDE, largestFoundKey, MAX_NUMBER_KEY, type StoreKey } from './frames';
+import { type FrameIndex, KeyMap, OffsetMap } from './keyMap';
 import { compareKeys, insertSorted, isSorted, removeSorted } from './sortedKeys';
 import { type RecordHolder, StoredRecord } from './storedRecord';
 import type { ValueReader } from './values';
@@ -8,18 +8,25 @@ import type { ValueReader } from './values';
 // index into) and the next key an add takes. Values read at opening may be held only as the
 // place of their frame in the file's bytes and built when first asked for.
 
-/** Stands in memory for a value read at opening and not yet built. */
+// Module-local copies: an imported binding can cost a property read on every use in a loop.
+const STRIDE = FOUND_STRIDE;
+const largestKey = largestFoundKey;
+
+/** Stands for a value read at opening and not yet built. */
 export const UNBUILT: unique symbol = Symbol('unbuilt');
 
 export class MemoryIndex<T> {
-  private readonly memory = new KeyMap<T | typeof UNBUILT>();
+  /** The values built so far (all of them once nothing is left unbuilt). */
+  private readonly memory = new KeyMap<T>();
   /** The data file as read at opening, while some of its values are not yet built. */
   private loaded: ValueReader | undefined;
-  /** Where each unbuilt value's frame lies in those bytes. */
-  private loadedAt = new KeyMap<number>();
-  private unbuilt = 0;
-  /** Ascending: whole-number keys first, then text keys. */
-  private sorted: StoreKey[] = [];
+  /** Where each unbuilt value's frame lies in those bytes: the keys held but not in memory. */
+  private loadedAt = new OffsetMap();
+  /**
+   * Ascending: whole-number keys first, then text keys. Listed when first needed after
+   * opening (undefined until then): the box's size alone does not need the list.
+   */
+  private sorted: StoreKey[] | undefined = [];
   /** One more than the largest whole-number key held since opening or the last clear. */
   nextKey = 0;
 
@@ -27,12 +34,12 @@ export class MemoryIndex<T> {
   constructor(private readonly holder: RecordHolder) {}
 
   get length(): number {
-    return this.sorted.length;
+    return this.sorted?.length ?? this.memory.size + this.loadedAt.size;
   }
 
   /** The live keys in order; the list itself, not a copy (callers must not change it). */
   get orderedKeys(): readonly StoreKey[] {
-    return this.sorted;
+    return this.ordered();
   }
 
   /**
@@ -42,7 +49,7 @@ export class MemoryIndex<T> {
    */
   keyForAdd(): number | undefined {
     if (this.nextKey <= MAX_NUMBER_KEY) return this.nextKey;
-    const keys = this.sorted;
+    const keys = this.ordered();
     let at = keys.length - 1;
     while (at >= 0 && typeof keys[at] !== 'number') at--;
     const next = at < 0 ? 0 : (keys[at] as number) + 1;
@@ -50,16 +57,17 @@ export class MemoryIndex<T> {
   }
 
   has(key: StoreKey): boolean {
-    return this.memory.has(key);
+    return this.memory.has(key) || this.loadedAt.has(key);
   }
 
   /** The value under key, built now if opening only checked it. */
   get(key: StoreKey): T | undefined {
     const value = this.memory.get(key);
-    if (value !== UNBUILT) return value;
+    if (value !== undefined) return value;
+    const offset = this.loadedAt.get(key);
+    if (offset === undefined) return undefined;
     const reader = this.loaded as ValueReader;
     const bytes = reader.bytes;
-    const offset = this.loadedAt.get(key) as number;
     const length =
       bytes[offset] |
       (bytes[offset + 1] << 8) |
@@ -70,17 +78,20 @@ export class MemoryIndex<T> {
     const built = reader.readValue() as T;
     this.memory.set(key, built);
     this.link(built, key);
-    if (--this.unbuilt === 0) this.dropLoaded();
+    this.unload(key);
     return built;
   }
 
   /** Puts value under key; a value it replaces loses its holder. */
   set(key: StoreKey, value: T): void {
-    if (this.memory.has(key)) {
-      const old = this.get(key);
+    const old = this.memory.get(key);
+    if (old !== undefined) {
       if (old !== value) this.link(old, undefined);
+    } else if (this.loadedAt.has(key)) {
+      // Never built, so nothing holds it.
+      this.unload(key);
     } else {
-      insertSorted(this.sorted, key);
+      insertSorted(this.ordered(), key);
     }
     this.memory.set(key, value);
     this.link(value, key);
@@ -88,10 +99,16 @@ export class MemoryIndex<T> {
   }
 
   remove(key: StoreKey): void {
-    if (!this.memory.has(key)) return;
-    this.link(this.get(key), undefined);
-    this.memory.delete(key);
-    removeSorted(this.sorted, key);
+    const old = this.memory.get(key);
+    if (old !== undefined) {
+      this.link(old, undefined);
+      this.memory.delete(key);
+    } else if (this.loadedAt.has(key)) {
+      this.unload(key);
+    } else {
+      return;
+    }
+    removeSorted(this.ordered(), key);
   }
 
   /**
@@ -99,7 +116,7 @@ export class MemoryIndex<T> {
    * rollback; a value that can no longer be built is left out (clearing never fails).
    */
   clear(): { keys: StoreKey[]; values: (T | undefined)[] } {
-    const keys = this.sorted;
+    const keys = this.ordered();
     const values = keys.map((key) => {
       try {
         return this.get(key);
@@ -117,54 +134,75 @@ export class MemoryIndex<T> {
 
   // ---- filling at opening (no records linked, nobody notified until `endLoad`)
 
-  /** Makes room for about `count` whole-number keys. */
+  /** Makes room for about `count` whole-number keys of built values. */
   reserve(count: number): void {
     this.memory.reserve(count);
   }
 
   /**
-   * Applies one frame read at opening; `value` UNBUILT keeps only the frame's place. Returns
-   * whether the key held a value before (the earlier frame is then dead).
+   * Applies one frame read at opening; `value` UNBUILT keeps only the frame's place, which
+   * `endLoad` learns from the disk index.
    */
-  loadFrame(key: StoreKey, deleted: boolean, value: T | typeof UNBUILT): boolean {
-    // Stored values are never undefined (an absent value is null), so get() answers has().
-    const old = this.memory.get(key);
-    if (old === UNBUILT) this.unbuilt--;
-    if (deleted) {
-      if (old !== undefined) this.memory.delete(key);
+  loadFrame(key: StoreKey, deleted: boolean, value: T | typeof UNBUILT): void {
+    if (deleted || value === UNBUILT) {
+      if (this.memory.size > 0) this.memory.delete(key);
     } else {
       this.memory.set(key, value);
-      if (value === UNBUILT) this.unbuilt++;
-      if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
     }
-    return old !== undefined;
+    if (!deleted && typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
+  }
+
+  /** Applies frames found by scanFrames (their values unbuilt), as loadFrame one by one. */
+  loadFound(found: Int32Array, count: number): void {
+    if (this.memory.size > 0) {
+      for (let i = 0; i < STRIDE * count; i += STRIDE) this.memory.delete(found[i] >>> 0);
+    }
+    const top = largestKey(found, count, true);
+    if (top >= this.nextKey) this.nextKey = top + 1;
   }
 
   /**
-   * Ends the filling: orders the keys and links the built records. `reader` over the file's
-   * bytes and `offsets` (each key's last frame) serve the values left unbuilt.
+   * Ends the filling: `disk` holds each live key's last frame, in the file `reader` reads;
+   * the values not built while filling are built from there when first asked for.
    */
-  endLoad(reader: ValueReader, offsets: () => KeyMap<number>): void {
+  endLoad(reader: ValueReader, disk: FrameIndex): void {
     this.memory.trim();
-    if (this.unbuilt > 0) {
+    if (this.memory.size < disk.size) {
       this.loaded = reader;
-      this.loadedAt = offsets();
+      // A copy, because compaction moves the disk index's offsets but not these bytes.
+      const loadedAt = disk.offsetsCopy();
+      this.memory.forEach((_value, key) => loadedAt.delete(key));
+      this.loadedAt = loadedAt;
     }
-    const keys = this.memory.keys();
-    if (!isSorted(keys)) keys.sort(compareKeys);
-    this.sorted = keys;
-    if (this.unbuilt < keys.length) {
-      for (const key of keys) {
-        const value = this.memory.get(key);
-        if (value !== UNBUILT) this.link(value, key);
-      }
-    }
+    this.sorted = undefined;
+    this.memory.forEach((value, key) => this.link(value, key));
+  }
+
+  /** The key list, listed now if opening left it for later. */
+  private ordered(): StoreKey[] {
+    return (this.sorted ??= this.listKeys());
+  }
+
+  private listKeys(): StoreKey[] {
+    const { memory, loadedAt } = this;
+    let keys: StoreKey[];
+    if (memory.size === 0) keys = loadedAt.keys();
+    else if (loadedAt.size === 0) keys = memory.keys();
+    else return loadedAt.keys().concat(memory.keys()).sort(compareKeys);
+    // Whole numbers come ascending, so only text keys at the end can be out of order.
+    if (typeof keys[keys.length - 1] === 'string' && !isSorted(keys)) keys.sort(compareKeys);
+    return keys;
+  }
+
+  /** The unbuilt value under key is built or gone. */
+  private unload(key: StoreKey): void {
+    this.loadedAt.delete(key);
+    if (this.loadedAt.size === 0) this.dropLoaded();
   }
 
   private dropLoaded(): void {
     this.loaded = undefined;
-    this.loadedAt = new KeyMap();
-    this.unbuilt = 0;
+    if (this.loadedAt.size > 0) this.loadedAt = new OffsetMap();
   }
 
   private link(value: T | undefined, key: StoreKey | undefined): void {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { FaultyFileSystem } from '../../test/faultyFiles';
 import { cartStoreFixture, frameEnds, line, pids } from '../../test/storeSupport';
+import type { ShoppingCartH } from '../cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { crc32 } from './crc32';
 import { nodeFiles } from './files/nodeFiles';
@@ -223,6 +224,46 @@ describe('recovery', () => {
     },
     30_000,
   );
+
+  test('the short walk over a cart file opens it as the general walk does', async () => {
+    // Lines over more than one piece read and more than one batch of found frames, with
+    // overwrites, deletions, a text key, keys out of order and a huge key among them.
+    const registry = new AdapterRegistry();
+    registry.register(ShoppingCartHAdapter);
+    const frames: Uint8Array[] = [];
+    const put = (key: number | string, pid: number) =>
+      frames.push(encodeFrame(registry, key, false, line(pid, 1.25, 1, 'x'.repeat(pid % 300))));
+    for (let key = 0; key < 6_000; key++) put(key, key);
+    put(10, 100_010);
+    put('note', 7);
+    frames.push(encodeFrame(registry, 20, true), encodeFrame(registry, 4_100, true));
+    put(4_500, 104_500);
+    put(9_000, 9);
+    put(8_000, 8);
+    put(0xfffffff0, 1);
+    frames.push(encodeFrame(registry, 9_000, true));
+    writeFileSync(dataFile(), Buffer.concat(frames));
+    expect(statSync(dataFile()).size).toBeGreaterThan(READ_CHUNK + 65_536);
+
+    const opened = async (records: boolean) => {
+      const dead: number[] = [];
+      const e = engine(nodeFiles, { compactionRule: (d) => dead.push(d) < 0 });
+      const box = records ? await open(e) : await e.openBox<ShoppingCartH>('ShopCartsH');
+      const seen = { keys: box.keys(), lines: box.values().map((l) => l.toFields()) };
+      // The first write hands the dead frames opening counted to the compaction rule.
+      await box.put(1, line(1));
+      await box.close();
+      writeFileSync(dataFile(), Buffer.concat(frames));
+      return { ...seen, dead: dead[0] };
+    };
+    const short = await opened(true);
+    expect(short).toEqual(await opened(false));
+    expect(short.keys).toHaveLength(6_000 - 2 + 3);
+    expect(short.keys.slice(-4)).toEqual([5_999, 8_000, 0xfffffff0, 'note']);
+    expect(short.lines[10].pid).toBe(100_010);
+    // Overwritten: 10, 4500; deleted: 20, 4100, 9000; the put over key 1 adds one more.
+    expect(short.dead).toBe(6);
+  });
 
   test('a text key and primitive values are read from a foreign file', async () => {
     const text = [...new TextEncoder().encode('k')];

@@ -1,9 +1,17 @@
 import { cutTo } from './compaction';
 import type { DataFile } from './dataFile';
 import type { FileSystem } from './fileSystem';
-import { type FrameVisitor, walkFrames, type WalkResult } from './frames';
+import {
+  FOUND_STRIDE,
+  type FrameVisitor,
+  MIN_FRAME_LENGTH,
+  scanFrames,
+  type ScanningAdapter,
+  type StoreKey,
+  walkFrames,
+} from './frames';
 import { type MemoryIndex, UNBUILT } from './memoryIndex';
-import { NOT_BUILT, ValueReader } from './values';
+import { FIRST_RECORD_TAG, NOT_BUILT, ValueReader } from './values';
 
 // Opening a box after whatever stopped the last process: a compaction cut short is finished
 // or discarded, and a damaged tail (a torn write, a wrong checksum) is cut off so new frames
@@ -37,8 +45,12 @@ export async function recoverCompaction(
 const MIN_ESTIMATED_FRAME = 32;
 /** Opening reads the data file in pieces of this size, checking one while reading the next. */
 export const READ_CHUNK = 1 << 20;
+const FIRST_PIECE = 1 << 16;
+/** How many frames the fast walk finds before they are put into the box's indexes. */
+const FOUND_AT_ONCE = 4096;
 
 const CHECKED: typeof NOT_BUILT = NOT_BUILT;
+const RECORDS_FROM = FIRST_RECORD_TAG;
 const NOT_YET_BUILT: typeof UNBUILT = UNBUILT;
 
 /**
@@ -46,6 +58,9 @@ const NOT_YET_BUILT: typeof UNBUILT = UNBUILT;
  * while the next piece is being read. Records are checked now (a malformed one, or a value of
  * another tag than `valueTag` where that is set, stops the opening with StoreFormatError) and
  * built when first asked for. A damaged tail is noted and cut off.
+ *
+ * In a box of one record kind whose serialiser can scan, the frames go through scanFrames, and
+ * only those it leaves (text keys, and the frame where something is wrong) through walkFrames.
  */
 export async function loadDataFile<T>(
   memory: MemoryIndex<T>,
@@ -54,32 +69,31 @@ export async function loadDataFile<T>(
 ): Promise<void> {
   const { disk, file } = data;
   const { registry, notice, dataPath } = data.paths;
-  let bytes = new Uint8Array(await file.size());
+  const size = await file.size();
+  let bytes = file.readBuffer?.(size) ?? new Uint8Array(size);
   const readPiece = async (at: number): Promise<number> => {
-    const length = Math.min(READ_CHUNK, bytes.length - at);
+    // A short first piece, so that checking starts while the rest is still being read.
+    const length = Math.min(at === 0 ? FIRST_PIECE : READ_CHUNK, bytes.length - at);
     if (file.readInto) return file.readInto(at, bytes, at, length);
     const piece = await file.read(at, length);
     bytes.set(piece, at);
     return piece.length;
   };
-  let dead = 0;
-  const visit: FrameVisitor = (key, deleted, value, offset, length) => {
-    if (offset === 0) {
-      // Room for as many lines as frames of the first one's size fit in the file: the
-      // maps then fill without growing 100,000 times over (trimmed after the walk).
-      const estimate = Math.ceil(bytes.length / Math.max(length, MIN_ESTIMATED_FRAME));
-      memory.reserve(estimate);
-      disk.reserve(estimate);
-    }
-    if (memory.loadFrame(key, deleted, value === CHECKED ? NOT_YET_BUILT : (value as T))) dead++;
-    if (deleted) disk.delete(key);
-    else disk.set(key, offset, length);
-  };
-  let walk: WalkResult = { end: 0, frames: 0 };
+  const records = valueTag === undefined ? undefined : registry.forTypeId(valueTag - RECORDS_FROM);
+  const scanning =
+    records?.scan !== undefined && bytes.length < 2 ** 31
+      ? (records as ScanningAdapter)
+      : undefined;
+  const found = new Int32Array(scanning === undefined ? 0 : FOUND_STRIDE * FOUND_AT_ONCE);
+  const loader = new Loader(memory, data, bytes.length, scanning === undefined);
+  const visit: FrameVisitor = (key, deleted, value, offset, length) =>
+    loader.frame(key, deleted, value === CHECKED ? NOT_YET_BUILT : (value as T), offset, length);
+  let end = 0;
   let frames = 0;
+  let damage: string | undefined;
   let read = 0;
   let next = bytes.length > 0 ? readPiece(0) : undefined;
-  while (next !== undefined) {
+  while (next !== undefined && damage === undefined) {
     const got = await next;
     read += got;
     if (got === 0 || read >= bytes.length) {
@@ -89,25 +103,100 @@ export async function loadDataFile<T>(
     } else {
       next = readPiece(read);
     }
-    walk = walkFrames(bytes, registry, visit, {
-      build: false,
-      valueTag,
-      from: walk.end,
-      readSoFar: next === undefined ? bytes.length : read,
-    });
-    frames += walk.frames;
+    const readSoFar = next === undefined ? bytes.length : read;
+    for (;;) {
+      if (scanning !== undefined) {
+        let count: number;
+        while ((count = scanFrames(bytes, end, readSoFar, scanning, valueTag as number, found))) {
+          end = loader.found(found, count);
+          frames += count;
+        }
+      }
+      const walk = walkFrames(bytes, registry, visit, {
+        build: false,
+        valueTag,
+        from: end,
+        readSoFar: scanning === undefined ? readSoFar : oneFrameEnd(bytes, end, readSoFar),
+      });
+      frames += walk.frames;
+      damage = walk.damage;
+      if (walk.end === end || damage !== undefined || scanning === undefined) {
+        end = walk.end;
+        break;
+      }
+      end = walk.end;
+    }
   }
   disk.trim();
-  // An unbuilt value's frame is its key's last one, which the disk index holds now; a copy,
-  // because compaction moves the disk index's offsets but not these bytes.
-  memory.endLoad(new ValueReader(registry, bytes), () => disk.offsetsCopy());
-  data.deadFrames = dead;
-  data.position = walk.end;
-  if (walk.damage !== undefined) {
+  // An unbuilt value's frame is its key's last one, which the disk index holds now.
+  memory.endLoad(new ValueReader(registry, bytes), disk);
+  data.deadFrames = loader.dead;
+  data.position = end;
+  if (damage !== undefined) {
     notice(
-      `store: ${dataPath} has a damaged tail at offset ${walk.end} ` +
-        `(${walk.damage}); ${bytes.length - walk.end} bytes dropped, ${frames} frames kept`,
+      `store: ${dataPath} has a damaged tail at offset ${end} ` +
+        `(${damage}); ${bytes.length - end} bytes dropped, ${frames} frames kept`,
     );
-    await cutTo(data, walk.end);
+    await cutTo(data, end);
+  }
+}
+
+/** Where the frame at `offset` ends if it has been read whole, else `limit`. */
+function oneFrameEnd(bytes: Uint8Array, offset: number, limit: number): number {
+  if (limit - offset < 4) return limit;
+  const length =
+    (bytes[offset] |
+      (bytes[offset + 1] << 8) |
+      (bytes[offset + 2] << 16) |
+      (bytes[offset + 3] << 24)) >>>
+    0;
+  return length >= MIN_FRAME_LENGTH && length <= limit - offset ? offset + length : limit;
+}
+
+/** Puts the frames read at opening into the box's memory and disk indexes. */
+class Loader<T> {
+  /** Frames made dead by a later frame of their key. */
+  dead = 0;
+
+  constructor(
+    private readonly memory: MemoryIndex<T>,
+    private readonly data: DataFile,
+    private readonly size: number,
+    /** Whether values may be built as they are read (no scanning serialiser). */
+    private readonly built: boolean,
+  ) {}
+
+  frame(
+    key: StoreKey,
+    deleted: boolean,
+    value: T | typeof UNBUILT,
+    offset: number,
+    length: number,
+  ) {
+    const { disk } = this.data;
+    if (offset === 0) this.reserve(length);
+    if (disk.has(key)) this.dead++;
+    this.memory.loadFrame(key, deleted, value);
+    if (deleted) disk.delete(key);
+    else disk.set(key, offset, length);
+  }
+
+  /** Takes `count` frames scanFrames found; returns the offset after the last. */
+  found(found: Int32Array, count: number): number {
+    if (found[1] === 0) this.reserve(found[2]);
+    this.dead += this.data.disk.load(found, count);
+    this.memory.loadFound(found, count);
+    const last = FOUND_STRIDE * (count - 1);
+    return found[last + 1] + found[last + 2];
+  }
+
+  /**
+   * Room for as many lines as frames of the first one's size fit in the file: the indexes
+   * then fill without growing 100,000 times over (trimmed after the walk).
+   */
+  private reserve(firstLength: number): void {
+    const estimate = Math.ceil(this.size / Math.max(firstLength, MIN_ESTIMATED_FRAME));
+    if (this.built) this.memory.reserve(estimate);
+    this.data.disk.reserve(estimate);
   }
 }

@@ -33,6 +33,12 @@ export interface TypeAdapter<T> {
    * it, opening a box only checks each record and builds it when it is first asked for.
    */
   check?(reader: ValueReader): void;
+  /**
+   * Check's verdict over the raw bytes, for opening's fast walk: where the payload starting at
+   * `at` (the tag consumed) ends within bytes[at, end), or -1 when check would refuse it.
+   * It must accept exactly what check accepts; check then says why.
+   */
+  scan?(bytes: Uint8Array, at: number, end: number): number;
 }
 
 /** Stands for a value that was checked but not yet built. */

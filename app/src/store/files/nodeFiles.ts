@@ -47,6 +47,13 @@ class NodeStoreFile implements StoreFile {
     return got;
   }
 
+  readBuffer(size: number): Uint8Array {
+    // A plain Uint8Array over the Buffer's memory: the store's hot loops then only ever see
+    // one kind of byte array.
+    const buffer = Buffer.allocUnsafeSlow(size);
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, size);
+  }
+
   async write(offset: number, bytes: Uint8Array): Promise<void> {
     let done = 0;
     while (done < bytes.length) {

@@ -38,7 +38,8 @@ export default [
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
-      '**/dist-e2e/**',
+      // Every web build: the flows', the bench's and any made by hand.
+      '**/dist-*/**',
       '**/.expo/**',
       'artefacts/**',
       'shop-data/**',

@@ -171,6 +171,18 @@ describe('cart line frame', () => {
     expect(() => read(handWritten(list))).toThrow(message);
   });
 
+  /** Where reading a line from bytes[0, end) ends, or -1 where reading refuses it. */
+  function readEndOf(bytes: Uint8Array, end: number): number {
+    try {
+      const reader = new ValueReader(registry, bytes, 0, end);
+      ShoppingCartHAdapter.read(reader);
+      return reader.offset;
+    } catch (error) {
+      if (!(error instanceof StoreFormatError || error instanceof ShortReadError)) throw error;
+      return -1;
+    }
+  }
+
   test('the cart line byte scan opening uses accepts exactly what reading accepts', () => {
     // A line's payload (after its tag), then damaged here and there: the scan must agree with
     // read on every one, and end where read ends.
@@ -193,15 +205,7 @@ describe('cart line frame', () => {
           bytes.set(payload);
           for (const { at, value } of changes) bytes[at] = value;
           const end = Math.min(cut, bytes.length);
-          let readEnd = -1;
-          try {
-            const reader = new ValueReader(registry, bytes, 0, end);
-            ShoppingCartHAdapter.read(reader);
-            readEnd = reader.offset;
-          } catch (error) {
-            if (!(error instanceof StoreFormatError || error instanceof ShortReadError))
-              throw error;
-          }
+          const readEnd = readEndOf(bytes, end);
           expect(ShoppingCartHAdapter.scan(bytes, 0, end)).toBe(readEnd);
           const checker = new ValueReader(registry, bytes, 0, end);
           if (readEnd < 0) expect(() => ShoppingCartHAdapter.check(checker)).toThrow();
@@ -235,15 +239,7 @@ describe('cart line frame', () => {
           });
           const bytes = handWritten(members).subarray(10);
           const end = bytes.length - 4;
-          let readEnd = -1;
-          try {
-            const reader = new ValueReader(registry, bytes, 0, end);
-            ShoppingCartHAdapter.read(reader);
-            readEnd = reader.offset;
-          } catch (error) {
-            if (!(error instanceof StoreFormatError || error instanceof ShortReadError))
-              throw error;
-          }
+          const readEnd = readEndOf(bytes, end);
           expect(ShoppingCartHAdapter.scan(bytes, 0, end)).toBe(readEnd);
           verdicts[readEnd < 0 ? 'refused' : 'accepted']++;
         },

@@ -136,12 +136,7 @@ export function walkFrames(
         damage = `${size - offset} stray bytes`;
         break;
       }
-      const length =
-        (bytes[offset] |
-          (bytes[offset + 1] << 8) |
-          (bytes[offset + 2] << 16) |
-          (bytes[offset + 3] << 24)) >>>
-        0;
+      const length = int32At(bytes, offset) >>> 0;
       if (length < MIN_LENGTH) {
         damage = `frame length ${length} is below ${MIN_LENGTH}`;
         break;
@@ -152,17 +147,7 @@ export function walkFrames(
       }
       if (length > limit - offset) break;
       const crcAt = offset + length - 4;
-      const stored =
-        (bytes[crcAt] |
-          (bytes[crcAt + 1] << 8) |
-          (bytes[crcAt + 2] << 16) |
-          (bytes[crcAt + 3] << 24)) >>>
-        0;
-      const sum =
-        words !== undefined
-          ? checksumWords(words, bytes, offset, crcAt)
-          : checksum(bytes, offset, crcAt);
-      if (stored !== sum) {
+      if (!checksumHolds(bytes, words, offset, crcAt)) {
         damage = 'checksum mismatch';
         break;
       }
@@ -172,12 +157,7 @@ export function walkFrames(
       let key: StoreKey;
       if (kind === KEY_KIND_NUMBER) {
         if (length < 13) throw new ShortReadError();
-        key =
-          (bytes[offset + 5] |
-            (bytes[offset + 6] << 8) |
-            (bytes[offset + 7] << 16) |
-            (bytes[offset + 8] << 24)) >>>
-          0;
+        key = int32At(bytes, offset + 5) >>> 0;
         reader.offset = offset + 9;
       } else if (kind === KEY_KIND_TEXT) {
         reader.offset = offset + 5;
@@ -266,35 +246,17 @@ export function scanFrames(
   while (n < found.length && limit - offset >= DELETION_LENGTH) {
     // Read as a signed number: a length of 2^31 or more comes out negative and is left to
     // walkFrames, which finds it runs past the end.
-    const length =
-      bytes[offset] |
-      (bytes[offset + 1] << 8) |
-      (bytes[offset + 2] << 16) |
-      (bytes[offset + 3] << 24);
+    const length = int32At(bytes, offset);
     if (length < DELETION_LENGTH || length > limit - offset) break;
     const crcAt = offset + length - 4;
-    const stored =
-      (bytes[crcAt] |
-        (bytes[crcAt + 1] << 8) |
-        (bytes[crcAt + 2] << 16) |
-        (bytes[crcAt + 3] << 24)) >>>
-      0;
-    const sum =
-      words !== undefined
-        ? checksumWords(words, bytes, offset, crcAt)
-        : checksum(bytes, offset, crcAt);
-    if (stored !== sum || bytes[offset + 4] !== NUMBER_KEY) break;
+    if (!checksumHolds(bytes, words, offset, crcAt) || bytes[offset + 4] !== NUMBER_KEY) break;
     if (
       length !== DELETION_LENGTH &&
       (bytes[offset + 9] !== tag || records.scan(bytes, offset + 10, crcAt) !== crcAt)
     ) {
       break;
     }
-    found[n] =
-      bytes[offset + 5] |
-      (bytes[offset + 6] << 8) |
-      (bytes[offset + 7] << 16) |
-      (bytes[offset + 8] << 24);
+    found[n] = int32At(bytes, offset + 5);
     found[n + 1] = offset;
     found[n + 2] = length;
     n += FOUND_STRIDE;
@@ -325,4 +287,23 @@ export function buildValue(
   valueEnd: number,
 ): unknown {
   return new ValueReader(registry, bytes, valueAt, valueEnd).readValue();
+}
+
+/** The little-endian 32-bit number at bytes[at], signed (`>>> 0` reads it unsigned). */
+function int32At(bytes: Uint8Array, at: number): number {
+  return bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24);
+}
+
+/** Whether the checksum stored at bytes[crcAt] is that of the frame bytes[offset, crcAt). */
+function checksumHolds(
+  bytes: Uint8Array,
+  words: Int32Array | undefined,
+  offset: number,
+  crcAt: number,
+): boolean {
+  const sum =
+    words !== undefined
+      ? checksumWords(words, bytes, offset, crcAt)
+      : checksum(bytes, offset, crcAt);
+  return sum === int32At(bytes, crcAt) >>> 0;
 }

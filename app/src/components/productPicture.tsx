@@ -1,27 +1,20 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { kBrown } from '../constants';
 import { usePictureRequest } from './pictureGate';
+import { PictureSpinner, pictureStyles, type ProductPictureProps } from './productPictureParts';
 
 const placeholder = require('../../assets/images/placeholder.png') as number;
-
-interface Props {
-  /** The picture's address; without one the shop's placeholder picture is shown. */
-  uri: string | undefined;
-  style: ViewStyle;
-  fit?: 'contain' | 'cover';
-}
 
 /**
  * A product picture on white with a centred spinner while it loads. While the picture gate is
  * closed (a list flying past) it shows the placeholder alone and asks for nothing yet.
  */
-export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
+export function ProductPicture({ uri, style, fit = 'contain' }: ProductPictureProps) {
   const usable = uri !== undefined && uri !== '';
   const { asked, done, finished } = usePictureRequest(uri);
   return (
-    <View style={[styles.box, style]}>
+    <View style={[pictureStyles.box, style]}>
       <Image
         source={usable && asked ? { uri } : placeholder}
         placeholder={placeholder}
@@ -33,16 +26,7 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
         accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
-      {usable && asked && !done && (
-        <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={kBrown} />
-        </View>
-      )}
+      {usable && asked && !done && <PictureSpinner />}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: 'white', overflow: 'hidden' },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,18 +1,11 @@
 import { Asset } from 'expo-asset';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-import { kBrown } from '../constants';
 import { usePictureRequest } from './pictureGate';
+import { PictureSpinner, pictureStyles, type ProductPictureProps } from './productPictureParts';
 
 const placeholder = Asset.fromModule(require('../../assets/images/placeholder.png') as number).uri;
-
-interface Props {
-  /** The picture's address; without one the shop's placeholder picture is shown. */
-  uri: string | undefined;
-  style: ViewStyle;
-  fit?: 'contain' | 'cover';
-}
 
 /**
  * The web's product picture, as on phones: on white, the placeholder until the picture is in,
@@ -20,7 +13,7 @@ interface Props {
  * gate is closed. The browser's own image element, decoded off the main thread: in a long list
  * expo-image's source selection and wrappers cost frames on every row scrolled in.
  */
-export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
+export function ProductPicture({ uri, style, fit = 'contain' }: ProductPictureProps) {
   const usable = uri !== undefined && uri !== '';
   const { asked, done, finished } = usePictureRequest(uri);
   // A picture that cannot be had leaves the placeholder, as expo-image does.
@@ -28,7 +21,7 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
   const shown = usable && asked && failed !== uri;
   const loading = shown && !done;
   return (
-    <View style={[styles.box, style]}>
+    <View style={[pictureStyles.box, style]}>
       {/* Both images stay in the page, shown or hidden, so a row handed another product
           changes attributes instead of building elements. Every product picture stands
           beside, or inside a control named after, its product. */}
@@ -55,11 +48,7 @@ export function ProductPicture({ uri, style, fit = 'contain' }: Props) {
         }}
         style={{ ...fill, objectFit: fit, visibility: shown && done ? 'visible' : 'hidden' }}
       />
-      {loading && (
-        <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={kBrown} />
-        </View>
-      )}
+      {loading && <PictureSpinner />}
     </View>
   );
 }
@@ -71,8 +60,3 @@ const fill = {
   width: '100%',
   height: '100%',
 } as const;
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: 'white', overflow: 'hidden' },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

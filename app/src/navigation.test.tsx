@@ -84,13 +84,16 @@ describe('navigation helper', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await act(() => openProgress());
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    await act(() => closeProgress());
+    expect(stackNames()).toEqual(['Home']);
+    await act(() => openProgress());
     await act(() => push('Cart'));
     expect(stackNames()).toEqual(['Home', 'Progress', 'Cart']);
     await act(() => closeProgress()); // not on top: left alone
     expect(stackNames()).toEqual(['Home', 'Progress', 'Cart']);
+    // Back from the screen its work opened: the finished indicator goes as well.
     await act(() => pop());
-    await act(() => closeProgress());
-    expect(stackNames()).toEqual(['Home']);
+    await waitFor(() => expect(stackNames()).toEqual(['Home']));
   });
 });
 

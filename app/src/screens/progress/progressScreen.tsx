@@ -1,4 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kBrown } from '../../constants';
@@ -11,8 +13,26 @@ export const progressOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 
-/** The modal progress indicator: a tap outside does nothing; the back control closes it. */
+/**
+ * The modal progress indicator: a tap outside does nothing; the back control closes it. The
+ * screen its work opened goes above it, and it stays there beneath; going back from that screen
+ * closes it too, since its work is over and it would only spin on.
+ */
 export function ProgressScreen() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (covered) navigation.goBack();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
   return (
     <View
       style={styles.scrim}

@@ -5,11 +5,12 @@ import { font, textStyles } from '../theme';
 
 // Toasts: a dark rounded message; the snack bar: a full-width strip at the bottom.
 export const toastConfig: ToastConfig = {
-  info: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.toastText}>{text1}</Text>
-    </View>
-  ),
+  info: ({ text1 }) =>
+    text1 ? (
+      <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={styles.toastText}>{text1}</Text>
+      </View>
+    ) : null,
   snack: ({ text1, text2 }) => (
     <View style={styles.snack} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={textStyles.smallListTextWhite}>{text1}</Text>

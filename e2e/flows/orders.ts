@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../app/src/lib/demoDefaults';
 import type { FlowContext } from '../harness';
-import { button, visible } from '../locators';
+import { button, check, visible } from '../locators';
 
 export const name = 'orders';
 
@@ -134,6 +134,13 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
     await page.waitForLoadState('networkidle');
     await shots(page, shot, `page-${entry}`);
     if (entry === 'About Us') {
+      // On a wide screen the page's background picture still covers the whole body.
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.waitForTimeout(150);
+      const box = await visible(page.getByTestId('page-background')).first().boundingBox();
+      check(box !== null && box.width >= 1279, `the page background is ${box?.width} px wide`);
+      await shot('page-About-Us-1280');
+      await page.setViewportSize({ width: WIDTHS[0]!, height: 844 });
       // A reload shows the same page again.
       await page.reload();
       await visible(page.getByRole('heading', { name: title, exact: true })).waitFor(WAIT);

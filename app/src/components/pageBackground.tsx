@@ -10,6 +10,7 @@ export function PageBackground() {
   return (
     <Image
       source={pageBackground}
+      testID="page-background"
       style={backgroundStyles.fill}
       resizeMode="stretch"
       accessibilityIgnoresInvertColors

@@ -1,14 +1,13 @@
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import { PageBackground } from '../../components/pageBackground';
 import { kCream } from '../../constants';
 import type { ScreenProps } from '../../routes';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Body } from './components/body';
-
-const background = require('../../../assets/images/bg2.jpeg') as number;
 
 /** One of the shop's WordPress pages (about us, terms, privacy), by its page id. */
 export function ContentScreen({ route }: ScreenProps<'Content'>) {
@@ -17,13 +16,14 @@ export function ContentScreen({ route }: ScreenProps<'Content'>) {
   const frameKey = useFrameKey();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
-      <ImageBackground source={background} resizeMode="stretch" style={styles.fill}>
+      <View style={styles.fill}>
+        <PageBackground />
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
           <View style={styles.gap10} />
           <BackButton1 />
           <Body pageId={pageId} columnWidth={width} />
         </ScrollView>
-      </ImageBackground>
+      </View>
     </ScreenFrame>
   );
 }

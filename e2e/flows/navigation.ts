@@ -30,6 +30,28 @@ async function otherWidths(page: Page, shot: (name: string) => Promise<void>, st
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
+/**
+ * Tabs once round the page: every stop is a control on screen with a name (nothing hidden, such
+ * as a message layer waiting for its first message, may take the keyboard's focus).
+ */
+async function everyTabStopNamed(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return undefined;
+      const box = el.getBoundingClientRect();
+      const name = el.getAttribute('aria-label') ?? el.innerText.trim();
+      const shown = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      return { name, shown, html: el.outerHTML.slice(0, 120) };
+    });
+    if (!stop) return; // round the page once
+    if (!stop.name || !stop.shown)
+      throw new Error(`a Tab stop off screen or unnamed: ${stop.html}`);
+  }
+}
+
 // The browser's own navigation: a product's link opened directly, the browser's back to home,
 // addresses that follow the screens, and a reload on a product list.
 export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
@@ -52,6 +74,7 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   expectAddress(page, '/', baseUrl);
   await page.waitForLoadState('networkidle');
   await shot('back-to-home');
+  await everyTabStopNamed(page);
 
   await button(page, 'Tea').click();
   await button(page, 'Black Tea').waitFor(WAIT);

@@ -129,6 +129,20 @@ describe('cash on delivery against the demo shop', () => {
     expect(app.preferences.get('shipping')).toBe(1.5);
     expect(readPending()).toBeUndefined();
   });
+
+  test('back from thank-you passes the finished order screen by; the emptied cart orders nothing', async () => {
+    await start(shop.url);
+    const before = (await LoginApi.myOrdersApi()).length;
+    await renderApp('Payment', { delivery: record });
+    await press('Cash on Delivery');
+    await thankYou();
+    await act(() => pop());
+    await waitFor(() => expect(stackNames()).toEqual(['Payment']));
+    await press('Cash on Delivery');
+    await waitFor(() => expect(stackNames()).toEqual(['Payment', 'Cart']));
+    expect(await screen.findByText("You haven't started an order yet")).toBeOnTheScreen();
+    expect((await LoginApi.myOrdersApi()).length).toBe(before + 1);
+  });
 });
 
 // ---- scripted shop: the order and the card road ----

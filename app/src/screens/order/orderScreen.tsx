@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { problemText } from '../../api/problemText';
@@ -30,6 +31,12 @@ export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
   const [attempt, setAttempt] = useState(0);
   const ranFor = useRef(-1);
   const mine = useRef<PendingOrder>(undefined);
+  // Placed: the thank-you screen went above this one, which has nothing left to wait for.
+  const placed = useRef(false);
+  const settle = (outcome: PlaceOutcome) => {
+    if (outcome.kind === 'placed') placed.current = true;
+    settleShown(outcome, setState);
+  };
 
   const run = useEffectEvent(async () => {
     setState({ kind: 'working' });
@@ -37,14 +44,21 @@ export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
       const found = await pendingFor(params);
       if (found === 'blocked') return setState(problem(t('common.technicalIssue'), true));
       if (found === undefined) return setState(problem(t('common.technicalIssue'), false));
-      if ('kind' in found) return settleShown(found, setState);
+      if ('kind' in found) return settle(found);
       mine.current = found;
     }
     // After a try without an answer the stored copy says a request may have reached the shop.
     const stored = readPending();
     const current = stored?.createdAt === mine.current.createdAt ? stored : mine.current;
-    settleShown(await placeOrder(current), setState);
+    settle(await placeOrder(current));
   });
+
+  // Back from the thank-you screen passes this one by instead of showing a spinner for ever.
+  useFocusEffect(
+    useCallback(() => {
+      if (placed.current) pop();
+    }, []),
+  );
 
   useEffect(() => {
     if (ranFor.current === attempt) return;

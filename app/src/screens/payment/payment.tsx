@@ -33,6 +33,9 @@ export function Payment({ route }: ScreenProps<'Payment'>) {
   const choose = (open: () => void) => () => {
     if (leaving.current) return;
     leaving.current = true;
+    // An emptied cart (its order placed, and back led here) has nothing to order: an order of
+    // the delivery charge alone must not be sent. The cart screen says it is empty.
+    if (lines.length === 0) return push('Cart');
     // The delivery charge the order screen sends is the one of these lines.
     session.setShipping(cartTotals(lines, session.discount()).delivery);
     open();

@@ -98,6 +98,11 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
     .waitFor(WAIT);
   await shots(page, shot, 'checkout');
 
+  // Screens further along the road have their headings in Arabic too.
+  await button(page, 'استخدام رمز القسيمة').click();
+  await visible(page.getByRole('heading', { name: 'استخدام القسيمة', exact: true })).waitFor(WAIT);
+  await shots(page, shot, 'coupon');
+
   await page.reload();
   await button(page, 'فتح القائمة').first().waitFor({ timeout: 30000 });
   await expectRtl(page);

@@ -113,6 +113,7 @@ export const en = {
   'account.oldPasswordWrong': 'Old Password is not correct',
   'account.passwordUpdated': 'Password Successfully Updated',
   'account.passwordNotUpdated': 'Password is Not Updated',
+  'account.editProfile': 'Edit Profile',
   'account.login': 'LOGIN',
   'account.signUpNow': 'SIGN UP NOW',
   'account.noAccount': 'Don’t have an account yet? ',
@@ -169,6 +170,8 @@ export const en = {
   'shipping.placeOrder': 'PLACE ORDER',
   'shipping.deliveryAddress': 'Delivery Address',
   'shipping.change': 'Change',
+  'shipping.formTitle': 'Shipping Detail',
+  'confirm.heading': 'Confirm Detail',
   'coupon.unreadable': 'This coupon cannot be checked. Please try again later.',
   'coupon.enterCode': 'Please Enter Coupon Code',
   'coupon.code': 'Code',
@@ -176,6 +179,7 @@ export const en = {
   'coupon.redeem': 'Redeem',
   'coupon.notFound': 'Code Not Found',
   'coupon.notApplicable': 'Code Not Applicable',
+  'coupon.heading': 'Coupon Redeem',
   'payment.cardTitle': 'Payment through Debit/Credit Card',
   'payment.bankText':
     'Make your payment directly into our bank account. Please use your Order ID as the payment reference. Your order will not be shipped until the funds have cleared in our account.',
@@ -184,6 +188,7 @@ export const en = {
   'payment.cardPage': 'Card payment page',
   'thanks.placed': 'Your order has been successfully placed',
   'thanks.viewDetails': 'View Details',
+  'thanks.heading': 'Thank You!',
   'contact.phoneLine': 'Phone :- {phone}',
   'contact.emailLine': 'Email :- {email}',
   // Orders

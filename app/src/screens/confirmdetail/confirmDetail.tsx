@@ -34,7 +34,7 @@ export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton1 />
         <Text style={[textStyles.headingRate, styles.heading]} accessibilityRole="header">
-          Confirm Detail
+          {t('confirm.heading')}
         </Text>
         <Body1 record={record} />
         {lines.length > 0 ? (

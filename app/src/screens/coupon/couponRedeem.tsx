@@ -33,7 +33,7 @@ export function CouponRedeem() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BackButton1 />
         <Text style={[textStyles.headingRate, styles.heading]} accessibilityRole="header">
-          Coupon Redeem
+          {t('coupon.heading')}
         </Text>
         <CouponRedeemForm />
       </ScrollView>

@@ -27,7 +27,7 @@ export function EditProfile() {
             <Icon name={backIcon()} size={24} color="white" />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
-            Edit Profile
+            {t('account.editProfile')}
           </Text>
         </View>
       </View>

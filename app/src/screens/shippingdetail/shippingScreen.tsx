@@ -40,7 +40,7 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
           <Icon name={backIcon()} size={24} color="white" />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
-          Shipping Detail
+          {t('shipping.formTitle')}
         </Text>
       </View>
       <ScrollView

@@ -27,7 +27,7 @@ export function ThankYou() {
       <ScrollView contentContainerStyle={styles.content}>
         <Icon name="check-circle" size={100} color={kBrown} accessibilityLabel={t('thanks.done')} />
         <Text style={textStyles.headingRate} accessibilityRole="header">
-          Thank You!
+          {t('thanks.heading')}
         </Text>
         <Text style={textStyles.smallListTextBlack}>{t('thanks.placed')}</Text>
         <View style={styles.card}>

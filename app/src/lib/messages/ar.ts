@@ -68,7 +68,7 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'cart.total': 'الإجمالي',
   'cart.totalAmount': 'المبلغ الإجمالي',
   // Shown after a price, in a left-to-right line: kept right to left as a whole.
-  'cart.incVat': '\u2067(شامل ضريبة القيمة المضافة 10%)\u2069',
+  'cart.incVat': '\u2067(شامل الضريبة 10%)\u2069',
   'cart.checkout': 'إتمام الشراء',
   'cart.open': 'فتح {name}',
   'cart.decrease': 'إنقاص {name}',

@@ -132,6 +132,12 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
     await visible(page.getByRole('heading', { name: title, exact: true })).waitFor(WAIT);
     if (entry === 'About Us') await visible(page.getByTestId('featured-picture')).waitFor(WAIT);
     await page.waitForLoadState('networkidle');
+    if (entry === 'About Us') {
+      // The sign-in toast has gone below the screen's edge; the page stays the window's height,
+      // so nothing can scroll the app up out of view.
+      const height = await page.evaluate(() => document.documentElement.scrollHeight);
+      check(height <= 844, `the page is ${height} px tall in an 844 px window`);
+    }
     await shots(page, shot, `page-${entry}`);
     if (entry === 'About Us') {
       // On a wide screen the page's background picture still covers the whole body.

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { problemText } from '../../api/problemText';
@@ -16,6 +15,7 @@ import { pop, push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import type { RootStackParamList, ScreenProps } from '../../routes';
 import { t } from '../../ui/i18n';
+import { usePassedOnReturn } from '../../ui/usePassedOnReturn';
 
 type Params = RootStackParamList['OrderScreen'];
 export type Waiting = { kind: 'working' } | { kind: 'problem'; message: string; retry: boolean };
@@ -54,11 +54,7 @@ export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
   });
 
   // Back from the thank-you screen passes this one by instead of showing a spinner for ever.
-  useFocusEffect(
-    useCallback(() => {
-      if (placed.current) pop();
-    }, []),
-  );
+  usePassedOnReturn(() => placed.current);
 
   useEffect(() => {
     if (ranFor.current === attempt) return;

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kBrown } from '../../constants';
 import { t } from '../../ui/i18n';
+import { usePassedOnReturn } from '../../ui/usePassedOnReturn';
 
 /** Shown over the screen that opened it, which stays visible beneath the scrim. */
 export const progressOptions: NativeStackNavigationOptions = {
@@ -19,20 +18,7 @@ export const progressOptions: NativeStackNavigationOptions = {
  * closes it too, since its work is over and it would only spin on.
  */
 export function ProgressScreen() {
-  const navigation = useNavigation();
-  useEffect(() => {
-    let covered = false;
-    const offBlur = navigation.addListener('blur', () => {
-      covered = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (covered) navigation.goBack();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation]);
+  usePassedOnReturn(() => true);
   return (
     <View
       style={styles.scrim}

@@ -29,7 +29,8 @@ export interface Flow {
   run(ctx: FlowContext): Promise<void>;
 }
 
-export const ARTEFACTS = join(__dirname, '..', 'artefacts', 'e2e');
+// E2E_ARTEFACTS and E2E_OUT let two runs on one machine keep out of each other's folders.
+export const ARTEFACTS = process.env.E2E_ARTEFACTS ?? join(__dirname, '..', 'artefacts', 'e2e');
 
 /** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. */
 export function findChromium(): string {

@@ -22,7 +22,8 @@ import {
 } from './harness';
 
 const root = join(__dirname, '..');
-const webRoot = join(root, 'app', 'dist-e2e');
+const outputDir = process.env.E2E_OUT ?? 'dist-e2e';
+const webRoot = join(root, 'app', outputDir);
 
 async function main(): Promise<void> {
   const only = process.argv[2];
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${port}/`;
 
   console.log(`building the web app for ${baseUrl}`);
-  const failure = exportWebApp({ baseUrl, outputDir: 'dist-e2e', quiet: true });
+  const failure = exportWebApp({ baseUrl, outputDir, quiet: true });
   if (failure) throw new Error(`the web build failed: ${failure}`);
 
   rmSync(ARTEFACTS, { recursive: true, force: true });

@@ -14,7 +14,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/app', '<rootDir>/shop-server', '<rootDir>/bench'],
       testMatch: ['**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      // `*.realshop.test.ts` need the real WooCommerce shop: `npm run test:real-shop` runs them.
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.realshop\\.test\\.ts$'],
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },

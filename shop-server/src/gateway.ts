@@ -46,33 +46,91 @@ function expiryOk(text: string, now: Date): boolean {
   );
 }
 
-interface PaymentRef {
+/** One card payment as the gateway keeps it. */
+export interface GatewayPayment {
+  orderno: number;
+  customer_id: number;
+  /** The amount the payment page was first opened with; null until then. */
+  price: string | null;
+  result_code: string | null;
+  result_message: string | null;
+}
+
+/** What the gateway's checks need of the payments' storage. */
+export interface GatewayStore {
+  gatewayOrder(orderno: number): GatewayPayment | undefined;
+  /** Records the page's amount unless one is recorded already (the first opening holds). */
+  setGatewayPrice(orderno: number, price: string): void;
+  /** Records the result once, for the recorded amount only; false when that did not happen. */
+  setGatewayResult(orderno: number, code: string, message: string, price: string): boolean;
+}
+
+export interface PaymentRef {
   price: string;
   orderno: string;
   customer: string;
 }
 
-type Checked = { ok: true; ref: PaymentRef } | { ok: false; status: number; message: string };
+export type Checked =
+  { ok: true; ref: PaymentRef } | { ok: false; status: number; message: string };
 
-function check(ctx: ShopContext, values: Record<string, unknown>): Checked {
+const ALREADY_DONE = 'This payment has already been completed. Please return to the app.';
+const OTHER_AMOUNT = 'This payment was opened for another amount. Please return to the app.';
+
+/**
+ * The payment a page address or a posted form names, when it may go on. `opening`: the page is
+ * being opened, and its amount becomes the payment's if none is recorded yet; otherwise (a
+ * posted form) the amount must be the recorded one. Either way, an amount that differs from the
+ * recorded one is refused, so a form cannot pay less than the page asked for.
+ */
+export function checkPayment(
+  store: GatewayStore,
+  values: Record<string, unknown>,
+  opening: boolean,
+): Checked {
   const price = typeof values.price === 'string' ? values.price.trim() : '';
   const orderno = typeof values.udf1 === 'string' ? values.udf1.trim() : '';
   const customer = typeof values.udf2 === 'string' ? values.udf2.trim() : '';
   if (!/^\d{1,7}(\.\d{1,3})?$/.test(price) || Number(price) <= 0) {
     return { ok: false, status: 400, message: 'The amount to pay is missing or not valid.' };
   }
-  const order = /^\d{1,12}$/.test(orderno) ? ctx.shop.gatewayOrder(Number(orderno)) : undefined;
+  const order = /^\d{1,12}$/.test(orderno) ? store.gatewayOrder(Number(orderno)) : undefined;
   if (!order || String(order.customer_id) !== customer) {
     return { ok: false, status: 404, message: 'This payment could not be found.' };
   }
-  if (order.result_code !== null) {
+  if (order.result_code !== null) return { ok: false, status: 409, message: ALREADY_DONE };
+  const ref = { price: Number(price).toFixed(3), orderno, customer };
+  if (order.price === null && opening) store.setGatewayPrice(order.orderno, ref.price);
+  const recorded = store.gatewayOrder(order.orderno)?.price ?? null;
+  if (recorded === null) {
+    return { ok: false, status: 409, message: 'This payment page was not opened by the app.' };
+  }
+  if (recorded !== ref.price) return { ok: false, status: 409, message: OTHER_AMOUNT };
+  return { ok: true, ref };
+}
+
+export type CardOutcome =
+  | { kind: 'result'; code: string; message: string }
+  /** The form is shown again with this line (a mistyped number, a past expiry date, ...). */
+  | { kind: 'form-error'; message: string };
+
+/** What a posted form's card (or its Cancel) comes to. */
+export function cardOutcome(values: Record<string, unknown>, now: Date): CardOutcome {
+  if (values.action === 'cancel') return { kind: 'result', ...GATEWAY_RESULTS.cancelled };
+  const card = typeof values.card === 'string' ? values.card.replace(/[\s-]/g, '') : '';
+  const expiry = typeof values.expiry === 'string' ? values.expiry : '';
+  const cvv = typeof values.cvv === 'string' ? values.cvv.trim() : '';
+  if (!/^\d{12,19}$/.test(card) || !luhn(card)) {
+    return { kind: 'form-error', message: 'Please check the card number.' };
+  }
+  if (!expiryOk(expiry, now)) {
     return {
-      ok: false,
-      status: 409,
-      message: 'This payment has already been completed. Please return to the app.',
+      kind: 'form-error',
+      message: 'Please enter a valid expiry date (MM/YY) in the future.',
     };
   }
-  return { ok: true, ref: { price: Number(price).toFixed(3), orderno, customer } };
+  if (!/^\d{3,4}$/.test(cvv)) return { kind: 'form-error', message: 'Please enter the CVV.' };
+  return { kind: 'result', ...(TEST_CARDS[card] ?? GATEWAY_RESULTS.doNotHonour) };
 }
 
 function page(title: string, inner: string): string {
@@ -152,59 +210,31 @@ function html(reply: FastifyReply, status: number, body: string): FastifyReply {
     .send(body);
 }
 
+function refusal(reply: FastifyReply, checked: { status: number; message: string }) {
+  return html(
+    reply,
+    checked.status,
+    page('Payment', `<div class="card err">${escapeHtml(checked.message)}</div>`),
+  );
+}
+
 export function registerGatewayRoutes(app: FastifyInstance, ctx: ShopContext): void {
   app.get('/adminpanel/benefit', async (request: FastifyRequest, reply) => {
-    const checked = check(ctx, request.query as Record<string, unknown>);
-    if (!checked.ok)
-      return html(
-        reply,
-        checked.status,
-        page('Payment', `<div class="card err">${escapeHtml(checked.message)}</div>`),
-      );
-    ctx.shop.setGatewayPrice(Number(checked.ref.orderno), checked.ref.price);
+    const checked = checkPayment(ctx.shop, request.query as Record<string, unknown>, true);
+    if (!checked.ok) return refusal(reply, checked);
     return html(reply, 200, formPage(checked.ref));
   });
 
   app.post('/adminpanel/benefit', async (request, reply) => {
     const values = isRecord(request.body) ? request.body : {};
-    const checked = check(ctx, values);
-    if (!checked.ok)
-      return html(
-        reply,
-        checked.status,
-        page('Payment', `<div class="card err">${escapeHtml(checked.message)}</div>`),
-      );
+    const checked = checkPayment(ctx.shop, values, false);
+    if (!checked.ok) return refusal(reply, checked);
     const { ref } = checked;
-    let result: { code: string; message: string };
-    if (values.action === 'cancel') {
-      result = GATEWAY_RESULTS.cancelled;
-    } else {
-      const card = typeof values.card === 'string' ? values.card.replace(/[\s-]/g, '') : '';
-      const expiry = typeof values.expiry === 'string' ? values.expiry : '';
-      const cvv = typeof values.cvv === 'string' ? values.cvv.trim() : '';
-      if (!/^\d{12,19}$/.test(card) || !luhn(card)) {
-        return html(reply, 400, formPage(ref, 'Please check the card number.'));
-      }
-      if (!expiryOk(expiry, new Date())) {
-        return html(
-          reply,
-          400,
-          formPage(ref, 'Please enter a valid expiry date (MM/YY) in the future.'),
-        );
-      }
-      if (!/^\d{3,4}$/.test(cvv)) return html(reply, 400, formPage(ref, 'Please enter the CVV.'));
-      result = TEST_CARDS[card] ?? GATEWAY_RESULTS.doNotHonour;
+    const outcome = cardOutcome(values, new Date());
+    if (outcome.kind === 'form-error') return html(reply, 400, formPage(ref, outcome.message));
+    if (!ctx.shop.setGatewayResult(Number(ref.orderno), outcome.code, outcome.message, ref.price)) {
+      return refusal(reply, { status: 409, message: ALREADY_DONE });
     }
-    if (!ctx.shop.setGatewayResult(Number(ref.orderno), result.code, result.message, ref.price)) {
-      return html(
-        reply,
-        409,
-        page(
-          'Payment',
-          `<div class="card err">This payment has already been completed. Please return to the app.</div>`,
-        ),
-      );
-    }
-    return html(reply, 200, resultPage(ref, result.code, result.message));
+    return html(reply, 200, resultPage(ref, outcome.code, outcome.message));
   });
 }

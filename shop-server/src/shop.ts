@@ -696,25 +696,27 @@ export class Shop {
     return row?.id;
   }
 
+  /** The amount of the page's first opening; a later opening does not change it. */
   setGatewayPrice(orderno: number, price: string): void {
     this.db
       .prepare(
-        'UPDATE gateway_orders SET price = ?, updated = ? WHERE orderno = ? AND result_code IS NULL',
+        `UPDATE gateway_orders SET price = ?, updated = ?
+         WHERE orderno = ? AND result_code IS NULL AND price IS NULL`,
       )
       .run(price, new Date().toISOString(), orderno);
   }
 
   /**
-   * Records the gateway's result once, with the amount the payment was made for; a second
-   * result for the same order is refused.
+   * Records the gateway's result once, and only for the amount the page was opened with; a
+   * second result, or one for another amount, is refused.
    */
   setGatewayResult(orderno: number, code: string, message: string, price: string): boolean {
     const info = this.db
       .prepare(
-        `UPDATE gateway_orders SET result_code = ?, result_message = ?, price = ?, updated = ?
-         WHERE orderno = ? AND result_code IS NULL`,
+        `UPDATE gateway_orders SET result_code = ?, result_message = ?, updated = ?
+         WHERE orderno = ? AND result_code IS NULL AND price = ?`,
       )
-      .run(code, message, price, new Date().toISOString(), orderno);
+      .run(code, message, new Date().toISOString(), orderno, price);
     return info.changes === 1;
   }
 }

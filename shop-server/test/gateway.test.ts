@@ -37,6 +37,11 @@ function pageUrl(orderno: string, customer = '7', price = '11.400'): string {
   return `${ServerConstants.paymentGatewayApi}?price=${price}&udf1=${orderno}&udf2=${customer}`;
 }
 
+/** Opens the payment page as the app does, which fixes the payment's amount. */
+async function open(orderno: string, price = '11.400'): Promise<Response> {
+  return fetch(pageUrl(orderno, '7', price));
+}
+
 function submit(fields: Record<string, string>) {
   return fetch(ServerConstants.paymentGatewayApi, {
     method: 'POST',
@@ -75,6 +80,7 @@ test.each([
   ['', 'cancel', '100', 'Payment cancelled'],
 ])('card "%s" (%s) ends with code %s', async (number, action, code, message) => {
   const orderno = await register();
+  await open(orderno);
   const result = await submit(card(orderno, number, action));
   expect(result.status).toBe(200);
   expect(await result.text()).toContain(message);
@@ -93,6 +99,7 @@ test.each([
   ['a missing CVV', { cvv: '' }],
 ])('%s shows the form again and leaves the payment open', async (_name, change) => {
   const orderno = await register();
+  await open(orderno);
   const result = await submit({ ...card(orderno, '4111111111111111'), ...change });
   expect(result.status).toBe(400);
   expect(await result.text()).toContain('name="card"');
@@ -115,6 +122,33 @@ test('the page refuses an unknown order, another customer, or a bad amount, esca
   }
   // Paying another customer's order through a forged form is refused the same way.
   expect((await submit({ ...card(orderno, '4111111111111111'), udf2: '8' })).status).toBe(404);
+  expect((await LoginApi.CheckOrderApi({ orderno })).data).toBeUndefined();
+});
+
+test('the amount paid is the one the page was first opened with; a form with another is refused', async () => {
+  const orderno = await register();
+  expect((await open(orderno, '5.000')).status).toBe(200);
+  // A second opening at another amount neither shows it nor changes the payment's.
+  const reopened = await open(orderno, '0.001');
+  expect(reopened.status).toBe(409);
+  expect(await reopened.text()).not.toContain('BD 0.001');
+  for (const price of ['0.001', '5.001', '50.000']) {
+    const forged = await submit({ ...card(orderno, '4111111111111111'), price });
+    expect(forged.status).toBe(409);
+  }
+  expect((await LoginApi.CheckOrderApi({ orderno })).data).toBeUndefined();
+
+  // The same amount written another way is the same amount.
+  expect((await open(orderno, '5')).status).toBe(200);
+  const paid = await submit({ ...card(orderno, '4111111111111111'), price: '5.000' });
+  expect(paid.status).toBe(200);
+  expect(await paid.text()).toContain('BD 5.000');
+  expect((await LoginApi.CheckOrderApi({ orderno })).data).toBe('00');
+});
+
+test('a form posted for a payment whose page was never opened is refused', async () => {
+  const orderno = await register();
+  expect((await submit(card(orderno, '4111111111111111'))).status).toBe(409);
   expect((await LoginApi.CheckOrderApi({ orderno })).data).toBeUndefined();
 });
 

@@ -81,6 +81,11 @@ async function paidPayment(price: string, card = '4111111111111111'): Promise<st
     postcode: '',
   });
   const orderno = thanks.data!;
+  // The page opened at this amount, as the app opens it, and then paid.
+  const opened = await fetch(
+    `${ServerConstants.paymentGatewayApi}?price=${price}&udf1=${orderno}&udf2=7`,
+  );
+  expect(opened.status).toBe(200);
   const res = await fetch(ServerConstants.paymentGatewayApi, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -50,7 +50,8 @@ export function validateShipping(fields: ShippingFields): Partial<Record<Shippin
   else if (!passes(mobileValidatorRegExp, fields.mobile))
     errors.mobile = 'Please Enter Country Code with Mobile';
   if (fields.email === '') errors.email = 'Please Enter your Email';
-  else if (!passes(emailValidatorRegExp, fields.email)) errors.email = 'Please Enter Valid Email';
+  else if (!passes(emailValidatorRegExp, fields.email.trim()))
+    errors.email = 'Please Enter Valid Email';
   if (fields.address === '') errors.address = 'Please Enter your Address';
   if (fields.city === '') errors.city = 'Please Enter your City';
   if (fields.country === '') errors.country = 'Please Enter your Country';

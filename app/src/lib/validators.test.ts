@@ -4,7 +4,6 @@ import {
   confirmationError,
   COUNTRY_CODE_MOBILE,
   emailError,
-  emailValidatorRegExp,
   ENTER_EMAIL,
   ENTER_NAME,
   ENTER_PASSWORD,
@@ -20,19 +19,40 @@ import {
   VALID_EMAIL,
 } from './validators';
 
-describe('emailValidatorRegExp', () => {
-  test.each<[string, boolean]>([
-    ['demo@tavora.test', true],
-    ['first.last@shop.bh', true],
-    ['first_last@shop.bh', false], // no underscore in the local part
-    ['demo@localhost', false], // no dot after "@"
-    ['demo@tavora.test ', true], // anchored only at the start
-    ['demo@tavora.test!!', true],
-    [' demo@tavora.test', false],
-    ['demo@sub.tavora.test', true],
-    ['', false],
-  ])('%p passes: %p', (value, ok) => {
-    expect(passes(emailValidatorRegExp, value)).toBe(ok);
+describe('e-mail addresses', () => {
+  // What a browser's <input type=email> takes, after trimming; everything else keeps the message.
+  test.each<[string, string | undefined]>([
+    ['demo@tavora.test', undefined],
+    ['first.last@shop.bh', undefined],
+    ['mary-ann@shop.bh', undefined],
+    ['sam+shop@shop.bh', undefined],
+    ['first_last@shop.bh', undefined],
+    ['ali@my-mail.com', undefined],
+    ["o'neil!#$%&*/=?^`{|}~@shop.bh", undefined],
+    ['demo@localhost', undefined], // one label is a valid domain
+    ['demo@sub.tavora.test', undefined],
+    ['DEMO@TAVORA.TEST', undefined],
+    ['  demo@tavora.test\t', undefined], // blanks around it are trimmed
+    [`a@${'b'.repeat(63)}.bh`, undefined],
+    [`a@${'b'.repeat(64)}.bh`, VALID_EMAIL], // a label of 64 characters
+    ['demo@tavora.test!!', VALID_EMAIL],
+    ['demo@-tavora.test', VALID_EMAIL],
+    ['demo@tavora-.test', VALID_EMAIL],
+    ['demo@tavora..test', VALID_EMAIL],
+    ['demo@tavora.test.', VALID_EMAIL],
+    ['demo@tavora_shop.test', VALID_EMAIL],
+    ['@tavora.test', VALID_EMAIL],
+    ['demo@', VALID_EMAIL],
+    ['demo', VALID_EMAIL],
+    ['de mo@tavora.test', VALID_EMAIL],
+    ['demo@@tavora.test', VALID_EMAIL],
+    ['"demo"@tavora.test', VALID_EMAIL], // quoted local parts are not in the definition
+    ['dëmo@tavora.test', VALID_EMAIL],
+    ['demo@tavora.test\nx@y.z', VALID_EMAIL],
+    ['   ', VALID_EMAIL],
+    ['', ENTER_EMAIL],
+  ])('%p gives %p', (value, message) => {
+    expect(emailError(value)).toBe(message);
   });
 });
 
@@ -72,12 +92,6 @@ describe('FormErrorList', () => {
 describe('field checks', () => {
   test.each<[string, (v: string) => string | undefined, string, string | undefined]>([
     ['e-mail', emailError, '', ENTER_EMAIL],
-    ['e-mail', emailError, 'first.last@shop.bh', undefined], // a dot before "@"
-    ['e-mail', emailError, 'demo@tavora.test ', undefined], // a trailing blank passes
-    ['e-mail', emailError, 'first-last@shop.bh', VALID_EMAIL],
-    ['e-mail', emailError, 'first+tag@shop.bh', VALID_EMAIL],
-    ['e-mail', emailError, 'demo@ta-vora.test', VALID_EMAIL],
-    ['e-mail', emailError, ' demo@tavora.test', VALID_EMAIL],
     ['password', passwordError, '', ENTER_PASSWORD],
     ['password', passwordError, 'abc', SHORT_PASSWORD],
     ['password', passwordError, 'abcd', undefined],

@@ -1,7 +1,12 @@
-// Input patterns of the forms. A value passes when the pattern finds a match in it; the e-mail
-// pattern is anchored only at its start, so trailing characters still pass.
+// Input patterns of the forms. A value passes when the pattern finds a match in it.
 import { en } from './messages/en';
-export const emailValidatorRegExp = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+/**
+ * The browsers' own "valid e-mail address" (the WHATWG definition behind <input type=email>):
+ * the local part takes "+", "-", "_" and the other printable specials, each domain label is
+ * letters, digits and inner hyphens of at most 63 characters.
+ */
+export const emailValidatorRegExp =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 export const mobileValidatorRegExp = /(^(?:[+0]7)?[0-9]{11}$)/;
 
 export function passes(pattern: RegExp, value: string): boolean {
@@ -33,9 +38,10 @@ export function required(value: string, message: string): string | undefined {
   return value === '' ? message : undefined;
 }
 
+/** Blanks typed around the address do not count; the forms send it trimmed. */
 export function emailError(value: string): string | undefined {
   if (value === '') return ENTER_EMAIL;
-  return passes(emailValidatorRegExp, value) ? undefined : VALID_EMAIL;
+  return passes(emailValidatorRegExp, value.trim()) ? undefined : VALID_EMAIL;
 }
 
 /** Counted in characters as the customer sees them, not UTF-16 units. */

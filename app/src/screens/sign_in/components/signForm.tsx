@@ -27,8 +27,8 @@ export function SignForm() {
     if (found.email !== undefined || found.password !== undefined) return;
     KeyboardUtil.hideKeyboard();
     openProgress();
-    // Both texts go as typed.
-    signInAndGoHome(email, password, 'SignIn').catch((error: unknown) =>
+    // The address goes trimmed, as it was checked and as sign-up stored it; the password as typed.
+    signInAndGoHome(email.trim(), password, 'SignIn').catch((error: unknown) =>
       endedWithoutAnswer(error, 'sign-in'),
     );
   };

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Fragment, memo, type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { type HtmlElement, type HtmlNode, parseHtml } from '../lib/htmlTree';
+import { BLOCK_TAGS as BLOCK, type HtmlElement, type HtmlNode, parseHtml } from '../lib/htmlTree';
 import { appSettings } from '../lib/settings';
 import { openLink } from '../platform/linkOpener';
 import { poppinsFamilies } from '../theme';
@@ -11,6 +11,8 @@ import { poppinsFamilies } from '../theme';
 // headings, bold and italic text, links and pictures. Links leave the app for the browser
 // (relative ones resolved against the shop's address; only the schemes openLink allows);
 // pictures are no wider than the column; text in the app's font. Other tags show their content.
+// The tree is only so deep (htmlTree.ts), so drawing it by recursion is safe however deep the
+// source nests.
 
 interface Props {
   html: string;
@@ -21,11 +23,6 @@ interface Props {
   classesStyles?: Readonly<Record<string, TextStyle>>;
 }
 
-const BLOCK = new Set([
-  'p', 'div', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'figure',
-  'figcaption', 'section', 'article', 'header', 'footer', 'table', 'tbody', 'thead', 'tr', 'td',
-  'th', 'pre', 'hr', 'img', 'main', 'aside', 'nav', 'address',
-]); // prettier-ignore
 // Heading sizes and margins in em, as a browser draws them.
 const HEADING: Record<string, { size: number; margin: number }> = {
   h1: { size: 2, margin: 0.67 },
@@ -157,17 +154,9 @@ function block(element: HtmlElement, context: Context, key: string): ReactNode {
   if (element.tag === 'hr')
     return <View key={key} style={[styles.rule, { marginVertical: em / 2 }]} />;
   if (element.tag === 'ul' || element.tag === 'ol') {
-    const items = element.children.filter(
-      (child): child is HtmlElement => child.kind === 'element' && child.tag === 'li',
-    );
     return (
       <View key={key} style={{ marginVertical: em, paddingLeft: em }}>
-        {items.map((item, index) => (
-          <View key={`${key}.${index}`} style={styles.item}>
-            <Text style={context.base}>{element.tag === 'ol' ? `${index + 1}. ` : '\u2022  '}</Text>
-            <View style={styles.itemBody}>{content(item, context, `${key}.${index}`)}</View>
-          </View>
-        ))}
+        {listContent(element, context, key)}
       </View>
     );
   }
@@ -181,6 +170,37 @@ function block(element: HtmlElement, context: Context, key: string): ReactNode {
       {inner}
     </View>
   );
+}
+
+/**
+ * A list's items with their bullets or numbers; anything else inside it (text, a list nested
+ * without an item around it) shows as it would outside a list, without a bullet.
+ */
+function listContent(list: HtmlElement, context: Context, key: string): ReactNode[] {
+  const out: ReactNode[] = [];
+  let others: HtmlNode[] = [];
+  let number = 0;
+  const flush = () => {
+    if (others.length > 0) out.push(...blocks(others, context, `${key}.o${out.length}`));
+    others = [];
+  };
+  list.children.forEach((child, index) => {
+    if (child.kind !== 'element' || child.tag !== 'li') {
+      others.push(child);
+      return;
+    }
+    flush();
+    number += 1;
+    const k = `${key}.${index}`;
+    out.push(
+      <View key={k} style={styles.item}>
+        <Text style={context.base}>{list.tag === 'ol' ? `${number}. ` : '\u2022  '}</Text>
+        <View style={styles.itemBody}>{content(child, context, k)}</View>
+      </View>,
+    );
+  });
+  flush();
+  return out;
 }
 
 function content(element: HtmlElement, context: Context, key: string): ReactNode {

@@ -4,6 +4,10 @@ import { shownText } from './htmlText';
 // tags the screens draw keep their names and attributes; anything else keeps only its content;
 // scripts, styles and comments are dropped. Forgiving like a browser: a stray closing tag is
 // ignored, an unclosed one ends with its parent.
+//
+// The tree is never deeper than MAX_DEPTH, however deep the source nests: elements opened below
+// it are left out and their content joins the deepest kept element (a block boundary among them
+// becomes a line break), so the text still shows and whatever walks the tree stays shallow.
 
 export interface HtmlElement {
   kind: 'element';
@@ -16,6 +20,16 @@ export interface HtmlText {
   text: string;
 }
 export type HtmlNode = HtmlElement | HtmlText;
+
+/** Far beyond what a page builder nests, shallow enough for any renderer's stack. */
+export const MAX_DEPTH = 32;
+
+/** Tags laid out as blocks of their own (paragraphs, lists, headings, tables, ...). */
+export const BLOCK_TAGS: ReadonlySet<string> = new Set([
+  'p', 'div', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'figure',
+  'figcaption', 'section', 'article', 'header', 'footer', 'table', 'tbody', 'thead', 'tr', 'td',
+  'th', 'pre', 'hr', 'img', 'main', 'aside', 'nav', 'address',
+]); // prettier-ignore
 
 const VOID = new Set(['br', 'img', 'hr', 'input', 'meta', 'link', 'source', 'wbr', 'col', 'area']);
 const DROPPED = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'head', 'title']);
@@ -32,17 +46,42 @@ function attributes(source: string): Record<string, string> {
   return attrs;
 }
 
+/** An open element and where its content goes: itself, or the deepest kept one if left out. */
+interface Open {
+  tag: string;
+  into: HtmlElement;
+  leftOut: boolean;
+}
+
 export function parseHtml(html: string): HtmlNode[] {
   const root: HtmlElement = { kind: 'element', tag: '#root', attrs: {}, children: [] };
-  const open: HtmlElement[] = [root];
+  const open: Open[] = [{ tag: '#root', into: root, leftOut: false }];
+  // How many of each tag are open, so a stray closing tag costs no walk down the open list.
+  const openCount = new Map<string, number>();
+  // A left-out block ended: a line break goes in before whatever comes next in its place.
+  let breakPending = false;
+
+  const add = (into: HtmlElement, node: HtmlNode) => {
+    if (breakPending && into.children.length > 0) {
+      into.children.push({ kind: 'element', tag: 'br', attrs: {}, children: [] });
+    }
+    breakPending = false;
+    into.children.push(node);
+  };
+
   const tokens = new RegExp(TOKEN.source, 'g');
   for (let match = tokens.exec(html); match !== null; match = tokens.exec(html)) {
     const [token, closing, opening, attrSource] = match;
-    const parent = open[open.length - 1]!;
+    const into = open[open.length - 1]!.into;
     if (closing !== undefined) {
       const tag = closing.toLowerCase();
-      const at = open.findLastIndex((element, i) => i > 0 && element.tag === tag);
-      if (at > 0) open.length = at;
+      if (!openCount.get(tag)) continue;
+      const at = open.findLastIndex((element) => element.tag === tag);
+      for (const closed of open.splice(at).reverse()) {
+        openCount.set(closed.tag, openCount.get(closed.tag)! - 1);
+        // A kept element ends its own content; a left-out block only breaks the line.
+        breakPending = closed.leftOut ? breakPending || BLOCK_TAGS.has(closed.tag) : false;
+      }
     } else if (opening !== undefined) {
       const tag = opening.toLowerCase();
       if (DROPPED.has(tag)) {
@@ -52,16 +91,26 @@ export function parseHtml(html: string): HtmlNode[] {
         tokens.lastIndex = end.exec(html) ? end.lastIndex : html.length;
         continue;
       }
-      const element: HtmlElement = {
-        kind: 'element',
-        tag,
-        attrs: attributes(attrSource ?? ''),
-        children: [],
-      };
-      parent.children.push(element);
-      if (!VOID.has(tag) && !/\/\s*$/.test(attrSource ?? '')) open.push(element);
+      const leaf = VOID.has(tag) || /\/\s*$/.test(attrSource ?? '');
+      if (leaf || open.length <= MAX_DEPTH) {
+        const element: HtmlElement = {
+          kind: 'element',
+          tag,
+          attrs: attributes(attrSource ?? ''),
+          children: [],
+        };
+        add(into, element);
+        if (!leaf) {
+          open.push({ tag, into: element, leftOut: false });
+          openCount.set(tag, (openCount.get(tag) ?? 0) + 1);
+        }
+      } else {
+        if (BLOCK_TAGS.has(tag) && into.children.length > 0) breakPending = true;
+        open.push({ tag, into, leftOut: true });
+        openCount.set(tag, (openCount.get(tag) ?? 0) + 1);
+      }
     } else if (!token.startsWith('<!')) {
-      parent.children.push({ kind: 'text', text: shownText(token) });
+      add(into, { kind: 'text', text: shownText(token) });
     }
   }
   return root.children;

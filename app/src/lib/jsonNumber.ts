@@ -1,3 +1,5 @@
+import { LosslessNumber } from 'lossless-json';
+
 // A number received in JSON, kept with its text as it came, so that "10.0" stays "10.0"
 // while `value` gives the arithmetic value.
 export class JsonNumber {
@@ -50,6 +52,28 @@ export class JsonNumber {
     const value = this.value;
     return Number.isFinite(value) ? doubleText(value) : this.lexeme;
   }
+}
+
+/**
+ * Whether every number in a JSON tree (plain, JsonNumber or LosslessNumber) is finite: a lexeme
+ * beyond a double ("1e400") has no value any arithmetic can use.
+ */
+export function allNumbersFinite(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || value === null) return true;
+  if (value instanceof JsonNumber) return Number.isFinite(value.value);
+  if (Array.isArray(value)) return value.every(allNumbersFinite);
+  if (value instanceof LosslessNumber) return Number.isFinite(Number(value.value));
+  if (!isPlainRecord(value)) return true;
+  for (const key of Object.keys(value)) {
+    if (!allNumbersFinite((value as Record<string, unknown>)[key])) return false;
+  }
+  return true;
+}
+
+function isPlainRecord(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 /** Shortest decimal text of a double that reads back to it; a whole value keeps one ".0". */

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { JsonNumber, markedNumber, unmarkNumbers } from '../lib/jsonNumber';
+import { allNumbersFinite, JsonNumber, markedNumber, unmarkNumbers } from '../lib/jsonNumber';
 import { checksAtOnce, loadChecks } from './checksLoad';
 import type { Check, Checks } from './fieldChecks';
 
@@ -129,11 +129,17 @@ export const boolean: Field<boolean> = {
   decode: (v) => (typeof v === 'boolean' ? v : INVALID),
 };
 
-/** Whatever JSON value arrives, unchecked; numbers in it become JsonNumbers. */
+/**
+ * Whatever JSON value arrives, unchecked but for its numbers: they become JsonNumbers, and one
+ * beyond a double is refused as in a number member.
+ */
 export const any: Field<unknown> = {
   check: { kind: 'any' },
   nested: false,
-  decode: numbersWrapped,
+  decode: (v) => {
+    const wrapped = numbersWrapped(v);
+    return allNumbersFinite(wrapped) ? wrapped : INVALID;
+  },
   build: numbersWrapped,
 };
 

@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { z } from 'zod';
 
-import { JsonNumber } from '../lib/jsonNumber';
+import { allNumbersFinite, JsonNumber } from '../lib/jsonNumber';
 import type { Check, CheckedShape, Checks } from './fieldChecks';
 
 // zod's schemas for the records' tables (fieldChecks.ts), and the checks made from them.
@@ -30,7 +30,7 @@ const plain: Record<Exclude<Check['kind'], 'list' | 'record'>, z.ZodType> = {
     finiteLossless.refine((n) => new JsonNumber(n.value).isIntegerLexeme, integerLexeme),
   ]),
   boolean: z.boolean(),
-  any: z.unknown(),
+  any: z.unknown().refine(allNumbersFinite, finite),
   textOrNumber: z.union([z.string(), anyNumber]),
   ignoredList: z.array(z.unknown()),
 };

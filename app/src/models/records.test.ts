@@ -350,6 +350,30 @@ describe('numbers beyond a double', () => {
     expect(decode).toThrow(/finite|integer/);
   });
 
+  // A member that keeps any value takes numbers too, but none beyond a double.
+  test.each([
+    ['"date_paid" holding 1e400', '"date_paid":1e400'],
+    ['"date_paid_gmt" holding -1e400', '"date_paid_gmt":-1e400'],
+    ['"date_paid" holding 401 digits', `"date_paid":${huge}`],
+    ['"date_completed" holding -1e400 deep inside', '"date_completed":{"at":[1,-1e400]}'],
+  ])('%s is refused in an order of the list', (_, member) => {
+    const text = `{"id":5,${member}}`;
+    for (const parsed of [text, exact(text)]) {
+      expect(() => CustomerOrderModel.fromJson(reply(parsed))).toThrow(/finite/);
+      const marked = parseJsonReply(parsed);
+      expect(() => fromParsedReply(marked, (json) => CustomerOrderModel.fromJson(json))).toThrow(
+        /finite/,
+      );
+      expect(() => CustomerOrderModel.fromJsonList(reply(`[${parsed}]`))).toThrow(/finite/);
+    }
+  });
+
+  test('a finite number in a member that keeps any value still decodes', () => {
+    const decoded = CustomerOrderModel.fromJson(reply('{"date_paid":1e300,"date_paid_gmt":[2]}'));
+    expect(textForm(decoded.datePaid)).toBe('1e+300');
+    expect((decoded.datePaidGmt as unknown[]).map(textForm)).toEqual(['2']);
+  });
+
   test('a decimal that underflows to zero is zero, written as a whole decimal', () => {
     const price = NewProductCategoryModel.fromJson(reply(product('1e-400'))).data?.records?.[0]
       .saleprice;

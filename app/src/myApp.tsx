@@ -18,7 +18,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { type ComponentType, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,6 +39,7 @@ import { appScreens } from './screens';
 import { fetchOnDemandScreens } from './screens/onDemand';
 import { theme } from './theme';
 import { isRtl, t, useLanguage } from './ui/i18n';
+import { DrawFailure, ErrorBoundary, ScreenBoundary } from './widget/errorBoundary';
 import { ToastHost } from './widget/toastHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,7 +52,14 @@ const navigationTheme: Theme = {
 markRegistered(screenNames.filter((name) => appScreens[name] !== undefined));
 
 /** The app frame: title, theme, the screen stack with its routes, toasts. */
-export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName }) {
+export function MyApp({
+  initialScreen = 'Splash',
+  beside,
+}: {
+  initialScreen?: ScreenName;
+  /** Drawn inside the frame beside the stack (tests of the frame's own failures). */
+  beside?: ReactNode;
+}) {
   const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
     Poppins_500Medium,
@@ -59,6 +74,14 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
   // The screens read their texts when they render: a new language builds the stack again, at
   // the screens the customer had open.
   const [restore, setRestore] = useState<NavigationState | undefined>(undefined);
+  // A failure in the frame itself (outside every screen) takes the stack down with it: the
+  // frame's boundary builds it again from the screens last shown, or from home.
+  const [rebuilds, setRebuilds] = useState(0);
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const rebuild = (state: NavigationState | undefined) => {
+    setRestore(state);
+    setRebuilds((count) => count + 1);
+  };
   useEffect(
     () =>
       onLanguageChange(() =>
@@ -85,16 +108,49 @@ export function MyApp({ initialScreen = 'Splash' }: { initialScreen?: ScreenName
   return (
     <View style={[styles.root, isRtl(language) ? styles.rtl : styles.ltr]}>
       <SafeAreaProvider>
-        <AppStack
-          key={language}
-          initialScreen={initialScreen}
-          linking={Platform.OS === 'web'}
-          restoreState={restore}
-        />
-        <ToastHost />
+        <ErrorBoundary
+          key={`${language}.${rebuilds}`}
+          where="the app frame"
+          fallback={<FrameFailure last={lastState} rebuild={rebuild} />}
+        >
+          <AppStack
+            initialScreen={initialScreen}
+            linking={Platform.OS === 'web'}
+            restoreState={restore}
+            onStateChange={(state) => (lastState.current = state)}
+          />
+          <ToastHost />
+          {beside}
+        </ErrorBoundary>
       </SafeAreaProvider>
     </View>
   );
+}
+
+/** The frame's failure: Back builds the stack without the screen it failed on, Home from home. */
+function FrameFailure({
+  last,
+  rebuild,
+}: {
+  last: RefObject<NavigationState | undefined>;
+  rebuild(state: NavigationState): void;
+}) {
+  // Read when the failure shows, so it is the stack as it was when the frame went down.
+  const [state] = useState(() => last.current);
+  return (
+    <DrawFailure
+      onBack={state && state.index > 0 ? () => rebuild(withoutTop(state)) : undefined}
+      onHome={() => rebuild(homeOnly)}
+    />
+  );
+}
+
+const homeOnly = { index: 0, routes: [{ name: 'Home' }] } as unknown as NavigationState;
+
+/** The stack as it was, its top screen closed. */
+export function withoutTop(state: NavigationState): NavigationState {
+  const routes = state.routes.slice(0, Math.max(1, state.index));
+  return { ...state, routes, index: routes.length - 1 } as NavigationState;
 }
 
 export interface AppStackProps {
@@ -109,6 +165,8 @@ export interface AppStackProps {
   animation?: NativeStackNavigationOptions['animation'];
   /** The screens to open with in place of the first screen or the address (language change). */
   restoreState?: NavigationState;
+  /** Hears every change of the stack. */
+  onStateChange?: (state: NavigationState | undefined) => void;
 }
 
 function componentOf(
@@ -130,6 +188,7 @@ export function AppStack({
   overrides = {},
   animation,
   restoreState,
+  onStateChange,
 }: AppStackProps) {
   // Read once, before the container takes the browser's history over.
   const [opening] = useState(() => {
@@ -154,6 +213,7 @@ export function AppStack({
       initialState={opening.state}
       linking={linking ? webLinking : undefined}
       onReady={onReady}
+      onStateChange={onStateChange}
       documentTitle={{ formatter: () => t('app.title') }}
     >
       <Stack.Navigator
@@ -162,6 +222,9 @@ export function AppStack({
           contentStyle: { backgroundColor: 'white' },
           animation,
         }}
+        screenLayout={({ children, route }) => (
+          <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+        )}
       >
         {screenNames.map((name) => {
           const component = componentOf(name, overrides, standIn);

@@ -99,24 +99,20 @@ export class OrderShippingLines extends jsonRecord({
   }
 }
 
-/**
- * A fee of a new order. The coupon discount travels as a negative one, outside the shop's own
- * coupon rules, so the shop records the amount the customer was shown.
- */
+/** A fee of an order. */
 export class OrderFeeLines extends jsonRecord({
   name: text,
   tax_status: text,
   total: text,
-}) {
-  /** "Coupon " + the code, untaxed, the discount with 3 decimals and a minus sign. */
-  static couponDiscount(code: string | undefined, discount: number): OrderFeeLines {
-    return new OrderFeeLines({
-      name: code ? `Coupon ${code}` : 'Coupon',
-      taxStatus: 'none',
-      total: fixed3(-discount),
-    });
-  }
-}
+}) {}
+
+/**
+ * A coupon of a new order, named by its code: the shop applies its own rules to it, works the
+ * discount out and counts the coupon's use.
+ */
+export class OrderCouponLines extends jsonRecord({
+  code: text,
+}) {}
 
 export class OrderModel extends jsonRecord({
   id: integer,
@@ -155,4 +151,5 @@ export class OrderModel extends jsonRecord({
   line_items: list(record(() => OrderLineItems)),
   shipping_lines: list(record(() => OrderShippingLines)),
   fee_lines: list(record(() => OrderFeeLines)),
+  coupon_lines: list(record(() => OrderCouponLines)),
 }) {}

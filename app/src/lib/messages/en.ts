@@ -47,6 +47,17 @@ export const en = {
   'common.yes': 'Yes',
   'common.no': 'No',
   'common.areYouSure': 'Are you sure?',
+  // A screen, or the frame around the screens, that failed while drawing
+  'failure.title': 'Something went wrong',
+  'failure.body': 'This page could not be shown. Your cart and your sign-in are as they were.',
+  // Asked before the account goes
+  'drawer.deleteTitle': 'Delete your account?',
+  'drawer.deleteBody':
+    'The account {email} and its order history will be deleted for good. This cannot be undone.',
+  'drawer.deleteBodyNoEmail':
+    'Your account and its order history will be deleted for good. This cannot be undone.',
+  'drawer.deleteConfirm': 'Delete',
+  'drawer.deleteKeep': 'Keep',
   'startup.failed': 'The app could not start',
   'startup.locked':
     'Tavora is already open in another tab or window. Close it there, then try again.',
@@ -209,6 +220,15 @@ export const en = {
   'orders.placed': 'Successfully Order',
   'orders.notComplete': 'Order Not Complete',
   'orders.wait': 'Please wait',
+  // WooCommerce's order statuses, as the shop's own pages name them
+  'orderStatus.pending': 'Pending payment',
+  'orderStatus.processing': 'Processing',
+  'orderStatus.on-hold': 'On hold',
+  'orderStatus.completed': 'Completed',
+  'orderStatus.cancelled': 'Cancelled',
+  'orderStatus.refunded': 'Refunded',
+  'orderStatus.failed': 'Failed',
+  'orderStatus.checkout-draft': 'Draft',
   // Contact, pages, onboarding
   'contact.noChatApp': 'whatsApp no installed',
   'contact.chatOn': 'Chat with us on {number}',

@@ -5,7 +5,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../app/src/lib/demoDefaults';
-import { installBodyParsers } from './bodies';
+import { discardRestOfBody, installBodyParsers } from './bodies';
 import { registerCompanionRoutes } from './companion';
 import { type ShopContext, wpError } from './context';
 import { openDb } from './db';
@@ -155,26 +155,33 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
     }
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500)
-      request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
-    const url = request.url;
-    const [code, message] =
-      status === 400 && /JSON/i.test(`${error.code ?? ''} ${error.message}`)
-        ? ['rest_invalid_json', 'Invalid JSON body passed.']
-        : status === 413
-          ? ['rest_request_too_large', 'The request body is too large.']
-          : status === 415
-            ? ['rest_unsupported_media_type', 'Unsupported content type.']
-            : status >= 500
-              ? ['internal_server_error', 'There has been a critical error on this website.']
-              : ['rest_bad_request', error.message];
-    if (url.startsWith('/adminpanel/')) {
-      return reply.code(status).send({ status: String(status), data: null, message });
-    }
-    return wpError(reply, status, code, message);
-  });
+  app.setErrorHandler(
+    async (error: Error & { statusCode?: number; code?: string }, request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      // A body refused for its size is read to its end, so the client gets this answer.
+      if (status === 413) await discardRestOfBody(request.raw);
+      if (status >= 500)
+        request.log.error(
+          { err: { message: error.message, stack: error.stack } },
+          'request failed',
+        );
+      const url = request.url;
+      const [code, message] =
+        status === 400 && /JSON/i.test(`${error.code ?? ''} ${error.message}`)
+          ? ['rest_invalid_json', 'Invalid JSON body passed.']
+          : status === 413
+            ? ['rest_request_too_large', 'The request body is too large.']
+            : status === 415
+              ? ['rest_unsupported_media_type', 'Unsupported content type.']
+              : status >= 500
+                ? ['internal_server_error', 'There has been a critical error on this website.']
+                : ['rest_bad_request', error.message];
+      if (url.startsWith('/adminpanel/')) {
+        return reply.code(status).send({ status: String(status), data: null, message });
+      }
+      return wpError(reply, status, code, message);
+    },
+  );
 
   app.register(async () => {
     await seedIfEmpty(db, options.seedDir ?? DEFAULT_SEED_DIR);

@@ -1,9 +1,9 @@
 import { round3 } from '../lib/money';
-import { session } from '../lib/session';
+import { appliedTotals } from '../checkout/appliedCoupon';
 import type { Box } from '../store/engine';
 import { cartBox } from './cartBox';
 import { ShoppingCartH } from './shoppingCartH';
-import { type CartTotals, cartTotals } from './totals';
+import type { CartTotals } from './totals';
 
 // The one place where cart lines are added, changed and removed. Lines are named by their
 // product id or their store key, never by a position in a list drawn earlier: a list can be
@@ -92,9 +92,9 @@ export class ShopCartsH {
     return this.store.delete(key);
   }
 
-  /** The money of the lines now in the store, with the stored coupon discount. */
+  /** The money of the lines now in the store, with the redeemed coupon where it applies. */
   totals(): CartTotals {
-    return cartTotals(this.store.values(), session.discount());
+    return appliedTotals([...this.store.values()]);
   }
 
   /** The order total: goods with VAT, plus delivery, minus the discount; not rounded. */

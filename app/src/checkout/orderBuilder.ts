@@ -1,7 +1,7 @@
 import {
   type DeliveryModel,
   OrderBilling,
-  OrderFeeLines,
+  OrderCouponLines,
   OrderLineItems,
   OrderModel,
   OrderShipping,
@@ -29,8 +29,7 @@ export interface OrderInput {
   readonly customerId: number;
   /** The delivery charge recorded last ("shipping"); undefined when never recorded. */
   readonly shipping: number | undefined;
-  /** The coupon discount the customer was shown; 0 for none. */
-  readonly discount: number;
+  /** The coupon the customer's totals applied: the shop applies it by its own rules. */
   readonly couponCode?: string;
   /** The card gateway's order number, which links the shop order to its payment. */
   readonly transactionId?: string;
@@ -48,9 +47,7 @@ export function buildOrder(input: OrderInput): OrderModel {
     transactionId: input.transactionId,
     lineItems: input.lines.map((line) => OrderLineItems.fromCartLine(line)),
     shippingLines: [OrderShippingLines.flatRate(input.shipping)],
-    feeLines:
-      input.discount !== 0
-        ? [OrderFeeLines.couponDiscount(input.couponCode, input.discount)]
-        : undefined,
+    couponLines:
+      input.couponCode !== undefined ? [new OrderCouponLines({ code: input.couponCode })] : undefined,
   });
 }

@@ -7,7 +7,7 @@ import { LoginApi } from '../api/loginApi';
 import { problemText } from '../api/problemText';
 import { ServerConstants } from '../api/serverConstants';
 import type { ShoppingCartH } from '../cart/shoppingCartH';
-import { cartTotals } from '../cart/totals';
+import { appliedTotals } from '../checkout/appliedCoupon';
 import { paymentPageAddress, POLL_PAUSE_MS, verdictOf } from '../checkout/gateway';
 import { dropPending, readPending } from '../checkout/pendingOrder';
 import { ProblemPanel } from '../components/problemPanel';
@@ -25,7 +25,7 @@ import { PaymentWebView } from './paymentWebView';
 function amountOf(orderNo: string, lines: readonly ShoppingCartH[]): number {
   const pending = readPending();
   if (pending?.orderNo === orderNo) return Number(pending.amount);
-  return cartTotals(lines, session.discount()).total;
+  return appliedTotals(lines).total;
 }
 
 function pause(ms: number, signal: AbortSignal): Promise<void> {

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
-import { cartTotals } from '../../cart/totals';
+import { appliedTotals } from '../../checkout/appliedCoupon';
 import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { session } from '../../lib/session';
@@ -37,7 +37,7 @@ export function Payment({ route }: ScreenProps<'Payment'>) {
     // the delivery charge alone must not be sent. The cart screen says it is empty.
     if (lines.length === 0) return push('Cart');
     // The delivery charge the order screen sends is the one of these lines.
-    session.setShipping(cartTotals(lines, session.discount()).delivery);
+    session.setShipping(appliedTotals(lines).delivery);
     open();
   };
   const card = choose(() => push('OrderScreenGate', { delivery: record, lines }));

@@ -9,6 +9,8 @@ import {
 import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { LoginApi } from '../../api/loginApi';
 import { NO_RESULT, TECHNICAL_ISSUE } from '../../constants';
+import { applyLanguage } from '../../lib/language';
+import { ltr } from '../../lib/messages';
 import { OrderBilling, OrderLineItems, OrderModel, OrderShipping } from '../../models';
 
 // "My Order" and the order details: the demo shop for the customer's real list, a scripted
@@ -29,17 +31,17 @@ describe('against the demo shop', () => {
   beforeEach(() => setUpApp({ shopUrl: shop.url, preferences: { id: '7', name: 'Layla' } }));
   afterEach(tearDownApp);
 
-  test("rows of the demo customer's orders, newest first, in their text forms", async () => {
+  test("rows of the demo customer's orders, newest first, dated and named in English", async () => {
     await renderApp('Dashboard');
     expect(screen.getByRole('header', { name: 'My Order' })).toBeOnTheScreen();
     await waitFor(() => expect(tiles()).toHaveLength(3));
     expect(tileNumbers()).toEqual(numbers('1230', '1214', '1201'));
     const first = within(tiles()[0]!);
-    expect(first.getByText('Date: 2025-12-01T08:15:30 \nTotal Amount : BD 16.830')).toBeTruthy();
-    expect(first.getByText(' processing ')).toBeTruthy();
+    expect(first.getByText('Date: 1 Dec 2025, 8:15 am \nTotal Amount : BD 16.830')).toBeTruthy();
+    expect(first.getByText(' Processing ')).toBeTruthy();
     expect(tiles()[0]).toHaveProp(
       'accessibilityLabel',
-      'Order No.: 1230, Date: 2025-12-01T08:15:30, Total Amount : BD 16.830, processing',
+      'Order No.: 1230, Date: 1 Dec 2025, 8:15 am, Total Amount : BD 16.830, Processing',
     );
   });
 
@@ -67,8 +69,8 @@ describe('against the demo shop', () => {
     expect(stackNames()).toEqual(['Dashboard', 'OrderDetail']);
     expect(screen.getByRole('header', { name: 'Order No. 1214' })).toBeOnTheScreen();
     for (const text of [
-      '2025-10-18T19:40:12',
-      'completed',
+      '18 Oct 2025, 7:40 pm',
+      'Completed',
       'Villa 88, Road 3320, Block 333,',
       'Riffa, ,',
       'Bahrain-,',
@@ -216,6 +218,35 @@ describe('against a scripted shop', () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
     expect(screen.getByText('Date: null \nTotal Amount : BD 14.850')).toBeOnTheScreen();
     expect(server.requests[0]!.url).toBe('/wp-json/wc/v3/orders?customer=7');
+  });
+
+  test("in Arabic: the shop's time in Arabic with Latin digits, WooCommerce's statuses by name", async () => {
+    server.setScript(({ url }) =>
+      url.includes('/orders/')
+        ? { json: wooOrder() }
+        : {
+            json: [
+              wooOrder({ status: 'on-hold', date_modified: '2027-01-02T22:53:48' }),
+              wooOrder({ id: 728, number: '728', status: 'shipped' }),
+            ],
+          },
+    );
+    applyLanguage('ar');
+    await renderApp('Dashboard');
+    const arabicTiles = () => screen.queryAllByRole('button', { name: /^رقم الطلب: / });
+    await waitFor(() => expect(arabicTiles()).toHaveLength(2));
+    const [held, shipped] = arabicTiles().map((tile) => within(tile));
+    const total = ltr('BD 14.850');
+    expect(
+      held!.getByText(`التاريخ: 2 يناير 2027، 10:53 م \nالمبلغ الإجمالي: ${total}`),
+    ).toBeTruthy();
+    expect(held!.getByText(' معلّق ')).toBeTruthy();
+    // A status of the shop's own plugin keeps the shop's word.
+    expect(shipped!.getByText(' shipped ')).toBeTruthy();
+
+    await fireEvent.press(arabicTiles()[0]!);
+    expect(await screen.findByText('22 مارس 2026، 4:28 م')).toBeOnTheScreen();
+    expect(screen.getByText('قيد التجهيز')).toBeOnTheScreen();
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { problemText } from '../../api/problemText';
 import { cartTotals } from '../../cart/totals';
+import { appliedCoupon } from '../../checkout/appliedCoupon';
 import { buildOrder } from '../../checkout/orderBuilder';
 import { type PendingOrder, readPending } from '../../checkout/pendingOrder';
 import { placeOrder, type PlaceOutcome } from '../../checkout/placement';
@@ -103,8 +104,8 @@ async function pendingFor(
   if (earlier.kind === 'refused') showToast(earlier.message ?? t('orders.notComplete'));
   const customerId = session.customerNumber();
   if (customerId === undefined) return undefined;
-  const discount = session.discount();
-  const totals = cartTotals(params.lines, discount);
+  const coupon = appliedCoupon(params.lines);
+  const totals = cartTotals(params.lines, coupon);
   // Written again here: the delivery charge the order carries is the one of these lines.
   session.setShipping(totals.delivery);
   return {
@@ -118,8 +119,7 @@ async function pendingFor(
       method: 'COD',
       customerId,
       shipping: session.shipping(),
-      discount,
-      couponCode: session.couponCode(),
+      couponCode: coupon?.code,
     }),
     createdAt: new Date().toISOString(),
     sent: false,

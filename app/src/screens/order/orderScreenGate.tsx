@@ -5,6 +5,7 @@ import { LoginApi } from '../../api/loginApi';
 import { problemText } from '../../api/problemText';
 import { cartTotals } from '../../cart/totals';
 import { insertOrderBody } from '../../checkout/gateway';
+import { appliedCoupon } from '../../checkout/appliedCoupon';
 import { buildOrder } from '../../checkout/orderBuilder';
 import { savePending } from '../../checkout/pendingOrder';
 import { settlePendingOrder } from '../../checkout/recovery';
@@ -63,8 +64,8 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
       return setState({ kind: 'problem', message: t('orders.notComplete'), retry: false });
     }
     const orderNo = textForm(reply.data);
-    const discount = session.discount();
-    const totals = cartTotals(lines, discount);
+    const coupon = appliedCoupon(lines);
+    const totals = cartTotals(lines, coupon);
     // Written again here: the delivery charge the order carries is the one of these lines.
     session.setShipping(totals.delivery);
     try {
@@ -81,8 +82,7 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
           method: 'Benefit',
           customerId,
           shipping: session.shipping(),
-          discount,
-          couponCode: session.couponCode(),
+          couponCode: coupon?.code,
           transactionId: orderNo,
         }),
         createdAt: new Date().toISOString(),

@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../../../lib/htmlText';
+import { statusText } from '../../../lib/orderStatus';
+import { formatShopDate } from '../../../lib/shopDate';
 import { textForm } from '../../../lib/textForm';
 import type { OrderDetailLineItems } from '../../../models';
 import type { ShownOrder } from '../../../queries/useOrder';
 import { textStyles } from '../../../theme';
-import { t } from '../../../ui/i18n';
+import { currentLanguage, t } from '../../../ui/i18n';
 
 /** A label at the left, its value at the right. */
 function Row({ label, value }: { label: string; value: string }) {
@@ -39,6 +41,7 @@ function ItemTile({ item }: { item: OrderDetailLineItems }) {
 /** One order: dates and status, where it goes, who to reach, its lines and its final price. */
 export function OrderDetailReport({ order }: { order: ShownOrder }) {
   const { shipping, billing } = order;
+  const language = currentLanguage();
   const addressLines = [
     textForm(shipping.firstName),
     `${textForm(shipping.address1)},`,
@@ -50,8 +53,11 @@ export function OrderDetailReport({ order }: { order: ShownOrder }) {
   return (
     <View style={styles.box}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Row label={t('orders.date')} value={textForm(order.dateCreated)} />
-        <Row label={t('orders.status')} value={textForm(order.status)} />
+        <Row
+          label={t('orders.date')}
+          value={formatShopDate(textForm(order.dateCreated), language)}
+        />
+        <Row label={t('orders.status')} value={statusText(textForm(order.status), language)} />
         <Row label={t('orders.key')} value={` ${textForm(order.orderKey)}`} />
         <View style={styles.divider2} />
         <View accessibilityLabel={t('orders.shippingTo')}>

@@ -1,18 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { statusText } from '../../../lib/orderStatus';
+import { formatShopDate } from '../../../lib/shopDate';
 import { textStyles } from '../../../theme';
-import { t } from '../../../ui/i18n';
+import { currentLanguage, t } from '../../../ui/i18n';
 import type { OrderRow } from '../model/orderRow';
 
 /** One order of the list: number, date and total, status; a tap opens the order. */
 export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void }) {
+  const language = currentLanguage();
   const title = t('orders.tileTitle', { number: row.orderNo });
-  const facts = t('orders.tileLines', { date: row.subDate, total: `BD ${row.grandTotal}` });
+  const date = formatShopDate(row.subDate, language);
+  const facts = t('orders.tileLines', { date, total: `BD ${row.grandTotal}` });
+  const status = statusText(row.status, language);
   return (
     <Pressable
       accessibilityRole="button"
       // Everything the tile shows, so a screen reader hears the same as the eye sees.
-      accessibilityLabel={[title, ...facts.split(' \n'), row.status].join(t('common.separator'))}
+      accessibilityLabel={[title, ...facts.split(' \n'), status].join(t('common.separator'))}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
@@ -21,7 +26,7 @@ export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void
         <Text style={textStyles.listText}>{`${title} `}</Text>
         <Text style={textStyles.largeListText}>{facts}</Text>
       </View>
-      <Text style={[textStyles.listText, styles.trailing]}>{` ${row.status} `}</Text>
+      <Text style={[textStyles.listText, styles.trailing]}>{` ${status} `}</Text>
     </Pressable>
   );
 }

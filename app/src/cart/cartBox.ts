@@ -1,3 +1,4 @@
+import type { BoxView } from '../lib/tabs/boxView';
 import type { Box } from '../store/box';
 import { type StoreEngine, storeEngine } from '../store/engine';
 import type { ShoppingCartH } from './shoppingCartH';
@@ -14,7 +15,14 @@ export function openCartBox(engine: StoreEngine = storeEngine): Promise<Box<Shop
   return engine.openBox(CART_BOX_NAME, { records: ShoppingCartHAdapter });
 }
 
-/** The cart box of the process-wide engine; an error before start-up has opened it. */
-export function cartBox(): Box<ShoppingCartH> {
-  return storeEngine.box<ShoppingCartH>(CART_BOX_NAME);
+let shared: BoxView<ShoppingCartH> | undefined;
+
+/** On the web, the cart every tab of the browser shares (platform/cartStore.web.ts). */
+export function installSharedCartBox(box: BoxView<ShoppingCartH> | undefined): void {
+  shared = box;
+}
+
+/** The cart box (the process-wide engine's, or the tabs' shared one); an error before start-up. */
+export function cartBox(): BoxView<ShoppingCartH> {
+  return shared ?? storeEngine.box<ShoppingCartH>(CART_BOX_NAME);
 }

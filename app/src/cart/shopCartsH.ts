@@ -1,6 +1,6 @@
-import { round3 } from '../lib/money';
 import { appliedTotals } from '../checkout/appliedCoupon';
-import type { Box } from '../store/engine';
+import { round3 } from '../lib/money';
+import type { BoxView } from '../lib/tabs/boxView';
 import { cartBox } from './cartBox';
 import { ShoppingCartH } from './shoppingCartH';
 import type { CartTotals } from './totals';
@@ -13,15 +13,15 @@ import type { CartTotals } from './totals';
 export class ShopCartsH {
   /** The lines as they were when this object was made, in key order. */
   readonly cartLines: ShoppingCartH[];
-  private readonly store: Box<ShoppingCartH>;
+  private readonly store: BoxView<ShoppingCartH>;
 
   /** `store` is for tests; the app always uses the open cart box. */
-  constructor(store: Box<ShoppingCartH> = ShopCartsH.getShoppingDetail()) {
+  constructor(store: BoxView<ShoppingCartH> = ShopCartsH.getShoppingDetail()) {
     this.store = store;
     this.cartLines = store.values();
   }
 
-  static getShoppingDetail(): Box<ShoppingCartH> {
+  static getShoppingDetail(): BoxView<ShoppingCartH> {
     return cartBox();
   }
 

@@ -5,8 +5,7 @@ import { DEMO_CONTACT } from '../lib/demoDefaults';
 import { configureLogger } from '../lib/logger';
 import { installPreferences } from '../lib/preferences';
 import { installSettings } from '../lib/settings';
-import { CouponModel, CustomerOrderModel, DeliveryModel, ThankModel } from '../models';
-import { decideCoupon } from './couponRules';
+import { CustomerOrderModel, DeliveryModel, ThankModel } from '../models';
 import {
   initialFields,
   isColumnUnique,
@@ -120,47 +119,6 @@ describe('shipping form', () => {
   });
 });
 
-describe('coupon rules', () => {
-  const now = new Date(2026, 5, 1, 12, 0, 0);
-  const coupon = (over: Record<string, unknown>) =>
-    CouponModel.fromJson({
-      code: 'SAVE2',
-      amount: '2.50',
-      discount_type: 'fixed_product',
-      minimum_amount: '20.00',
-      ...over,
-    });
-  test.each([
-    ['within the upper bound', {}, 18.7, 'applied'],
-    ['exactly the bound', {}, 20, 'applied'],
-    ['above the bound', {}, 25, 'not-applicable'],
-    ['a minimum of 0.00', { minimum_amount: '0.00' }, 0.001, 'not-applicable'],
-    ['percent', { discount_type: 'percent' }, 5, 'applied'],
-    ['fixed_cart', { discount_type: 'fixed_cart' }, 5, 'not-applicable'],
-    ['expired a minute ago', { date_expires: '2026-06-01T11:59:00' }, 5, 'not-applicable'],
-    ['expiring in a minute', { date_expires: '2026-06-01T12:01:00' }, 5, 'applied'],
-    ['expiring now', { date_expires: '2026-06-01T12:00:00' }, 5, 'not-applicable'],
-    ['no minimum', { minimum_amount: null }, 5, 'unreadable'],
-    ['a minimum in words', { minimum_amount: 'twenty' }, 5, 'unreadable'],
-    ['an expiry in words', { date_expires: 'next week' }, 5, 'unreadable'],
-    ['an amount in words', { amount: 'two' }, 5, 'unreadable'],
-    ['another type with bad amounts', { discount_type: 'x', amount: '?' }, 5, 'not-applicable'],
-  ])('%s', (_name, over, finalAmount, kind) => {
-    expect(decideCoupon([coupon(over)], finalAmount, now, 'save2').kind).toBe(kind);
-  });
-
-  test('the first coupon decides; its amount is money, its code as the shop spells it', () => {
-    const outcome = decideCoupon(
-      [coupon({ amount: '10', discount_type: 'percent' }), coupon({ amount: '1' })],
-      5,
-      now,
-      'save2',
-    );
-    expect(outcome).toEqual({ kind: 'applied', amount: 10, code: 'SAVE2' });
-    expect(decideCoupon([], 5, now, 'x')).toEqual({ kind: 'not-found' });
-  });
-});
-
 const order = (over: Partial<OrderInput> = {}) =>
   buildOrder({
     record: recordFromForm(filled),
@@ -169,7 +127,6 @@ const order = (over: Partial<OrderInput> = {}) =>
     method: 'COD',
     customerId: 7,
     shipping: 1.5,
-    discount: 0,
     ...over,
   });
 
@@ -205,9 +162,9 @@ describe('order body as sent', () => {
   test.each([
     ['the worked cash example', {}, `${worked}}`],
     [
-      'a stored discount as a negative fee line',
-      { discount: 2.5, couponCode: 'SAVE2' },
-      `${worked},"fee_lines":[{"name":"Coupon SAVE2","tax_status":"none","total":"-2.500"}]}`,
+      'a coupon by its code alone, for the shop to apply and count (no fee line)',
+      { couponCode: 'save2' },
+      `${worked},"coupon_lines":[{"code":"save2"}]}`,
     ],
   ])('%s', async (_name, over, body) => {
     server.script = () => json({ id: 1 }, 201);

@@ -377,7 +377,6 @@ describe('a payment left pending by a closed app is settled at the next start', 
         method: 'Benefit',
         customerId: 7,
         shipping: 1.5,
-        discount: 0,
         transactionId: '123',
       }),
       createdAt: new Date().toISOString(),
@@ -454,7 +453,6 @@ describe('closed between "00" and the order, against the demo shop', () => {
       method: 'Benefit',
       customerId: 7,
       shipping: 1.5,
-      discount: 0,
       transactionId: orderNo,
     });
     // What the app stored before the page opened; then the customer paid and the app closed.

@@ -1,0 +1,77 @@
+import type { StoreKey } from '../../store/frames';
+
+// What the box shared between tabs needs from the browser, as small seams: the web build gives
+// a BroadcastChannel, a Web Lock and localStorage; tests give the same kinds of parts in Node.
+
+/** A message channel to the other tabs (never delivers a tab's own messages back to it). */
+export interface TabChannel {
+  post(message: unknown): void;
+  onMessage(handler: (message: unknown) => void): void;
+  close(): void;
+}
+
+/** The lock whose holder keeps the box; held until released or the tab goes. */
+export interface LeaderLock {
+  /** Asks for the lock and waits in line; `granted` runs once this tab holds it. */
+  request(granted: () => void): void;
+  release(): void;
+}
+
+/**
+ * The changes a holder has written, by id, kept where the next holder finds them: a change sent
+ * again after a holder went is then not applied twice. Holds the key an add landed under.
+ */
+export interface AppliedJournal {
+  get(id: string): { key: StoreKey | null } | undefined;
+  record(id: string, key: StoreKey | null): void;
+}
+
+export class BroadcastTabChannel implements TabChannel {
+  private readonly channel: BroadcastChannel;
+
+  constructor(name: string) {
+    this.channel = new BroadcastChannel(name);
+  }
+
+  post(message: unknown): void {
+    this.channel.postMessage(message);
+  }
+
+  onMessage(handler: (message: unknown) => void): void {
+    this.channel.onmessage = (event: MessageEvent) => handler(event.data);
+  }
+
+  close(): void {
+    this.channel.onmessage = null;
+    this.channel.close();
+  }
+}
+
+/** A journal in a key-value storage shared by the tabs, keeping the last `size` entries. */
+export class StorageJournal implements AppliedJournal {
+  constructor(
+    private readonly storage: Pick<Storage, 'getItem' | 'setItem'>,
+    private readonly key: string,
+    private readonly size = 200,
+  ) {}
+
+  private entries(): [string, StoreKey | null][] {
+    try {
+      const parsed: unknown = JSON.parse(this.storage.getItem(this.key) ?? '[]');
+      return Array.isArray(parsed) ? (parsed as [string, StoreKey | null][]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  get(id: string): { key: StoreKey | null } | undefined {
+    const entry = this.entries().find(([known]) => known === id);
+    return entry && { key: entry[1] };
+  }
+
+  record(id: string, key: StoreKey | null): void {
+    const entries = this.entries();
+    entries.push([id, key]);
+    this.storage.setItem(this.key, JSON.stringify(entries.slice(-this.size)));
+  }
+}

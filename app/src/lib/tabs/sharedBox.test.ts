@@ -1,0 +1,234 @@
+import { randomUUID } from 'node:crypto';
+
+import { cartStoreFixture } from '../../../test/storeSupport';
+import { CART_BOX_NAME, openCartBox } from '../../cart/cartBox';
+import { cartTabRules } from '../../cart/cartTabRules';
+import { ShopCartsH } from '../../cart/shopCartsH';
+import type { ShoppingCartH } from '../../cart/shoppingCartH';
+import type { BoxView } from './boxView';
+import { type AppliedJournal, BroadcastTabChannel, type LeaderLock, StorageJournal } from './ports';
+import { SharedBox, SharedBoxUnavailableError } from './sharedBox';
+
+// Tabs of one browser, in one Node process: each tab its own store engine over the same
+// folder, real BroadcastChannels between them, one lock whose waiting line hands the box on.
+
+const store = cartStoreFixture();
+
+/** A Web Lock stand-in: one holder, the others wait in the order they asked. */
+class LockLine {
+  private holder: object | undefined;
+  private readonly waiting: { who: object; granted: () => void }[] = [];
+
+  lock(): LeaderLock {
+    const who = {};
+    return {
+      request: (granted) => {
+        this.waiting.push({ who, granted });
+        this.next();
+      },
+      release: () => {
+        const at = this.waiting.findIndex((w) => w.who === who);
+        if (at >= 0) this.waiting.splice(at, 1);
+        if (this.holder === who) this.holder = undefined;
+        this.next();
+      },
+    };
+  }
+
+  private next(): void {
+    if (this.holder !== undefined) return;
+    const first = this.waiting.shift();
+    if (!first) return;
+    this.holder = first.who;
+    queueMicrotask(first.granted);
+  }
+}
+
+type Filter = (message: { t?: string }) => boolean;
+
+let browser: { channel: string; locks: LockLine; storage: Map<string, string> };
+const open: SharedBox<ShoppingCartH>[] = [];
+
+beforeEach(() => {
+  browser = { channel: `cart-${randomUUID()}`, locks: new LockLine(), storage: new Map() };
+});
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((tab) => tab.close()));
+});
+
+function journal(): AppliedJournal {
+  const { storage } = browser;
+  return new StorageJournal(
+    { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
+    'applied',
+  );
+}
+
+/** A new tab; `drop` loses the messages it would send or receive (a tab about to die). */
+function newTab(drop: { sent?: Filter; received?: Filter } = {}): SharedBox<ShoppingCartH> {
+  const real = new BroadcastTabChannel(browser.channel);
+  const engine = store.engine();
+  const tab = new SharedBox(CART_BOX_NAME, cartTabRules, {
+    channel: {
+      post: (m) => {
+        if (!drop.sent?.(m as { t?: string })) real.post(m);
+      },
+      onMessage: (handler) =>
+        real.onMessage((m) => {
+          if (!drop.received?.(m as { t?: string })) handler(m);
+        }),
+      close: () => real.close(),
+    },
+    lock: browser.locks.lock(),
+    journal: journal(),
+    openBox: () => openCartBox(engine),
+    newId: randomUUID,
+  });
+  tab.start();
+  open.push(tab);
+  return tab;
+}
+
+async function openTab(drop?: { sent?: Filter; received?: Filter }) {
+  const tab = newTab(drop);
+  await tab.ready(30_000);
+  return tab;
+}
+
+async function closeTab(tab: SharedBox<ShoppingCartH>) {
+  open.splice(open.indexOf(tab), 1);
+  await tab.close();
+}
+
+/** Polls the event loop until `check` holds (messages and file writes take a few turns). */
+async function until(what: string, check: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000; i++) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  throw new Error(`never came: ${what}`);
+}
+
+const lines = (box: BoxView<ShoppingCartH>) => box.values().map((l) => `${l.pid}x${l.quantity}`);
+const add = (box: BoxView<ShoppingCartH>, pid: number, quantity: number) =>
+  new ShopCartsH(box).addToBag(`SKU-${pid}`, pid, `P${pid}`, '', 1.25, quantity, 'B');
+
+/** The lines the data file holds, read by a fresh engine once every tab has let go. */
+async function onDisk(): Promise<string[]> {
+  await Promise.all(open.splice(0).map((tab) => tab.close()));
+  const box = await openCartBox(store.engine());
+  return lines(box);
+}
+
+describe('one cart in many tabs', () => {
+  test('a second tab shows the cart; a change in either shows in both and reaches the file', async () => {
+    const first = await openTab();
+    await add(first, 7, 2);
+    const second = await openTab();
+    expect([first.isHolder, second.isHolder]).toEqual([true, false]);
+    expect(lines(second)).toEqual(['7x2']);
+
+    // The tab that does not hold the box shows its own change at once, before any answer.
+    const added = add(second, 8, 1);
+    expect(lines(second)).toEqual(['7x2', '8x1']);
+    await added;
+    await new ShopCartsH(second).incrementProduct(second.values()[0].key as number);
+    await until('both tabs agree', () => lines(first).join() === '7x3,8x1');
+    expect(lines(second)).toEqual(['7x3', '8x1']);
+    expect(second.values().map((l) => l.key)).toEqual(first.keys());
+
+    await second.clear();
+    await until('the holder is empty', () => first.length === 0);
+    await add(first, 9, 1);
+    await until('the other tab shows it', () => lines(second).join() === '9x1');
+    expect(await onDisk()).toEqual(['9x1']);
+  });
+
+  test('adds made in three tabs at the same moment all count, on one line', async () => {
+    const [holder, b, c] = [await openTab(), await openTab(), await openTab()];
+    await add(holder, 5, 1); // a line of another product, so keys are not all fresh
+    await until('the copies have it', () => b.length === 1 && c.length === 1);
+
+    await Promise.all([add(b, 3, 2), add(c, 3, 4), add(holder, 3, 1), add(b, 3, 10)]);
+    await Promise.all([b.flush(), c.flush()]);
+
+    for (const tab of [holder, b, c]) {
+      await until('every tab shows one line of 7 + 10', () => lines(tab).join() === '5x1,3x17');
+    }
+    expect(await onDisk()).toEqual(['5x1', '3x17']);
+  });
+
+  test('steps of a quantity made over an older state in two tabs both count', async () => {
+    const [holder, b, c] = [await openTab(), await openTab(), await openTab()];
+    await add(holder, 4, 3);
+    await until('the copies have it', () => b.length === 1 && c.length === 1);
+    const key = holder.keys()[0] as number;
+
+    await Promise.all([
+      new ShopCartsH(b).decreaseProduct(key),
+      new ShopCartsH(c).decreaseProduct(key),
+      new ShopCartsH(c).incrementProduct(key),
+    ]);
+    await until('3 - 1 - 1 + 1 everywhere', () =>
+      [holder, b, c].every((tab) => lines(tab).join() === '4x2'),
+    );
+  });
+
+  // The holder's tab goes while a change from another tab is on its way: the next holder applies
+  // it exactly once, whether the old one never saw it or wrote it and went before answering.
+  test.each<[string, 'the next holder' | 'a third tab', { sent?: Filter; received?: Filter }]>([
+    ['lost before the holder saw it', 'a third tab', { received: (m) => m.t === 'change' }],
+    ['written but never answered', 'a third tab', { sent: (m) => m.t === 'result' }],
+    ['lost before the holder saw it', 'the next holder', { received: (m) => m.t === 'change' }],
+    ['written but never answered', 'the next holder', { sent: (m) => m.t === 'result' }],
+  ])('a change %s, made in %s, lands once on hand-over', async (_what, maker, drop) => {
+    const dying = await openTab(drop);
+    await add(dying, 2, 1);
+    const next = await openTab();
+    const third = await openTab();
+    const from = maker === 'the next holder' ? next : third;
+    await until('the copies have the line', () => next.length === 1 && third.length === 1);
+
+    const change = add(from, 2, 5);
+    if (drop.sent) await until('the holder wrote it', () => lines(dying).join() === '2x6');
+    await closeTab(dying);
+
+    await change;
+    expect(next.isHolder).toBe(true);
+    for (const tab of [next, third]) {
+      await until('both tabs show 1 + 5', () => lines(tab).join() === '2x6');
+    }
+    expect(await onDisk()).toEqual(['2x6']);
+  });
+
+  test('closing the holder hands the box to a waiting tab, which keeps working', async () => {
+    const first = await openTab();
+    await add(first, 1, 1);
+    const second = await openTab();
+    await closeTab(first);
+    await until('the second tab holds the box', () => second.isHolder);
+    expect(lines(second)).toEqual(['1x1']);
+    await add(second, 1, 1);
+    const third = await openTab();
+    expect(lines(third)).toEqual(['1x2']);
+  });
+
+  test('a tab whose holder cannot open the box is told why, not left waiting', async () => {
+    const { storage } = browser;
+    const broken = new SharedBox(CART_BOX_NAME, cartTabRules, {
+      channel: new BroadcastTabChannel(browser.channel),
+      lock: browser.locks.lock(),
+      journal: journal(),
+      openBox: () => Promise.reject(new Error('the disk is full')),
+      newId: randomUUID,
+    });
+    broken.start();
+    open.push(broken);
+    await expect(broken.ready(30_000)).rejects.toThrow('the disk is full');
+    const other = newTab();
+    await expect(other.ready(30_000)).rejects.toEqual(
+      new SharedBoxUnavailableError('the disk is full'),
+    );
+    expect(storage.size).toBe(0);
+  });
+});

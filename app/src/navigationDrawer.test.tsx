@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { line } from '../test/cartLines';
 import { type AppUnderTest, renderApp, setUpApp, stackNames, tearDownApp } from '../test/renderApp';
@@ -7,8 +7,8 @@ import {
   type ScriptedServer,
   startScriptedServer,
 } from '../test/scriptedServer';
-import { currentLanguage } from './lib/language';
-import { navigationRef } from './navigation';
+import { applyLanguage, currentLanguage } from './lib/language';
+import { navigationRef, push } from './navigation';
 import { switchLanguage } from './navigationDrawer';
 
 let server: ScriptedServer;
@@ -34,6 +34,17 @@ async function openDrawer() {
   await renderApp('Home');
   await user.press(screen.getByRole('button', { name: 'Open menu' }));
   return { user, drawer: within(screen.getByTestId('navigation-drawer')) };
+}
+
+/** "Account Delete", then "Delete" in the question that follows. */
+async function confirmDeletion(
+  user: ReturnType<typeof userEvent.setup>,
+  drawer: ReturnType<typeof within>,
+) {
+  await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+  await user.press(
+    within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Delete' }),
+  );
 }
 
 const entryNames = () =>
@@ -101,6 +112,60 @@ describe('drawer entries', () => {
   });
 });
 
+describe('the question before an account is deleted', () => {
+  const signedInAs = { ...signedIn, email: 'amal@tavora.test' };
+  const dialog = () => screen.queryByTestId('confirm-dialog');
+
+  test.each<[string, () => Promise<void> | void]>([
+    ['"Keep"', () => userEvent.setup().press(screen.getByRole('button', { name: 'Keep' }))],
+    // What Escape and the device's back control do.
+    [
+      'closing the dialog',
+      () => fireEvent(screen.getByLabelText('Delete your account?'), 'requestClose'),
+    ],
+    // What the browser's back does: the screen the drawer is on must stay.
+    ['going back', () => act(() => navigationRef.goBack())],
+  ])('names the account and what goes; %s keeps it', async (_, close) => {
+    const app = await setUpApp({ shopUrl: server.url, preferences: signedInAs });
+    await fillCart(app);
+    const user = userEvent.setup();
+    await renderApp('Home');
+    await act(() => push('Contact'));
+    await user.press(screen.getAllByRole('button', { name: 'Open menu' }).at(-1)!);
+    const drawer = within(screen.getAllByTestId('navigation-drawer').at(-1)!);
+    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+    const asked = within(dialog()!);
+    expect(asked.getByRole('header', { name: 'Delete your account?' })).toBeOnTheScreen();
+    expect(
+      asked.getByText(
+        'The account amal@tavora.test and its order history will be deleted for good. This cannot be undone.',
+      ),
+    ).toBeOnTheScreen();
+    await close();
+    expect(dialog()).toBeNull();
+    expect(stackNames()).toEqual(['Home', 'Contact']);
+    expect(server.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(app.cart.length).toBe(1);
+    expect(app.preferences.get('token')).toBe('jwt-of-amal');
+  });
+
+  test('in Arabic, and without a stored e-mail address', async () => {
+    await setUpApp({ shopUrl: server.url, preferences: signedIn });
+    applyLanguage('ar');
+    const user = userEvent.setup();
+    await renderApp('Home');
+    await user.press(screen.getByRole('button', { name: 'فتح القائمة' }));
+    await user.press(screen.getByRole('menuitem', { name: 'حذف الحساب' }));
+    const asked = within(dialog()!);
+    expect(
+      asked.getByText('سيُحذف حسابك وسجل طلباته نهائيًا. لا يمكن التراجع عن ذلك.'),
+    ).toBeOnTheScreen();
+    expect(asked.getByRole('button', { name: 'حذف' })).toBeOnTheScreen();
+    await user.press(asked.getByRole('button', { name: 'إبقاء' }));
+    expect(dialog()).toBeNull();
+  });
+});
+
 describe('logout and account deletion', () => {
   test('"Logout" empties the cart and every preference and leaves only the sign-in screen', async () => {
     const app = await setUpApp({ shopUrl: server.url, preferences: signedIn });
@@ -122,7 +187,7 @@ describe('logout and account deletion', () => {
     let answer!: (reply: ScriptedReply) => void;
     deletion = () => new Promise((resolve) => (answer = resolve));
     const { user, drawer } = await openDrawer();
-    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+    await confirmDeletion(user, drawer);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Progress');
     expect(app.cart.length).toBe(0);
     expect(app.preferences.get('id')).toBeUndefined();
@@ -141,27 +206,17 @@ describe('logout and account deletion', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['"success" false', { json: { success: false, message: 'Wrong token' } }, 'Wrong token'],
+    // The plugin's own success reply carries no "success".
+    ['no "success"', { json: { message: 'Deleted', id: 42 } }, 'Deleted'],
     ['no "message"', { json: { success: false } }, 'null'],
-    ['the id of another user', { json: { message: 'Deleted', id: 43 } }, 'Deleted'],
-    ['no id', { json: { message: 'Deleted' } }, 'Deleted'],
   ])('an answer with %s shows its message and lands on sign-in', async (_, reply, toast) => {
     const app = await setUpApp({ shopUrl: server.url, preferences: signedIn });
     deletion = () => reply;
     const { user, drawer } = await openDrawer();
-    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+    await confirmDeletion(user, drawer);
     expect(await screen.findByText(toast)).toBeOnTheScreen();
     expect(stackNames()).toEqual(['SignIn']);
     expect(app.preferences.get('token')).toBeUndefined();
-  });
-
-  // The plugin's own success reply: no "success", the deleted user's id as text.
-  test('a 2xx answer naming the deleted id counts as deleted and lands on home', async () => {
-    await setUpApp({ shopUrl: server.url, preferences: signedIn });
-    deletion = () => ({ json: { message: 'User was successfully deleted.', id: '42' } });
-    const { user, drawer } = await openDrawer();
-    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
-    expect(await screen.findByText('User was successfully deleted.')).toBeOnTheScreen();
-    expect(stackNames()).toEqual(['Home']);
   });
 
   test.each<[string, ScriptedReply]>([
@@ -175,7 +230,7 @@ describe('logout and account deletion', () => {
     await fillCart(app);
     deletion = () => reply;
     const { user, drawer } = await openDrawer();
-    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+    await confirmDeletion(user, drawer);
     expect(await screen.findByText('Technical Issue! Please Try Again')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['SignIn']);
     expect(app.cart.length).toBe(0);

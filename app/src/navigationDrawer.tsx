@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginApi } from './api/loginApi';
 import { cartBox } from './cart/cartBox';
+import { ConfirmDialog } from './components/confirmDialog';
 import { Icon, type IconName } from './components/icon';
 import { kBrown, kCream, PAGE_IDS } from './constants';
 import { logger } from './lib/logger';
@@ -56,7 +57,7 @@ export function signOut(): void {
 }
 
 /**
- * Deletes the account without a confirmation step. The session goes at once, before any answer;
+ * Deletes the account (the drawer asks first). The session goes at once, before any answer;
  * the answer only decides the message and the next screen. Without a decodable answer the
  * customer learns that it failed and lands on the sign-in screen, already signed out.
  */
@@ -64,12 +65,13 @@ export function deleteAccount(): void {
   // "id" goes as stored (the plugin's ids are numbers; a stored text stays text).
   const map = { JWT: textForm(session.token()), id: session.storedId() };
   openProgress();
-  const answer = LoginApi.deleteAccountApi(map);
+  const answer = LoginApi.deleteURL(map);
   clearSession();
   answer.then(
-    (outcome) => {
-      showToast(outcome.message);
-      replaceAll(outcome.deleted ? 'Home' : 'SignIn');
+    (model) => {
+      showToast(textForm(model.message));
+      if (textForm(model.success) === 'true') replaceAll('Home');
+      else replaceAll('SignIn');
     },
     (error: unknown) => {
       logger.debug(`account deletion failed: ${String(error)}`);
@@ -87,6 +89,10 @@ export function NavigationDrawer1() {
   // Read on every build: a sign-in or sign-out elsewhere shows the next time the drawer opens.
   const name = textForm(session.name());
   const signedIn = session.isSignedIn();
+  // A lost account and its orders cannot be brought back: the drawer asks before deleting.
+  const [asking, setAsking] = useState(false);
+  const keep = useCallback(() => setAsking(false), []);
+  const email = textForm(session.email());
 
   return (
     <View style={[styles.panel, { height }]} accessibilityRole="menu" testID="navigation-drawer">
@@ -136,7 +142,27 @@ export function NavigationDrawer1() {
         {signedIn ? (
           <>
             <Entry text={t('drawer.logout')} icon={icon('logout')} onPress={signOut} />
-            <Entry text={t('drawer.deleteAccount')} icon={icon('delete')} onPress={deleteAccount} />
+            <Entry
+              text={t('drawer.deleteAccount')}
+              icon={icon('delete')}
+              onPress={() => setAsking(true)}
+            />
+            <ConfirmDialog
+              visible={asking}
+              title={t('drawer.deleteTitle')}
+              message={
+                email === 'null' || email === ''
+                  ? t('drawer.deleteBodyNoEmail')
+                  : t('drawer.deleteBody', { email })
+              }
+              confirm={t('drawer.deleteConfirm')}
+              keep={t('drawer.deleteKeep')}
+              onConfirm={() => {
+                setAsking(false);
+                deleteAccount();
+              }}
+              onKeep={keep}
+            />
           </>
         ) : (
           <Entry

@@ -129,7 +129,7 @@ const orderBody =
   '"payment_method":"COD","payment_method_title":null,"transaction_id":null,"date_paid":null,' +
   '"date_paid_gmt":null,"date_completed":null,"date_completed_gmt":null,"cart_hash":null,' +
   '"line_items":[{"name":"Dates 1kg","price":"2.500","product_id":42,"variation_id":0,' +
-  '"quantity":2}],"shipping_lines":[{"method_id":"Flat Rate","method_title":"flat_rate",' +
+  '"quantity":2}],"shipping_lines":[{"method_id":"flat_rate","method_title":"Flat Rate",' +
   '"total":"1.5"}]}';
 
 const insertOrder = {

@@ -153,11 +153,11 @@ describe('order body as sent', () => {
     '"shipping_tax":null,"cart_tax":null,"total":null,"total_tax":null,"prices_include_tax":null,' +
     '"customer_id":7,"customer_ip_address":null,"customer_user_agent":null,"customer_note":null,' +
     `"billing":{${address},"email":"layla@tavora.test","phone":"97333001122"},` +
-    `"shipping":{${address}},"payment_method":"COD","payment_method_title":null,` +
+    `"shipping":{${address}},"payment_method":"cod","payment_method_title":"Cash on delivery",` +
     '"transaction_id":null,"date_paid":null,"date_paid_gmt":null,"date_completed":null,' +
     '"date_completed_gmt":null,"cart_hash":null,' +
     '"line_items":[{"name":"Tea","price":"2.500","product_id":42,"variation_id":0,"quantity":2}],' +
-    '"shipping_lines":[{"method_id":"Flat Rate","method_title":"flat_rate","total":"1.5"}]';
+    '"shipping_lines":[{"method_id":"flat_rate","method_title":"Flat Rate","total":"1.5"}]';
 
   test.each([
     ['the worked cash example', {}, `${worked}}`],
@@ -179,11 +179,12 @@ describe('order body as sent', () => {
     const paid = order({ status: 'Processing', method: 'Benefit', transactionId: '100001' });
     expect(paid.toJson()).toMatchObject({
       set_paid: true,
-      payment_method: 'Benefit',
+      payment_method: 'benefit',
+      payment_method_title: 'BENEFIT Debit/Credit Card',
       transaction_id: '100001',
     });
     expect(order({ shipping: undefined }).toJson().shipping_lines).toEqual([
-      { method_id: 'Flat Rate', method_title: 'flat_rate', total: 'null' },
+      { method_id: 'flat_rate', method_title: 'Flat Rate', total: 'null' },
     ]);
     expect(order({ shipping: 0 }).toJson().shipping_lines).toMatchObject([{ total: '0.0' }]);
   });

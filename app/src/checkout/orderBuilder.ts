@@ -14,6 +14,15 @@ import {
 export type OrderStatusText = 'Pending payment' | 'Processing';
 export type PaymentMethodText = 'COD' | 'Benefit';
 
+/**
+ * How the shop stores each payment: WooCommerce's gateway id and title ("cod" is its own
+ * cash-on-delivery gateway), so the shop's order screens name the payment right.
+ */
+export const WOO_PAYMENT: Readonly<Record<PaymentMethodText, { id: string; title: string }>> = {
+  COD: { id: 'cod', title: 'Cash on delivery' },
+  Benefit: { id: 'benefit', title: 'BENEFIT Debit/Credit Card' },
+};
+
 export interface OrderLine {
   readonly proName: string;
   readonly rate: number;
@@ -43,7 +52,8 @@ export function buildOrder(input: OrderInput): OrderModel {
     customerId: input.customerId,
     billing: OrderBilling.fromDelivery(billing),
     shipping: OrderShipping.fromDelivery(billing),
-    paymentMethod: input.method,
+    paymentMethod: WOO_PAYMENT[input.method].id,
+    paymentMethodTitle: WOO_PAYMENT[input.method].title,
     transactionId: input.transactionId,
     lineItems: input.lines.map((line) => OrderLineItems.fromCartLine(line)),
     shippingLines: [OrderShippingLines.flatRate(input.shipping)],

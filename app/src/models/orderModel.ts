@@ -89,11 +89,14 @@ export class OrderShippingLines extends jsonRecord({
   method_title: text,
   total: text,
 }) {
-  /** The flat-rate line with the delivery charge worked out last ("null" when never worked out). */
+  /**
+   * The flat-rate line with the delivery charge worked out last ("null" when never worked out),
+   * named as WooCommerce names its own flat-rate method.
+   */
   static flatRate(shipping: number | undefined): OrderShippingLines {
     return new OrderShippingLines({
-      methodId: 'Flat Rate',
-      methodTitle: 'flat_rate',
+      methodId: 'flat_rate',
+      methodTitle: 'Flat Rate',
       total: shipping === undefined ? 'null' : doubleText(shipping),
     });
   }

@@ -427,8 +427,8 @@ describe('encodings keep the listed key orders', () => {
     [undefined, 'null'],
   ])('the shipping line total for %p is %j', (shipping, total) => {
     expect(OrderShippingLines.flatRate(shipping).toJson()).toEqual({
-      method_id: 'Flat Rate',
-      method_title: 'flat_rate',
+      method_id: 'flat_rate',
+      method_title: 'Flat Rate',
       total,
     });
   });

@@ -206,9 +206,9 @@ describe('logout and account deletion', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['"success" false', { json: { success: false, message: 'Wrong token' } }, 'Wrong token'],
-    // The plugin's own success reply carries no "success".
-    ['no "success"', { json: { message: 'Deleted', id: 42 } }, 'Deleted'],
     ['no "message"', { json: { success: false } }, 'null'],
+    ['the id of another user', { json: { message: 'Deleted', id: 43 } }, 'Deleted'],
+    ['no id', { json: { message: 'Deleted' } }, 'Deleted'],
   ])('an answer with %s shows its message and lands on sign-in', async (_, reply, toast) => {
     const app = await setUpApp({ shopUrl: server.url, preferences: signedIn });
     deletion = () => reply;
@@ -217,6 +217,16 @@ describe('logout and account deletion', () => {
     expect(await screen.findByText(toast)).toBeOnTheScreen();
     expect(stackNames()).toEqual(['SignIn']);
     expect(app.preferences.get('token')).toBeUndefined();
+  });
+
+  // The plugin's own success reply: no "success", the deleted user's id as text.
+  test('a 2xx answer naming the deleted id counts as deleted and lands on home', async () => {
+    await setUpApp({ shopUrl: server.url, preferences: signedIn });
+    deletion = () => ({ json: { message: 'User was successfully deleted.', id: '42' } });
+    const { user, drawer } = await openDrawer();
+    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+    expect(await screen.findByText('User was successfully deleted.')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['Home']);
   });
 
   test.each<[string, ScriptedReply]>([

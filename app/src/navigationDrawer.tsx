@@ -65,13 +65,12 @@ export function deleteAccount(): void {
   // "id" goes as stored (the plugin's ids are numbers; a stored text stays text).
   const map = { JWT: textForm(session.token()), id: session.storedId() };
   openProgress();
-  const answer = LoginApi.deleteURL(map);
+  const answer = LoginApi.deleteAccountApi(map);
   clearSession();
   answer.then(
-    (model) => {
-      showToast(textForm(model.message));
-      if (textForm(model.success) === 'true') replaceAll('Home');
-      else replaceAll('SignIn');
+    (outcome) => {
+      showToast(outcome.message);
+      replaceAll(outcome.deleted ? 'Home' : 'SignIn');
     },
     (error: unknown) => {
       logger.debug(`account deletion failed: ${String(error)}`);

@@ -32,6 +32,11 @@ export function baseUrl(request: FastifyRequest): string {
   return `${request.protocol}://${safeHost}/`;
 }
 
+/** The REST index link WordPress puts on every REST reply. */
+export function restLink(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('Link', `<${baseUrl(request)}wp-json/>; rel="https://api.w.org/"`);
+}
+
 /** WordPress's error object: { code, message, data: { status } }. */
 export function wpError(
   reply: FastifyReply,

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeProtectedHeader, jwtVerify, SignJWT } from 'jose';
 
-import { baseUrl, type ShopContext } from './context';
+import { baseUrl, restLink, type ShopContext } from './context';
 import type { Customer } from './shop';
 import { escapeHtml, hashPassword, isRecord, randomToken, sha256, verifyPassword } from './util';
 
@@ -10,20 +10,37 @@ import { escapeHtml, hashPassword, isRecord, randomToken, sha256, verifyPassword
 
 const RESET_TTL_MS = 60 * 60 * 1000;
 
+// The plugin's (3.6) own error codes, as it sends them.
 const ERR = {
-  missingCredentials: 40,
-  wrongCredentials: 48,
-  missingJwt: 10,
+  malformedJwt: 2,
+  badSignature: 11,
   invalidJwt: 14,
   userNotFound: 24,
-  missingEmail: 58,
-  wrongUser: 59,
+  missingJwtOnDelete: 42,
+  missingLogin: 46,
+  missingPassword: 47,
+  wrongCredentials: 48,
+  missingJwt: 53,
+  missingEmail: 63,
+  wrongUser: 64,
   notAllowed: 67,
 } as const;
 
+// The plugin answers through wp_send_json, which WordPress flags on every REST reply it makes.
+const DOING_IT_WRONG =
+  'wp_send_json (since 5.5.0; Return a WP_REST_Response or WP_Error object from your callback when using the REST API.)';
+
 function fail(reply: FastifyReply, status: number, message: string, errorCode: number) {
-  return reply.code(status).send({ success: false, data: { message, errorCode } });
+  return reply
+    .code(status)
+    .header('X-WP-DoingItWrong', DOING_IT_WRONG)
+    .send({ success: false, data: { message, errorCode } });
 }
+
+type Refusal = { readonly message: string; readonly errorCode: number };
+
+/** Whether a text has a JWT's three parts at all (the plugin's first check). */
+const threeParts = (token: string) => token.split('.').length === 3;
 
 function params(request: FastifyRequest): Record<string, unknown> {
   const b = isRecord(request.body) ? request.body : {};
@@ -46,46 +63,70 @@ function registered(c: Customer): string {
 export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const { shop } = ctx;
   const prefix = '/wp-json/simple-jwt-login/v1';
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(`${prefix}/`)) restLink(request, reply);
+  });
 
   async function issue(customer: Customer, request: FastifyRequest): Promise<string> {
     const site = baseUrl(request);
+    // As the plugin: the user id as text, the site without its closing "/".
     return new SignJWT({
       email: customer.email,
-      id: customer.id,
-      site,
+      id: String(customer.id),
+      site: site.replace(/\/$/, ''),
       username: customer.username,
     })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setProtectedHeader({ typ: 'JWT', alg: 'HS256' })
       .setIssuedAt()
       .setExpirationTime(`${ctx.jwtTtlSeconds}s`)
-      .setIssuer(site)
       .sign(ctx.jwtKey);
   }
 
   // Customer ids are never reused, so a token of a deleted customer stays refused.
-  /** The customer a token was issued to, when the token is ours, unexpired and still current. */
+  /**
+   * The customer a token was issued to, when the token is ours, unexpired and still current;
+   * otherwise the plugin's refusal.
+   */
   async function verify(token: string) {
-    try {
-      const { payload } = await jwtVerify(token, ctx.jwtKey, { algorithms: ['HS256'] });
-      if (typeof payload.id !== 'number') return undefined;
-      const customer = shop.customerById(payload.id);
-      if (!customer) return undefined;
-      return { customer, payload };
-    } catch {
-      return undefined;
+    if (!threeParts(token)) {
+      return { refusal: { message: 'Wrong number of segments', errorCode: ERR.malformedJwt } };
     }
+    let payload;
+    try {
+      ({ payload } = await jwtVerify(token, ctx.jwtKey, { algorithms: ['HS256'] }));
+    } catch (error) {
+      const badSignature =
+        (error as { code?: unknown }).code === 'ERR_JWS_SIGNATURE_VERIFICATION_FAILED';
+      const refusal: Refusal = badSignature
+        ? { message: 'Signature verification failed', errorCode: ERR.badSignature }
+        : { message: 'Wrong JWT or the JWT has expired.', errorCode: ERR.invalidJwt };
+      return { refusal };
+    }
+    const id =
+      typeof payload.id === 'string' && /^\d{1,15}$/.test(payload.id) ? Number(payload.id) : NaN;
+    const customer = Number.isSafeInteger(id) ? shop.customerById(id) : undefined;
+    if (!customer) return { refusal: { message: 'User not found.', errorCode: ERR.userNotFound } };
+    return { customer, payload };
   }
 
   app.post(`${prefix}/auth`, async (request, reply) => {
     const p = params(request);
     const login = [p.email, p.username, p.login].find((v) => typeof v === 'string' && v !== '');
     const password = p.password;
-    if (typeof login !== 'string' || typeof password !== 'string' || password === '') {
+    if (typeof login !== 'string') {
       return fail(
         reply,
         400,
-        'The request must contain an email or username and a password.',
-        ERR.missingCredentials,
+        'The email, username, or login parameter is missing from the request.',
+        ERR.missingLogin,
+      );
+    }
+    if (typeof password !== 'string' || password === '') {
+      return fail(
+        reply,
+        400,
+        'The password or password_hash parameter is missing from request.',
+        ERR.missingPassword,
       );
     }
     const customer = shop.customerByLogin(login);
@@ -101,7 +142,7 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
     const token = jwtFrom(request);
     if (!token) return fail(reply, 400, 'The `jwt` parameter is missing.', ERR.missingJwt);
     const found = await verify(token);
-    if (!found) return fail(reply, 400, 'Wrong JWT or the JWT has expired.', ERR.invalidJwt);
+    if (found.refusal) return fail(reply, 400, found.refusal.message, found.refusal.errorCode);
     const { customer: c, payload } = found;
     const header = decodeProtectedHeader(token);
     const now = Math.floor(Date.now() / 1000);
@@ -131,7 +172,6 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
               id: payload.id,
               site: payload.site,
               username: payload.username,
-              iss: payload.iss,
             },
             expire_in: Math.max(0, (payload.exp ?? now) - now),
           },
@@ -159,16 +199,18 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
 
   app.delete(`${prefix}/users`, async (request, reply) => {
     const token = jwtFrom(request);
-    if (!token) return fail(reply, 400, 'The `jwt` parameter is missing.', ERR.missingJwt);
+    if (!token) {
+      return fail(reply, 400, 'The `jwt` parameter is missing.', ERR.missingJwtOnDelete);
+    }
     const found = await verify(token);
-    if (!found) return fail(reply, 400, 'Wrong JWT or the JWT has expired.', ERR.invalidJwt);
+    if (found.refusal) return fail(reply, 400, found.refusal.message, found.refusal.errorCode);
     const asked = params(request).id;
     // Only the holder of a customer's own token may delete that customer.
     if (asked !== undefined && asked !== null && String(asked) !== String(found.customer.id)) {
       return fail(reply, 400, 'You are not allowed to delete this user.', ERR.notAllowed);
     }
     shop.deleteCustomer(found.customer.id);
-    return { message: 'User was successfully deleted.', id: found.customer.id };
+    return { message: 'User was successfully deleted.', id: String(found.customer.id) };
   });
 
   // ---- the page the reset link opens (WordPress's own address for it) ----

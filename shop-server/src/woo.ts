@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { baseUrl, type ShopContext, wpError } from './context';
+import { baseUrl, restLink, type ShopContext, wpError } from './context';
 import { PAYMENT_TITLES } from './seed';
 import {
   type Address,
   billingOf,
+  type Category,
   type Customer,
   type CustomerChange,
   CustomerConflict,
@@ -230,6 +231,24 @@ function paging(request: FastifyRequest, reply: FastifyReply) {
   return { limit: perPage, offset: (page - 1) * perPage, perPage };
 }
 
+/** The stand-in WooCommerce puts in an order line whose product it does not know. */
+function unknownProduct(name: string | null | undefined): Product {
+  return {
+    id: '0',
+    sku: '',
+    cid: '',
+    cname: '',
+    pname: name ?? '',
+    sdesc: '',
+    description: '',
+    instock: '0',
+    saleprice: 0,
+    regularprice: 0,
+    brand: '',
+    colour: '',
+  };
+}
+
 function totals(reply: FastifyReply, total: number, perPage: number): void {
   reply.header('X-WP-Total', String(total));
   reply.header('X-WP-TotalPages', String(Math.ceil(total / perPage)));
@@ -266,6 +285,37 @@ export function wooProductJson(p: Product, base: string) {
       { id: Number(p.id), src: `${base}images/products/${p.id}.svg`, name: p.pname, alt: '' },
     ],
     _links: links(base, `products/${p.id}`),
+  };
+}
+
+/** A catalogue category in WooCommerce's shape: "count" is its own products, as there. */
+function wooCategoryJson(shop: Shop, c: Category, base: string) {
+  return {
+    id: Number(c.cid),
+    name: c.cname,
+    slug: c.cname
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, ''),
+    parent: Number(c.parent),
+    description: c.cdescription,
+    display: 'default',
+    image: { id: 0, src: `${base}images/categories/${c.cid}.svg`, name: c.cname, alt: '' },
+    menu_order: c.position,
+    count: shop.products(c.cid).length,
+    _links: links(base, `products/categories/${c.cid}`),
+  };
+}
+
+/** One page of a category's products, those matching the search term when there is one. */
+function categoryPage(all: Product[], term: string, page: { limit: number; offset: number }) {
+  const t = term.toLowerCase();
+  const matching = t
+    ? all.filter((p) => [p.pname, p.sku, p.brand].some((v) => v.toLowerCase().includes(t)))
+    : all;
+  return {
+    products: matching.slice(page.offset, page.offset + page.limit),
+    total: matching.length,
   };
 }
 
@@ -307,6 +357,7 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
   app.register(
     async (wc) => {
       wc.addHook('onRequest', async (request, reply) => {
+        restLink(request, reply);
         const given = request.headers.authorization;
         if (!given) {
           return wpError(
@@ -491,15 +542,9 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
         }
         const items = [];
         for (const line of input.line_items ?? []) {
-          const product = shop.product(String(line.product_id));
-          if (!product) {
-            return wpError(
-              reply,
-              400,
-              'woocommerce_rest_invalid_product_id',
-              `Product ID ${line.product_id} is invalid.`,
-            );
-          }
+          // As WooCommerce 7.8: an unknown product is no refusal but a line of product 0 that
+          // keeps the name sent and costs nothing.
+          const product = shop.product(String(line.product_id)) ?? unknownProduct(line.name);
           items.push({ product, quantity: line.quantity });
         }
         const ship = input.shipping_lines?.[0];
@@ -554,7 +599,44 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
         return reply.code(201).send(orderJson(order, base));
       });
 
-      // ---- products (search) ----
+      // ---- catalogue: categories and one product (the standalone companion reads them) ----
+
+      wc.get('/products/categories', async (request, reply) => {
+        const page = paging(request, reply);
+        if (!page) return reply;
+        const all: Category[] = [];
+        const walk = (parent: string) => {
+          for (const c of shop.categories(parent)) {
+            all.push(c);
+            walk(c.cid);
+          }
+        };
+        walk('0');
+        const base = baseUrl(request);
+        totals(reply, all.length, page.perPage);
+        return all
+          .slice(page.offset, page.offset + page.limit)
+          .map((c) => wooCategoryJson(shop, c, base));
+      });
+
+      wc.get<{ Params: { id: string } }>(
+        '/products/categories/:id(^\\d+$)',
+        async (request, reply) => {
+          const c = shop.category(request.params.id);
+          if (!c) {
+            return wpError(reply, 404, 'woocommerce_rest_term_invalid', 'Resource does not exist.');
+          }
+          return wooCategoryJson(shop, c, baseUrl(request));
+        },
+      );
+
+      wc.get<{ Params: { id: string } }>('/products/:id(^\\d+$)', async (request, reply) => {
+        const p = shop.product(request.params.id);
+        if (!p) return wpError(reply, 404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+        return wooProductJson(p, baseUrl(request));
+      });
+
+      // ---- products (search, or one category's) ----
 
       wc.get('/products', async (request, reply) => {
         const q = request.query as Record<string, string | string[] | undefined>;
@@ -564,14 +646,19 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             params: { search: `search must be one text of at most ${MAX_SEARCH} characters` },
           });
         }
+        const category = q.category;
+        if (category !== undefined && (Array.isArray(category) || !/^\d{1,12}$/.test(category))) {
+          return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): category', {
+            params: { category: 'category is not a category id.' },
+          });
+        }
         const page = paging(request, reply);
         if (!page) return reply;
         const base = baseUrl(request);
-        const { products, total } = shop.searchProducts(
-          given?.trim() ?? '',
-          page.limit,
-          page.offset,
-        );
+        const { products, total } =
+          category === undefined
+            ? shop.searchProducts(given?.trim() ?? '', page.limit, page.offset)
+            : categoryPage(shop.products(category), given?.trim() ?? '', page);
         totals(reply, total, page.perPage);
         return products.map((p) => wooProductJson(p, base));
       });

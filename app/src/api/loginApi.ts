@@ -1,5 +1,6 @@
 import { logger } from '../lib/logger';
 import { session } from '../lib/session';
+import { textForm } from '../lib/textForm';
 import {
   BannerModel,
   ContentModel,
@@ -44,6 +45,12 @@ export interface OrderAnswer {
 /** What every operation also takes: a signal that ends the request if the caller goes away. */
 export interface CallOptions {
   readonly signal?: AbortSignal;
+}
+
+/** The outcome of an account deletion: deleted or not, and the shop's message in text form. */
+export interface AccountDeletion {
+  readonly deleted: boolean;
+  readonly message: string;
 }
 
 /** One page of the customer's orders (WooCommerce lists ten a page, newest first). */
@@ -202,6 +209,30 @@ export class LoginApi {
       signal: options.signal,
     });
     return decoded(answer, (json) => UserdeleteModel.fromJson(json));
+  }
+
+  /**
+   * Deletes the account the token belongs to. The plugin's success is a 2xx answer naming the
+   * deleted user's id, with no "success" member; a refusal is a 4xx with its message under
+   * "data". `message` is the text to show ("null" when the shop gave none).
+   */
+  static async deleteAccountApi(map: BodyMap, options: CallOptions = {}): Promise<AccountDeletion> {
+    const answer = await plain().request({
+      method: 'DELETE',
+      url: ServerConstants.deleteURL,
+      body: map,
+      signal: options.signal,
+    });
+    const model = await decoded(answer, (json) => UserdeleteModel.fromJson(json));
+    const asked = textForm(map.id ?? null);
+    const named = textForm(model.id ?? null);
+    const deleted =
+      answer.status >= 200 &&
+      answer.status < 300 &&
+      model.success !== false &&
+      named !== 'null' &&
+      (asked === 'null' || named === asked);
+    return { deleted, message: textForm(model.message ?? model.data?.message) };
   }
 
   static async GetCategoryApi(map: BodyMap, options: CallOptions = {}): Promise<NewCategoryModel> {

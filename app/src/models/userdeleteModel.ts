@@ -1,11 +1,18 @@
-import { boolean, jsonRecord, text, textOrNumber } from './jsonRecord';
+import { boolean, integer, jsonRecord, record, text, textOrNumber } from './jsonRecord';
 
-// The log-in plugin's answer to deleting the customer's account.
+// The log-in plugin's answer to deleting the customer's account: the deleted user's id and a
+// message, or the plugin's error under "data".
+
+export class UserdeleteData extends jsonRecord({
+  message: text,
+  errorCode: integer,
+}) {}
 
 export class UserdeleteModel extends jsonRecord({
   message: text,
-  /** The plugin sends the deleted user's id as a JSON number; it is kept in its text form. */
+  /** The deleted user's id, text or number as the shop sends it; kept in its text form. */
   id: textOrNumber,
   success: boolean,
   error: text,
+  data: record(() => UserdeleteData),
 }) {}

@@ -6,6 +6,7 @@ import { PAYMENT_TITLES } from './seed';
 import {
   type Address,
   billingOf,
+  type Category,
   type Customer,
   type CustomerChange,
   CustomerConflict,
@@ -284,6 +285,37 @@ export function wooProductJson(p: Product, base: string) {
       { id: Number(p.id), src: `${base}images/products/${p.id}.svg`, name: p.pname, alt: '' },
     ],
     _links: links(base, `products/${p.id}`),
+  };
+}
+
+/** A catalogue category in WooCommerce's shape: "count" is its own products, as there. */
+function wooCategoryJson(shop: Shop, c: Category, base: string) {
+  return {
+    id: Number(c.cid),
+    name: c.cname,
+    slug: c.cname
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, ''),
+    parent: Number(c.parent),
+    description: c.cdescription,
+    display: 'default',
+    image: { id: 0, src: `${base}images/categories/${c.cid}.svg`, name: c.cname, alt: '' },
+    menu_order: c.position,
+    count: shop.products(c.cid).length,
+    _links: links(base, `products/categories/${c.cid}`),
+  };
+}
+
+/** One page of a category's products, those matching the search term when there is one. */
+function categoryPage(all: Product[], term: string, page: { limit: number; offset: number }) {
+  const t = term.toLowerCase();
+  const matching = t
+    ? all.filter((p) => [p.pname, p.sku, p.brand].some((v) => v.toLowerCase().includes(t)))
+    : all;
+  return {
+    products: matching.slice(page.offset, page.offset + page.limit),
+    total: matching.length,
   };
 }
 
@@ -567,7 +599,44 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
         return reply.code(201).send(orderJson(order, base));
       });
 
-      // ---- products (search) ----
+      // ---- catalogue: categories and one product (the standalone companion reads them) ----
+
+      wc.get('/products/categories', async (request, reply) => {
+        const page = paging(request, reply);
+        if (!page) return reply;
+        const all: Category[] = [];
+        const walk = (parent: string) => {
+          for (const c of shop.categories(parent)) {
+            all.push(c);
+            walk(c.cid);
+          }
+        };
+        walk('0');
+        const base = baseUrl(request);
+        totals(reply, all.length, page.perPage);
+        return all
+          .slice(page.offset, page.offset + page.limit)
+          .map((c) => wooCategoryJson(shop, c, base));
+      });
+
+      wc.get<{ Params: { id: string } }>(
+        '/products/categories/:id(^\\d+$)',
+        async (request, reply) => {
+          const c = shop.category(request.params.id);
+          if (!c) {
+            return wpError(reply, 404, 'woocommerce_rest_term_invalid', 'Resource does not exist.');
+          }
+          return wooCategoryJson(shop, c, baseUrl(request));
+        },
+      );
+
+      wc.get<{ Params: { id: string } }>('/products/:id(^\\d+$)', async (request, reply) => {
+        const p = shop.product(request.params.id);
+        if (!p) return wpError(reply, 404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+        return wooProductJson(p, baseUrl(request));
+      });
+
+      // ---- products (search, or one category's) ----
 
       wc.get('/products', async (request, reply) => {
         const q = request.query as Record<string, string | string[] | undefined>;
@@ -577,14 +646,19 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             params: { search: `search must be one text of at most ${MAX_SEARCH} characters` },
           });
         }
+        const category = q.category;
+        if (category !== undefined && (Array.isArray(category) || !/^\d{1,12}$/.test(category))) {
+          return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): category', {
+            params: { category: 'category is not a category id.' },
+          });
+        }
         const page = paging(request, reply);
         if (!page) return reply;
         const base = baseUrl(request);
-        const { products, total } = shop.searchProducts(
-          given?.trim() ?? '',
-          page.limit,
-          page.offset,
-        );
+        const { products, total } =
+          category === undefined
+            ? shop.searchProducts(given?.trim() ?? '', page.limit, page.offset)
+            : categoryPage(shop.products(category), given?.trim() ?? '', page);
         totals(reply, total, page.perPage);
         return products.map((p) => wooProductJson(p, base));
       });

@@ -37,13 +37,15 @@ const cart = () => new ShopCartsH(box);
 const snapshot = () => box.values().map((l) => [l.key, l.pid, l.quantity, l.rate]);
 
 describe('finalAmount', () => {
-  it('works out the lines now in the store with the stored discount, and writes nothing', async () => {
+  it('works out the lines now in the store with the redeemed coupon, and writes nothing', async () => {
     const shop = cart();
     void box.add(line(1, 2, 5));
     expect(shop.finalAmount()).toBe(12.5);
-    await preferences().setNumber('discount', 2);
-    expect(cart().finalAmount()).toBe(10.5);
-    expect(cart().totals()).toMatchObject({ subtotal: 11, delivery: 1.5, discount: 2 });
+    const coupon = { code: 'c', discount_type: 'fixed_cart', amount: '2.000' };
+    await preferences().setString('coupon', JSON.stringify(coupon));
+    // 2.000 off the goods of 10, then VAT: 8 + 0.8 + 1.5.
+    expect(cart().finalAmount()).toBe(10.3);
+    expect(cart().totals()).toMatchObject({ subtotal: 11, delivery: 1.5, discount: 2.2 });
     expect(preferences().get('shipping')).toBeUndefined();
   });
 });

@@ -1,0 +1,116 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { installBodyParsers } from '../bodies';
+import type { ShopContext } from '../context';
+import { registerGatewayRoutes } from '../gateway';
+import { CardOrders } from './cardOrders';
+import { passToShop } from './passThrough';
+import { registerCatalogueRoutes, shopUnavailableReply } from './routes';
+import type { CompanionSettings } from './settings';
+import { ShopUnavailable, WooApi } from './wooApi';
+
+// The companion service on its own, over any WooCommerce: adminpanel/ answered here from the
+// shop's REST API and the card orders kept in SQLite; every other path passed to the shop.
+
+const BODY_LIMIT = 64 * 1024;
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export type CompanionOptions = Pick<
+  CompanionSettings,
+  'shopUrl' | 'consumerKey' | 'consumerSecret' | 'dataDir' | 'bannerPage'
+> & { logger?: boolean };
+
+export function buildCompanion(options: CompanionOptions): FastifyInstance {
+  const woo = new WooApi(options.shopUrl, options.consumerKey, options.consumerSecret);
+  const cardOrders = new CardOrders(options.dataDir);
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Slow senders do not hold a connection for ever.
+    requestTimeout: 60_000,
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: {
+            // Only the path: queries may carry reset keys or payment references.
+            req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+  });
+
+  // A web build on this machine (another port) may call it; no other site may.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Vary', 'Origin');
+    reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Location');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+
+  app.register(async (panel) => {
+    installBodyParsers(panel);
+    panel.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+      if (error instanceof ShopUnavailable) {
+        // The reason names the route and status only, never the key.
+        request.log.error({ reason: error.message }, 'shop unavailable');
+        return shopUnavailableReply(reply);
+      }
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      if (status >= 500) request.log.error({ err: { message: error.message } }, 'request failed');
+      const message = status >= 500 ? 'The companion service failed.' : error.message;
+      return reply.code(status).send({ status: String(status), data: null, message });
+    });
+    registerCatalogueRoutes(panel, { woo, cardOrders, bannerPage: options.bannerPage });
+    // The payment page and its checks are the demo gateway's own; of the context they read
+    // only the payments' store.
+    registerGatewayRoutes(panel, { shop: cardOrders } as unknown as ShopContext);
+    panel.all('/adminpanel/*', async (_request, reply) =>
+      reply.code(404).send({ status: '404', data: null, message: 'Not found' }),
+    );
+  });
+
+  app.register(async (rest) => {
+    // Bodies are not read here: they stream on to the shop as they come.
+    rest.removeAllContentTypeParsers();
+    rest.addContentTypeParser('*', (_request, _payload, done) => done(null));
+    rest.all('/*', async (request, reply) => {
+      await passToShop(options.shopUrl, request, reply);
+      return reply;
+    });
+    rest.all('/', async (request, reply) => {
+      await passToShop(options.shopUrl, request, reply);
+      return reply;
+    });
+  });
+
+  app.addHook('onClose', async () => cardOrders.close());
+  return app;
+}
+
+export interface StartedCompanion {
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export async function startCompanion(
+  options: CompanionOptions & { port?: number; host?: string },
+): Promise<StartedCompanion> {
+  const app = buildCompanion(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shown =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shown}:${port}/`, app, close: () => app.close() };
+}

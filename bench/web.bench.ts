@@ -21,11 +21,20 @@ import {
   type LoadFigures,
   measureLoad,
   measureScroll,
+  measureVisits,
   median,
   type ScrollFigures,
+  type VisitFigures,
 } from './webMeasures';
 
-const TARGET = { gzipKb: 300, fcpToBare: 2.5, longestTaskMs: 300, missedPct: 10, over50: 0 };
+const TARGET = {
+  gzipKb: 300,
+  fcpToBare: 2.5,
+  longestTaskMs: 300,
+  missedPct: 10,
+  over50: 0,
+  repeatToFirst: 0.5,
+};
 const LOADS = 7;
 const SCROLLS = 3;
 const OUTPUT_DIR = 'dist-bench';
@@ -113,8 +122,10 @@ async function main(): Promise<void> {
     const shop = await startShopServer({ port, host: '127.0.0.1', webRoot: appOut });
     const bare = await serveBare();
     let load;
+    const visits: VisitFigures[] = [];
     try {
       load = await loads(browser, baseUrl, bare.url);
+      for (let i = 0; i < LOADS; i++) visits.push(await measureVisits(browser, baseUrl));
     } finally {
       await bare.close();
       await shop.close();
@@ -133,6 +144,16 @@ async function main(): Promise<void> {
         `${ms(load.bare.longestTaskMs)}, ${taskRatio.toFixed(2)}x bare ` +
         `(target <= ${TARGET.longestTaskMs} ms): ` +
         verdict(load.app.longestTaskMs <= TARGET.longestTaskMs),
+    );
+
+    const firstMs = median(visits.map((v) => v.firstMs));
+    const repeatMs = median(visits.map((v) => v.repeatMs));
+    const repeatRatio = repeatMs / firstMs;
+    console.log(
+      `first React render, repeat visit (service worker) vs first visit (median of ${LOADS}, ` +
+        `cache off, CPU ${CPU_SLOWDOWN}x): ${ms(repeatMs)} vs ${ms(firstMs)}, ` +
+        `${repeatRatio.toFixed(2)}x (target <= ${TARGET.repeatToFirst}x): ` +
+        verdict(repeatRatio <= TARGET.repeatToFirst),
     );
 
     // The same build against a shop whose catalogue has the 500-product category.

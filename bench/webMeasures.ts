@@ -96,6 +96,60 @@ export async function measureLoad(browser: Browser, url: string): Promise<LoadFi
   }
 }
 
+// When the app's own first render (its splash, drawn by React) reaches the page; the static
+// splash of index.html has no test id, so it is not mistaken for it.
+const WATCH_FIRST_RENDER = `(() => {
+  const seen = () => {
+    if (window.benchFirstRender === undefined && document.querySelector('[data-testid="splash"]')) {
+      window.benchFirstRender = performance.now();
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})()`;
+
+async function firstRenderOf(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { benchFirstRender?: number }).benchFirstRender,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export interface VisitFigures {
+  firstMs: number;
+  repeatMs: number;
+}
+
+/**
+ * The app's first render on a first visit, then on a repeat visit in the same browser profile
+ * once its service worker keeps the app's files (HTTP cache off both times, CPU slowed).
+ */
+export async function measureVisits(browser: Browser, url: string): Promise<VisitFigures> {
+  const { page } = await slowPage(browser);
+  const context = page.context();
+  try {
+    await context.addInitScript(WATCH_FIRST_RENDER);
+    const firstMs = await firstRenderOf(page, url);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.close();
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const repeatMs = await firstRenderOf(again, url);
+    return { firstMs, repeatMs };
+  } finally {
+    await context.close();
+  }
+}
+
 // Records every animation frame's time from its start until it is stopped. Text, not a
 // function: the TypeScript loader would wrap a named inner function in a helper the page lacks.
 const START_FRAME_CLOCK = `(() => {

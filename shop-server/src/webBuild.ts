@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 
 import { splitEntryScript } from './entryScripts';
 import { REPO_ROOT } from './server';
+import { writeServiceWorker } from './serviceWorker';
 
 /**
  * Exports the app's web build into `app/<outputDir>` with the given shop address; the
@@ -12,7 +13,7 @@ import { REPO_ROOT } from './server';
  * and a cached bundle would keep the shop address of an earlier build. `projectDir` builds
  * another Expo project the same way (the benchmark's bare app), into `<projectDir>/<outputDir>`.
  * The entry script is then cut into pieces (see splitEntryScript) and every text file gets
- * compressed copies.
+ * compressed copies; the app's own build also gets its service worker (serviceWorker.ts).
  */
 export function exportWebApp(options: {
   baseUrl: string;
@@ -40,6 +41,8 @@ export function exportWebApp(options: {
   const root = path.join(projectDir, options.outputDir);
   splitEntryScript(root);
   compressWebBuild(root);
+  // The bare reference app of the benchmark gets none: it stands for a plain Expo build.
+  if (!options.projectDir) writeServiceWorker(root);
   return undefined;
 }
 

@@ -151,6 +151,16 @@ const pictures: Record<string, { w: number; h: number; svg: string; type?: 'jpeg
   },
 };
 
+// The installed web app's icons (written beside index.html, in public/): the cup and the name
+// inside the middle 80 %, the part a launcher's mask always shows.
+const appIcon = (size: number) => ({
+  w: size,
+  h: size,
+  svg: `<g transform="scale(${size / 512})"><rect width="512" height="512" fill="${dark}"/>${cup(138, 96, 1.55, cream)}<text x="256" y="400" text-anchor="middle" font-family="DejaVu Serif, serif" font-weight="bold" font-size="72" fill="${cream}">Tavora</text></g>`,
+});
+pictures['../public/icons/icon-192.png'] = appIcon(192);
+pictures['../public/icons/icon-512.png'] = appIcon(512);
+
 const inlineSvg = (file: string, style: string) => {
   const pic = pictures[file]!;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${pic.w} ${pic.h}" preserveAspectRatio="none" style="${style}" aria-hidden="true">${pic.svg}</svg>`;
@@ -175,6 +185,10 @@ function webPage(): string {
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>Tavora</title>
+    <meta name="theme-color" content="${dark}" />
+    <link rel="manifest" href="/manifest.webmanifest" />
+    <link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />
+    <link rel="apple-touch-icon" href="/icons/icon-192.png" />
     <!-- The react-native-web style reset: full-height page, no body scrolling. -->
     <style id="expo-reset">
       html,

@@ -27,6 +27,7 @@ export class Box<T> {
   private readonly listeners = new Set<() => void>();
   private closed = false;
   private rev = 0;
+  private unreadable = 0;
 
   /** @internal Boxes are made by StoreEngine.openBox. */
   constructor(
@@ -44,10 +45,18 @@ export class Box<T> {
   }
 
   /** @internal Reads the data file in without notifying anyone. */
-  load(): Promise<void> {
+  async load(): Promise<void> {
     const { records } = this.context;
     const valueTag = records && FIRST_RECORD_TAG + records.typeId;
-    return loadDataFile(this.memory, this.data, valueTag);
+    this.unreadable = (await loadDataFile(this.memory, this.data, valueTag)).setAside;
+  }
+
+  /**
+   * How many frames opening could not read: each took its key's line out of the box and was
+   * kept in the side file beside it (see recovery.ts). 0 for a file read whole.
+   */
+  get setAsideAtOpening(): number {
+    return this.unreadable;
   }
 
   get length(): number {

@@ -2,6 +2,7 @@ import { crc32 } from './crc32';
 import type { DataFile } from './dataFile';
 import type { StoreFile } from './fileSystem';
 import type { StoreKey } from './frames';
+import { saveSetAside } from './setAside';
 import { StoreFormatError } from './values';
 
 // Rewriting the data file: compaction copies the live frames, in file order, into the
@@ -22,8 +23,9 @@ interface ByteRange {
   length: number;
 }
 
-/** Rewrites the data file with only its live frames. */
+/** Rewrites the data file with only its live frames (unreadable ones go to the side file). */
 export async function compact(data: DataFile): Promise<void> {
+  await saveSetAside(data);
   const keys: StoreKey[] = [];
   const ranges: ByteRange[] = [];
   data.disk.forEach((offset, length, key) => {

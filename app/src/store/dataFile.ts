@@ -10,6 +10,8 @@ export interface BoxFiles {
   readonly files: FileSystem;
   readonly dataPath: string;
   readonly compactionPath: string;
+  /** Where frames opening could not read are kept (setAside.ts). */
+  readonly setAsidePath: string;
   readonly registry: AdapterRegistry;
   /** Where recovery notes go. */
   readonly notice: (message: string) => void;
@@ -23,6 +25,11 @@ export class DataFile {
   deadFrames = 0;
   /** Set when a failed write may have left bytes after `position` that could not be cut. */
   tailDirty = false;
+  /**
+   * Unreadable frames still in the data file and not yet in the side file: the next
+   * compaction saves them there before it leaves them out.
+   */
+  setAside: Uint8Array[] = [];
 
   constructor(
     readonly paths: BoxFiles,
@@ -75,7 +82,17 @@ export class DataFile {
         if (deleted) disk.delete(key);
         else disk.set(key, offset, length);
       },
-      { build: false },
+      {
+        build: false,
+        // As at opening: an unreadable frame is dead and takes its key's line with it.
+        unreadable: (key) => {
+          dead++;
+          if (key !== undefined && disk.has(key)) {
+            dead++;
+            disk.delete(key);
+          }
+        },
+      },
     );
     this.disk.clear();
     disk.forEach((offset, length, key) => this.disk.set(key, offset, length));

@@ -9,13 +9,19 @@ import { AdapterRegistry, type TypeAdapter } from './values';
 //   name.box   the data file, a sequence of frames appended to on every change
 //   name.lock  held exclusively while the box is open
 //   name.boxc  the compaction file; it exists only while a compaction runs
+// and, once opening has met a frame it could not read, a fourth:
+//   name.aside the frames set aside, byte for byte, in the order they were met
 
 export const DATA_EXTENSION = '.box';
 export const LOCK_EXTENSION = '.lock';
 export const COMPACTION_EXTENSION = '.boxc';
+export const SET_ASIDE_EXTENSION = '.aside';
 
 export interface StoreEngineOptions {
-  /** Where recovery notes go (a damaged tail cut off, a finished compaction completed). */
+  /**
+   * Where recovery notes go (a damaged tail cut off, a finished compaction completed, frames
+   * set aside).
+   */
   notice?: (message: string) => void;
   /** When to compact after a write; the default is more than 60 dead frames and over 15 %. */
   compactionRule?: CompactionRule;
@@ -74,6 +80,7 @@ export class StoreEngine {
       data: files.join(directory, base + DATA_EXTENSION),
       lock: files.join(directory, base + LOCK_EXTENSION),
       compaction: files.join(directory, base + COMPACTION_EXTENSION),
+      setAside: files.join(directory, base + SET_ASIDE_EXTENSION),
     };
   }
 
@@ -142,6 +149,7 @@ export class StoreEngine {
           files,
           dataPath: paths.data,
           compactionPath: paths.compaction,
+          setAsidePath: paths.setAside,
           registry: this.registry,
           notice: this.notice,
           compactionRule: this.compactionRule,

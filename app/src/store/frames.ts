@@ -97,7 +97,20 @@ export interface WalkOptions {
    * but inside the bytes is not damage: the walk stops before it, to go on once more is read.
    */
   readSoFar?: number;
+  /**
+   * Called for a frame whose checksum holds but whose key or value cannot be read; the walk
+   * then goes on after it. Without it such a frame throws StoreFormatError. `key` is the
+   * frame's key when that much could be read.
+   */
+  unreadable?: UnreadableVisitor;
 }
+
+export type UnreadableVisitor = (
+  key: StoreKey | undefined,
+  offset: number,
+  length: number,
+  reason: string,
+) => void;
 
 // Module-local copies: an imported binding can cost a property read on every use, and the
 // walk below runs once per frame of a file of 100,000.
@@ -110,7 +123,8 @@ const CHECKED: typeof NOT_BUILT = NOT_BUILT;
 /**
  * Walks the frames of a data file from offset 0 (or `from`) and hands each good one to the
  * visitor. Stops at the first frame that is cut short or fails its checksum (a damaged tail).
- * A good frame with an unknown key kind or an unreadable value throws StoreFormatError.
+ * A frame whose checksum holds but whose key kind is unknown or whose value is unreadable
+ * goes to `options.unreadable`, or without it throws StoreFormatError.
  */
 export function walkFrames(
   bytes: Uint8Array,
@@ -129,85 +143,96 @@ export function walkFrames(
   let lastTag = -1;
   let lastCheck: TypeAdapter<unknown> | undefined;
   const words = wordView(bytes);
-  try {
-    while (offset < limit) {
-      if (limit - offset < 4) {
-        if (limit < size) break;
-        damage = `${size - offset} stray bytes`;
-        break;
-      }
-      const length = int32At(bytes, offset) >>> 0;
-      if (length < MIN_LENGTH) {
-        damage = `frame length ${length} is below ${MIN_LENGTH}`;
-        break;
-      }
-      if (length > size - offset) {
-        damage = `frame of ${length} bytes cut short at ${size - offset}`;
-        break;
-      }
-      if (length > limit - offset) break;
-      const crcAt = offset + length - 4;
-      if (!checksumHolds(bytes, words, offset, crcAt)) {
-        damage = 'checksum mismatch';
-        break;
-      }
-      // The key.
-      reader.reset(offset + 4, crcAt);
-      const kind = bytes[offset + 4];
-      let key: StoreKey;
-      if (kind === KEY_KIND_NUMBER) {
-        if (length < 13) throw new ShortReadError();
-        key = int32At(bytes, offset + 5) >>> 0;
-        reader.offset = offset + 9;
-      } else if (kind === KEY_KIND_TEXT) {
-        reader.offset = offset + 5;
-        key = reader.readUtf8(reader.readByte());
-      } else {
-        throw new StoreFormatError(`unknown key kind ${kind}`);
-      }
-      // The value, or none in a deletion frame.
-      const valueAt = reader.offset;
-      if (valueAt === crcAt) {
-        visit(key, true, undefined, offset, length, valueAt);
-      } else {
-        const tag = bytes[valueAt];
-        if (valueTag !== undefined && tag !== valueTag) {
-          throw new StoreFormatError(
-            `a value of tag ${tag} in a box that holds only tag ${valueTag}`,
-          );
+  const unreadable = options.unreadable;
+  // The key of the frame being read, once read (for `unreadable`).
+  let key: StoreKey | undefined;
+  for (;;) {
+    try {
+      while (offset < limit) {
+        if (limit - offset < 4) {
+          if (limit < size) break;
+          damage = `${size - offset} stray bytes`;
+          break;
         }
-        let value: unknown;
-        if (!build && tag >= RECORDS_FROM) {
-          if (tag !== lastTag) {
-            lastTag = tag;
-            lastCheck = registry.forTypeId(tag - RECORDS_FROM);
-          }
-          if (lastCheck?.check) {
-            reader.offset = valueAt + 1;
-            reader.checkRecord(lastCheck as Required<TypeAdapter<unknown>>);
-            value = CHECKED;
-          } else {
-            value = reader.checkValue();
-          }
+        const length = int32At(bytes, offset) >>> 0;
+        if (length < MIN_LENGTH) {
+          damage = `frame length ${length} is below ${MIN_LENGTH}`;
+          break;
+        }
+        if (length > size - offset) {
+          damage = `frame of ${length} bytes cut short at ${size - offset}`;
+          break;
+        }
+        if (length > limit - offset) break;
+        const crcAt = offset + length - 4;
+        if (!checksumHolds(bytes, words, offset, crcAt)) {
+          damage = 'checksum mismatch';
+          break;
+        }
+        // The key.
+        reader.reset(offset + 4, crcAt);
+        const kind = bytes[offset + 4];
+        key = undefined;
+        if (kind === KEY_KIND_NUMBER) {
+          if (length < 13) throw new ShortReadError();
+          key = int32At(bytes, offset + 5) >>> 0;
+          reader.offset = offset + 9;
+        } else if (kind === KEY_KIND_TEXT) {
+          reader.offset = offset + 5;
+          key = reader.readUtf8(reader.readByte());
         } else {
-          value = build ? reader.readValue() : reader.checkValue();
+          throw new StoreFormatError(`unknown key kind ${kind}`);
         }
-        if (reader.offset !== crcAt) {
-          throw new StoreFormatError(`${crcAt - reader.offset} bytes left over after the value`);
+        // The value, or none in a deletion frame.
+        const valueAt = reader.offset;
+        if (valueAt === crcAt) {
+          visit(key, true, undefined, offset, length, valueAt);
+        } else {
+          const tag = bytes[valueAt];
+          if (valueTag !== undefined && tag !== valueTag) {
+            throw new StoreFormatError(
+              `a value of tag ${tag} in a box that holds only tag ${valueTag}`,
+            );
+          }
+          let value: unknown;
+          if (!build && tag >= RECORDS_FROM) {
+            if (tag !== lastTag) {
+              lastTag = tag;
+              lastCheck = registry.forTypeId(tag - RECORDS_FROM);
+            }
+            if (lastCheck?.check) {
+              reader.offset = valueAt + 1;
+              reader.checkRecord(lastCheck as Required<TypeAdapter<unknown>>);
+              value = CHECKED;
+            } else {
+              value = reader.checkValue();
+            }
+          } else {
+            value = build ? reader.readValue() : reader.checkValue();
+          }
+          if (reader.offset !== crcAt) {
+            throw new StoreFormatError(`${crcAt - reader.offset} bytes left over after the value`);
+          }
+          visit(key, false, value, offset, length, valueAt);
         }
-        visit(key, false, value, offset, length, valueAt);
+        frames++;
+        offset += length;
       }
-      frames++;
+      break;
+    } catch (error) {
+      const reason =
+        error instanceof ShortReadError
+          ? 'value runs past the frame'
+          : error instanceof StoreFormatError
+            ? error.message.replace(/^frame at offset \d+: /, '')
+            : undefined;
+      if (reason === undefined) throw error;
+      if (!unreadable) throw new StoreFormatError(`frame at offset ${offset}: ${reason}`);
+      // The checksum held, so the frame's length is what was written: the next frame follows.
+      const length = int32At(bytes, offset) >>> 0;
+      unreadable(key, offset, length, reason);
       offset += length;
     }
-  } catch (error) {
-    if (error instanceof ShortReadError) {
-      throw new StoreFormatError(`frame at offset ${offset}: value runs past the frame`);
-    }
-    if (error instanceof StoreFormatError && !error.message.startsWith('frame at')) {
-      throw new StoreFormatError(`frame at offset ${offset}: ${error.message}`);
-    }
-    throw error;
   }
   return damage === undefined ? { end: offset, frames } : { end: offset, frames, damage };
 }

@@ -1,17 +1,17 @@
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { atKey, cartLine, frame, good, UNREADABLE_FRAMES, withMember } from '../../test/cartFrames';
 import { FaultyFileSystem } from '../../test/faultyFiles';
 import { cartStoreFixture, frameEnds, line, pids } from '../../test/storeSupport';
 import type { ShoppingCartH } from '../cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
-import { crc32 } from './crc32';
 import { nodeFiles } from './files/nodeFiles';
 import { encodeFrame } from './frames';
 import { READ_CHUNK } from './recovery';
-import { AdapterRegistry, StoreFormatError } from './values';
+import { AdapterRegistry } from './values';
 
-// Opening after a crash: damaged tails cut off, unreadable records refused, an interrupted
+// Opening after a crash: damaged tails cut off, unreadable records set aside, an interrupted
 // compaction finished or discarded.
 
 const store = cartStoreFixture();
@@ -89,91 +89,75 @@ describe('recovery', () => {
     expect(statSync(dataFile()).size).toBe(0);
   });
 
-  /** A frame with a good checksum around the given body (key kind onwards). */
-  function frame(body: number[]): Uint8Array {
-    const out = new Uint8Array(4 + body.length + 4);
-    const view = new DataView(out.buffer);
-    view.setUint32(0, out.length, true);
-    out.set(body, 4);
-    view.setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
-    return out;
-  }
+  const sideFile = () => join(store.dir, 'shopcartsh.aside');
 
-  test.each([
-    ['an unknown key kind', [2, 0, 0, 0, 0, 0], /unknown key kind 2/],
-    ['a tag with no serialiser', [0, 0, 0, 0, 0, 33], /tag 33/],
-    ['a built-in kind the store does not read', [0, 0, 0, 0, 0, 7], /tag 7/],
-    [
-      'a cart line with a missing member',
-      [0, 0, 0, 0, 0, 32, 1, 0, 1, 0, 0, 0, 0, 0, 0, 240, 63],
-      /missing pSku/,
-    ],
-  ])('%s stops the opening with a clear error', async (_name, body, message) => {
-    writeFileSync(dataFile(), frame(body));
-    await expect(open()).rejects.toThrow(message);
-    // The failed opening let the lock go.
-    expect(existsSync(join(store.dir, 'shopcartsh.lock'))).toBe(false);
+  // Each frame has a good checksum, yet the cart can read no line from it. Once the cart could
+  // then be neither listed nor emptied, and the app did not start.
+  test.each(UNREADABLE_FRAMES)(
+    'a frame holding %s is set aside: the lines around it open, the next opening is clean',
+    async (_name, body, reason) => {
+      const before = frame(cartLine(good));
+      const bad = frame(atKey(body, 1));
+      const after = frame(atKey(withMember(2, 12), 2));
+      writeFileSync(dataFile(), Buffer.concat([before, bad, after]));
+      const notes: string[] = [];
+      let box = await open(engine(nodeFiles, { notice: (m: string) => notes.push(m) }));
+      expect(pids(box.values())).toEqual([11, 12]);
+      expect(box.setAsideAtOpening).toBe(1);
+      expect(notes.join('\n')).toMatch(reason);
+      // Nothing destroyed: the frame as it was, in the side file; the data file holds the rest.
+      expect(readFileSync(sideFile()).equals(bad)).toBe(true);
+      expect(readFileSync(dataFile()).equals(Buffer.concat([before, after]))).toBe(true);
+      expect(await box.add(line(13))).toBe(3);
+      box = await reopen(box);
+      expect(pids(box.values())).toEqual([11, 12, 13]);
+      expect(box.setAsideAtOpening).toBe(0);
+      expect(readFileSync(sideFile()).equals(bad)).toBe(true);
+    },
+  );
+
+  test('an unreadable frame over a line takes the line with it; a damaged tail still goes', async () => {
+    const first = frame(cartLine(good));
+    const over = frame(withMember(6, NaN));
+    const other = frame(atKey(withMember(2, 12), 1));
+    const torn = frame(atKey(withMember(2, 13), 2)).subarray(0, 20);
+    writeFileSync(dataFile(), Buffer.concat([first, other, over, torn]));
+    let box = await open();
+    expect(box.keys()).toEqual([1]);
+    expect(pids(box.values())).toEqual([12]);
+    expect(readFileSync(dataFile()).equals(other)).toBe(true);
+    // The keys go on after the largest one held: key 0 is no longer held.
+    expect(await box.add(line(14))).toBe(2);
+    box = await reopen(box);
+    expect(pids(box.values())).toEqual([12, 14]);
+    // A second opening that sets frames aside adds them after the first ones.
+    await box.close();
+    const again = frame(atKey(withMember(0, Infinity), 7));
+    writeFileSync(dataFile(), Buffer.concat([readFileSync(dataFile()), again]));
+    box = await open();
+    expect(pids(box.values())).toEqual([12, 14]);
+    expect(readFileSync(sideFile()).equals(Buffer.concat([over, again]))).toBe(true);
   });
 
-  /** A cart line record's body under key 0: members as [number, tag, value]. */
-  function cartLine(members: [number, number, number | string][], count = members.length) {
-    const body = [0, 0, 0, 0, 0, 32, count];
-    for (const [number, tag, value] of members) {
-      body.push(number, tag);
-      if (tag === 4) {
-        const bytes = new TextEncoder().encode(String(value));
-        body.push(bytes.length, 0, 0, 0, ...bytes);
-      } else {
-        const bytes = new Uint8Array(8);
-        new DataView(bytes.buffer).setFloat64(0, Number(value), true);
-        body.push(...bytes);
-      }
-    }
-    return body;
-  }
-  const good: [number, number, number | string][] = [
-    [0, 1, 1],
-    [1, 4, 'S'],
-    [2, 1, 11],
-    [3, 4, 'Name'],
-    [4, 4, 'img'],
-    [5, 2, 0.5],
-    [6, 1, 2],
-    [7, 4, '0'],
-    [8, 4, 'B'],
-  ];
-  const withMember = (number: number, value: number) =>
-    cartLine(
-      good.map((m): [number, number, number | string] =>
-        m[0] === number ? [number, m[1], value] : m,
-      ),
-    );
-  /** Member 9 holding a cart line holding member 9 ..., `depth` levels deep. */
-  function nested(depth: number): number[] {
-    const body = [0, 0, 0, 0, 0];
-    for (let i = 0; i < depth; i++) body.push(32, 1, 9);
-    body.push(0);
-    return body;
-  }
-
-  // Each frame has a good checksum, yet a cart holding it could be neither listed nor emptied.
-  test.each([
-    ['memId NaN', withMember(0, NaN), /whole number NaN/],
-    ['pid +Infinity', withMember(2, Infinity), /whole number Infinity/],
-    ['quantity -Infinity', withMember(6, -Infinity), /whole number -Infinity/],
-    ['pid 1e300', withMember(2, 1e300), /whole number 1e\+300/],
-    ['quantity 2^53 + 2', withMember(6, 2 ** 53 + 2), /whole number 9007199254740994/],
-    ['a text as the whole value', [0, 0, 0, 0, 0, 4, 1, 0, 0, 0, 104], /tag 4 in a box/],
-    ['a boolean as the whole value', [0, 0, 0, 0, 0, 3, 1], /tag 3 in a box/],
-    ['an absent value', [0, 0, 0, 0, 0, 0], /tag 0 in a box/],
-    ['an unknown member 9', cartLine([...good, [9, 4, 'x']]), /unknown member 9/],
-    ['nesting 200,000 levels deep', nested(200_000), /unknown member 9/],
-  ])('a cart line with %s is unreadable: the opening reports it', async (_name, body, message) => {
-    writeFileSync(dataFile(), Buffer.concat([frame(cartLine(good)), frame(body)]));
-    const opening = open();
-    await expect(opening).rejects.toBeInstanceOf(StoreFormatError);
-    await expect(opening).rejects.toThrow(message);
-    expect(existsSync(join(store.dir, 'shopcartsh.lock'))).toBe(false);
+  test('when the side file cannot be written the box still opens; the frame stays till it can', async () => {
+    const good0 = frame(cartLine(good));
+    const bad = frame(atKey(withMember(0, NaN), 1));
+    const whole = Buffer.concat([good0, bad]);
+    writeFileSync(dataFile(), whole);
+    // The side file is the second file opened, after the data file.
+    const files = new FaultyFileSystem(nodeFiles, { failAt: 2, counted: ['open'] });
+    const notes: string[] = [];
+    let box = await open(engine(files, { notice: (m: string) => notes.push(m) }));
+    expect(pids(box.values())).toEqual([11]);
+    expect(notes.join('\n')).toMatch(/compaction of .* failed/);
+    expect(readFileSync(dataFile()).equals(whole)).toBe(true);
+    expect(existsSync(sideFile())).toBe(false);
+    // The next compaction saves it before leaving it out.
+    await box.compact();
+    expect(readFileSync(sideFile()).equals(bad)).toBe(true);
+    expect(readFileSync(dataFile()).equals(good0)).toBe(true);
+    box = await reopen(box);
+    expect(box.setAsideAtOpening).toBe(0);
   });
 
   test('any unsigned 32-bit key opens and lists; add goes on after the largest live key', async () => {

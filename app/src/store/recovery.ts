@@ -1,4 +1,4 @@
-import { cutTo } from './compaction';
+import { compact, cutTo, errorText } from './compaction';
 import type { DataFile } from './dataFile';
 import type { FileSystem } from './fileSystem';
 import {
@@ -8,6 +8,7 @@ import {
   scanFrames,
   type ScanningAdapter,
   type StoreKey,
+  type UnreadableVisitor,
   walkFrames,
 } from './frames';
 import { type MemoryIndex, UNBUILT } from './memoryIndex';
@@ -21,6 +22,7 @@ export interface BoxPaths {
   data: string;
   lock: string;
   compaction: string;
+  setAside: string;
 }
 
 /** Finishes or discards a compaction that a crash interrupted. */
@@ -53,11 +55,20 @@ const CHECKED: typeof NOT_BUILT = NOT_BUILT;
 const RECORDS_FROM = FIRST_RECORD_TAG;
 const NOT_YET_BUILT: typeof UNBUILT = UNBUILT;
 
+export interface LoadResult {
+  /** How many frames could not be read and were set aside. */
+  setAside: number;
+}
+
 /**
  * Reads the data file into memory without notifying anyone, checking the frames of each piece
- * while the next piece is being read. Records are checked now (a malformed one, or a value of
- * another tag than `valueTag` where that is set, stops the opening with StoreFormatError) and
- * built when first asked for. A damaged tail is noted and cut off.
+ * while the next piece is being read. Records are checked now and built when first asked for.
+ * A damaged tail is noted and cut off.
+ *
+ * A frame whose checksum holds but which cannot be read (a malformed record, a value of another
+ * tag than `valueTag` where that is set, an unknown key kind) does not stop the opening: it
+ * counts as the deletion of its key (its line can no longer be shown), is kept in the side
+ * file, and a compaction then leaves it out of the data file, so the next opening is clean.
  *
  * In a box of one record kind whose serialiser can scan, the frames go through scanFrames, and
  * only those it leaves (text keys, and the frame where something is wrong) through walkFrames.
@@ -66,7 +77,7 @@ export async function loadDataFile<T>(
   memory: MemoryIndex<T>,
   data: DataFile,
   valueTag?: number,
-): Promise<void> {
+): Promise<LoadResult> {
   const { disk, file } = data;
   const { registry, notice, dataPath } = data.paths;
   const size = await file.size();
@@ -88,6 +99,13 @@ export async function loadDataFile<T>(
   const loader = new Loader(memory, data, bytes.length, scanning === undefined);
   const visit: FrameVisitor = (key, deleted, value, offset, length) =>
     loader.frame(key, deleted, value === CHECKED ? NOT_YET_BUILT : (value as T), offset, length);
+  const unreadable: UnreadableVisitor = (key, offset, length, reason) => {
+    loader.unreadable(key);
+    aside.push(bytes.slice(offset, offset + length));
+    reasons.add(reason);
+  };
+  const aside: Uint8Array[] = [];
+  const reasons = new Set<string>();
   let end = 0;
   let frames = 0;
   let damage: string | undefined;
@@ -117,6 +135,7 @@ export async function loadDataFile<T>(
         valueTag,
         from: end,
         readSoFar: scanning === undefined ? readSoFar : oneFrameEnd(bytes, end, readSoFar),
+        unreadable,
       });
       frames += walk.frames;
       damage = walk.damage;
@@ -137,8 +156,24 @@ export async function loadDataFile<T>(
       `store: ${dataPath} has a damaged tail at offset ${end} ` +
         `(${damage}); ${bytes.length - end} bytes dropped, ${frames} frames kept`,
     );
-    await cutTo(data, end);
   }
+  if (aside.length > 0) {
+    notice(
+      `store: ${aside.length} unreadable frames of ${dataPath} set aside in ` +
+        `${data.paths.setAsidePath} (${Array.from(reasons).join('; ')})`,
+    );
+    data.setAside = aside;
+    try {
+      // Also drops a damaged tail: only live frames are copied.
+      await compact(data);
+      return { setAside: aside.length };
+    } catch (error) {
+      // The box opens all the same; a later compaction saves them first.
+      notice(`store: compaction of ${dataPath} failed: ${errorText(error)}`);
+    }
+  }
+  if (damage !== undefined) await cutTo(data, end);
+  return { setAside: aside.length };
 }
 
 /** Where the frame at `offset` ends if it has been read whole, else `limit`. */
@@ -179,6 +214,16 @@ class Loader<T> {
     this.memory.loadFrame(key, deleted, value);
     if (deleted) disk.delete(key);
     else disk.set(key, offset, length);
+  }
+
+  /** A frame that could not be read: dead, and its key's line goes with it. */
+  unreadable(key: StoreKey | undefined): void {
+    this.dead++;
+    if (key === undefined) return;
+    const { disk } = this.data;
+    if (disk.has(key)) this.dead++;
+    this.memory.loadFrame(key, true, NOT_YET_BUILT);
+    disk.delete(key);
   }
 
   /** Takes `count` frames scanFrames found; returns the offset after the last. */

@@ -36,17 +36,26 @@ export type RootStackParamList = {
   ConfirmDetail: { delivery: DeliveryModel };
   Coupon: undefined;
   Payment: { delivery: DeliveryModel };
-  /** Places the order; the lines are those the payment screen last showed. */
+  /**
+   * Places the order; the lines are those the payment screen last showed. `orderKey` names this
+   * checkout's order, made when the way to pay was chosen: placed once, whatever comes back.
+   */
   OrderScreen: {
     delivery: DeliveryModel;
     lines: readonly ShoppingCartH[];
     status: 'Pending payment' | 'Processing';
     paymentMethod: 'COD' | 'Benefit';
+    orderKey: string;
   };
   /** Registers a card payment with the gateway. */
-  OrderScreenGate: { delivery: DeliveryModel; lines: readonly ShoppingCartH[] };
+  OrderScreenGate: { delivery: DeliveryModel; lines: readonly ShoppingCartH[]; orderKey: string };
   /** The gateway's payment page for `orderNumber`. */
-  WebView1: { delivery: DeliveryModel; lines: readonly ShoppingCartH[]; orderNumber: string };
+  WebView1: {
+    delivery: DeliveryModel;
+    lines: readonly ShoppingCartH[];
+    orderNumber: string;
+    orderKey: string;
+  };
   ThankYou: undefined;
   /** The modal progress indicator. */
   Progress: undefined;

@@ -230,6 +230,7 @@ describe('card gateway', () => {
 describe('a pending order and the order it became', () => {
   const createdAt = '2026-06-01T09:00:00.000Z';
   const pending = (over: Partial<PendingOrder> = {}): PendingOrder => ({
+    key: 'k1',
     method: 'COD',
     customerId: 7,
     amount: '7.000',
@@ -251,6 +252,7 @@ describe('a pending order and the order it became', () => {
     ['the same lines moments later', {}, true],
     ['other quantities', { line_items: [{ product_id: 42, quantity: 3 }] }, false],
     ['another method', { payment_method: 'Benefit' }, false],
+    ["the shop's own spelling of the method", { payment_method: 'cod' }, true],
     ['an hour earlier', { date_created_gmt: '2026-06-01T08:00:00' }, false],
   ])('cash: %s', (_name, over, found) => {
     expect(findPlacedOrder([shopOrder(over)], pending()) !== undefined).toBe(found);
@@ -274,9 +276,16 @@ describe('a pending order and the order it became', () => {
       '{}',
       'null',
       '{"v":2}',
-      encodePending(card).replace('"v":1', '"v":"1"'),
+      encodePending(card).replace('"v":2', '"v":"2"'),
+      encodePending(card).replace('"key":"k1",', ''),
     ]) {
       expect(decodePending(text)).toBeUndefined();
     }
+    // A record of the build before keys (v 1) still reads, with a key of its own.
+    const earlier = decodePending(
+      encodePending(card).replace('"v":2', '"v":1').replace('"key":"k1",', ''),
+    );
+    expect(earlier?.orderNo).toBe('100001');
+    expect(earlier?.key).toMatch(/^v1:/);
   });
 });

@@ -2,18 +2,31 @@ import { LoginApi } from '../api/loginApi';
 import { session } from '../lib/session';
 import { textForm } from '../lib/textForm';
 import type { CustomerOrderModel } from '../models';
-import { dropPending, type PendingOrder, savePending } from './pendingOrder';
+import { exclusively } from './orderRecords';
+import {
+  isCash,
+  markSettled,
+  type PendingOrder,
+  readFreshPending,
+  savePending,
+  settlementOf,
+} from './pendingOrder';
 
 // Sends the pending order to the shop at most once. WooCommerce takes no request key, so an
 // order request that ended without an answer may or may not have made the order: before it is
 // sent again the customer's latest orders are read back, and one that matches counts as placed.
+// One placement runs at a time on the device (other tabs included), and each starts from the
+// stored record, so an order settled meanwhile elsewhere is not sent again.
 
 export type PlaceOutcome =
-  | { readonly kind: 'placed' }
+  /** `already`: it had been placed before this call (another tab, an earlier screen). */
+  | { readonly kind: 'placed'; readonly already?: boolean }
   /** The shop answered and did not make the order; its own message when it gave one. */
   | { readonly kind: 'refused'; readonly message?: string }
   /** No answer (or the read-back failed): nothing is known; the pending order is kept. */
-  | { readonly kind: 'no-answer'; readonly error: unknown };
+  | { readonly kind: 'no-answer'; readonly error: unknown }
+  /** Given up before this call (refused, or its payment failed): nothing is sent. */
+  | { readonly kind: 'given-up' };
 
 /** How far apart (device and shop clocks) a cash order may be from its request and still match. */
 const MATCH_WINDOW_MS = 15 * 60 * 1000;
@@ -41,16 +54,16 @@ export function findPlacedOrder(
   const since = Date.parse(pending.createdAt) - MATCH_WINDOW_MS;
   const until = Date.parse(pending.createdAt) + MATCH_WINDOW_MS;
   return orders.find((order) => {
-    if (order.paymentMethod !== pending.method || lineKey(order.lineItems) !== wanted) return false;
+    if (!isCash(order.paymentMethod) || lineKey(order.lineItems) !== wanted) return false;
     const made = Date.parse(`${order.dateCreatedGmt ?? ''}Z`);
     return made >= since && made <= until;
   });
 }
 
-/** Drops the pending order and the discount it carried; the thank-you screen empties the cart. */
-async function finished(): Promise<PlaceOutcome> {
+/** Records the order as placed and drops the discount it carried; thank-you empties the cart. */
+async function finished(pending: PendingOrder): Promise<PlaceOutcome> {
   session.clearDiscount();
-  await dropPending();
+  await markSettled(pending.key, 'placed');
   return { kind: 'placed' };
 }
 
@@ -75,11 +88,22 @@ export function placeOrder(pending: PendingOrder): Promise<PlaceOutcome> {
   return inFlight;
 }
 
-async function place(pending: PendingOrder): Promise<PlaceOutcome> {
+function place(given: PendingOrder): Promise<PlaceOutcome> {
+  return exclusively(async () => {
+    const settled = await settlementOf(given.key);
+    if (settled === 'placed') return { kind: 'placed', already: true } as const;
+    if (settled === 'given-up') return { kind: 'given-up' } as const;
+    // The stored copy may say a request was sent meanwhile (another tab, an earlier try).
+    const stored = await readFreshPending();
+    return send(stored?.key === given.key ? stored : given);
+  });
+}
+
+async function send(pending: PendingOrder): Promise<PlaceOutcome> {
   if (pending.sent) {
     try {
       const orders = await LoginApi.myOrdersApi();
-      if (findPlacedOrder(orders, pending)) return await finished();
+      if (findPlacedOrder(orders, pending)) return await finished(pending);
     } catch (error) {
       return { kind: 'no-answer', error };
     }
@@ -96,9 +120,9 @@ async function place(pending: PendingOrder): Promise<PlaceOutcome> {
   } catch (error) {
     return { kind: 'no-answer', error };
   }
-  if (answer.created) return finished();
+  if (answer.created) return finished(pending);
   // The shop made no order. A cash order is given up; a paid one is kept for another try.
-  if (pending.method === 'COD') await dropPending().catch(() => undefined);
+  if (isCash(pending.method)) await markSettled(pending.key, 'given-up').catch(() => undefined);
   else await savePending({ ...pending, sent: false }).catch(() => undefined);
   return { kind: 'refused', message: answer.message };
 }

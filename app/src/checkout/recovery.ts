@@ -1,7 +1,7 @@
 import { LoginApi } from '../api/loginApi';
 import { session } from '../lib/session';
 import { verdictOf } from './gateway';
-import { dropPending, readPending } from './pendingOrder';
+import { dropPending, isCash, markSettled, readFreshPending, settlementOf } from './pendingOrder';
 import { findPlacedOrder, isPlacing, placeOrder } from './placement';
 
 // Settles an order left pending by an earlier run of the app (closed, reloaded or offline
@@ -27,21 +27,25 @@ export type RecoveryOutcome =
 export async function settlePendingOrder(
   options: { abandonUndecided?: boolean } = {},
 ): Promise<RecoveryOutcome> {
-  const pending = readPending();
+  const pending = await readFreshPending();
   if (!pending || isPlacing()) return { kind: 'none' };
   if (pending.customerId !== session.customerNumber()) return { kind: 'none' };
+  // Settled already (stopped between its two records, or by another tab): nothing to do here.
+  const settled = await settlementOf(pending.key);
+  if (settled !== undefined) {
+    await dropPending();
+    return { kind: 'none' };
+  }
+  const giveUp = async (): Promise<RecoveryOutcome> => {
+    await markSettled(pending.key, 'given-up');
+    return { kind: 'dropped' };
+  };
 
-  if (pending.method === 'COD') {
-    if (!pending.sent) {
-      await dropPending();
-      return { kind: 'dropped' };
-    }
+  if (isCash(pending.method)) {
+    if (!pending.sent) return giveUp();
     try {
       const orders = await LoginApi.myOrdersApi();
-      if (!findPlacedOrder(orders, pending)) {
-        await dropPending();
-        return { kind: 'dropped' };
-      }
+      if (!findPlacedOrder(orders, pending)) return giveUp();
     } catch (error) {
       return { kind: 'kept', error };
     }
@@ -56,20 +60,23 @@ export async function settlePendingOrder(
       return { kind: 'kept', error };
     }
     if (verdict.kind === 'failed') {
-      await dropPending();
+      await markSettled(pending.key, 'given-up');
       return { kind: 'payment-failed', message: verdict.message };
     }
     if (verdict.kind === 'undecided') {
       if (!options.abandonUndecided) return { kind: 'kept' };
-      await dropPending();
-      return { kind: 'dropped' };
+      return giveUp();
     }
   }
   return outcomeOf(await placeOrder(pending));
 }
 
 function outcomeOf(placed: Awaited<ReturnType<typeof placeOrder>>): RecoveryOutcome {
-  if (placed.kind === 'placed') return placed;
+  // Placed or given up elsewhere meanwhile: that screen told the customer.
+  if (placed.kind === 'given-up' || (placed.kind === 'placed' && placed.already)) {
+    return { kind: 'none' };
+  }
+  if (placed.kind === 'placed') return { kind: 'placed' };
   if (placed.kind === 'refused') return { kind: 'refused', message: placed.message };
   return { kind: 'kept', error: placed.error };
 }

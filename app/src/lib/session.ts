@@ -110,6 +110,16 @@ export const session = {
   },
   savePendingOrder(text: string): Promise<void> {
     return preferences().setString('pendingOrder', text);
+  /** The keys of the orders settled last (placed or given up), as the text their module wrote. */
+  settledOrders(): string | undefined {
+    return preferences().getString('settledOrders');
+  },
+  saveSettledOrders(text: string): Promise<void> {
+    return preferences().setString('settledOrders', text);
+  },
+  dropSettledOrders(): Promise<void> {
+    return preferences().remove('settledOrders');
+  },
   },
   dropPendingOrder(): Promise<void> {
     return preferences().remove('pendingOrder');
@@ -132,13 +142,17 @@ export const session = {
   },
 
   /**
-   * Removes every value, the token included, but an order still being placed (a card payment
-   * may already be taken for it, and it is settled at that customer's next sign-in) and the
-   * language, which belongs to the device rather than the account.
+   * Removes every value, the token included, but the order records (an order still being
+   * placed, for which a card payment may already be taken, is settled at that customer's next
+   * sign-in; the settled ones keep their screens from sending again) and the language, which
+   * belongs to the device rather than the account.
+    const settled = store.getString('settledOrders');
    */
   async clear(): Promise<void> {
     const store = preferences();
     const pending = store.getString('pendingOrder');
+    // An order screen reached again through history must still see that its order is settled.
+    if (settled !== undefined) kept.push(store.setString('settledOrders', settled));
     const language = store.getString('language');
     const cleared = store.clear();
     const kept: Promise<void>[] = [cleared];

@@ -9,7 +9,7 @@ import { ServerConstants } from '../api/serverConstants';
 import type { ShoppingCartH } from '../cart/shoppingCartH';
 import { appliedTotals } from '../checkout/appliedCoupon';
 import { paymentPageAddress, POLL_PAUSE_MS, verdictOf } from '../checkout/gateway';
-import { dropPending, readPending } from '../checkout/pendingOrder';
+import { markSettled, readPending } from '../checkout/pendingOrder';
 import { ProblemPanel } from '../components/problemPanel';
 import { kBrown } from '../constants';
 import { logger } from '../lib/logger';
@@ -43,7 +43,7 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
  * Only that check decides the outcome; leaving the page stops it.
  */
 export function WebView1({ route }: ScreenProps<'WebView1'>) {
-  const { delivery: record, lines, orderNumber: orderNo } = route.params;
+  const { delivery: record, lines, orderNumber: orderNo, orderKey } = route.params;
   useCartRevision();
   const insets = useSafeAreaInsets();
   // The amount stored with the pending payment is the one the order carries.
@@ -66,11 +66,12 @@ export function WebView1({ route }: ScreenProps<'WebView1'>) {
         lines,
         status: 'Processing',
         paymentMethod: 'Benefit',
+        orderKey,
       });
       return true;
     }
     if (verdict.kind === 'failed') {
-      await dropPending().catch(() => undefined);
+      await markSettled(orderKey, 'given-up').catch(() => undefined);
       showToast(verdict.message);
       push('Home');
       return true;

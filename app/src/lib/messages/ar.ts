@@ -219,6 +219,12 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'orderStatus.checkout-draft': 'مسودة',
   'contact.noChatApp': 'تطبيق واتساب غير مثبّت',
   'contact.chatOn': 'راسلنا على {number}',
+  'orders.unconfirmed': 'لم يؤكد المتجر هذا الطلب بعد. أعد المحاولة للتحقق منه وإرساله.',
+  // A card payment the shop holds with no order made for it
+  'paymentHeld.heading': 'دفعتك في أمان',
+  'paymentHeld.body':
+    'لدى المتجر دفعتك بالبطاقة بمبلغ {amount} (رقم الدفعة {number})، لكن لم يُنشأ بها طلب. يرجى التواصل معنا: سنكمل الطلب أو نعيد المبلغ.',
+  'paymentHeld.contact': 'تواصل معنا',
   'contact.noPhoneApp': 'لا يوجد تطبيق هاتف هنا. اتصل بنا على {number}',
   'contact.chatWithUs': 'راسلنا',
   'contact.call': 'اتصل بـ {number}',

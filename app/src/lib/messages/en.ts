@@ -232,6 +232,13 @@ export const en = {
   'orderStatus.failed': 'Failed',
   'orderStatus.checkout-draft': 'Draft',
   // Contact, pages, onboarding
+  'orders.unconfirmed':
+    'The shop has not confirmed this order yet. Try again to check and send it.',
+  // A card payment the shop holds with no order made for it
+  'paymentHeld.heading': 'Your payment is safe',
+  'paymentHeld.body':
+    'The shop has your card payment of {amount} (payment no. {number}), but no order was made with it. Please contact us: we will complete the order or refund the payment.',
+  'paymentHeld.contact': 'CONTACT US',
   'contact.noChatApp': 'whatsApp no installed',
   'contact.chatOn': 'Chat with us on {number}',
   'contact.noPhoneApp': 'No phone app here. Call us on {number}',

@@ -23,7 +23,7 @@ import { ServerConstants } from '../../api/serverConstants';
 import { recordFromForm } from '../../checkout/deliveryRecords';
 import { buildOrder } from '../../checkout/orderBuilder';
 import { decodePending, encodePending, readPending } from '../../checkout/pendingOrder';
-import { pop } from '../../navigation';
+import { navigationRef, pop } from '../../navigation';
 
 // The end of the checkout road through the real stack: the payment choice, the order and gateway
 // screens, the payment page and the thank-you screen, against the demo shop or a scripted one.
@@ -142,6 +142,39 @@ describe('cash on delivery against the demo shop', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Payment', 'Cart']));
     expect(await screen.findByText("You haven't started an order yet")).toBeOnTheScreen();
     expect((await LoginApi.myOrdersApi()).length).toBe(before + 1);
+  });
+});
+
+describe('an order screen entered again through history', () => {
+  test("the browser's forward after thank-you shows it again: no second order, the new cart kept", async () => {
+    await start(shop.url);
+    const before = (await LoginApi.myOrdersApi()).length;
+    await renderApp('Payment', { delivery: record });
+    await press('Cash on Delivery');
+    await thankYou();
+    // What the browser's forward restores: the stack as it stood, with its screens' places.
+    const saved = navigationRef.getRootState()!;
+    await act(() => pop());
+    await waitFor(() => expect(stackNames()).toEqual(['Payment']));
+    await fillCart(app.cart, [CEYLON]);
+
+    await act(() => navigationRef.resetRoot(saved));
+    expect(await screen.findByText('Thank You!')).toBeOnTheScreen();
+    await act(() => pop());
+    await waitFor(() => expect(stackNames()).toEqual(['Payment']));
+    // Again, now with the order screen on top.
+    await act(() =>
+      navigationRef.resetRoot({
+        ...saved,
+        index: 1,
+        routes: saved.routes.slice(0, 2),
+        stale: false,
+        type: 'stack',
+      }),
+    );
+    await waitFor(() => expect(stackNames().at(-1)).toBe('ThankYou'));
+    expect((await LoginApi.myOrdersApi()).length).toBe(before + 1);
+    expect(app.cart.length).toBe(1);
   });
 });
 
@@ -366,6 +399,7 @@ describe('the card road against a scripted companion service', () => {
 describe('a payment left pending by a closed app is settled at the next start', () => {
   const pendingCard = (sentAlready = false) =>
     encodePending({
+      key: 'k-card',
       method: 'Benefit',
       customerId: 7,
       orderNo: '123',
@@ -457,6 +491,7 @@ describe('closed between "00" and the order, against the demo shop', () => {
     });
     // What the app stored before the page opened; then the customer paid and the app closed.
     const stored = encodePending({
+      key: 'k-closed',
       method: 'Benefit',
       customerId: 7,
       orderNo,
@@ -465,6 +500,8 @@ describe('closed between "00" and the order, against the demo shop', () => {
       createdAt: new Date().toISOString(),
       sent: false,
     });
+    const page = `${ServerConstants.paymentGatewayApi}?price=7.880&udf1=${orderNo}&udf2=7`;
+    expect((await undiciFetch(page)).status).toBe(200);
     const paid = await undiciFetch(ServerConstants.paymentGatewayApi, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -5,7 +5,13 @@ import { problemText } from '../../api/problemText';
 import { cartTotals } from '../../cart/totals';
 import { appliedCoupon } from '../../checkout/appliedCoupon';
 import { buildOrder } from '../../checkout/orderBuilder';
-import { type PendingOrder, readPending } from '../../checkout/pendingOrder';
+import {
+  type PendingOrder,
+  readFreshPending,
+  readPending,
+  type Settlement,
+  settlementOf,
+} from '../../checkout/pendingOrder';
 import { placeOrder, type PlaceOutcome } from '../../checkout/placement';
 import { settlePendingOrder } from '../../checkout/recovery';
 import { ProblemPanel } from '../../components/problemPanel';
@@ -25,7 +31,7 @@ export type Waiting = { kind: 'working' } | { kind: 'problem'; message: string; 
  * Creates the shop order for this checkout and opens the thank-you screen. A cash order is
  * sent from here; a card order was kept pending before its payment page opened and is sent now.
  */
-export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
+export function OrderScreen({ route, navigation }: ScreenProps<'OrderScreen'>) {
   const { params } = route;
   const [state, setState] = useState<Waiting>({ kind: 'working' });
   // Each attempt runs once, so one order screen sends at most one request per tap.
@@ -34,7 +40,23 @@ export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
   const mine = useRef<PendingOrder>(undefined);
   // Placed: the thank-you screen went above this one, which has nothing left to wait for.
   const placed = useRef(false);
+  // Entered again through history: this screen was shown before, with this place in the stack.
+  const again = useRef<boolean>(undefined);
+  /** The order was settled before this screen got to it: show how, and send nothing. */
+  const showSettled = (settled: Settlement) => {
+    if (settled === 'given-up') return setState(problem(t('orders.notComplete'), false));
+    placed.current = true;
+    if (navigation.isFocused()) return push('ThankYou');
+    // Beneath its thank-you screen (the browser's forward brought both back): out of sight, and
+    // passed by on the way back.
+    const off = navigation.addListener('focus', () => {
+      off();
+      pop();
+    });
+  };
   const settle = (outcome: PlaceOutcome) => {
+    if (outcome.kind === 'placed' && outcome.already) return showSettled('placed');
+    if (outcome.kind === 'given-up') return showSettled('given-up');
     if (outcome.kind === 'placed') placed.current = true;
     settleShown(outcome, setState);
   };
@@ -42,6 +64,15 @@ export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
   const run = useEffectEvent(async () => {
     setState({ kind: 'working' });
     if (!mine.current) {
+      const settled = await settlementOf(params.orderKey);
+      if (settled) return showSettled(settled);
+      again.current ??= reentered(route.key);
+      const stored = await readFreshPending();
+      if (stored?.key === params.orderKey && again.current) {
+        // Back again through history with the order unanswered: sending waits for a tap.
+        mine.current = stored;
+        return setState(problem(t('orders.unconfirmed'), true));
+      }
       const found = await pendingFor(params);
       if (found === 'blocked') return setState(problem(t('common.technicalIssue'), true));
       if (found === undefined) return setState(problem(t('common.technicalIssue'), false));
@@ -50,7 +81,7 @@ export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
     }
     // After a try without an answer the stored copy says a request may have reached the shop.
     const stored = readPending();
-    const current = stored?.createdAt === mine.current.createdAt ? stored : mine.current;
+    const current = stored?.key === mine.current.key ? stored : mine.current;
     settle(await placeOrder(current));
   });
 
@@ -64,6 +95,17 @@ export function OrderScreen({ route }: ScreenProps<'OrderScreen'>) {
   }, [attempt]);
 
   return <WaitingView state={state} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+// The order screens this page has shown, by their place in the stack. The browser's back and
+// forward bring a screen back with its old place, so one seen before is one entered again.
+const entered = new Set<string>();
+
+/** Whether the screen of this stack place was shown before (and notes that it now is). */
+export function reentered(routeKey: string): boolean {
+  if (entered.has(routeKey)) return true;
+  entered.add(routeKey);
+  return false;
 }
 
 function problem(message: string, retry: boolean): Waiting {
@@ -82,6 +124,7 @@ export function settleShown(outcome: PlaceOutcome, show: (state: Waiting) => voi
     show(problem(outcome.message ?? t('orders.notComplete'), false));
     return;
   }
+  if (outcome.kind === 'given-up') return show(problem(t('orders.notComplete'), false));
   show(problem(problemText(outcome.error), true));
 }
 
@@ -92,11 +135,11 @@ export function settleShown(outcome: PlaceOutcome, show: (state: Waiting) => voi
 async function pendingFor(
   params: Params,
 ): Promise<PendingOrder | PlaceOutcome | 'blocked' | undefined> {
-  if (params.paymentMethod === 'Benefit') {
-    // The card payment kept pending before its page opened (one at a time).
-    const pending = readPending();
-    return pending?.method === 'Benefit' ? pending : undefined;
-  }
+  // This checkout's order, kept pending: the card payment's (stored before its page opened),
+  // or a cash order whose earlier try had no answer.
+  const stored = await readFreshPending();
+  if (stored?.key === params.orderKey) return stored;
+  if (params.paymentMethod === 'Benefit') return undefined;
   const earlier = await settlePendingOrder({ abandonUndecided: true });
   if (earlier.kind === 'placed') return { kind: 'placed' };
   if (earlier.kind === 'kept') return 'blocked';
@@ -109,6 +152,7 @@ async function pendingFor(
   // Written again here: the delivery charge the order carries is the one of these lines.
   session.setShipping(totals.delivery);
   return {
+    key: params.orderKey,
     method: 'COD',
     customerId,
     amount: fixed3(totals.total),

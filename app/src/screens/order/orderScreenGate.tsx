@@ -4,10 +4,10 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { LoginApi } from '../../api/loginApi';
 import { problemText } from '../../api/problemText';
 import { cartTotals } from '../../cart/totals';
-import { insertOrderBody } from '../../checkout/gateway';
 import { appliedCoupon } from '../../checkout/appliedCoupon';
+import { insertOrderBody } from '../../checkout/gateway';
 import { buildOrder } from '../../checkout/orderBuilder';
-import { savePending } from '../../checkout/pendingOrder';
+import { readFreshPending, savePending, settlementOf } from '../../checkout/pendingOrder';
 import { settlePendingOrder } from '../../checkout/recovery';
 import { fixed3 } from '../../lib/money';
 import { session } from '../../lib/session';
@@ -16,14 +16,14 @@ import { push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import type { ScreenProps } from '../../routes';
 import { t } from '../../ui/i18n';
-import { settleShown, type Waiting, WaitingView } from './orderScreen';
+import { reentered, settleShown, type Waiting, WaitingView } from './orderScreen';
 
 /**
  * Registers the card order with the companion service, keeps the payment pending on the device,
  * then opens the gateway's payment page.
  */
-export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
-  const { delivery: record, lines } = route.params;
+export function OrderScreenGate({ route, navigation }: ScreenProps<'OrderScreenGate'>) {
+  const { delivery: record, lines, orderKey } = route.params;
   const [state, setState] = useState<Waiting>({ kind: 'working' });
   // Each attempt runs once, so one order screen sends at most one request per tap.
   const [attempt, setAttempt] = useState(0);
@@ -41,6 +41,13 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
 
   const run = useEffectEvent(async () => {
     setState({ kind: 'working' });
+    // Entered again through history: this checkout's payment is not started a second time.
+    const settled = await settlementOf(orderKey);
+    if (settled === 'placed') return navigation.isFocused() ? push('ThankYou') : undefined;
+    const stored = await readFreshPending();
+    if (settled === 'given-up' || (stored?.key === orderKey && reentered(route.key))) {
+      return setState({ kind: 'problem', message: t('orders.notComplete'), retry: false });
+    }
     const earlier = await settlePendingOrder({ abandonUndecided: true });
     if (earlier.kind === 'placed') return settleShown(earlier, setState);
     if (earlier.kind === 'kept') {
@@ -71,6 +78,7 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
     try {
       // Stored before the page opens, so a paid order survives a closed or reloaded app.
       await savePending({
+        key: orderKey,
         method: 'Benefit',
         customerId,
         orderNo,
@@ -92,7 +100,7 @@ export function OrderScreenGate({ route }: ScreenProps<'OrderScreenGate'>) {
       return setState({ kind: 'problem', message: t('common.technicalIssue'), retry: true });
     }
     pageOpened.current = true;
-    push('WebView1', { delivery: record, lines, orderNumber: orderNo });
+    push('WebView1', { delivery: record, lines, orderNumber: orderNo, orderKey });
   });
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { appliedTotals } from '../../checkout/appliedCoupon';
+import { newOrderKey } from '../../checkout/pendingOrder';
 import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { session } from '../../lib/session';
@@ -40,13 +41,17 @@ export function Payment({ route }: ScreenProps<'Payment'>) {
     session.setShipping(appliedTotals(lines).delivery);
     open();
   };
-  const card = choose(() => push('OrderScreenGate', { delivery: record, lines }));
+  // Each choice starts an order of its own; its screens carry the key it is placed under.
+  const card = choose(() =>
+    push('OrderScreenGate', { delivery: record, lines, orderKey: newOrderKey() }),
+  );
   const cash = choose(() =>
     push('OrderScreen', {
       delivery: record,
       lines,
       status: 'Pending payment',
       paymentMethod: 'COD',
+      orderKey: newOrderKey(),
     }),
   );
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
+import { takeCartToEmpty } from '../../checkout/pendingOrder';
 import { DefaultButton } from '../../components/buttons';
 import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
@@ -17,8 +18,9 @@ const returnPicture = require('../../../assets/vector/return.png') as number;
 export function ThankYou() {
   const frameKey = useFrameKey();
   useEffect(() => {
-    cartBox()
-      .clear()
+    // Once per placed order: shown again through history, it leaves a new cart alone.
+    takeCartToEmpty()
+      .then((empty) => (empty ? cartBox().clear() : undefined))
       .catch((error: unknown) => logger.warn('cart not emptied', error));
   }, []);
 

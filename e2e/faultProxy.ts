@@ -19,7 +19,9 @@ export type Fault =
   /** Valid JSON of a shape no reply has. */
   | { kind: 'shape' }
   /** The shop's own answer, sent `ms` milliseconds late. */
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** The shop's own JSON answer, changed by `edit` on its way (a reply the seed data lacks). */
+  | { kind: 'rewrite'; edit(body: unknown): unknown };
 
 export interface SeenRequest {
   method: string;
@@ -82,6 +84,41 @@ export async function startFaultProxy(options: {
     upstream.end(body);
   }
 
+  /** Sends the request on uncompressed, and the shop's JSON answer back as `edit` makes it. */
+  function relayRewritten(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: Buffer,
+    edit: (body: unknown) => unknown,
+  ): void {
+    const upstream = forward(
+      {
+        host: options.target.host,
+        port: options.target.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, 'accept-encoding': 'identity' },
+      },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => {
+          let edited: unknown;
+          try {
+            edited = edit(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+          } catch {
+            res.destroy();
+            return;
+          }
+          answer(res, reply.statusCode ?? 502, edited);
+        });
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    res.on('close', () => upstream.destroy());
+    upstream.end(body);
+  }
+
   function answer(res: ServerResponse, status: number, body: unknown): void {
     res.writeHead(status, {
       'content-type': 'application/json; charset=UTF-8',
@@ -110,6 +147,8 @@ export async function startFaultProxy(options: {
           return answer(res, fault.status, { code: 'internal_error', message: '' });
         case 'shape':
           return answer(res, 200, WRONG_SHAPE);
+        case 'rewrite':
+          return relayRewritten(req, res, body, fault.edit);
         case 'delay': {
           const timer = setTimeout(() => {
             timers.delete(timer);

@@ -31,6 +31,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kCream } from './constants';
 import { onLanguageChange } from './lib/language';
+import { onSessionChangedElsewhere } from './lib/sessionSignal';
 import { type Opening, openingFromAddress, webLinking } from './linking';
 import { navigationRef, pushLinked } from './navigation';
 import { type RootStackParamList, type ScreenName, screenNames } from './routes';
@@ -39,6 +40,7 @@ import { appScreens } from './screens';
 import { fetchOnDemandScreens } from './screens/onDemand';
 import { theme } from './theme';
 import { isRtl, t, useLanguage } from './ui/i18n';
+import { followSessionElsewhere } from './ui/sessionElsewhere';
 import { DrawFailure, ErrorBoundary, ScreenBoundary } from './widget/errorBoundary';
 import { ToastHost } from './widget/toastHost';
 
@@ -93,6 +95,9 @@ export function MyApp({
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = t('app.title');
   }, [language]);
+
+  // Another tab of the browser signed in or out.
+  useEffect(() => onSessionChangedElsewhere(followSessionElsewhere), []);
 
   // On the web the other screens' script comes once the first page is idle (during the splash),
   // so the first screen opened does not wait for it.

@@ -94,7 +94,7 @@ export function NavigationDrawer1() {
   const email = textForm(session.email());
 
   return (
-    <View style={[styles.panel, { height }]} accessibilityRole="menu" testID="navigation-drawer">
+    <View style={[styles.panel, { height }]} testID="navigation-drawer">
       <ScrollView>
         <View style={[styles.header, { paddingTop: 24 + insets.top }]}>
           <View style={styles.logoBox}>
@@ -110,64 +110,77 @@ export function NavigationDrawer1() {
             {name === 'null' ? t('app.title') : name}
           </Text>
         </View>
-        <Entry text={t('drawer.home')} icon={icon('home')} onPress={() => push('Home')} />
-        <Entry
-          text={t('drawer.profile')}
-          icon={icon('account-circle')}
-          onPress={() => push('Profile')}
-        />
-        <Entry text={t('drawer.cart')} icon={icon('shopping-cart')} onPress={() => push('Cart')} />
-        <Entry
-          text={t('drawer.aboutUs')}
-          icon={icon('account-box-outline')}
-          onPress={() => push('Content', { pageId: PAGE_IDS.aboutUs })}
-        />
-        <Entry
-          text={t('drawer.terms')}
-          icon={icon('clipboard-check-outline')}
-          onPress={() => push('Content', { pageId: PAGE_IDS.termsAndConditions })}
-        />
-        <Entry
-          text={t('drawer.privacy')}
-          icon={icon('clipboard-check-outline')}
-          onPress={() => push('Content', { pageId: PAGE_IDS.privacyPolicy })}
-        />
-        <Entry
-          text={t('drawer.contact')}
-          icon={icon('contact-phone')}
-          onPress={() => push('Contact')}
-        />
-        <Entry text={t('drawer.otherLanguage')} icon={icon('translate')} onPress={switchLanguage} />
-        {signedIn ? (
-          <>
-            <Entry text={t('drawer.logout')} icon={icon('logout')} onPress={signOut} />
-            <Entry
-              text={t('drawer.deleteAccount')}
-              icon={icon('delete')}
-              onPress={() => setAsking(true)}
-            />
-            <ConfirmDialog
-              visible={asking}
-              title={t('drawer.deleteTitle')}
-              message={
-                email === 'null' || email === ''
-                  ? t('drawer.deleteBodyNoEmail')
-                  : t('drawer.deleteBody', { email })
-              }
-              confirm={t('drawer.deleteConfirm')}
-              keep={t('drawer.deleteKeep')}
-              onConfirm={() => {
-                setAsking(false);
-                deleteAccount();
-              }}
-              onKeep={keep}
-            />
-          </>
-        ) : (
+        {/* The menu holds only its entries: the logo and name are its heading, not items. */}
+        <View accessibilityRole="menu" aria-label={t('nav.menu')}>
+          <Entry text={t('drawer.home')} icon={icon('home')} onPress={() => push('Home')} />
           <Entry
-            text={t('drawer.login')}
+            text={t('drawer.profile')}
+            icon={icon('account-circle')}
+            onPress={() => push('Profile')}
+          />
+          <Entry
+            text={t('drawer.cart')}
+            icon={icon('shopping-cart')}
+            onPress={() => push('Cart')}
+          />
+          <Entry
+            text={t('drawer.aboutUs')}
+            icon={icon('account-box-outline')}
+            onPress={() => push('Content', { pageId: PAGE_IDS.aboutUs })}
+          />
+          <Entry
+            text={t('drawer.terms')}
             icon={icon('clipboard-check-outline')}
-            onPress={() => push('SignIn')}
+            onPress={() => push('Content', { pageId: PAGE_IDS.termsAndConditions })}
+          />
+          <Entry
+            text={t('drawer.privacy')}
+            icon={icon('clipboard-check-outline')}
+            onPress={() => push('Content', { pageId: PAGE_IDS.privacyPolicy })}
+          />
+          <Entry
+            text={t('drawer.contact')}
+            icon={icon('contact-phone')}
+            onPress={() => push('Contact')}
+          />
+          <Entry
+            text={t('drawer.otherLanguage')}
+            icon={icon('translate')}
+            onPress={switchLanguage}
+          />
+          {signedIn ? (
+            <>
+              <Entry text={t('drawer.logout')} icon={icon('logout')} onPress={signOut} />
+              <Entry
+                text={t('drawer.deleteAccount')}
+                icon={icon('delete')}
+                onPress={() => setAsking(true)}
+              />
+            </>
+          ) : (
+            <Entry
+              text={t('drawer.login')}
+              icon={icon('clipboard-check-outline')}
+              onPress={() => push('SignIn')}
+            />
+          )}
+        </View>
+        {signedIn && (
+          <ConfirmDialog
+            visible={asking}
+            title={t('drawer.deleteTitle')}
+            message={
+              email === 'null' || email === ''
+                ? t('drawer.deleteBodyNoEmail')
+                : t('drawer.deleteBody', { email })
+            }
+            confirm={t('drawer.deleteConfirm')}
+            keep={t('drawer.deleteKeep')}
+            onConfirm={() => {
+              setAsking(false);
+              deleteAccount();
+            }}
+            onKeep={keep}
           />
         )}
       </ScrollView>

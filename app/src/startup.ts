@@ -1,6 +1,7 @@
 import { t } from './lib/language';
 import { installPreferences, type PreferencesStore } from './lib/preferences';
 import { type AppSettings, installSettings } from './lib/settings';
+import { SharedBoxUnavailableError } from './lib/tabs/sharedBox';
 import { StoreLockedError } from './store/fileSystem';
 
 // What start-up needs from the platform; the app passes the real services, tests their own.
@@ -22,6 +23,7 @@ export function describeStartupError(error: unknown): string {
   if (error instanceof StoreLockedError) {
     return t('startup.locked');
   }
+  if (error instanceof SharedBoxUnavailableError && error.noAnswer) return t('startup.noAnswer');
   if (error instanceof Error && error.message) return error.message;
   return String(error);
 }

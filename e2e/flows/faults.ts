@@ -246,6 +246,63 @@ export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<
     },
   });
 
+  // Shop HTML nested thousands of levels deep (about 22 KB and more): the text shows and the
+  // screen keeps working, instead of the whole app going white.
+  const nested = (tag: string, levels: number, text: string) =>
+    `<${tag}>`.repeat(levels) + text + `</${tag}>`.repeat(levels);
+  const DEEP_TEXT = 'Steeped five thousand levels down';
+  for (const c of [
+    {
+      screen: 'product details',
+      fault: 'description 5,000 levels deep',
+      pattern: /^POST \S*GetProductDetailApi/,
+      edit: (body: unknown) => {
+        const reply = body as { data: { records: { description: string }[] } };
+        reply.data.records[0]!.description = nested('b', 5000, DEEP_TEXT);
+        return reply;
+      },
+      open: async (p: Page) => {
+        await goHome();
+        await p.goto(`${baseUrl}products/60?name=Black%20Tea`);
+        await visible(p.getByText('Assam Breakfast')).first().click();
+      },
+      ready: (p: Page) => visible(p.getByRole('button', { name: /ADD TO CART/ })).first(),
+    },
+    {
+      screen: 'content page',
+      fault: 'content 2,000 levels deep',
+      pattern: /wp(\/|%2F)v2(\/|%2F)pages/,
+      edit: (body: unknown) => {
+        const reply = body as { content: { rendered: string } };
+        reply.content.rendered = nested('div', 2000, DEEP_TEXT);
+        return reply;
+      },
+      open: async (p: Page) => {
+        await goHome();
+        await p.goto(`${baseUrl}page/3`);
+      },
+      ready: (p: Page) =>
+        visible(p.getByRole('heading', { name: 'Privacy Policy', exact: true })).first(),
+    },
+  ]) {
+    await record(c.screen, c.fault, async () => {
+      proxy.clear();
+      proxy.set(c.pattern, { kind: 'rewrite', edit: c.edit });
+      await c.open(page);
+      await c.ready(page).waitFor(WAIT);
+      await visible(page.getByText(DEEP_TEXT)).first().waitFor(WAIT);
+      await shot(`${c.screen}-deep-html`);
+      if (proxy.seen(c.pattern).length === 0) throw new Error('no request was sent');
+      proxy.clear();
+      await button(page, 'Back').click();
+      await home()
+        .or(visible(page.getByText('Assam Breakfast')).first())
+        .first()
+        .waitFor(WAIT);
+      return 'the text shows, the screen works, Back leaves';
+    });
+  }
+
   // The one full 10 s case: the spinner shows, leaving works while the answer is on its way,
   // and a screen left open shows the answer when it arrives.
   await record('product list', '10 s late', async () => {

@@ -35,13 +35,27 @@ export class PreferencesStore {
   /** Loads every key (and the token) into memory. Fails if either storage cannot be read. */
   static async open(plain: KeyValueBackend, secrets: SecretBackend): Promise<PreferencesStore> {
     const store = new PreferencesStore(plain, secrets);
-    const [all, token] = await Promise.all([plain.loadAll(), secrets.get('token')]);
+    await store.load();
+    return store;
+  }
+
+  /**
+   * Reads storage again, once this store's own writes are in: another tab of the browser wrote
+   * it (a sign-in or sign-out there). Memory then holds what storage holds.
+   */
+  async reload(): Promise<void> {
+    await this.queue;
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
+    const [all, token] = await Promise.all([this.plain.loadAll(), this.secrets.get('token')]);
+    this.values.clear();
     for (const [key, raw] of Object.entries(all)) {
       const value = decode(raw);
-      if (value !== undefined && !SECRET_KEYS.has(key)) store.values.set(key, value);
+      if (value !== undefined && !SECRET_KEYS.has(key)) this.values.set(key, value);
     }
-    if (token !== undefined) store.values.set('token', token);
-    return store;
+    if (token !== undefined) this.values.set('token', token);
   }
 
   /** The value under key as stored, whatever its type. */

@@ -1,5 +1,6 @@
 import { logger } from './logger';
 import { preferences, type PreferencesStore } from './preferences';
+import { announceSessionChange } from './sessionSignal';
 import { textForm } from './textForm';
 
 // The session values the app keeps in the preferences store, by name. No other module spells a
@@ -65,6 +66,8 @@ export const session = {
     background(store.setString('name', customer.name), 'name');
     background(store.setString('username', customer.username), 'username');
     background(store.setString('token', customer.token), 'token');
+    // The other tabs read the session in again once storage holds all of it.
+    void store.flush().then(announceSessionChange);
   },
 
   /** The name shown after a profile edit. */
@@ -107,9 +110,6 @@ export const session = {
    */
   pendingOrder(): string | undefined {
     return preferences().getString('pendingOrder');
-  },
-  savePendingOrder(text: string): Promise<void> {
-    return preferences().setString('pendingOrder', text);
   /** The keys of the orders settled last (placed or given up), as the text their module wrote. */
   settledOrders(): string | undefined {
     return preferences().getString('settledOrders');
@@ -120,6 +120,9 @@ export const session = {
   dropSettledOrders(): Promise<void> {
     return preferences().remove('settledOrders');
   },
+  },
+  savePendingOrder(text: string): Promise<void> {
+    return preferences().setString('pendingOrder', text);
   },
   dropPendingOrder(): Promise<void> {
     return preferences().remove('pendingOrder');
@@ -143,21 +146,25 @@ export const session = {
 
   /**
    * Removes every value, the token included, but the order records (an order still being
+    const settled = store.getString('settledOrders');
    * placed, for which a card payment may already be taken, is settled at that customer's next
    * sign-in; the settled ones keep their screens from sending again) and the language, which
    * belongs to the device rather than the account.
-    const settled = store.getString('settledOrders');
    */
+    // An order screen reached again through history must still see that its order is settled.
+    if (settled !== undefined) kept.push(store.setString('settledOrders', settled));
   async clear(): Promise<void> {
     const store = preferences();
     const pending = store.getString('pendingOrder');
-    // An order screen reached again through history must still see that its order is settled.
-    if (settled !== undefined) kept.push(store.setString('settledOrders', settled));
     const language = store.getString('language');
     const cleared = store.clear();
     const kept: Promise<void>[] = [cleared];
     if (pending !== undefined) kept.push(store.setString('pendingOrder', pending));
     if (language !== undefined) kept.push(store.setString('language', language));
-    await Promise.all(kept);
+    try {
+      await Promise.all(kept);
+    } finally {
+      announceSessionChange();
+    }
   },
 };

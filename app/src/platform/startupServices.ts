@@ -6,6 +6,7 @@ import type { StartupServices } from '../startup';
 import { openPlatformCartStore } from './cartStore';
 import { asyncStorageBackend } from './preferencesBackend';
 import { secretBackend } from './secureToken';
+import { followSessionAcrossTabs } from './sessionTabs';
 
 function readBuildSettings(): AppSettings {
   const settings = (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)
@@ -17,5 +18,9 @@ function readBuildSettings(): AppSettings {
 export const platformStartupServices: StartupServices = {
   readSettings: readBuildSettings,
   openCartStore: openPlatformCartStore,
-  openPreferences: () => PreferencesStore.open(asyncStorageBackend, secretBackend),
+  async openPreferences() {
+    const store = await PreferencesStore.open(asyncStorageBackend, secretBackend);
+    followSessionAcrossTabs(store);
+    return store;
+  },
 };

@@ -52,6 +52,8 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'drawer.deleteConfirm': 'حذف',
   'drawer.deleteKeep': 'إبقاء',
   'startup.failed': 'تعذّر تشغيل التطبيق',
+  'startup.noAnswer':
+    'تافورا مفتوح في علامة تبويب أخرى لا تستجيب. أعد تحميلها أو أغلقها ثم حاول مرة أخرى.',
   'startup.locked': 'تافورا مفتوح في علامة تبويب أو نافذة أخرى. أغلقه هناك ثم حاول مرة أخرى.',
   'startup.cartLineUnreadable': 'تعذّرت قراءة منتج في سلتك، فأُزيل منها.',
   'startup.cartLinesUnreadable': 'تعذّرت قراءة {count} من منتجات سلتك، فأُزيلت منها.',
@@ -217,14 +219,14 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'orderStatus.refunded': 'مسترد',
   'orderStatus.failed': 'فشل',
   'orderStatus.checkout-draft': 'مسودة',
-  'contact.noChatApp': 'تطبيق واتساب غير مثبّت',
-  'contact.chatOn': 'راسلنا على {number}',
   'orders.unconfirmed': 'لم يؤكد المتجر هذا الطلب بعد. أعد المحاولة للتحقق منه وإرساله.',
   // A card payment the shop holds with no order made for it
   'paymentHeld.heading': 'دفعتك في أمان',
   'paymentHeld.body':
     'لدى المتجر دفعتك بالبطاقة بمبلغ {amount} (رقم الدفعة {number})، لكن لم يُنشأ بها طلب. يرجى التواصل معنا: سنكمل الطلب أو نعيد المبلغ.',
   'paymentHeld.contact': 'تواصل معنا',
+  'contact.noChatApp': 'تطبيق واتساب غير مثبّت',
+  'contact.chatOn': 'راسلنا على {number}',
   'contact.noPhoneApp': 'لا يوجد تطبيق هاتف هنا. اتصل بنا على {number}',
   'contact.chatWithUs': 'راسلنا',
   'contact.call': 'اتصل بـ {number}',

@@ -59,6 +59,8 @@ export const en = {
   'drawer.deleteConfirm': 'Delete',
   'drawer.deleteKeep': 'Keep',
   'startup.failed': 'The app could not start',
+  'startup.noAnswer':
+    'Tavora is open in another tab that does not answer. Reload or close that tab, then try again.',
   'startup.locked':
     'Tavora is already open in another tab or window. Close it there, then try again.',
   'startup.cartLineUnreadable': 'An item in your cart could not be read and was removed.',
@@ -230,8 +232,6 @@ export const en = {
   'orderStatus.cancelled': 'Cancelled',
   'orderStatus.refunded': 'Refunded',
   'orderStatus.failed': 'Failed',
-  'orderStatus.checkout-draft': 'Draft',
-  // Contact, pages, onboarding
   'orders.unconfirmed':
     'The shop has not confirmed this order yet. Try again to check and send it.',
   // A card payment the shop holds with no order made for it
@@ -239,6 +239,8 @@ export const en = {
   'paymentHeld.body':
     'The shop has your card payment of {amount} (payment no. {number}), but no order was made with it. Please contact us: we will complete the order or refund the payment.',
   'paymentHeld.contact': 'CONTACT US',
+  'orderStatus.checkout-draft': 'Draft',
+  // Contact, pages, onboarding
   'contact.noChatApp': 'whatsApp no installed',
   'contact.chatOn': 'Chat with us on {number}',
   'contact.noPhoneApp': 'No phone app here. Call us on {number}',

@@ -30,7 +30,11 @@ export interface SharedBoxParts<T> {
 
 /** The box's holder could not open it, or did not answer in time. */
 export class SharedBoxUnavailableError extends Error {
-  constructor(message: string) {
+  /** @param noAnswer nothing came from the holder in time (else it could not open the box) */
+  constructor(
+    message: string,
+    readonly noAnswer = false,
+  ) {
     super(message);
     this.name = 'SharedBoxUnavailableError';
   }
@@ -121,7 +125,7 @@ export class SharedBox<T> implements BoxView<T> {
       };
       const timeout = setTimeout(() => {
         this.readyWaiters.delete(waiter);
-        reject(new SharedBoxUnavailableError(`the tab holding ${this.name} does not answer`));
+        reject(new SharedBoxUnavailableError(`the tab holding ${this.name} does not answer`, true));
       }, waitMs);
       this.readyWaiters.add(waiter);
     });

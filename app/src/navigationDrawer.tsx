@@ -22,6 +22,7 @@ import { closeProgress, openProgress, push, replaceAll } from './navigation';
 import { showToast } from './platform/toast';
 import { font } from './theme';
 import { chooseLanguage, currentLanguage, t } from './ui/i18n';
+import { useSessionElsewhere } from './ui/sessionElsewhere';
 
 export const DRAWER_WIDTH = 250;
 
@@ -85,7 +86,8 @@ export function deleteAccount(): void {
 export function NavigationDrawer1() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // Read on every build: a sign-in or sign-out elsewhere shows the next time the drawer opens.
+  // Read on every build, and built again when another tab signs in or out.
+  useSessionElsewhere();
   const name = textForm(session.name());
   const signedIn = session.isSignedIn();
   // A lost account and its orders cannot be brought back: the drawer asks before deleting.

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { LoginApi } from '../../../app/src/api/loginApi';
+import { DEMO_CONTACT } from '../../../app/src/lib/demoDefaults';
 import { installSettings } from '../../../app/src/lib/settings';
 import { startCompanion, type StartedCompanion } from '../../src/wooCompanion/server';
 import { AUTH, getJson, KEY, postJson, SECRET, startTestShop, type TestShop } from '../helpers';
@@ -29,7 +30,7 @@ function pointAppAt(url: string): void {
     shopBaseUrl: url,
     consumerKey: KEY,
     consumerSecret: SECRET,
-    contact: { postalAddress: [], phone: '', chatNumber: '', email: '', chatUrl: '' },
+    contact: DEMO_CONTACT,
   });
 }
 

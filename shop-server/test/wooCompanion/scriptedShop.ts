@@ -24,7 +24,7 @@ const categories = [
   { id: 13, name: 'Uncategorized', parent: 0, count: 0, menu_order: 0, image: null },
 ];
 
-const product = (over: Record<string, unknown>) => ({
+const product = (over: { id: number; [member: string]: unknown }) => ({
   type: 'simple',
   status: 'publish',
   catalog_visibility: 'visible',

@@ -110,6 +110,13 @@ export const session = {
    */
   pendingOrder(): string | undefined {
     return preferences().getString('pendingOrder');
+  },
+  savePendingOrder(text: string): Promise<void> {
+    return preferences().setString('pendingOrder', text);
+  },
+  dropPendingOrder(): Promise<void> {
+    return preferences().remove('pendingOrder');
+  },
   /** The keys of the orders settled last (placed or given up), as the text their module wrote. */
   settledOrders(): string | undefined {
     return preferences().getString('settledOrders');
@@ -119,13 +126,6 @@ export const session = {
   },
   dropSettledOrders(): Promise<void> {
     return preferences().remove('settledOrders');
-  },
-  },
-  savePendingOrder(text: string): Promise<void> {
-    return preferences().setString('pendingOrder', text);
-  },
-  dropPendingOrder(): Promise<void> {
-    return preferences().remove('pendingOrder');
   },
 
   /** The delivery charge recorded for order placement; undefined until the checkout road set it. */
@@ -146,20 +146,20 @@ export const session = {
 
   /**
    * Removes every value, the token included, but the order records (an order still being
-    const settled = store.getString('settledOrders');
    * placed, for which a card payment may already be taken, is settled at that customer's next
    * sign-in; the settled ones keep their screens from sending again) and the language, which
    * belongs to the device rather than the account.
    */
-    // An order screen reached again through history must still see that its order is settled.
-    if (settled !== undefined) kept.push(store.setString('settledOrders', settled));
   async clear(): Promise<void> {
     const store = preferences();
     const pending = store.getString('pendingOrder');
+    const settled = store.getString('settledOrders');
     const language = store.getString('language');
     const cleared = store.clear();
     const kept: Promise<void>[] = [cleared];
     if (pending !== undefined) kept.push(store.setString('pendingOrder', pending));
+    // An order screen reached again through history must still see that its order is settled.
+    if (settled !== undefined) kept.push(store.setString('settledOrders', settled));
     if (language !== undefined) kept.push(store.setString('language', language));
     try {
       await Promise.all(kept);

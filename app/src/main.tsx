@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CART_BOX_NAME } from './cart/cartBox';
 import { kBrown, kCream } from './constants';
 import { MyApp } from './myApp';
 import { platformStartupServices } from './platform/startupServices';
+import { showSnackBar } from './platform/toast';
 import { describeStartupError, startUp, type StartupServices } from './startup';
+import { storeEngine } from './store/engine';
 import { startLanguage, t } from './ui/i18n';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
@@ -21,6 +24,7 @@ export function Main({ services = platformStartupServices }: { services?: Startu
         if (!current) return;
         startLanguage();
         setPhase({ kind: 'ready' });
+        tellOfUnreadableCartLines();
       },
       (error: unknown) =>
         current && setPhase({ kind: 'failed', reason: describeStartupError(error) }),
@@ -38,6 +42,23 @@ export function Main({ services = platformStartupServices }: { services?: Startu
   if (phase.kind === 'ready') return <MyApp />;
   if (phase.kind === 'starting') return <View style={styles.page} />;
   return <StartupFailure reason={phase.reason} onRetry={retry} />;
+}
+
+const told = new WeakSet<object>();
+
+/**
+ * Cart lines that opening could not read are out of the cart (and kept aside in a file beside
+ * it): the customer is told once, and goes on shopping.
+ */
+function tellOfUnreadableCartLines(): void {
+  if (!storeEngine.isBoxOpen(CART_BOX_NAME)) return;
+  const box = storeEngine.box(CART_BOX_NAME);
+  const count = box.setAsideAtOpening;
+  if (count === 0 || told.has(box)) return;
+  told.add(box);
+  showSnackBar(
+    count === 1 ? t('startup.cartLineUnreadable') : t('startup.cartLinesUnreadable', { count }),
+  );
 }
 
 function StartupFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {

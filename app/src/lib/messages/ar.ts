@@ -57,8 +57,6 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'startup.locked': 'تافورا مفتوح في علامة تبويب أو نافذة أخرى. أغلقه هناك ثم حاول مرة أخرى.',
   'startup.cartLineUnreadable': 'تعذّرت قراءة منتج في سلتك، فأُزيل منها.',
   'startup.cartLinesUnreadable': 'تعذّرت قراءة {count} من منتجات سلتك، فأُزيلت منها.',
-  'startup.cartLineUnreadable': 'تعذّرت قراءة منتج في سلتك، فأُزيل منها.',
-  'startup.cartLinesUnreadable': 'تعذّرت قراءة {count} من منتجات سلتك، فأُزيلت منها.',
   'product.add': 'أضف +',
   'product.buyNow': 'اشترِ الآن',
   'product.addToCart': 'أضف إلى السلة',

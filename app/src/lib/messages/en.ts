@@ -65,8 +65,6 @@ export const en = {
     'Tavora is already open in another tab or window. Close it there, then try again.',
   'startup.cartLineUnreadable': 'An item in your cart could not be read and was removed.',
   'startup.cartLinesUnreadable': '{count} items in your cart could not be read and were removed.',
-  'startup.cartLineUnreadable': 'An item in your cart could not be read and was removed.',
-  'startup.cartLinesUnreadable': '{count} items in your cart could not be read and were removed.',
   // Catalogue
   'product.add': 'ADD +',
   'product.buyNow': 'BUY NOW',

@@ -109,19 +109,30 @@ export function categoryRecords(all: WooCategory[], parent: string): CategoryRec
     return result;
   };
   const shown = (id: number) => (children.get(id) ?? []).filter((c) => hasProducts(c));
-  return shown(Number(parent))
+  const grid = shown(Number(parent));
+  // WooCommerce lets a category hold products beside its sub-categories, and the app opens a
+  // category's grid when it has sub-categories: its own products are reached through a first
+  // tile of its own name that opens its list (which also holds what the sub-categories hold).
+  const self = all.find((c) => String(c.id) === parent);
+  const ownTile = self && (self.count ?? 0) > 0 && grid.length > 0 ? [categoryRecord(self, 0)] : [];
+  const tiles = grid
     .sort(
       (a, b) =>
         (a.menu_order ?? 0) - (b.menu_order ?? 0) || a.name.localeCompare(b.name) || a.id - b.id,
     )
-    .map((c) => ({
-      cid: String(c.id),
-      cname: plainText(c.name),
-      cdescription: c.description ?? '',
-      cimages: c.image?.src ?? null,
-      parent: String(c.parent),
-      count: shown(c.id).length,
-    }));
+    .map((c) => categoryRecord(c, shown(c.id).length));
+  return [...ownTile, ...tiles];
+}
+
+function categoryRecord(c: WooCategory, subCategories: number): CategoryRecord {
+  return {
+    cid: String(c.id),
+    cname: plainText(c.name),
+    cdescription: c.description ?? '',
+    cimages: c.image?.src ?? null,
+    parent: String(c.parent),
+    count: subCategories,
+  };
 }
 
 export interface ProductRecord {

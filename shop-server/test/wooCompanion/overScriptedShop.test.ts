@@ -41,9 +41,12 @@ describe('catalogue', () => {
       { cid: '12', cname: 'Cups', cdescription: '', cimages: null, parent: '0', count: 0 },
       { cid: '10', cname: 'Tea & Herbs', cdescription: '', cimages: null, parent: '0', count: 1 },
     ]);
+    // Its own products beside a sub-category: a first tile of its own opens their list.
     expect((await records('GetCategoryApi', { parent: '10' })).records).toMatchObject([
+      { cid: '10', cname: 'Tea & Herbs', count: 0 },
       { cid: '11', cimages: 'https://cdn.test/green.png', count: 0 },
     ]);
+    expect((await records('GetCategoryApi', { parent: '11' })).records).toEqual([]);
   });
 
   test('a category`s products: the sale price only while on, variations in place of their product, hidden, draft and external ones out', async () => {

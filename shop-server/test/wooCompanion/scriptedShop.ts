@@ -11,7 +11,7 @@ export const SHOP_SECRET = 'cs_companion_secret_222';
 const KEYED = `Basic ${Buffer.from(`${SHOP_KEY}:${SHOP_SECRET}`).toString('base64')}`;
 
 const categories = [
-  { id: 10, name: 'Tea &amp; Herbs', parent: 0, count: 0, menu_order: 2, image: null },
+  { id: 10, name: 'Tea &amp; Herbs', parent: 0, count: 1, menu_order: 2, image: null },
   {
     id: 11,
     name: 'Green',
@@ -77,6 +77,7 @@ export const products = [
   product({ id: 5, name: 'Elsewhere', type: 'external' }),
   product({ id: 6, name: 'Draft', status: 'draft' }),
   product({ id: 7, name: 'Sencha', categories: [{ id: 11, name: 'Green' }] }),
+  product({ id: 8, name: 'Herb Mix', categories: [{ id: 10, name: 'Tea &amp; Herbs' }] }),
 ];
 
 const variations = [

@@ -72,7 +72,12 @@ async function variationRecords(
   parent: WooProduct,
   category: { id: number; name: string } | undefined,
 ): Promise<ProductRecord[]> {
-  const variations = readProducts(await woo.getAll(`wc/v3/products/${parent.id}/variations`));
+  const variations = readProducts(
+    await woo.getAll(`wc/v3/products/${parent.id}/variations`, {
+      orderby: 'menu_order',
+      order: 'asc',
+    }),
+  );
   return variations.flatMap(
     (v) => productRecord({ ...v, type: 'variation' }, category, parent) ?? [],
   );

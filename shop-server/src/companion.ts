@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { jwtVerify } from 'jose';
 
 import { baseUrl, type ShopContext } from './context';
 import { avatarSvg, bannerSvg, categorySvg, productSvg } from './images';
@@ -27,6 +28,42 @@ function field(request: FastifyRequest, name: string): string | undefined {
   if (typeof v === 'string') return v.trim();
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return undefined;
+}
+
+/** The customer a "Bearer" log-in token of this shop names, when it is valid and current. */
+async function tokenCustomer(ctx: ShopContext, header: string | undefined) {
+  const token = header?.startsWith('Bearer ') ? header.slice(7) : '';
+  if (!token) return undefined;
+  try {
+    const { payload } = await jwtVerify(token, ctx.jwtKey, { algorithms: ['HS256'] });
+    const id = typeof payload.id === 'string' ? Number(payload.id) : payload.id;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
+    return ctx.shop.customerById(id) ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The billing details a card order was registered with, under WooCommerce's names. */
+function billingOf(doc: string): Record<string, string | null> {
+  let d: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(doc);
+    if (isRecord(parsed)) d = parsed;
+  } catch {
+    // an unreadable registration: no details
+  }
+  const t = (key: string) => (typeof d[key] === 'string' ? (d[key] as string) : null);
+  return {
+    first_name: t('firstName'),
+    address_1: t('address1'),
+    city: t('city'),
+    state: t('state'),
+    postcode: t('postcode'),
+    country: t('country'),
+    email: t('email'),
+    phone: t('phone'),
+  };
 }
 
 export function productRecord(p: Product, base: string) {
@@ -148,6 +185,23 @@ export function registerCompanionRoutes(app: FastifyInstance, ctx: ShopContext):
         : { status: '200', data: order.result_code, message: order.result_message };
     if (ctx.gatewayDelayMs > 0) await new Promise((r) => setTimeout(r, ctx.gatewayDelayMs));
     return answer;
+  });
+
+  // The signed-in customer's approved card payments that no order names yet, so that an app
+  // whose own record of the payment is gone (a wiped browser, another device) can still
+  // complete the order or tell the customer. Only the customer's own log-in token opens it.
+  app.post('/adminpanel/UnclaimedPaymentsApi', async (request, reply) => {
+    const customer = await tokenCustomer(ctx, request.headers.authorization);
+    if (customer === undefined) {
+      return reply.code(401).send({ status: '401', data: null, message: 'Please sign in' });
+    }
+    const records = shop.unclaimedPayments(customer).map((p) => ({
+      orderno: String(p.orderno),
+      amount: p.price,
+      paid: p.updated,
+      billing: billingOf(p.doc),
+    }));
+    return { status: '200', data: { records }, message: 'Unclaimed payments' };
   });
 
   // ---- pictures ----

@@ -1,6 +1,6 @@
 import { LoginApi } from '../../app/src/api/loginApi';
 import { ServerConstants } from '../../app/src/api/serverConstants';
-import { postJson, startTestShop, type TestShop } from './helpers';
+import { AUTH, postJson, startTestShop, type TestShop } from './helpers';
 
 // The card road: registration, the simulated BENEFIT page, and the result the app polls.
 
@@ -159,4 +159,67 @@ test('registration refuses an unknown customer in its status; an unknown order n
   expect(unknown.status).not.toBe('200');
   const raw = await postJson(`${shop.url}adminpanel/CheckOrderApi`, { orderno: '424242' });
   expect(raw.status).toBe(200);
+});
+
+describe('unclaimed payments', () => {
+  async function tokenOf(email: string, password: string): Promise<string> {
+    const res = await postJson(`${shop.url}wp-json/simple-jwt-login/v1/auth`, { email, password });
+    return (res.body as { data: { jwt: string } }).data.jwt;
+  }
+  const unclaimed = (authorization?: string) =>
+    postJson(
+      `${shop.url}adminpanel/UnclaimedPaymentsApi`,
+      {},
+      authorization ? { authorization } : {},
+    );
+  const numbers = (body: unknown) =>
+    (body as { data: { records: { orderno: string }[] } }).data.records.map((r) => r.orderno);
+
+  test("lists the customer's approved payments no order names, until one does", async () => {
+    const jwt = await tokenOf('demo@tavora.test', 'demo1234');
+    const paid = await register();
+    await open(paid);
+    await submit(card(paid, '4111111111111111'));
+    const declined = await register();
+    await open(declined);
+    await submit(card(declined, '4000000000000002'));
+
+    const listed = await unclaimed(`Bearer ${jwt}`);
+    expect(listed.status).toBe(200);
+    expect(numbers(listed.body)).toContain(paid);
+    expect(numbers(listed.body)).not.toContain(declined);
+    const record = (
+      listed.body as { data: { records: Record<string, unknown>[] } }
+    ).data.records.find((r) => r.orderno === paid);
+    expect(record).toMatchObject({
+      amount: '11.400',
+      billing: { first_name: 'Layla', address_1: 'Road 12', email: 'demo@tavora.test' },
+    });
+
+    // Product 113 (2.900) × 3 with VAT is 9.570; a delivery line of 1.830 makes the 11.400 paid.
+    const order = {
+      customer_id: 7,
+      set_paid: true,
+      payment_method: 'benefit',
+      transaction_id: paid,
+      currency: 'BHD',
+      line_items: [{ name: 'Ceylon Highland', price: '2.900', product_id: 113, quantity: 3 }],
+      shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate', total: '1.830' }],
+    };
+    const placed = await postJson(`${shop.url}wp-json/wc/v3/orders`, order, {
+      authorization: AUTH,
+    });
+    expect(placed.status).toBe(201);
+    expect(numbers((await unclaimed(`Bearer ${jwt}`)).body)).not.toContain(paid);
+  });
+
+  test.each([
+    ['no token', undefined],
+    ['a token of another shop', 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJpZCI6N30.c2lnbmF0dXJl'],
+    ['the shop key', AUTH],
+  ])('%s is refused', async (_name, authorization) => {
+    const res = await unclaimed(authorization);
+    expect(res.status).toBe(401);
+    expect(JSON.stringify(res.body)).not.toContain('orderno');
+  });
 });

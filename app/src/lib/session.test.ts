@@ -8,14 +8,14 @@ test('clearing the session signs out and forgets the customer, but keeps an orde
   const { plain, secrets } = createMemoryBackends();
   installPreferences(await PreferencesStore.open(plain, secrets));
   session.signIn({ id: '7', email: 'a@b.test', name: 'Amal', username: 'amal', token: 'jwt' });
-  session.setDiscount(2.5);
+  session.setCoupon('{"code":"welcome10"}');
   await session.savePendingOrder('{"v":1}');
 
   await session.clear();
   installPreferences(await PreferencesStore.open(plain, secrets));
 
   expect(session.isSignedIn()).toBe(false);
-  expect([session.token(), session.name(), session.storedDiscount()]).toEqual([
+  expect([session.token(), session.name(), session.coupon()]).toEqual([
     undefined,
     undefined,
     undefined,

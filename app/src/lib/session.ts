@@ -79,27 +79,20 @@ export const session = {
     background(preferences().setString('email', email), 'email');
   },
 
-  /** The coupon amount applied last, or undefined when none is stored. */
-  storedDiscount(): number | undefined {
-    return preferences().getNumber('discount');
+  /**
+   * The coupon redeemed last, as the shop sent it (its JSON text): the totals work its discount
+   * out afresh for the cart of the moment, and the order names its code. Undefined when none.
+   */
+  coupon(): string | undefined {
+    return preferences().getString('coupon');
   },
-  /** The coupon amount applied last; 0 when none. */
-  discount(): number {
-    return preferences().getNumber('discount') ?? 0;
+  setCoupon(json: string): void {
+    background(preferences().setString('coupon', json), 'coupon');
   },
-  setDiscount(amount: number): void {
-    background(preferences().setNumber('discount', amount), 'discount');
-  },
-
-  /** The code of the coupon whose amount is the discount, as the shop spells it. */
-  couponCode(): string | undefined {
-    return preferences().getString('couponCode');
-  },
-  setCouponCode(code: string): void {
-    background(preferences().setString('couponCode', code), 'couponCode');
-  },
-  /** Once an order carries the discount, the next cart starts without it. */
+  /** Once an order carries the coupon, the next cart starts without it. */
   clearDiscount(): void {
+    background(preferences().remove('coupon'), 'coupon');
+    // What earlier versions kept: a fixed amount and its code.
     background(preferences().remove('discount'), 'discount');
     background(preferences().remove('couponCode'), 'couponCode');
   },

@@ -1,6 +1,7 @@
-import { any, boolean, integer, jsonRecord, number, text } from './jsonRecord';
+import { any, boolean, integer, jsonRecord, list, number, text, textOrNumber } from './jsonRecord';
 
-// One coupon of the shop (WooCommerce). Amounts are decimal texts, as the shop sends them.
+// One coupon of the shop (WooCommerce). Amounts are decimal texts, as the shop sends them; the
+// lists after the first 21 members are the product, category and customer rules the app applies.
 
 export class CouponModel extends jsonRecord({
   id: integer,
@@ -24,4 +25,11 @@ export class CouponModel extends jsonRecord({
   exclude_sale_items: boolean,
   minimum_amount: text,
   maximum_amount: text,
+  product_ids: list(integer),
+  excluded_product_ids: list(integer),
+  product_categories: list(integer),
+  excluded_product_categories: list(integer),
+  email_restrictions: list(text),
+  /** Who used it: customer ids as text, or the e-mail of a guest. */
+  used_by: list(textOrNumber),
 }) {}

@@ -2,21 +2,23 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { cartTotals } from '../../cart/totals';
-import { session } from '../../lib/session';
+import { appliedCoupon } from '../../checkout/appliedCoupon';
 import { CardShell } from '../cart/cardShell';
 import { TotalRows } from '../cart/totalRows';
 import { CustomBottomNavBar } from '../customBottomNavBar';
 
 /**
  * The order summary at the foot of the checkout and confirmation screens: subtotal with VAT,
- * delivery, the stored coupon discount and the total. Drawn from the lines it is given.
+ * delivery, the redeemed coupon's discount (VAT included) while it applies to these lines, and
+ * the total. Drawn from the lines it is given.
  */
 export function CheckoutCard({ lines }: { lines: readonly ShoppingCartH[] }) {
-  const stored = session.storedDiscount();
+  const coupon = appliedCoupon(lines);
+  const totals = cartTotals(lines, coupon);
   return (
     <CardShell>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <TotalRows totals={cartTotals(lines, stored ?? 0)} discount={stored} />
+        <TotalRows totals={totals} discount={coupon ? totals.discount : undefined} />
       </ScrollView>
       <CustomBottomNavBar />
     </CardShell>

@@ -4,15 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoginApi } from '../../api/loginApi';
 import { problemText } from '../../api/problemText';
 import { ShopCartsH } from '../../cart/shopCartsH';
-import { cartTotals } from '../../cart/totals';
-import { decideCoupon } from '../../checkout/couponRules';
+import { couponCustomer, keepCoupon } from '../../checkout/appliedCoupon';
+import { type CouponOutcome, decideCoupon } from '../../checkout/couponRules';
 import { DefaultButton } from '../../components/buttons';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { OutlinedField } from '../../components/outlinedField';
 import { kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { en } from '../../lib/messages/en';
-import { session } from '../../lib/session';
+import { money } from '../../lib/money';
 import { closeProgress, openProgress, push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import { textStyles } from '../../theme';
@@ -87,13 +87,12 @@ async function couponRedeem(code: string): Promise<void> {
     showToast(problemText(error));
     return;
   }
-  const cart = new ShopCartsH();
-  const outcome = decideCoupon(
-    coupons,
-    cartTotals(cart.cartLines, session.discount()).total,
-    now,
-    code,
-  );
+  const lines = new ShopCartsH().cartLines.map((line) => ({
+    pid: line.pid,
+    rate: line.rate,
+    quantity: line.quantity,
+  }));
+  const outcome = decideCoupon(coupons, lines, couponCustomer(), now, code);
   logger.debug(`coupon lookup: ${outcome.kind}`);
   if (outcome.kind === 'unreadable') {
     closeProgress();
@@ -101,13 +100,35 @@ async function couponRedeem(code: string): Promise<void> {
     return;
   }
   if (outcome.kind === 'not-found') showToast(t('coupon.notFound'));
-  else if (outcome.kind === 'not-applicable') showToast(t('coupon.notApplicable'));
-  else {
-    session.setDiscount(outcome.amount);
-    session.setCouponCode(outcome.code);
-  }
+  else if (outcome.kind === 'not-applicable') showToast(refusalText(outcome));
+  else keepCoupon(outcome.coupon);
   // The indicator stays beneath the new checkout screen.
   push('Checkout');
+}
+
+/** Why the coupon does not apply, in the words of the shop's own checks. */
+function refusalText(outcome: Extract<CouponOutcome, { kind: 'not-applicable' }>): string {
+  const limit = money(outcome.limit ?? 0);
+  switch (outcome.reason) {
+    case 'expired':
+      return t('coupon.expired');
+    case 'used-up':
+      return t('coupon.usedUp');
+    case 'used-by-you':
+      return t('coupon.usedByYou');
+    case 'minimum':
+      return t('coupon.minimum', { amount: limit });
+    case 'maximum':
+      return t('coupon.maximum', { amount: limit });
+    case 'products':
+      return t('coupon.products');
+    case 'sale-items':
+      return t('coupon.saleItems');
+    case 'email':
+      return t('coupon.email');
+    case 'type':
+      return t('coupon.notApplicable');
+  }
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ShoppingCartH } from '../src/cart/shoppingCartH';
+import { atKey, frame, withMember } from '../test/cartFrames';
 import { cartEngine, line, tempDir } from '../test/storeSupport';
 import { inspectCartFile } from './cartfile';
 
@@ -53,4 +54,18 @@ test('reports where a damaged tail begins and leaves the file as it is', () => {
   expect(report).toMatchObject({ file: torn, frames: 3, damagedTailAt: lastFrame });
   expect(report.lines.map((l: { key: number }) => l.key)).toEqual([0, 1, 2]);
   expect(statSync(torn).size).toBe(whole.length - 3);
+});
+
+test('lists a frame it cannot read, and the line it takes out, without failing', () => {
+  const bad = frame(atKey(withMember(6, NaN), 2));
+  const report = inspectCartFile(Buffer.concat([readFileSync(file), bad]));
+  expect(report.lines.map((l) => l.key)).toEqual([0]);
+  expect(report.unreadable).toEqual([
+    {
+      offset: readFileSync(file).length,
+      length: bad.length,
+      key: 2,
+      reason: expect.stringMatching(/whole number NaN/),
+    },
+  ]);
 });

@@ -16,16 +16,33 @@ export interface CartFileReport {
   damagedTailAt: number | null;
   damage?: string;
   lines: ({ key: StoreKey } & Record<string, unknown>)[];
+  /**
+   * Frames whose checksum holds but which cannot be read, as the app sets them aside when it
+   * opens the file (each takes its key's line out); a set-aside file holds only such frames.
+   */
+  unreadable: { offset: number; length: number; key: StoreKey | null; reason: string }[];
 }
 
 export function inspectCartFile(bytes: Uint8Array): CartFileReport {
   const registry = new AdapterRegistry();
   registry.register(ShoppingCartHAdapter);
   const live = new Map<StoreKey, unknown>();
-  const walk = walkFrames(bytes, registry, (key, deleted, value) => {
-    if (deleted) live.delete(key);
-    else live.set(key, value);
-  });
+  const unreadable: CartFileReport['unreadable'] = [];
+  const walk = walkFrames(
+    bytes,
+    registry,
+    (key, deleted, value) => {
+      if (deleted) live.delete(key);
+      else live.set(key, value);
+    },
+    {
+      build: true,
+      unreadable: (key, offset, length, reason) => {
+        unreadable.push({ offset, length, key: key ?? null, reason });
+        if (key !== undefined) live.delete(key);
+      },
+    },
+  );
   const lines = Array.from(live.keys())
     .sort(compareKeys)
     .map((key) => {
@@ -37,6 +54,7 @@ export function inspectCartFile(bytes: Uint8Array): CartFileReport {
     frames: walk.frames,
     damagedTailAt: walk.damage === undefined ? null : walk.end,
     lines,
+    unreadable,
   };
   if (walk.damage !== undefined) report.damage = walk.damage;
   return report;

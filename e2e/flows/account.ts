@@ -7,6 +7,7 @@ export const name = 'account';
 const WAIT = { timeout: 15000 };
 const PHONE = { width: 390, height: 844 };
 const SMALL = { width: 320, height: 568 };
+const DESKTOP = { width: 1280, height: 800 };
 
 // The stack keeps the screens below the current one in the page; only the top one is visible.
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -35,7 +36,12 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 // A new customer signs up, edits the profile, changes the password, signs out and in again,
 // and asks for a password reset.
-export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
+export async function run({ page, baseUrl, shot: takeShot }: FlowContext): Promise<void> {
+  // A toast fades in over a few hundred milliseconds; half faded, axe reads it as low contrast.
+  const shot = async (step: string) => {
+    await page.waitForTimeout(600);
+    await takeShot(step);
+  };
   const email = `e2e.${Date.now()}@tavora.test`;
   // Each account screen at the phone's width and at the smallest one.
   const shotBoth = async (step: string) => {
@@ -46,6 +52,20 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
     await shot(`${step}-320`);
     await page.setViewportSize(PHONE);
     await page.waitForTimeout(300);
+  };
+
+  // The deletion question at the smallest phone, the usual one and a desktop window.
+  const shotWidths = async (step: string) => {
+    for (const [suffix, size] of [
+      ['390', PHONE],
+      ['320', SMALL],
+      ['1280', DESKTOP],
+    ] as const) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await shot(`${step}-${suffix}`);
+    }
+    await page.setViewportSize(PHONE);
   };
 
   await page.goto(baseUrl);
@@ -146,4 +166,48 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await expectText(page, 'Reset password email has been sent.');
   await visible(page.getByRole('heading', { name: 'LOGIN' })).waitFor(WAIT);
   await shot('reset-sent');
+
+  // Account Delete asks first; every way out but "Delete" keeps the account.
+  await signIn(page, email, 'second-pass');
+  await expectText(page, 'Login Successfully');
+  await button(page, 'Tea').waitFor(WAIT);
+  await askToDelete(page, 'Account Delete');
+  const question = visible(page.getByRole('dialog', { name: 'Delete your account?' }));
+  await question.getByText(`The account ${email} and its order history`).waitFor(WAIT);
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  if (focused !== 'Keep') throw new Error(`the question opens with focus on "${focused}"`);
+  await shotWidths('delete-question');
+  await page.keyboard.press('Escape');
+  await question.waitFor({ state: 'detached', ...WAIT });
+  // The browser's back closes the question and leaves the screen where it is.
+  await askToDelete(page, 'Account Delete');
+  await page.goBack();
+  await question.waitFor({ state: 'detached', ...WAIT });
+  await button(page, 'Tea').waitFor(WAIT);
+
+  // The same question in Arabic.
+  await visible(page.getByRole('menuitem', { name: 'العربية' })).click();
+  await askToDelete(page, 'حذف الحساب', 'فتح القائمة');
+  const arabic = visible(page.getByRole('dialog', { name: 'حذف حسابك؟' }));
+  await arabic.getByRole('button', { name: 'إبقاء' }).waitFor(WAIT);
+  await shotWidths('delete-question-ar');
+  await arabic.getByRole('button', { name: 'إبقاء' }).click();
+  await arabic.waitFor({ state: 'detached', ...WAIT });
+  await visible(page.getByRole('menuitem', { name: 'English' })).click();
+
+  await askToDelete(page, 'Account Delete');
+  await question.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expectText(page, 'User was successfully deleted.');
+  await button(page, 'Tea').waitFor(WAIT);
+  await shot('account-deleted');
+  await page.goto(`${baseUrl}sign-in`);
+  await signIn(page, email, 'second-pass');
+  await expectText(page, 'Wrong user credentials.');
+}
+
+/** Opens the drawer (unless open) and taps its deletion entry. */
+async function askToDelete(page: Page, entry: string, openMenu = 'Open menu'): Promise<void> {
+  const item = visible(page.getByRole('menuitem', { name: entry }));
+  if ((await item.count()) === 0) await button(page, openMenu).click();
+  await item.first().click();
 }

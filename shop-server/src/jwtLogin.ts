@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeProtectedHeader, jwtVerify, SignJWT } from 'jose';
 
-import { baseUrl, restLink, type ShopContext } from './context';
+import { baseUrl, type ShopContext } from './context';
 import type { Customer } from './shop';
 import { escapeHtml, hashPassword, isRecord, randomToken, sha256, verifyPassword } from './util';
 
@@ -13,8 +13,10 @@ const RESET_TTL_MS = 60 * 60 * 1000;
 // The plugin's (3.6) own error codes, as it sends them.
 const ERR = {
   malformedJwt: 2,
+  algorithmNotAllowed: 8,
   badSignature: 11,
-  invalidJwt: 14,
+  expiredJwt: 14,
+  unknown: 22,
   userNotFound: 24,
   missingJwtOnDelete: 42,
   missingLogin: 46,
@@ -38,6 +40,20 @@ function fail(reply: FastifyReply, status: number, message: string, errorCode: n
 }
 
 type Refusal = { readonly message: string; readonly errorCode: number };
+
+/** The plugin's words for a token its JWT library refuses, from jose's error code. */
+function tokenRefusal(code: unknown): Refusal {
+  switch (code) {
+    case 'ERR_JWS_SIGNATURE_VERIFICATION_FAILED':
+      return { message: 'Signature verification failed', errorCode: ERR.badSignature };
+    case 'ERR_JWT_EXPIRED':
+      return { message: 'Expired token', errorCode: ERR.expiredJwt };
+    case 'ERR_JOSE_ALG_NOT_ALLOWED':
+      return { message: 'Algorithm not allowed', errorCode: ERR.algorithmNotAllowed };
+    default:
+      return { message: 'Syntax error, malformed JSON', errorCode: ERR.unknown };
+  }
+}
 
 /** Whether a text has a JWT's three parts at all (the plugin's first check). */
 const threeParts = (token: string) => token.split('.').length === 3;
@@ -63,9 +79,6 @@ function registered(c: Customer): string {
 export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const { shop } = ctx;
   const prefix = '/wp-json/simple-jwt-login/v1';
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(`${prefix}/`)) restLink(request, reply);
-  });
 
   async function issue(customer: Customer, request: FastifyRequest): Promise<string> {
     const site = baseUrl(request);
@@ -95,16 +108,15 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
     try {
       ({ payload } = await jwtVerify(token, ctx.jwtKey, { algorithms: ['HS256'] }));
     } catch (error) {
-      const badSignature =
-        (error as { code?: unknown }).code === 'ERR_JWS_SIGNATURE_VERIFICATION_FAILED';
-      const refusal: Refusal = badSignature
-        ? { message: 'Signature verification failed', errorCode: ERR.badSignature }
-        : { message: 'Wrong JWT or the JWT has expired.', errorCode: ERR.invalidJwt };
-      return { refusal };
+      return { refusal: tokenRefusal((error as { code?: unknown }).code) };
     }
+    // Text as the plugin writes it; a number in tokens this shop issued before.
     const id =
-      typeof payload.id === 'string' && /^\d{1,15}$/.test(payload.id) ? Number(payload.id) : NaN;
-    const customer = Number.isSafeInteger(id) ? shop.customerById(id) : undefined;
+      typeof payload.id === 'string' && /^\d{1,15}$/.test(payload.id)
+        ? Number(payload.id)
+        : payload.id;
+    const customer =
+      typeof id === 'number' && Number.isSafeInteger(id) ? shop.customerById(id) : undefined;
     if (!customer) return { refusal: { message: 'User not found.', errorCode: ERR.userNotFound } };
     return { customer, payload };
   }

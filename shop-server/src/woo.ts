@@ -32,19 +32,21 @@ const ORDER_STATUSES = [
 ];
 
 const text = z.string().max(500).nullish();
+// WordPress checks an address's members against their type: a null member is refused.
+const addressText = z.string().max(500).optional();
 const addressSchema = z
   .object({
-    first_name: text,
-    last_name: text,
-    company: text,
-    address_1: text,
-    address_2: text,
-    city: text,
-    state: text,
-    postcode: text,
-    country: text,
-    email: text,
-    phone: text,
+    first_name: addressText,
+    last_name: addressText,
+    company: addressText,
+    address_1: addressText,
+    address_2: addressText,
+    city: addressText,
+    state: addressText,
+    postcode: addressText,
+    country: addressText,
+    email: addressText,
+    phone: addressText,
   })
   .nullish();
 
@@ -121,12 +123,29 @@ function cleanAddress(a: Addr): Partial<Address> {
 
 function invalidParams(reply: FastifyReply, error: z.ZodError): FastifyReply {
   const params: Record<string, string> = {};
+  const details: Record<string, unknown> = {};
   for (const issue of error.issues) {
     const key = String(issue.path[0] ?? 'body');
-    params[key] ??= `${issue.path.join('.') || key} is not valid: ${issue.message}`;
+    if (params[key] !== undefined) continue;
+    // WordPress names a member as "billing[last_name]" and says which type it wanted.
+    const param = issue.path
+      .map((part, i) => (i === 0 ? String(part) : `[${String(part)}]`))
+      .join('');
+    const typed = issue.code === 'invalid_type' && issue.path.length > 0;
+    params[key] = typed
+      ? `${param} is not of type ${issue.expected}.`
+      : `${param || key} is not valid: ${issue.message}`;
+    details[key] = {
+      code: typed ? 'rest_invalid_type' : 'rest_invalid_param',
+      message: params[key],
+      data: { param: param || key },
+    };
   }
   const names = Object.keys(params).join(', ');
-  return wpError(reply, 400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, { params });
+  return wpError(reply, 400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, {
+    params,
+    details,
+  });
 }
 
 // WooCommerce's own refusals of a taken e-mail or username.
@@ -136,7 +155,7 @@ function conflict(reply: FastifyReply, error: CustomerConflict): FastifyReply {
         reply,
         400,
         'registration-error-email-exists',
-        'An account is already registered with your email address. Please log in.',
+        'An account is already registered with your email address. <a href="#" class="showlogin">Please log in.</a>',
       )
     : wpError(
         reply,
@@ -250,8 +269,59 @@ function unknownProduct(name: string | null | undefined): Product {
 }
 
 function totals(reply: FastifyReply, total: number, perPage: number): void {
+  const pages = Math.ceil(total / perPage);
   reply.header('X-WP-Total', String(total));
-  reply.header('X-WP-TotalPages', String(Math.ceil(total / perPage)));
+  reply.header('X-WP-TotalPages', String(pages));
+  const links = pageLinks(reply.request, pages);
+  if (links) reply.header('Link', links);
+}
+
+/**
+ * WordPress's paging links, which take the place of the REST index link: "prev" from any page
+ * after the first (the last page from one past the end), "next" before the last.
+ */
+function pageLinks(request: FastifyRequest, pages: number): string | undefined {
+  const url = new URL(request.url, baseUrl(request));
+  const page = wholeNumber(url.searchParams.get('page') ?? '1') ?? 1;
+  const link = (to: number, rel: string) => {
+    url.searchParams.set('page', String(to));
+    return `<${baseUrl(request)}${url.pathname.slice(1)}${url.search}>; rel="${rel}"`;
+  };
+  const found = [];
+  if (page > 1) found.push(link(Math.min(page - 1, pages), 'prev'));
+  if (page < pages) found.push(link(page + 1, 'next'));
+  return found.length > 0 ? found.join(', ') : undefined;
+}
+
+/**
+ * WooCommerce's refusal of a request without a valid key: the permission check of the route,
+ * by what the request would do.
+ */
+function permissionRefusal(request: FastifyRequest): { code: string; message: string } {
+  const path = request.url.split('?')[0];
+  const single = /\/\d+$/.test(path);
+  switch (request.method) {
+    case 'POST':
+      return {
+        code: 'woocommerce_rest_cannot_create',
+        message: 'Sorry, you are not allowed to create resources.',
+      };
+    case 'PUT':
+    case 'PATCH':
+      return {
+        code: 'woocommerce_rest_cannot_edit',
+        message: 'Sorry, you are not allowed to edit this resource.',
+      };
+    case 'DELETE':
+      return {
+        code: 'woocommerce_rest_cannot_delete',
+        message: 'Sorry, you are not allowed to delete this resource.',
+      };
+    default:
+      return single
+        ? { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot view this resource.' }
+        : { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.' };
+  }
 }
 
 const MAX_SEARCH = 200;
@@ -354,26 +424,18 @@ function transactionRefusal(
 export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const { shop } = ctx;
 
+  // WordPress links its REST index on every REST reply (a reply's own links take its place).
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/wp-json/')) restLink(request, reply);
+  });
+
   app.register(
     async (wc) => {
       wc.addHook('onRequest', async (request, reply) => {
-        restLink(request, reply);
         const given = request.headers.authorization;
-        if (!given) {
-          return wpError(
-            reply,
-            401,
-            'woocommerce_rest_authentication_error',
-            'Consumer key is missing.',
-          );
-        }
-        if (!sameSecret(given, ctx.shopAuthorization)) {
-          return wpError(
-            reply,
-            401,
-            'woocommerce_rest_authentication_error',
-            'Consumer key is invalid.',
-          );
+        if (!given || !sameSecret(given, ctx.shopAuthorization)) {
+          const { code, message } = permissionRefusal(request);
+          return wpError(reply, 401, code, message);
         }
       });
 
@@ -381,19 +443,25 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
 
       wc.post('/customers', async (request, reply) => {
         const raw = body(request);
-        if (!isRecord(raw) || typeof raw.email !== 'string' || raw.email === '') {
-          return wpError(reply, 400, 'rest_missing_callback_param', 'Missing parameter(s): email', {
-            params: ['email'],
-          });
+        // The shop makes up no passwords (its "generate password" setting is off): both needed.
+        const missing = ['email', 'password'].filter(
+          (name) => !isRecord(raw) || typeof raw[name] !== 'string' || raw[name] === '',
+        );
+        if (missing.length > 0) {
+          return wpError(
+            reply,
+            400,
+            'rest_missing_callback_param',
+            `Missing parameter(s): ${missing.join(', ')}`,
+            { params: missing },
+          );
         }
         const parsed = customerCreateSchema.safeParse(raw);
         if (!parsed.success) return invalidParams(reply, parsed.error);
         const input = parsed.data;
         const email = input.email.trim();
         if (!EMAIL.test(email)) {
-          return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): email', {
-            params: { email: 'Invalid email address.' },
-          });
+          return wpError(reply, 400, 'customer_invalid_email', 'Invalid email address');
         }
         if (shop.customerByEmail(email)) return conflict(reply, new CustomerConflict('email'));
         if (input.username && shop.customerByLogin(input.username)) {
@@ -413,8 +481,8 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
           customer = await shop.insertCustomer({
             email,
             username: input.username ?? undefined,
-            // WooCommerce makes up a password when none is given; nobody can sign in with it.
-            password: input.password || crypto.randomUUID(),
+            // Never empty: a sign-up without one was refused above.
+            password: input.password ?? '',
             first_name: firstName,
             last_name: lastName,
             billing,
@@ -458,10 +526,25 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
           if (!EMAIL.test(email)) {
             return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): email', {
               params: { email: 'Invalid email address.' },
+              details: {
+                email: {
+                  code: 'rest_invalid_email',
+                  message: 'Invalid email address.',
+                  data: null,
+                },
+              },
             });
           }
           const other = shop.customerByEmail(email);
-          if (other && other.id !== id) return conflict(reply, new CustomerConflict('email'));
+          // An update to a taken e-mail: WooCommerce's word for it differs from sign-up's.
+          if (other && other.id !== id) {
+            return wpError(
+              reply,
+              400,
+              'woocommerce_rest_customer_invalid_email',
+              'Email address is invalid.',
+            );
+          }
           change.email = email;
         }
         if (typeof input.username === 'string' && input.username !== customer.username) {

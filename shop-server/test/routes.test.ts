@@ -389,20 +389,27 @@ describe('orders', () => {
 
 describe('shop authorization', () => {
   // Every row has a body column (null for none): jest would take a missing one for `done`.
-  const routes: [string, string, unknown][] = [
-    ['GET', 'wp-json/wc/v3/customers/7', null],
-    ['PUT', 'wp-json/wc/v3/customers/7', { first_name: 'X' }],
-    ['POST', 'wp-json/wc/v3/customers', { email: 'x@tavora.test' }],
-    ['GET', 'wp-json/wc/v3/orders?customer=7', null],
-    ['GET', 'wp-json/wc/v3/orders/1201', null],
-    ['POST', 'wp-json/wc/v3/orders', { customer_id: 7 }],
-    ['GET', 'wp-json/wc/v3/coupons?code=SAVE2', null],
-    ['GET', '?rest_route=/wc/v3/coupons&code=SAVE2', null],
-    ['GET', 'wp-json/wc/v3/products?search=tea', null],
+  // The codes are WooCommerce's permission refusals, by what the request would do.
+  const view = 'woocommerce_rest_cannot_view';
+  const routes: [string, string, unknown, string][] = [
+    ['GET', 'wp-json/wc/v3/customers/7', null, view],
+    ['PUT', 'wp-json/wc/v3/customers/7', { first_name: 'X' }, 'woocommerce_rest_cannot_edit'],
+    [
+      'POST',
+      'wp-json/wc/v3/customers',
+      { email: 'x@tavora.test', password: 'pass-1234' },
+      'woocommerce_rest_cannot_create',
+    ],
+    ['GET', 'wp-json/wc/v3/orders?customer=7', null, view],
+    ['GET', 'wp-json/wc/v3/orders/1201', null, view],
+    ['POST', 'wp-json/wc/v3/orders', { customer_id: 7 }, 'woocommerce_rest_cannot_create'],
+    ['GET', 'wp-json/wc/v3/coupons?code=SAVE2', null, view],
+    ['GET', '?rest_route=/wc/v3/coupons&code=SAVE2', null, view],
+    ['GET', 'wp-json/wc/v3/products?search=tea', null, view],
   ];
   const wrong = `Basic ${Buffer.from('ck_wrong:cs_wrong').toString('base64')}`;
 
-  test.each(routes)('%s %s needs the shop key', async (method, path, body) => {
+  test.each(routes)('%s %s needs the shop key', async (method, path, body, code) => {
     const refused: Record<string, string>[] = [
       {},
       { authorization: wrong },
@@ -415,10 +422,7 @@ describe('shop authorization', () => {
         body: body === null ? undefined : JSON.stringify(body),
       });
       expect(res.status).toBe(401);
-      expect(res.body).toMatchObject({
-        code: 'woocommerce_rest_authentication_error',
-        data: { status: 401 },
-      });
+      expect(res.body).toMatchObject({ code, data: { status: 401 } });
     }
   });
 });

@@ -264,6 +264,22 @@ export function describeContract(name: string, open: () => Promise<ShopUnderTest
         expect(newest.paymentMethod).toBe('benefit');
         expect(newest.paymentMethodTitle).toBe('BENEFIT Debit/Credit Card');
       });
+
+      it('pages the list ten orders at a time, with the page count the shop sends', async () => {
+        // Three made above; eight more make two pages.
+        for (let i = 0; i < 8; i++) {
+          expect((await LoginApi.createOrderAnswer(order(productId))).created).toBe(true);
+        }
+        const first = await LoginApi.myOrdersPageApi(1);
+        expect(first.orders).toHaveLength(10);
+        expect(first.totalPages).toBe(2);
+        const second = await LoginApi.myOrdersPageApi(2);
+        expect(second.orders).toHaveLength(1);
+        expect(second.totalPages).toBe(2);
+        const seen = [...first.orders, ...second.orders].map((o) => textForm(o.id));
+        expect(new Set(seen).size).toBe(11);
+        expect((await LoginApi.myOrdersPageApi(3)).orders).toEqual([]);
+      });
     });
 
     describe('content pages', () => {

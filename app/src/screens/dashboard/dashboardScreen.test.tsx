@@ -97,7 +97,15 @@ describe('paging through 25 orders of one customer', () => {
     shop = await startShopChild();
     await setUpApp({ shopUrl: shop.url });
     // 22 more orders for the demo customer, who has 3: three pages of ten.
-    const address = { firstName: 'Layla', city: 'Manama', country: 'Bahrain' };
+    // Every address member a text: the shop refuses a null one.
+    const address = {
+      firstName: 'Layla',
+      address1: 'Road 12',
+      city: 'Manama',
+      state: '',
+      postcode: '',
+      country: 'Bahrain',
+    };
     for (let i = 0; i < 22; i++) {
       const placed = await LoginApi.createOrderApi(
         new OrderModel({
@@ -105,7 +113,7 @@ describe('paging through 25 orders of one customer', () => {
           paymentMethod: 'COD',
           setPaid: false,
           currency: 'BHD',
-          billing: new OrderBilling({ ...address, email: 'demo@tavora.test' }),
+          billing: new OrderBilling({ ...address, email: 'demo@tavora.test', phone: '' }),
           shipping: new OrderShipping(address),
           lineItems: [new OrderLineItems({ productId: 113, quantity: 1 })],
         }),

@@ -120,7 +120,7 @@ describe('cash on delivery against the demo shop', () => {
     const orders = await LoginApi.myOrdersApi();
     expect(orders.length).toBe(before + 1);
     expect(JSON.parse(JSON.stringify(orders[0].toJson()))).toMatchObject({
-      payment_method: 'COD',
+      payment_method: 'cod',
       total: '5.380',
       line_items: [expect.objectContaining({ product_id: 113, quantity: 2 })],
       shipping_lines: [expect.objectContaining({ total: '1.500' })],
@@ -295,7 +295,7 @@ describe('the card road against a scripted companion service', () => {
     const posted = JSON.parse(sent(ORDERS)[0].body) as Record<string, unknown>;
     expect(posted).toMatchObject({
       set_paid: true,
-      payment_method: 'Benefit',
+      payment_method: 'benefit',
       transaction_id: '123',
     });
     expect(JSON.parse(sent('InsertOrderApi')[0].body)).toEqual({

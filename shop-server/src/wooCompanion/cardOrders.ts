@@ -16,6 +16,14 @@ CREATE TABLE IF NOT EXISTS card_orders (
 CREATE INDEX IF NOT EXISTS card_orders_customer ON card_orders (customer_id, result_code);
 `;
 
+export interface ApprovedPayment {
+  orderno: number;
+  price: string | null;
+  /** The registration's members as JSON. */
+  doc: string;
+  updated: string;
+}
+
 /** Card order numbers start here, so that none looks like a small shop order number. */
 const FIRST_ORDERNO = 100001;
 
@@ -81,13 +89,13 @@ export class CardOrders implements GatewayStore {
     return info.changes === 1;
   }
 
-  /** This customer's approved payments, oldest first. */
-  approved(customerId: number): GatewayPayment[] {
+  /** This customer's approved payments, oldest first, with what they were registered with. */
+  approved(customerId: number): ApprovedPayment[] {
     return this.db
       .prepare(
-        `SELECT orderno, customer_id, price, result_code, result_message FROM card_orders
+        `SELECT orderno, price, doc, updated FROM card_orders
          WHERE customer_id = ? AND result_code = '00' ORDER BY orderno`,
       )
-      .all(customerId) as GatewayPayment[];
+      .all(customerId) as ApprovedPayment[];
   }
 }

@@ -7,6 +7,7 @@ import { CardOrders } from './cardOrders';
 import { passToShop } from './passThrough';
 import { registerCatalogueRoutes, shopUnavailableReply } from './routes';
 import type { CompanionSettings } from './settings';
+import { registerUnclaimedRoute } from './unclaimed';
 import { ShopUnavailable, WooApi } from './wooApi';
 
 // The companion service on its own, over any WooCommerce: adminpanel/ answered here from the
@@ -70,6 +71,7 @@ export function buildCompanion(options: CompanionOptions): FastifyInstance {
       return reply.code(status).send({ status: String(status), data: null, message });
     });
     registerCatalogueRoutes(panel, { woo, cardOrders, bannerPage: options.bannerPage });
+    registerUnclaimedRoute(panel, { woo, cardOrders });
     // The payment page and its checks are the demo gateway's own; of the context they read
     // only the payments' store.
     registerGatewayRoutes(panel, { shop: cardOrders } as unknown as ShopContext);

@@ -2,7 +2,7 @@
 // followed (the key must not travel to wherever a reply points), replies are size-capped and
 // every call has a deadline.
 
-const TIMEOUT_MS = 15_000;
+export const TIMEOUT_MS = 15_000;
 const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 const MAX_PAGES = 20;
 
@@ -87,7 +87,7 @@ export class WooApi {
   }
 }
 
-async function cappedText(res: Response, route: string): Promise<string> {
+export async function cappedText(res: Response, route: string): Promise<string> {
   const declared = Number(res.headers.get('content-length') ?? '0');
   if (declared > MAX_REPLY_BYTES) {
     await res.body?.cancel();

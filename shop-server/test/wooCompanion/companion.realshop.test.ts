@@ -94,7 +94,7 @@ realShop('companion over the real WooCommerce', () => {
     expect(passed.body).toEqual(direct.body);
   });
 
-  test('card road: a real customer`s order registered, paid on the page, reported "00"', async () => {
+  test('card road: a real customer`s order registered, paid on the page, reported "00", listed as unclaimed', async () => {
     const found = await getJson(`${url}wp-json/wc/v3/customers?email=sara@tavora.test`, {
       headers: { authorization: basic },
     });
@@ -135,5 +135,21 @@ realShop('companion over the real WooCommerce', () => {
     expect(paid.status).toBe(200);
     const check = await postJson(`${companion.url}adminpanel/CheckOrderApi`, { orderno });
     expect(check.body).toMatchObject({ status: '200', data: '00' });
+
+    // The shop's JWT plugin says whose token it is; no order of Sara's names the payment yet.
+    const signIn = await postJson(`${companion.url}?rest_route=/simple-jwt-login/v1/auth`, {
+      email: 'sara@tavora.test',
+      password: 'sara-pass-1',
+    });
+    const jwt = (signIn.body as { data: { jwt: string } }).data.jwt;
+    const unclaimed = await postJson(
+      `${companion.url}adminpanel/UnclaimedPaymentsApi`,
+      {},
+      { authorization: `Bearer ${jwt}` },
+    );
+    expect(unclaimed.status).toBe(200);
+    expect((unclaimed.body as { data: { records: Rec[] } }).data.records).toContainEqual(
+      expect.objectContaining({ orderno, amount: '8.430' }),
+    );
   });
 });

@@ -153,3 +153,39 @@ test('card road: registered, paid on the page for the amount it opened with, kep
     message: 'Payment approved',
   });
 });
+
+test('unclaimed payments: the signed-in customer`s approved ones no order names, the shop judging the token', async () => {
+  pointAppAt(companion.url);
+  const orderno = (await LoginApi.InsertOrderApi(registration)).data!;
+  await fetch(`${companion.url}adminpanel/benefit?price=5.500&udf1=${orderno}&udf2=7`);
+  expect((await pay(orderno, '5.500')).status).toBe(200);
+
+  const unclaimed = `${companion.url}adminpanel/UnclaimedPaymentsApi`;
+  const signIn = await postJson(`${companion.url}?rest_route=/simple-jwt-login/v1/auth`, {
+    email: 'demo@tavora.test',
+    password: 'demo1234',
+  });
+  const jwt = (signIn.body as { data: { jwt: string } }).data.jwt;
+  const listed = async () => {
+    const reply = await postJson(unclaimed, {}, { authorization: `Bearer ${jwt}` });
+    expect(reply.status).toBe(200);
+    return (reply.body as { data: { records: Record<string, unknown>[] } }).data.records;
+  };
+  expect((await listed()).find((r) => r.orderno === orderno)).toMatchObject({
+    amount: '5.500',
+    billing: { first_name: 'Layla', address_1: 'Road 12', email: 'demo@tavora.test' },
+  });
+  for (const authorization of [undefined, `Bearer ${jwt}x`, `Basic ${jwt}`]) {
+    const refused = await postJson(unclaimed, {}, authorization ? { authorization } : {});
+    expect(refused.status).toBe(401);
+  }
+
+  // An order that names the payment takes it off the list.
+  const order = await postJson(
+    `${companion.url}wp-json/wc/v3/orders`,
+    { customer_id: 7, transaction_id: orderno, payment_method: 'Benefit' },
+    { authorization: AUTH },
+  );
+  expect(order.status).toBe(201);
+  expect((await listed()).map((r) => r.orderno)).not.toContain(orderno);
+});

@@ -54,6 +54,7 @@ const seedSchemas = {
       date_expires: z.string().nullable(),
       minimum_amount: z.string(),
       maximum_amount: z.string(),
+      usage_limit: z.number().int().positive().optional(),
     }),
   ),
   customers: z.array(
@@ -174,7 +175,7 @@ export async function seedIfEmpty(db: Db, dir: string = DEFAULT_SEED_DIR): Promi
         individual_use: false,
         product_ids: [],
         excluded_product_ids: [],
-        usage_limit: null,
+        usage_limit: c.usage_limit ?? null,
         usage_limit_per_user: null,
         limit_usage_to_x_items: null,
         free_shipping: false,

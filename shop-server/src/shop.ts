@@ -92,17 +92,39 @@ export function lineAmounts(product: Product, quantity: number) {
   return { unit, subtotal, tax: Math.round((subtotal * VAT_RATE_PERCENT) / 100) };
 }
 
-/** What an order of these lines, this delivery charge and these fees comes to, in fils. */
+/** A coupon applied to an order: its discount on each order line, in fils. */
+export interface OrderCoupon {
+  readonly id: number;
+  readonly code: string;
+  readonly discounts: readonly number[];
+}
+
+/** Each line's discount of all the coupons together, in fils. */
+function lineDiscounts(coupons: readonly OrderCoupon[], count: number): number[] {
+  const total = new Array<number>(count).fill(0);
+  for (const coupon of coupons) coupon.discounts.forEach((d, i) => (total[i] += d));
+  return total;
+}
+
+/** VAT on a line's goods, rounded per line as WooCommerce does. */
+const taxOf = (fils: number) => Math.round((fils * VAT_RATE_PERCENT) / 100);
+
+/**
+ * What an order of these lines, this delivery charge, these fees and coupons comes to, in fils:
+ * a coupon comes off each line's goods before its VAT.
+ */
 export function orderTotalFils(
   items: readonly { product: Product; quantity: number }[],
   shippingFils: number,
   fees: readonly { totalFils: number }[],
+  coupons: readonly OrderCoupon[] = [],
 ): number {
   let total = shippingFils;
-  for (const { product, quantity } of items) {
-    const { subtotal, tax } = lineAmounts(product, quantity);
-    total += subtotal + tax;
-  }
+  const discounts = lineDiscounts(coupons, items.length);
+  items.forEach(({ product, quantity }, i) => {
+    const goods = lineAmounts(product, quantity).subtotal - discounts[i];
+    total += goods + taxOf(goods);
+  });
   for (const fee of fees) total += fee.totalFils;
   return Math.max(0, total);
 }
@@ -465,6 +487,20 @@ export class Shop {
     return row.n;
   }
 
+  private countCouponUse(coupons: readonly OrderCoupon[], by: string): void {
+    for (const coupon of coupons) {
+      const row = this.db.prepare('SELECT doc FROM coupons WHERE id = ?').get(coupon.id) as
+        { doc: string } | undefined;
+      if (!row) continue;
+      const doc = JSON.parse(row.doc) as Record<string, unknown>;
+      doc.usage_count = Number(doc.usage_count ?? 0) + 1;
+      doc.used_by = [...((doc.used_by as unknown[] | undefined) ?? []), by];
+      this.db
+        .prepare('UPDATE coupons SET doc = ? WHERE id = ?')
+        .run(JSON.stringify(doc), coupon.id);
+    }
+  }
+
   // ---- orders ----
 
   orderById(id: number): OrderDoc | undefined {
@@ -517,6 +553,8 @@ export class Shop {
     shippingLine: { method_id: string; method_title: string; totalFils: number };
     /** Fee lines as sent (a discount is a negative one); no tax is worked out on them. */
     fees?: { name: string; totalFils: number }[];
+    /** Coupons checked and worked out for these items; their use is counted with the order. */
+    coupons?: readonly OrderCoupon[];
     transaction_id?: string;
     ip: string;
     userAgent: string;
@@ -528,10 +566,18 @@ export class Shop {
       const times = shopTimes(input.created);
       let goods = 0;
       let tax = 0;
-      const lineItems = input.items.map(({ product, quantity }) => {
-        const { unit, subtotal, tax: lineTax } = lineAmounts(product, quantity);
-        goods += subtotal;
+      let discountFils = 0;
+      let discountTaxFils = 0;
+      const coupons = input.coupons ?? [];
+      const discounts = lineDiscounts(coupons, input.items.length);
+      const lineItems = input.items.map(({ product, quantity }, i) => {
+        const { unit, subtotal, tax: subtotalTax } = lineAmounts(product, quantity);
+        const total = subtotal - discounts[i];
+        const lineTax = taxOf(total);
+        goods += total;
         tax += lineTax;
+        discountFils += discounts[i];
+        discountTaxFils += subtotalTax - lineTax;
         return {
           id: itemId(),
           name: product.pname,
@@ -540,10 +586,10 @@ export class Shop {
           quantity,
           tax_class: '',
           subtotal: filsText(subtotal),
-          subtotal_tax: filsText(lineTax),
-          total: filsText(subtotal),
+          subtotal_tax: filsText(subtotalTax),
+          total: filsText(total),
           total_tax: filsText(lineTax),
-          taxes: [{ id: 1, total: filsText(lineTax), subtotal: filsText(lineTax) }],
+          taxes: [{ id: 1, total: filsText(lineTax), subtotal: filsText(subtotalTax) }],
           meta_data: [],
           sku: product.sku,
           price: unit / 1000,
@@ -567,8 +613,8 @@ export class Shop {
         prices_include_tax: false,
         date_created: times.local,
         date_modified: times.local,
-        discount_total: filsText(0),
-        discount_tax: filsText(0),
+        discount_total: filsText(discountFils),
+        discount_tax: filsText(discountTaxFils),
         shipping_total: filsText(shippingFils),
         shipping_tax: filsText(0),
         cart_tax: filsText(tax),
@@ -629,7 +675,24 @@ export class Shop {
           taxes: [],
           meta_data: [],
         })),
-        coupon_lines: [],
+        // WooCommerce writes a coupon line's amounts in their shortest form ("1", "0.1").
+        coupon_lines: coupons.map((coupon) => {
+          const own = coupon.discounts.reduce((sum, d) => sum + d, 0);
+          const ownTax = input.items.reduce(
+            (sum, { product, quantity }, i) =>
+              sum +
+              taxOf(lineAmounts(product, quantity).subtotal - discounts[i] + coupon.discounts[i]) -
+              taxOf(lineAmounts(product, quantity).subtotal - discounts[i]),
+            0,
+          );
+          return {
+            id: itemId(),
+            code: coupon.code,
+            discount: String(own / 1000),
+            discount_tax: String(ownTax / 1000),
+            meta_data: [],
+          };
+        }),
         refunds: [],
         is_editable: status === 'pending' || status === 'on-hold',
         needs_payment: !paid && status === 'pending' && totalFils > 0,
@@ -643,6 +706,11 @@ export class Shop {
       this.db
         .prepare('INSERT INTO orders (id, customer_id, created, doc) VALUES (?, ?, ?, ?)')
         .run(id, input.customer_id, times.gmt, JSON.stringify(doc));
+      // Counted with the order, as WooCommerce does: by the customer's id, a guest's by e-mail.
+      this.countCouponUse(
+        coupons,
+        input.customer_id ? String(input.customer_id) : input.billing.email,
+      );
       if (paid && input.customer_id) {
         const customer = this.customerById(input.customer_id);
         if (customer && !customer.is_paying_customer) {

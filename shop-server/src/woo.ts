@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { baseUrl, restLink, type ShopContext, wpError } from './context';
+import { applyCouponLines } from './coupons';
 import { PAYMENT_TITLES } from './seed';
 import {
   type Address,
@@ -108,6 +109,10 @@ const orderCreateSchema = z.object({
     .max(20)
     .nullish(),
   transaction_id: z.string().max(100).nullish(),
+  coupon_lines: z
+    .array(z.object({ code: z.string().max(200).nullish(), id: z.unknown().optional() }))
+    .max(20)
+    .nullish(),
 });
 
 type Addr = z.infer<typeof addressSchema>;
@@ -644,17 +649,23 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
           }
           fees.push({ name: fee.name, totalFils });
         }
+        const billing = billingOf(cleanAddress(input.billing));
+        const couponResult = applyCouponLines(shop, input.coupon_lines ?? [], items, {
+          id: customerId,
+          email: billing.email,
+        });
+        if (!couponResult.ok) return wpError(reply, 400, couponResult.code, couponResult.message);
+        const coupons = couponResult.coupons;
         const transactionId = input.transaction_id?.trim() ?? '';
         if (input.set_paid === true && transactionId !== '') {
           const refusal = transactionRefusal(shop, {
             transactionId,
             customerId,
-            totalFils: orderTotalFils(items, shippingFils, fees),
+            totalFils: orderTotalFils(items, shippingFils, fees, coupons),
             lines: items.length,
           });
           if (refusal) return wpError(reply, 400, 'woocommerce_rest_invalid_transaction', refusal);
         }
-        const billing = billingOf(cleanAddress(input.billing));
         const paymentMethod = input.payment_method ?? '';
         const order = shop.insertOrder({
           customer_id: customerId,
@@ -673,6 +684,7 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             totalFils: shippingFils,
           },
           fees,
+          coupons,
           transaction_id: transactionId,
           ip: request.ip,
           userAgent: String(request.headers['user-agent'] ?? '').slice(0, 300),

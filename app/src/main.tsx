@@ -20,9 +20,9 @@ export function Main({ services = platformStartupServices }: { services?: Startu
   useEffect(() => {
     let current = true;
     startUp(services).then(
-      () => {
+      async () => {
+        await startLanguage();
         if (!current) return;
-        startLanguage();
         setPhase({ kind: 'ready' });
         tellOfUnreadableCartLines();
       },

@@ -102,7 +102,7 @@ describe('drawer entries', () => {
     await user.press(drawer.getByRole('menuitem', { name: 'العربية' }));
     expect(currentLanguage()).toBe('ar');
     expect(app.preferences.getString('language')).toBe('ar');
-    switchLanguage();
+    await switchLanguage();
     expect(currentLanguage()).toBe('en');
     expect(app.preferences.getString('language')).toBe('en');
     // Signing out forgets the customer, not the device's language.
@@ -224,7 +224,7 @@ describe('logout and account deletion', () => {
     await setUpApp({ shopUrl: server.url, preferences: signedIn });
     deletion = () => ({ json: { message: 'User was successfully deleted.', id: '42' } });
     const { user, drawer } = await openDrawer();
-    await user.press(drawer.getByRole('menuitem', { name: 'Account Delete' }));
+    await confirmDeletion(user, drawer);
     expect(await screen.findByText('User was successfully deleted.')).toBeOnTheScreen();
     expect(stackNames()).toEqual(['Home']);
   });

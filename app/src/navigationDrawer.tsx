@@ -148,7 +148,7 @@ export function NavigationDrawer1() {
           <Entry
             text={t('drawer.otherLanguage')}
             icon={icon('translate')}
-            onPress={switchLanguage}
+            onPress={() => void switchLanguage()}
           />
           {signedIn ? (
             <>
@@ -191,9 +191,12 @@ export function NavigationDrawer1() {
 }
 
 /** Arabic from English, English from Arabic; a phone mirrors its native parts after a restart. */
-export function switchLanguage(): void {
-  const needsRestart = chooseLanguage(currentLanguage() === 'ar' ? 'en' : 'ar');
-  if (needsRestart) showToast(t('drawer.restartForLayout'));
+export async function switchLanguage(): Promise<void> {
+  const wanted = currentLanguage() === 'ar' ? 'en' : 'ar';
+  const needsRestart = await chooseLanguage(wanted);
+  // The texts could not be fetched (the web, offline): the shop stays in the language it had.
+  if (currentLanguage() !== wanted) showToast(t('common.offline'));
+  else if (needsRestart) showToast(t('drawer.restartForLayout'));
 }
 
 const styles = StyleSheet.create({

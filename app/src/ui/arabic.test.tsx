@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => shop.stop());
 beforeEach(async () => {
   app = await setUpApp({ shopUrl: shop.url, preferences: { language: 'ar' } });
-  startLanguage();
+  await startLanguage();
 });
 afterEach(tearDownApp);
 

@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
 import { applyLanguage, currentLanguage, isRtl, onLanguageChange, t } from '../lib/language';
-import { isLanguage, type Language, languageOfLocale, ltr } from '../lib/messages';
+import { logger } from '../lib/logger';
+import { isLanguage, type Language, languageOfLocale, loadLanguage, ltr } from '../lib/messages';
 import { session } from '../lib/session';
 
 export { currentLanguage, isRtl, t };
@@ -33,18 +34,32 @@ function mirror(language: Language): void {
   I18nManager.forceRTL(isRtl(language));
 }
 
+/** Its texts at hand; true when they are (a table that could not be fetched leaves English). */
+async function loaded(language: Language): Promise<boolean> {
+  try {
+    await loadLanguage(language);
+    return true;
+  } catch (error) {
+    logger.warn('the texts of a language could not be loaded', error);
+    return false;
+  }
+}
+
 /** At start: the stored choice, or the device's language the first time. */
-export function startLanguage(): void {
+export async function startLanguage(): Promise<void> {
   const stored = session.language();
-  applyLanguage(isLanguage(stored) ? stored : deviceLanguage());
+  const language = isLanguage(stored) ? stored : deviceLanguage();
+  if (await loaded(language)) applyLanguage(language);
   mirror(currentLanguage());
 }
 
 /**
- * The customer's choice from the drawer: kept, shown at once. Answers whether the phone must
- * restart for the mirrored layout to reach the native parts.
+ * The customer's choice from the drawer: kept, shown once its texts are at hand (left as it
+ * was when they cannot be fetched). Answers whether the phone must restart for the mirrored
+ * layout to reach the native parts.
  */
-export function chooseLanguage(language: Language): boolean {
+export async function chooseLanguage(language: Language): Promise<boolean> {
+  if (!(await loaded(language))) return false;
   session.setLanguage(language);
   applyLanguage(language);
   mirror(language);

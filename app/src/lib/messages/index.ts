@@ -1,11 +1,23 @@
-import { ar } from './ar';
 import { en, type MessageKey } from './en';
+import { preloaded } from './preloaded';
 
 export type { MessageKey };
 export type Language = 'en' | 'ar';
 export const languages: readonly Language[] = ['en', 'ar'];
 
-export const tables: Readonly<Record<Language, Readonly<Record<MessageKey, string>>>> = { en, ar };
+type Table = Readonly<Record<MessageKey, string>>;
+const loaded: Partial<Record<Language, Table>> = { ...preloaded, en };
+
+/** Whether `language`'s texts are at hand; until then its texts are the English ones. */
+export function isLoaded(language: Language): boolean {
+  return loaded[language] !== undefined;
+}
+
+/** Makes `language`'s texts available (the web fetches the Arabic table on first use). */
+export async function loadLanguage(language: Language): Promise<void> {
+  if (loaded[language]) return;
+  if (language === 'ar') loaded.ar = (await import('./ar')).ar;
+}
 
 /** Left-to-right isolate: a price, number, address or phone number keeps its order in RTL text. */
 export function ltr(text: string): string {
@@ -22,7 +34,7 @@ export type MessageParams = Readonly<Record<string, string | number>>;
  * isolated left to right, so its digits and signs are not reordered by the text around it.
  */
 export function format(language: Language, key: MessageKey, params?: MessageParams): string {
-  const text = tables[language][key];
+  const text = (loaded[language] ?? en)[key];
   if (!params) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
     const value = params[name];

@@ -1,12 +1,12 @@
 import { ar } from './ar';
 import { en } from './en';
-import { format, languageOfLocale, ltr, tables } from './index';
+import { format, isLoaded, languageOfLocale, loadLanguage, ltr } from './index';
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('message tables', () => {
   test('every language has exactly the English keys, none empty, with the same placeholders', () => {
-    for (const table of Object.values(tables)) {
+    for (const table of [en, ar]) {
       expect(Object.keys(table).sort()).toEqual(Object.keys(en).sort());
       for (const [key, text] of Object.entries(table)) {
         expect([key, text.trim()]).not.toEqual([key, '']);
@@ -19,6 +19,12 @@ describe('message tables', () => {
     const arabicIndic = /[\u0660-\u0669\u06F0-\u06F9]/;
     expect(Object.values(ar).filter((text) => arabicIndic.test(text))).toEqual([]);
   });
+});
+
+test('a language loaded on demand gives its own texts', async () => {
+  await loadLanguage('ar');
+  expect(isLoaded('ar')).toBe(true);
+  expect(format('ar', 'app.title')).toBe(ar['app.title']);
 });
 
 describe('format', () => {

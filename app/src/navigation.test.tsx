@@ -6,7 +6,9 @@ import { Pressable, Text } from 'react-native';
 
 import {
   closeProgress,
+  currentKey,
   currentScreen,
+  leaveFor,
   navigationRef,
   openProgress,
   pop,
@@ -94,6 +96,50 @@ describe('navigation helper', () => {
     // Back from the screen its work opened: the finished indicator goes as well.
     await act(() => pop());
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
+  });
+
+  // A form (here the cart) the app leaves by itself once its work is done.
+  test.each([
+    ['opened by the screen it returns to', ['Category'], true, ['Home', 'Category']],
+    ['its indicator closed by back meanwhile', ['Category'], false, ['Home', 'Category']],
+    ['opened by another screen', ['ProductDetails'], true, ['Home', 'ProductDetails', 'Category']],
+    ['opened first', [], true, ['Home', 'Category']],
+  ] as const)(
+    'leaveFor, %s: the form, its indicator and a stale screen beneath make way',
+    async (_, beneath, spinning, after) => {
+      await renderStack();
+      await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+      const open = (name: 'Category' | 'ProductDetails') =>
+        name === 'Category'
+          ? push('Category', { id: '55', name: 'Tea' })
+          : push('ProductDetails', { productId: '113', productName: 'Assam' });
+      for (const name of beneath) await act(() => open(name));
+      const before = navigationRef.getRootState()!.routes.map((route) => route.key);
+      await act(() => push('Cart'));
+      const form = currentKey();
+      await act(() => openProgress());
+      expect(currentKey()).toBe(form); // the indicator is no screen of its own
+      if (!spinning) await act(() => closeProgress());
+      await act(() => leaveFor(form, 'Category', { id: '55', name: 'Tea' }));
+      expect(stackNames()).toEqual(after);
+      const keys = navigationRef.getRootState()!.routes.map((route) => route.key);
+      // The screens beneath stay as they were; the one shown is new.
+      expect(keys.slice(0, -1)).toEqual(before.slice(0, keys.length - 1));
+      expect(before).not.toContain(keys[keys.length - 1]);
+    },
+  );
+
+  test('leaveFor opens nothing once the customer has gone back past the form', async () => {
+    await renderStack();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(() => push('Cart'));
+    const form = currentKey();
+    await act(() => openProgress());
+    await act(() => pop());
+    await act(() => pop());
+    expect(stackNames()).toEqual(['Home']);
+    await act(() => leaveFor(form, 'Category', { id: '55', name: 'Tea' }));
+    expect(stackNames()).toEqual(['Home']);
   });
 });
 

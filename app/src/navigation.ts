@@ -1,8 +1,11 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
   StackActions,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { logger } from './lib/logger';
 import { resolveRoute, type RootStackParamList, type ScreenName } from './routes';
@@ -69,6 +72,87 @@ export function replaceCurrent<K extends ScreenName>(...[screen, params]: Args<K
     () => navigationRef.dispatch(StackActions.replace(screen, params)),
     `replace ${screen}`,
   );
+}
+
+/** The key of the screen the customer is on, the progress indicator aside. */
+export function currentKey(): string | undefined {
+  const open = navigationRef.isReady() ? openRoutes() : [];
+  return open.findLast((route) => route.name !== 'Progress')?.key;
+}
+
+/**
+ * The app leaves the screen `from` by itself, its work done, for a fresh `screen`: `from`,
+ * whatever is above it (its progress indicator) and a `screen` right beneath it (the one that
+ * opened it, now out of date) close, and the new `screen` opens in their place. So neither the
+ * back arrow nor the browser's back returns to the finished form or to the same screen twice.
+ * Once the customer has gone back past `from`, it opens nothing.
+ */
+export function leaveFor<K extends ScreenName>(
+  from: string | undefined,
+  ...[screen, params]: Args<K>
+): void {
+  whenReady(() => {
+    const open = openRoutes();
+    const at = open.findIndex((route) => route.key === from);
+    if (at < 0) {
+      logger.debug(`leave for ${screen}: the screen was closed meanwhile`);
+      return;
+    }
+    const first = at > 0 && open[at - 1]?.name === screen ? at - 1 : at;
+    const kept = open.slice(0, first);
+    const closing = open.length - first;
+    if (followsBrowserHistory()) {
+      leaveThroughHistory(closing, () => pushRoute(screen, params, `leave for ${screen}`));
+      return;
+    }
+    const stack: PartialState<NavigationState> = {
+      index: kept.length,
+      // The kept screens by key, so they stay as they are.
+      routes: [
+        ...kept.map(({ key, name, params }) => ({ key, name, params })),
+        { name: screen, params },
+      ],
+    };
+    navigationRef.dispatch(CommonActions.reset(stack));
+  }, `leave for ${screen}`);
+}
+
+/** The screens on the stack, bottom first, up to the one shown. */
+function openRoutes(): NavigationState['routes'] {
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  return state ? state.routes.slice(0, state.index + 1) : [];
+}
+
+/** On the web the linking layer keeps the browser's history in step with the stack. */
+function followsBrowserHistory(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const entry: unknown = window.history.state;
+  return typeof entry === 'object' && entry !== null && 'id' in entry;
+}
+
+/**
+ * Goes back over the browser's entries of the `closing` screens, so none is left behind (the
+ * linking layer closes the screens as for the browser's own back), then runs `next`, whose new
+ * entry drops the ones ahead. The linking layer cannot remove several entries by itself: the
+ * screens without an address all share "/", and it would stop at the first.
+ */
+function leaveThroughHistory(closing: number, next: () => void): void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', finish);
+    clearTimeout(fallback);
+    next();
+  };
+  window.addEventListener('popstate', finish);
+  // A browser that never reports the move (the entries were not there) still gets its screen.
+  const fallback = setTimeout(() => {
+    logger.warn(`history did not go back ${closing} entries`);
+    navigationRef.dispatch(StackActions.pop(closing));
+    finish();
+  }, 1500);
+  window.history.go(-closing);
 }
 
 /** Opens a named route ("/sign_in", ...); an unknown name opens nothing. */

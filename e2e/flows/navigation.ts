@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FlowContext } from '../harness';
-import { button, visible } from '../locators';
+import { button, check, visible } from '../locators';
 
 export const name = 'navigation';
 
@@ -113,4 +113,117 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await button(page, 'Black Tea').waitFor(WAIT);
   expectAddress(page, 'category/55?name=Tea', baseUrl);
   await shot('forward-to-category');
+
+  await formsTheAppLeaves(page, baseUrl, shot);
+  await searchAtTheBarsEdge(page, shot);
+}
+
+async function historyLength(page: Page): Promise<number> {
+  return await page.evaluate(() => history.length);
+}
+
+/**
+ * A form the app leaves by itself leaves no entry in the browser's history: the browser's back
+ * then goes where the app's back arrow goes.
+ */
+async function formsTheAppLeaves(
+  page: Page,
+  baseUrl: string,
+  shot: FlowContext['shot'],
+): Promise<void> {
+  // A refused password reset: the toast on the same form, the address kept; back leaves it.
+  await page.goto(new URL('sign-in', baseUrl).href);
+  await button(page, 'LOGIN').waitFor(START);
+  await visible(page.getByRole('link', { name: 'Forgot Password' })).click();
+  const email = visible(page.getByLabel('Email', { exact: true })).last();
+  await email.fill('nobody@tavora.test');
+  await button(page, 'CONTINUE').click();
+  await visible(page.getByText('Wrong user.')).first().waitFor(WAIT);
+  await visible(page.getByText('FORGOT PASSWORD', { exact: true }))
+    .first()
+    .waitFor(WAIT);
+  check((await email.inputValue()) === 'nobody@tavora.test', 'the typed address was lost');
+  await shot('reset-refused');
+  await page.goBack();
+  await button(page, 'LOGIN').waitFor(WAIT);
+  expectAddress(page, 'sign-in', baseUrl);
+  check(
+    (await visible(page.getByText('FORGOT PASSWORD', { exact: true })).count()) === 0,
+    "the browser's back stayed on the reset form",
+  );
+
+  // Signed in, one product in the cart, then a coupon the shop does not know.
+  await visible(page.getByLabel('Email Id', { exact: true })).fill('demo@tavora.test');
+  await visible(page.getByLabel('Password', { exact: true })).fill('demo1234');
+  await button(page, 'LOGIN').click();
+  await button(page, 'Tea').waitFor(WAIT);
+  await page.goto(new URL('products/60?name=Black%20Tea', baseUrl).href);
+  const row = visible(page.getByTestId('product-row-1'));
+  await row.getByText('Ceylon Highland').waitFor(START);
+  await row.getByRole('button', { name: 'ADD +' }).click();
+  await visible(page.getByRole('tab', { name: 'Basket, 1 in cart' }))
+    .first()
+    .click();
+  await button(page, 'CHECKOUT').click();
+  await button(page, 'REDEEM COUPON CODE').waitFor(WAIT);
+  const atCheckout = await historyLength(page);
+
+  for (const back of ['browser', 'arrow'] as const) {
+    await button(page, 'REDEEM COUPON CODE').click();
+    await visible(page.getByLabel('Code', { exact: true })).fill('NOSUCHCODE');
+    await button(page, 'Redeem').click();
+    await visible(page.getByText('Code Not Found')).first().waitFor(WAIT);
+    await button(page, 'REDEEM COUPON CODE').waitFor(WAIT);
+    check(
+      (await visible(page.getByRole('heading', { name: 'Coupon Redeem' })).count()) === 0,
+      'the coupon form is still shown',
+    );
+    const entries = await historyLength(page);
+    check(entries === atCheckout, `the redeem left ${entries - atCheckout} entries behind`);
+    if (back === 'browser') await page.goBack();
+    else await button(page, 'Back').click();
+    // Back from checkout: the cart, never the coupon form or an older checkout.
+    await button(page, 'CHECKOUT').waitFor(WAIT);
+    expectAddress(page, 'cart', baseUrl);
+    await shot(`back-after-coupon-${back}`);
+    if (back === 'browser') {
+      // Forward returns to the checkout, not to the finished form or its spinner.
+      await page.goForward();
+      await button(page, 'REDEEM COUPON CODE').waitFor(WAIT);
+      check((await visible(page.getByLabel('Please wait')).count()) === 0, 'a spinner came back');
+    } else {
+      await button(page, 'CHECKOUT').click();
+      await button(page, 'REDEEM COUPON CODE').waitFor(WAIT);
+    }
+  }
+}
+
+/** The bar's search control keeps to its far edge on a wide screen in either language. */
+async function searchAtTheBarsEdge(page: Page, shot: FlowContext['shot']): Promise<void> {
+  await button(page, 'Back').click();
+  await button(page, 'CHECKOUT').waitFor(WAIT);
+  for (const language of ['en', 'ar'] as const) {
+    if (language === 'ar') {
+      await button(page, 'Open menu').first().click();
+      await visible(page.getByRole('menuitem', { name: 'العربية' })).click();
+      await button(page, 'فتح القائمة').first().waitFor(WAIT);
+    }
+    for (const width of [390, 1280, 1920]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForTimeout(300);
+      const search = button(page, language === 'ar' ? 'بحث' : 'Search').first();
+      // Measured from the page's own edge, a scrollbar aside.
+      const gap = await search.evaluate((control, rtl) => {
+        const box = control.getBoundingClientRect();
+        const page = document.documentElement.getBoundingClientRect();
+        return rtl ? box.left - page.left : page.right - box.right;
+      }, language === 'ar');
+      check(gap <= 1, `${language} at ${width} px: the search control is ${gap} px from the edge`);
+      await shot(`search-edge-${language}-${width}`);
+    }
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await button(page, 'فتح القائمة').first().click();
+  await visible(page.getByRole('menuitem', { name: 'English' })).click();
+  await button(page, 'Open menu').first().waitFor(WAIT);
 }

@@ -36,6 +36,7 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
             {t('app.barTitle')}
           </Text>
         </Pressable>
+        <View style={styles.room} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('search.open')}
@@ -64,11 +65,14 @@ const styles = StyleSheet.create({
   // The title gives way on narrow screens so the search control always fits beside it.
   search: {
     width: 56,
-    marginLeft: 'auto',
     height: APP_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The room a wide screen leaves over sits between the title and the search control, which so
+  // keeps to the bar's far edge in either reading direction. (A margin would not: the web
+  // mirrors the bar by the page's direction, leaving left and right margins where they are.)
+  room: { flexGrow: 1 },
   titleBox: {
     flexShrink: 1,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { press, type } from '../../../test/accountSupport';
+import { field, press, type } from '../../../test/accountSupport';
 import { findToast, renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import {
   type ScriptedReply,
@@ -9,6 +9,7 @@ import {
 } from '../../../test/scriptedServer';
 import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { TECHNICAL_ISSUE } from '../../api/problemText';
+import { navigationRef } from '../../navigation';
 
 afterEach(tearDownApp);
 
@@ -23,20 +24,37 @@ describe('against the demo shop', () => {
   afterAll(() => shop.stop());
   beforeEach(() => setUpApp({ shopUrl: shop.url }));
 
-  test("a known address: the shop's message, then the sign-in screen", async () => {
-    await renderApp('Forgot');
+  // Opened by the sign-in form's link, as the customer finds it.
+  const openFromSignIn = async () => {
+    await renderApp('SignIn');
+    await press('Forgot Password', 'link');
+    await waitFor(() => expect(stackNames()).toEqual(['SignIn', 'Forgot']));
+    return navigationRef.getRootState()!.routes[0]!.key;
+  };
+
+  test("a known address: the shop's message, then a fresh sign-in in place of the form and the one beneath", async () => {
+    const signIn = await openFromSignIn();
     await type('Email', 'demo@tavora.test');
     await press('CONTINUE');
     await findToast('Reset password email has been sent.');
-    await waitFor(() => expect(stackNames()).toEqual(['Forgot', 'Progress', 'SignIn']));
+    await waitFor(() => expect(stackNames()).toEqual(['SignIn']));
+    expect(navigationRef.getRootState()!.routes[0]!.key).not.toBe(signIn);
   });
 
-  test("an unknown address: the shop's refusal, then a fresh forgotten-password screen", async () => {
-    await renderApp('Forgot');
+  test("an unknown address: the shop's refusal on the same form, the address kept to mend", async () => {
+    await openFromSignIn();
     await type('Email', 'nobody@tavora.test');
     await press('CONTINUE');
     await findToast('Wrong user.');
-    await waitFor(() => expect(stackNames()).toEqual(['Forgot', 'Progress', 'Forgot']));
+    await waitFor(() => expect(stackNames()).toEqual(['SignIn', 'Forgot']));
+    expect(field('Email')).toHaveProp('value', 'nobody@tavora.test');
+  });
+
+  test('opened on its own, a sent reset leaves it for the sign-in screen', async () => {
+    await renderApp('Forgot');
+    await type('Email', 'demo@tavora.test');
+    await press('CONTINUE');
+    await waitFor(() => expect(stackNames()).toEqual(['SignIn']));
   });
 });
 

@@ -14,7 +14,7 @@ import {
   passes,
   VALID_EMAIL,
 } from '../../../lib/validators';
-import { openProgress, pushNamed } from '../../../navigation';
+import { closeProgress, currentKey, leaveFor, openProgress } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
@@ -40,20 +40,23 @@ export function ForgotForm() {
       return;
     }
     KeyboardUtil.hideKeyboard();
+    const forgotScreen = currentKey();
     openProgress();
     // The address goes as typed.
     LoginApi.forgotPasswordApi({ email })
       .then((result) => {
         if (result.success === true) {
           showToast(textForm(result.message));
-          pushNamed('/sign_in');
+          // The finished form leaves no entry: back from the sign-in goes where it went before.
+          leaveFor(forgotScreen, 'SignIn');
           return;
         }
         if (result.data === undefined) {
           throw new ApiError('bad-data', 'Reset refusal without "data"', '');
         }
         showToast(textForm(result.data.message));
-        pushNamed('/forgot');
+        // The same form again, with the address as typed to mend it; back leaves it.
+        closeProgress();
       })
       .catch((failure: unknown) => endedWithoutAnswer(failure, 'password reset'));
   };

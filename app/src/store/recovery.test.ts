@@ -160,6 +160,17 @@ describe('recovery', () => {
     expect(box.setAsideAtOpening).toBe(0);
   });
 
+  test('a clear before the side file could be written saves the frame there first', async () => {
+    const bad = frame(atKey(withMember(0, NaN), 1));
+    writeFileSync(dataFile(), Buffer.concat([frame(cartLine(good)), bad]));
+    const files = new FaultyFileSystem(nodeFiles, { failAt: 2, counted: ['open'] });
+    const box = await open(engine(files));
+    expect(existsSync(sideFile())).toBe(false);
+    await box.clear();
+    expect(statSync(dataFile()).size).toBe(0);
+    expect(readFileSync(sideFile()).equals(bad)).toBe(true);
+  });
+
   test('any unsigned 32-bit key opens and lists; add goes on after the largest live key', async () => {
     const registry = new AdapterRegistry();
     registry.register(ShoppingCartHAdapter);

@@ -2,6 +2,7 @@ import { compact, type CompactionRule, cutTo, errorText } from './compaction';
 import type { DataFile } from './dataFile';
 import type { StoreKey } from './frames';
 import type { MemoryIndex } from './memoryIndex';
+import { saveSetAside } from './setAside';
 
 // The box's writes, one at a time in call order. Memory changes at once; the change's frame
 // follows. When a write fails the file is cut back to where the change began and memory is
@@ -67,6 +68,7 @@ export class WriteQueue<T> {
         data.tailDirty = false;
       }
       if (change.kind === 'clear') {
+        await keepSetAside(data);
         await cutTo(data, 0);
         data.emptied();
       } else {
@@ -119,6 +121,21 @@ export class WriteQueue<T> {
     }
     if (change.kind === 'clear') memory.nextKey = Math.max(memory.nextKey, change.previousNextKey);
     this.options.changed();
+  }
+}
+
+/**
+ * Frames opening could not read and could not yet set aside are still in the data file: they
+ * go to the side file before a clear cuts it, or, failing that, are given up with a note.
+ */
+async function keepSetAside(data: DataFile): Promise<void> {
+  try {
+    await saveSetAside(data);
+  } catch (error) {
+    data.setAside = [];
+    data.paths.notice(
+      `store: unreadable frames of ${data.paths.dataPath} were cleared unsaved: ${errorText(error)}`,
+    );
   }
 }
 

@@ -49,6 +49,27 @@ export function pageJson(p: Page, base: string) {
 }
 
 export function registerPageRoutes(app: FastifyInstance, ctx: ShopContext): void {
+  // The list, as WordPress filters it by slug (the companion finds its banner page so).
+  app.get('/wp-json/wp/v2/pages', async (request, reply) => {
+    const q = request.query as Record<string, string | string[] | undefined>;
+    if (Array.isArray(q.slug)) {
+      return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): slug');
+    }
+    const all = ctx.shop.pages(q.slug?.trim() || undefined);
+    const perPage = q.per_page === undefined ? 10 : Number(q.per_page);
+    const page = q.page === undefined ? 1 : Number(q.page);
+    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
+      return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): per_page');
+    }
+    if (!Number.isInteger(page) || page < 1) {
+      return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): page');
+    }
+    reply.header('X-WP-Total', String(all.length));
+    reply.header('X-WP-TotalPages', String(Math.ceil(all.length / perPage)));
+    const base = baseUrl(request);
+    return all.slice((page - 1) * perPage, page * perPage).map((p) => pageJson(p, base));
+  });
+
   app.get<{ Params: { id: string } }>(
     '/wp-json/wp/v2/pages/:id(^\\d+$)',
     async (request, reply) => {

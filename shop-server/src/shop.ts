@@ -459,6 +459,17 @@ export class Shop {
     return this.db.prepare('SELECT * FROM pages WHERE id = ?').get(id) as Page | undefined;
   }
 
+  /** Pages by slug (all of them without one), newest first, as WordPress lists them. */
+  pages(slug: string | undefined): Page[] {
+    return (
+      slug === undefined
+        ? this.db.prepare('SELECT * FROM pages ORDER BY date DESC, id DESC').all()
+        : this.db
+            .prepare('SELECT * FROM pages WHERE slug = ? ORDER BY date DESC, id DESC')
+            .all(slug)
+    ) as Page[];
+  }
+
   // ---- coupons ----
 
   couponsByCode(

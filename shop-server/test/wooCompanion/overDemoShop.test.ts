@@ -60,13 +60,15 @@ async function catalogueSeenFrom(base: string) {
     }
   }
   seen.detail = (await LoginApi.GetProductDetailApi({ pid: '113' })).data?.records?.map(noPicture);
+  seen.banners = (await LoginApi.bannerApi({ btype: 'Main_banner' })).data?.records;
   return seen;
 }
 
-test('categories, products and one product read as from the demo shop itself', async () => {
+test('banners, categories, products and one product read as from the demo shop itself', async () => {
   const own = await catalogueSeenFrom(shop.url);
   const over = await catalogueSeenFrom(companion.url);
   expect(Object.keys(own).length).toBeGreaterThan(5);
+  expect(own.banners).toHaveLength(3);
   expect(over).toEqual(own);
 });
 

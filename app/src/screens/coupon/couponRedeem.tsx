@@ -13,7 +13,7 @@ import { kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { en } from '../../lib/messages/en';
 import { money } from '../../lib/money';
-import { closeProgress, openProgress, push } from '../../navigation';
+import { closeProgress, currentKey, leaveFor, openProgress } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import { textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
@@ -77,6 +77,7 @@ function CouponRedeemForm() {
 /** Looks the code up and, whatever the rules decide, opens a fresh checkout screen. */
 async function couponRedeem(code: string): Promise<void> {
   const now = new Date();
+  const couponScreen = currentKey();
   openProgress();
   let coupons;
   try {
@@ -102,8 +103,9 @@ async function couponRedeem(code: string): Promise<void> {
   if (outcome.kind === 'not-found') showToast(t('coupon.notFound'));
   else if (outcome.kind === 'not-applicable') showToast(refusalText(outcome));
   else keepCoupon(outcome.coupon);
-  // The indicator stays beneath the new checkout screen.
-  push('Checkout');
+  // The coupon form, its indicator and the checkout that opened them make way for a fresh
+  // checkout: the browser's back and the back arrow both go on to what lay beneath.
+  leaveFor(couponScreen, 'Checkout');
 }
 
 /** Why the coupon does not apply, in the words of the shop's own checks. */

@@ -139,11 +139,12 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
   await visible(page.getByLabel('Discount amount')).filter({ hasText: 'BD 2.5' }).waitFor(WAIT);
   await totalShown(page, 'BD 13.450');
   await shot('checkout-with-discount');
-  // The browser's back passes the finished progress indicator by: the coupon form, no spinner.
+  // The finished coupon form left no entry: the browser's back goes to the cart, no spinner,
+  // and forward returns to the checkout.
   await page.goBack();
-  await visible(page.getByRole('heading', { name: 'Coupon Redeem' })).waitFor(WAIT);
+  await button(page, 'CHECKOUT').waitFor(WAIT);
   check((await visible(page.getByLabel('Please wait')).count()) === 0, 'a spinner was left');
-  await page.goBack();
+  await page.goForward();
   await expectText(page, 'MANAGE SHIPPING DETAIL');
 
   await button(page, 'MANAGE SHIPPING DETAIL').click();

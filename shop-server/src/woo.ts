@@ -474,13 +474,9 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
         }
         const firstName = input.first_name ?? '';
         const lastName = input.last_name ?? '';
-        const billing = {
-          first_name: firstName,
-          last_name: lastName,
-          email,
-          phone: input.phone ?? '',
-          ...cleanAddress(input.billing),
-        };
+        // As WooCommerce: the addresses hold only what was sent for them (a top-level "phone"
+        // is not a customer field and is dropped).
+        const billing = cleanAddress(input.billing);
         let customer: Customer;
         try {
           customer = await shop.insertCustomer({
@@ -491,11 +487,7 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             first_name: firstName,
             last_name: lastName,
             billing,
-            shipping: {
-              first_name: firstName,
-              last_name: lastName,
-              ...cleanAddress(input.shipping),
-            },
+            shipping: cleanAddress(input.shipping),
           });
         } catch (error) {
           // A sign-up that took the e-mail or username while this one hashed its password.

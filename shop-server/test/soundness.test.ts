@@ -28,7 +28,13 @@ async function newCustomer(extra: Record<string, unknown> = {}): Promise<number>
   serial += 1;
   const made = await postJson(
     woo('customers'),
-    { email: `sound${serial}@tavora.test`, password: 'pass1234', first_name: 'Sara', ...extra },
+    {
+      email: `sound${serial}@tavora.test`,
+      password: 'pass1234',
+      first_name: 'Sara',
+      billing: { first_name: 'Sara' },
+      ...extra,
+    },
     auth,
   );
   expect(made.status).toBe(201);

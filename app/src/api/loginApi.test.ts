@@ -214,7 +214,9 @@ const operations: Operation[] = [
     method: 'POST',
     url: '/wp-json/wc/v3/customers',
     kind: 'customer',
-    body: `{"email":"sara@example.bh","first_name":"Sara Ali","phone":"97333112233","password":"${PASSWORD}"}`,
+    body:
+      `{"email":"sara@example.bh","first_name":"Sara Ali","phone":"97333112233","password":"${PASSWORD}",` +
+      '"billing":{"phone":"97333112233"}}',
     reply: json({ id: 7 }, 201),
     result: (value) => value === true,
   },

@@ -142,11 +142,14 @@ export class LoginApi {
     customer: CustomerModel,
     options: CallOptions = {},
   ): Promise<boolean> {
+    // WooCommerce has no customer "phone" and drops it: the mobile is kept as the billing
+    // phone, where the profile reads it.
+    const phone = customer.phone === undefined ? {} : { billing: { phone: customer.phone } };
     const request = {
       method: 'POST' as const,
       url: ServerConstants.costumerURLApi,
       headers: { authorization: shopAuthorization(), 'content-type': 'application/json' },
-      body: customer.toJson(),
+      body: { ...customer.toJson(), ...phone },
       signal: options.signal,
     };
     try {

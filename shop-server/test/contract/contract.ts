@@ -158,6 +158,8 @@ export function describeContract(name: string, open: () => Promise<ShopUnderTest
         const read = await LoginApi.profileDetail(customer.id);
         expect(textForm(read.id)).toBe(customer.id);
         expect(read.email).toBe(customer.email);
+        // The mobile given at sign-up is kept where the profile reads it.
+        expect(read.billing?.phone).toBe('33112233');
         const edited = updateRecordOf(
           {
             name: 'Contract Edited',

@@ -122,14 +122,15 @@ describe('against scripted replies', () => {
     expect(server.requests).toEqual([]);
   });
 
-  test('the creation body holds exactly the four trimmed texts', async () => {
+  test('the creation body holds the four trimmed texts, the mobile also as billing phone', async () => {
     await fill({ name: ' Noor ', mobile: '97333123456', email: 'noor@x.bh', password: 'abcd' });
     await press('I accept terms', 'checkbox');
     await press('SIGN UP');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
     await settled();
     expect(server.requests[0].body).toBe(
-      '{"email":"noor@x.bh","first_name":"Noor","phone":"97333123456","password":"abcd"}',
+      '{"email":"noor@x.bh","first_name":"Noor","phone":"97333123456","password":"abcd",' +
+        '"billing":{"phone":"97333123456"}}',
     );
   });
 

@@ -142,11 +142,14 @@ function FrameFailure({
 }) {
   // Read when the failure shows, so it is the stack as it was when the frame went down.
   const [state] = useState(() => last.current);
+  // No screen is left to hold the page's main landmark: the message is it.
   return (
-    <DrawFailure
-      onBack={state && state.index > 0 ? () => rebuild(withoutTop(state)) : undefined}
-      onHome={() => rebuild(homeOnly)}
-    />
+    <View role="main" style={styles.root}>
+      <DrawFailure
+        onBack={state && state.index > 0 ? () => rebuild(withoutTop(state)) : undefined}
+        onHome={() => rebuild(homeOnly)}
+      />
+    </View>
   );
 }
 

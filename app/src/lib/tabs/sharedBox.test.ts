@@ -5,6 +5,8 @@ import { CART_BOX_NAME, openCartBox } from '../../cart/cartBox';
 import { cartTabRules } from '../../cart/cartTabRules';
 import { ShopCartsH } from '../../cart/shopCartsH';
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
+import { nodeFiles } from '../../store/files/nodeFiles';
+import type { FileSystem, StoreFile, StoreLock } from '../../store/fileSystem';
 import type { BoxView } from './boxView';
 import { type AppliedJournal, BroadcastTabChannel, type LeaderLock, StorageJournal } from './ports';
 import { SharedBox, SharedBoxUnavailableError } from './sharedBox';
@@ -64,10 +66,68 @@ function journal(): AppliedJournal {
   );
 }
 
+/**
+ * Files whose writes can be stopped in their tracks, and whose locks can be let go of, as a
+ * browser does for a tab it closes in the middle of a write.
+ */
+function cutOffFiles() {
+  const locks: StoreLock[] = [];
+  const stopped: (() => void)[] = [];
+  let mode: 'on' | 'stuck' | 'gone' = 'on';
+  const write = (file: StoreFile) => (offset: number, bytes: Uint8Array) => {
+    if (mode === 'on') return file.write(offset, bytes);
+    if (mode === 'gone') return Promise.reject(new Error('the tab is gone'));
+    return new Promise<void>((_resolve, reject) => {
+      stopped.push(() => reject(new Error('the tab is gone')));
+    });
+  };
+  const files: FileSystem = {
+    join: (d, n) => nodeFiles.join(d, n),
+    ensureDirectory: (d) => nodeFiles.ensureDirectory(d),
+    exists: (p) => nodeFiles.exists(p),
+    readAll: (p) => nodeFiles.readAll(p),
+    remove: (p) => nodeFiles.remove(p),
+    rename: (a, b) => nodeFiles.rename(a, b),
+    async open(path) {
+      const file = await nodeFiles.open(path);
+      return {
+        size: () => file.size(),
+        read: (o, n) => file.read(o, n),
+        write: write(file),
+        truncate:
+          file.truncate && ((n: number) => (file.truncate as (n: number) => Promise<void>)(n)),
+        sync: () => file.sync(),
+        close: () => file.close(),
+      };
+    },
+    async lock(path) {
+      const lock = await nodeFiles.lock(path);
+      locks.push(lock);
+      return lock;
+    },
+  };
+  return {
+    files,
+    stick: () => void (mode = 'stuck'),
+    async closeTab(): Promise<void> {
+      mode = 'gone';
+      await Promise.all(locks.map((lock) => lock.release()));
+      stopped.forEach((stop) => stop());
+    },
+  };
+}
+
+/** Ends a tab as a browser does: its channel and lock go, nothing of it runs again. */
+const gone = new WeakMap<SharedBox<ShoppingCartH>, () => void>();
+
 /** A new tab; `drop` loses the messages it would send or receive (a tab about to die). */
-function newTab(drop: { sent?: Filter; received?: Filter } = {}): SharedBox<ShoppingCartH> {
+function newTab(
+  drop: { sent?: Filter; received?: Filter } = {},
+  files?: FileSystem,
+): SharedBox<ShoppingCartH> {
   const real = new BroadcastTabChannel(browser.channel);
-  const engine = store.engine();
+  const lock = browser.locks.lock();
+  const engine = store.engine(files);
   const tab = new SharedBox(CART_BOX_NAME, cartTabRules, {
     channel: {
       post: (m) => {
@@ -79,10 +139,14 @@ function newTab(drop: { sent?: Filter; received?: Filter } = {}): SharedBox<Shop
         }),
       close: () => real.close(),
     },
-    lock: browser.locks.lock(),
+    lock,
     journal: journal(),
     openBox: () => openCartBox(engine),
     newId: randomUUID,
+  });
+  gone.set(tab, () => {
+    real.close();
+    lock.release();
   });
   tab.start();
   open.push(tab);
@@ -199,6 +263,36 @@ describe('one cart in many tabs', () => {
       await until('both tabs show 1 + 5', () => lines(tab).join() === '2x6');
     }
     expect(await onDisk()).toEqual(['2x6']);
+  });
+
+  test('a holder closed in the middle of its own write: the next one keeps what tabs were shown', async () => {
+    const disk = cutOffFiles();
+    const dying = newTab({}, disk.files);
+    await dying.ready(30_000);
+    await add(dying, 1, 1);
+    await add(dying, 2, 1);
+    const next = await openTab();
+    const third = await openTab();
+    await until('the copies have the lines', () => third.length === 2);
+
+    disk.stick();
+    void add(dying, 1, 4); // shown to every tab, never on disk
+    void new ShopCartsH(dying).deleteProduct(dying.keys()[1] as number);
+    const fromThird = add(third, 3, 1); // applied in memory by the holder, never written
+    await until('every tab shows the cut-off changes', () =>
+      [next, third].every((tab) => lines(tab).join() === '1x5,3x1'),
+    );
+    // The tab goes: its locks and channel with it, its write never ends.
+    open.splice(open.indexOf(dying), 1);
+    await disk.closeTab();
+    gone.get(dying)?.();
+
+    await fromThird;
+    await until('the next tab holds the box', () => next.isHolder);
+    for (const tab of [next, third]) {
+      await until('both tabs still show it', () => lines(tab).join() === '1x5,3x1');
+    }
+    expect(await onDisk()).toEqual(['1x5', '3x1']);
   });
 
   test('closing the holder hands the box to a waiting tab, which keeps working', async () => {

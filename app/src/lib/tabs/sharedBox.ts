@@ -72,6 +72,8 @@ export class SharedBox<T> implements BoxView<T> {
   private unwatch: (() => void) | undefined;
   private readonly recent: string[] = [];
   private readonly inFlight = new Map<string, Promise<StoreKey | null>>();
+  /** Changes the previous holder had counted in what it last showed, which this one put back. */
+  private readonly putBack = new Set<string>();
   private stateDue = false;
 
   // Copy: the holder's last state, this tab's changes without an answer, what screens see.
@@ -328,9 +330,11 @@ export class SharedBox<T> implements BoxView<T> {
         return;
       case 'state':
         if (this.role === 'waiting' || this.role === 'copy') this.takeState(message);
+        // The last words of a holder that has gone: what it showed, and what it wrote.
+        else if (this.role === 'opening') this.noteState(message);
         return;
       case 'result':
-        if (this.role === 'copy') this.settle(message.id, message);
+        if (this.role === 'copy' || this.role === 'opening') this.settle(message.id, message);
         return;
       case 'down':
         if (this.role === 'waiting' || this.role === 'copy') {
@@ -340,18 +344,24 @@ export class SharedBox<T> implements BoxView<T> {
     }
   }
 
-  private takeState(message: Extract<TabMessage, { t: 'state' }>): void {
+  /** Keeps the holder's content; false when it cannot be read. */
+  private noteState(message: Extract<TabMessage, { t: 'state' }>): boolean {
     let entries: [StoreKey, T][];
     try {
       entries = message.entries.map(([key, data]) => [key, this.rules.codec.decode(data)]);
     } catch (error) {
       logger.warn(`tabs: unreadable content of ${this.name} ignored: ${String(error)}`);
-      return;
+      return false;
     }
-    const newHolder = message.holder !== this.holder;
     this.holder = message.holder;
     this.entries = entries;
     this.applied = new Set(message.applied);
+    return true;
+  }
+
+  private takeState(message: Extract<TabMessage, { t: 'state' }>): void {
+    const newHolder = message.holder !== this.holder;
+    if (!this.noteState(message)) return;
     this.role = 'copy';
     // A new holder never heard of the changes still without an answer: they go again (the
     // journal keeps one its predecessor wrote from landing twice).
@@ -403,6 +413,7 @@ export class SharedBox<T> implements BoxView<T> {
       this.changed();
       this.stateSoon();
     });
+    if (this.holder !== undefined) this.putBackLastShown(box);
     // This tab's own changes still without an answer: the previous holder may have written
     // them (the journal says), else they are applied now, in the order they were made.
     const own = Array.from(this.pending.values());
@@ -416,6 +427,28 @@ export class SharedBox<T> implements BoxView<T> {
     this.changed();
     this.sendState();
     this.nowReady();
+  }
+
+  /**
+   * The previous holder showed every tab its content before that reached its file, so a tab
+   * closed in the middle of a write leaves a file behind what the customer saw. Its last
+   * content is put back, and the changes it counted in go for applied.
+   */
+  private putBackLastShown(box: OpenedBox<T>): void {
+    const { codec } = this.rules;
+    const shown = new Map(this.entries);
+    const same = (a: T, b: T) =>
+      JSON.stringify(codec.encode(a)) === JSON.stringify(codec.encode(b));
+    const writes: Promise<unknown>[] = [];
+    for (const key of box.keys()) if (!shown.has(key)) writes.push(box.delete(key));
+    for (const [key, value] of shown) {
+      const now = box.get(key);
+      if (now === undefined || !same(now, value)) writes.push(box.put(key, this.own(value)));
+    }
+    for (const id of this.applied) this.putBack.add(id);
+    Promise.all(writes).catch((error: unknown) =>
+      logger.warn(`tabs: ${this.name} not put back as last shown: ${String(error)}`),
+    );
   }
 
   private answerLocally(pending: Pending<T>): void {
@@ -444,6 +477,7 @@ export class SharedBox<T> implements BoxView<T> {
     if (flying) return flying;
     const written = this.parts.journal.get(id);
     if (written) return Promise.resolve(written.key);
+    if (this.putBack.has(id)) return Promise.resolve(null);
     this.recent.push(id);
     if (this.recent.length > RECENT_IDS) this.recent.shift();
     let landing: Promise<StoreKey | null>;

@@ -33,9 +33,12 @@ async function start(
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const amount = (label: string) => screen.getByLabelText(label);
 
+const CART_2_5 = { code: 'c', status: 'publish', discount_type: 'fixed_cart', amount: '2.50' };
+const PERCENT_10 = { code: 'p', status: 'publish', discount_type: 'percent', amount: '10.00' };
+
 describe('the summary card', () => {
   test.each([
-    // lines, stored discount, subtotal, hint, shipping, discount row, total
+    // lines, redeemed coupon, subtotal, hint, shipping, discount row (VAT included), total
     [
       [[1, 'Tea', 3, 3]],
       undefined,
@@ -54,20 +57,48 @@ describe('the summary card', () => {
       undefined,
       'BD 12.500',
     ],
-    [[[1, 'Tea', 10.001, 1]], 2.5, 'BD 11.001', undefined, 'Free Delivery', 'BD 2.5', 'BD 8.501'],
-    [[[1, 'Tea', 1.2346, 10]], 10, 'BD 13.585', undefined, 'Free Delivery', 'BD 10.0', 'BD 3.585'],
+    // 2.500 off the goods before VAT: 7.501 + 0.750.
+    [
+      [[1, 'Tea', 10.001, 1]],
+      CART_2_5,
+      'BD 11.001',
+      undefined,
+      'Free Delivery',
+      'BD 2.75',
+      'BD 8.251',
+    ],
+    // 10 % of 12.350, not 10 BD: 11.115 + 1.112.
+    [
+      [[1, 'Tea', 1.2346, 10]],
+      PERCENT_10,
+      'BD 13.585',
+      undefined,
+      'Free Delivery',
+      'BD 1.358',
+      'BD 12.227',
+    ],
+    // Below the coupon's minimum spend it does not apply, and no discount row shows.
+    [
+      [[1, 'Tea', 3, 3]],
+      { ...PERCENT_10, minimum_amount: '20.00' },
+      'BD 9.900',
+      '1.1',
+      'Delivery: BD 1.500',
+      undefined,
+      'BD 11.400',
+    ],
   ] as [
     LineSpec[],
-    number | undefined,
+    object | undefined,
     string,
     string | undefined,
     string,
     string | undefined,
     string,
   ][])(
-    '%j with discount %p',
-    async (lines, discount, subtotal, missing, shipping, discountRow, total) => {
-      await start(lines, discount === undefined ? {} : { discount });
+    '%j with coupon %j',
+    async (lines, coupon, subtotal, missing, shipping, discountRow, total) => {
+      await start(lines, coupon === undefined ? {} : { coupon: JSON.stringify(coupon) });
       await renderApp('Checkout');
       expect(amount('Subtotal amount')).toHaveTextContent(`${subtotal} (Inc. 10% VAT)`);
       expect(amount('Total amount')).toHaveTextContent(`${total} (Inc. 10% VAT)`);

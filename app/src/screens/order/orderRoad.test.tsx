@@ -107,8 +107,10 @@ describe('the delivery address screen against the demo shop', () => {
 });
 
 describe('cash on delivery against the demo shop', () => {
-  test('one order with the discount as fee line; the cart and the discount are cleared', async () => {
-    await start(shop.url, { discount: 2.5, couponCode: 'SAVE2' });
+  const ZEROMIN = { code: 'ZEROMIN', status: 'publish', discount_type: 'percent', amount: '10.00' };
+
+  test('one order naming the coupon, at the total shown; the cart and the coupon are cleared', async () => {
+    await start(shop.url, { coupon: JSON.stringify(ZEROMIN) });
     const before = (await LoginApi.myOrdersApi()).length;
     await renderApp('Payment', { delivery: record });
     // A second tap before the order screen shows opens nothing more.
@@ -119,15 +121,46 @@ describe('cash on delivery against the demo shop', () => {
     expect(stackNames()).toEqual(['Payment', 'OrderScreen', 'ThankYou']);
     const orders = await LoginApi.myOrdersApi();
     expect(orders.length).toBe(before + 1);
+    // 10 % of 5.800 off before VAT: 5.220 + 0.522 VAT + 1.500 delivery.
     expect(JSON.parse(JSON.stringify(orders[0].toJson()))).toMatchObject({
       payment_method: 'cod',
-      total: '5.380',
+      total: '7.242',
+      discount_total: '0.580',
       line_items: [expect.objectContaining({ product_id: 113, quantity: 2 })],
       shipping_lines: [expect.objectContaining({ total: '1.500' })],
     });
-    expect(app.preferences.get('discount')).toBeUndefined();
+    expect(app.preferences.get('coupon')).toBeUndefined();
     expect(app.preferences.get('shipping')).toBe(1.5);
     expect(readPending()).toBeUndefined();
+  });
+
+  test('a coupon used up meanwhile: the shop says so, no order is made, cart and coupon stay', async () => {
+    const once = {
+      code: 'ONCEONLY',
+      status: 'publish',
+      discount_type: 'fixed_cart',
+      amount: '1.00',
+    };
+    await start(shop.url, { coupon: JSON.stringify(once) });
+    // Someone else spends its one use after this customer redeemed it.
+    const spent = buildOrder({
+      record,
+      lines: [{ proName: 'Ceylon Highland', rate: 2.9, pid: 113, quantity: 1 }],
+      status: 'Pending payment',
+      method: 'COD',
+      customerId: 7,
+      shipping: 1.5,
+      couponCode: 'ONCEONLY',
+    });
+    expect((await LoginApi.createOrderAnswer(spent)).created).toBe(true);
+    const before = (await LoginApi.myOrdersApi()).length;
+    await renderApp('Payment', { delivery: record });
+    await press('Cash on Delivery');
+    await shown('Coupon usage limit has been reached.');
+    expect(stackNames()).toEqual(['Payment', 'OrderScreen']);
+    expect((await LoginApi.myOrdersApi()).length).toBe(before);
+    expect(app.cart.length).toBe(1);
+    expect(app.preferences.get('coupon')).toBe(JSON.stringify(once));
   });
 
   test('back from thank-you passes the finished order screen by; the emptied cart orders nothing', async () => {

@@ -61,6 +61,12 @@ async function main(): Promise<number> {
     console.error(`no real shop here: ${script} is missing (set REAL_SHOP_SOURCES)`);
     return 2;
   }
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'real-shop.sh needs root (it installs packages and runs the servers as their users)',
+    );
+    return 2;
+  }
   const dir = mkdtempSync(join(tmpdir(), 'tavora-real-shop-'));
   // Apache runs as www-data and must reach the WordPress copy inside.
   chmodSync(dir, 0o755);

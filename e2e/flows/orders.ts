@@ -8,6 +8,8 @@ export const name = 'orders';
 
 const WAIT = { timeout: 15000 };
 const WIDTHS = [390, 320];
+// The order's own screens also on a desktop.
+const WIDE = [...WIDTHS, 1280, 1920];
 
 // The stack keeps the screens below the current one in the page; only the top one is visible.
 
@@ -23,8 +25,13 @@ async function expectText(page: Page, text: string | RegExp): Promise<void> {
 }
 
 /** A screenshot at each width the flow looks at, back at the phone's width afterwards. */
-async function shots(page: Page, shot: (name: string) => Promise<void>, name: string) {
-  for (const width of WIDTHS) {
+async function shots(
+  page: Page,
+  shot: (name: string) => Promise<void>,
+  name: string,
+  widths: readonly number[] = WIDTHS,
+) {
+  for (const width of widths) {
     await page.setViewportSize({ width, height: 844 });
     await page.waitForTimeout(150);
     await shot(`${name}-${width}`);
@@ -112,11 +119,44 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
       if (!text.includes(part)) throw new Error(`line ${i + 1} lacks "${part}": ${text}`);
     }
   });
-  await shots(page, shot, 'order-detail');
+  // The shop's date and status in words, not as WooCommerce writes them.
+  await expectText(page, '18 Oct 2025, 7:40 pm');
+  await expectText(page, 'Completed');
+  await shots(page, shot, 'order-detail', WIDE);
   // The browser's back closes the order, then the list.
   await page.goBack();
   await orderTile(page, '1214').waitFor(WAIT);
+  await button(page, /^Order No\.: 1214, Date: 18 Oct 2025, 7:40 pm, .*, Completed$/).waitFor(WAIT);
   await page.goBack();
+  await button(page, 'Tea').waitFor(WAIT);
+
+  // In Arabic: the month's name and the status from the Arabic table, the digits still Latin,
+  // nothing of the shop's ISO form left.
+  await button(page, 'Open menu').first().click();
+  await visible(page.getByRole('menuitem', { name: 'العربية' })).click();
+  await visible(page.getByRole('tab', { name: 'طلباتي' }))
+    .first()
+    .click();
+  const arabicTile = button(page, /^رقم الطلب: \u20661214\u2069، /);
+  await arabicTile.waitFor(WAIT);
+  const arabicName = (await arabicTile.getAttribute('aria-label')) ?? '';
+  check(
+    arabicName.includes('18 أكتوبر 2025، 7:40 م') && arabicName.endsWith('مكتمل'),
+    `the Arabic tile reads "${arabicName}"`,
+  );
+  await shots(page, shot, 'my-order-ar', WIDE);
+  await arabicTile.click();
+  await expectText(page, '18 أكتوبر 2025، 7:40 م');
+  await expectText(page, 'مكتمل');
+  const main = await visible(page.getByRole('main')).first().innerText();
+  check(!/\d{4}-\d{2}-\d{2}T/.test(main), `an ISO date is left: ${main}`);
+  check(!/[\u0660-\u0669]/.test(main), 'Arabic-Indic digits in the order');
+  await shots(page, shot, 'order-detail-ar', WIDE);
+  await page.goBack();
+  await arabicTile.waitFor(WAIT);
+  await page.goBack();
+  await button(page, 'فتح القائمة').first().click();
+  await visible(page.getByRole('menuitem', { name: 'English' })).click();
   await button(page, 'Tea').waitFor(WAIT);
 
   // The drawer's pages.

@@ -5,12 +5,16 @@ import type { LeaderLock } from '../lib/tabs/ports';
 
 /** True where the browser lets tabs share: Web Locks, BroadcastChannel and localStorage. */
 export function canShareTabs(): boolean {
-  return (
-    typeof navigator !== 'undefined' &&
-    typeof navigator.locks?.request === 'function' &&
-    typeof BroadcastChannel === 'function' &&
-    typeof localStorage !== 'undefined'
-  );
+  try {
+    return (
+      typeof navigator !== 'undefined' &&
+      typeof navigator.locks?.request === 'function' &&
+      typeof BroadcastChannel === 'function' &&
+      typeof localStorage !== 'undefined'
+    );
+  } catch {
+    return false; // storage blocked for this page: reading localStorage throws
+  }
 }
 
 export function webLeaderLock(name: string): LeaderLock {

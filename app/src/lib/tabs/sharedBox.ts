@@ -489,7 +489,12 @@ export class SharedBox<T> implements BoxView<T> {
     const done = landing.then(
       (key) => {
         // In the same turn as the write's end, so a tab closing now has both or neither.
-        this.parts.journal.record(id, key);
+        try {
+          this.parts.journal.record(id, key);
+        } catch (error) {
+          // The change is written all the same; only a second sending of it is not caught.
+          logger.warn(`tabs: change of ${this.name} not journalled: ${String(error)}`);
+        }
         this.inFlight.delete(id);
         return key;
       },

@@ -78,6 +78,7 @@ export class SharedBox<T> implements BoxView<T> {
 
   // Copy: the holder's last state, this tab's changes without an answer, what screens see.
   private holder: string | undefined;
+  private lastContent = '';
   private entries: [StoreKey, T][] = [];
   private applied = new Set<string>();
   private readonly pending = new Map<string, Pending<T>>();
@@ -361,7 +362,12 @@ export class SharedBox<T> implements BoxView<T> {
 
   private takeState(message: Extract<TabMessage, { t: 'state' }>): void {
     const newHolder = message.holder !== this.holder;
+    // The same content again (told to a tab that just opened): nothing to draw again here.
+    const content = JSON.stringify(message.entries);
+    const same = !newHolder && this.role === 'copy' && this.pending.size === 0;
+    if (same && content === this.lastContent) return;
     if (!this.noteState(message)) return;
+    this.lastContent = content;
     this.role = 'copy';
     // A new holder never heard of the changes still without an answer: they go again (the
     // journal keeps one its predecessor wrote from landing twice).

@@ -165,7 +165,11 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
   let orders = await shopOrders(baseUrl);
   check(orders.length === before + 1, `one new order, saw ${orders.length - before}`);
   const cash = orders[0];
-  check(cash.payment_method === 'COD' && cash.status === 'pending', 'a pending cash order');
+  // Orders store WooCommerce's gateway ids ("cod", "benefit"); older ones the app's own texts.
+  check(
+    cash.payment_method.toLowerCase() === 'cod' && cash.status === 'pending',
+    'a pending cash order',
+  );
   check(
     JSON.stringify(cash.line_items.map((l) => [l.product_id, l.quantity])) === '[[113,5]]',
     `five of product 113, saw ${JSON.stringify(cash.line_items)}`,
@@ -207,7 +211,7 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
   orders = await shopOrders(baseUrl);
   check(orders.length === before + 2, 'one paid order more');
   check(
-    orders[0].payment_method === 'Benefit' &&
+    orders[0].payment_method.toLowerCase() === 'benefit' &&
       orders[0].status === 'processing' &&
       orders[0].date_paid !== null &&
       orders[0].transaction_id !== '' &&
@@ -263,7 +267,7 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
     const after = await shopOrders(baseUrl);
     check(after.length === before + 3, `exactly one order more, saw ${after.length - before - 2}`);
     check(
-      after[0].payment_method === 'Benefit' && after[0].date_paid !== null,
+      after[0].payment_method.toLowerCase() === 'benefit' && after[0].date_paid !== null,
       'the recovered order is paid',
     );
     await again.reload();

@@ -170,6 +170,26 @@ export function openProgress(): void {
   push('Progress');
 }
 
+// Progress indicators that were closed. The browser's forward can bring one back from its
+// history entry, its work long over: it then closes again rather than spin for ever. (One the
+// next screen covers closes itself when shown again, see usePassedOnReturn.)
+const closedIndicators = new Set<string>();
+let openIndicators = new Set<string>();
+navigationRef.addListener('state', () => {
+  const open = openRoutes();
+  const now = new Set(open.filter((route) => route.name === 'Progress').map((route) => route.key));
+  for (const key of openIndicators) if (!now.has(key)) closedIndicators.add(key);
+  openIndicators = now;
+  const top = open[open.length - 1];
+  if (top?.name === 'Progress' && closedIndicators.has(top.key)) {
+    // After this change has reached the browser's history.
+    setTimeout(() => {
+      if (navigationRef.getCurrentRoute()?.key === top.key)
+        navigationRef.dispatch(StackActions.pop());
+    });
+  }
+});
+
 /** Closes the progress indicator if it is the screen on top. */
 export function closeProgress(): void {
   whenReady(() => {

@@ -151,6 +151,25 @@ async function formsTheAppLeaves(
     (await visible(page.getByText('FORGOT PASSWORD', { exact: true })).count()) === 0,
     "the browser's back stayed on the reset form",
   );
+  // Forward as far as it goes: the finished progress indicator's entry returns to the form
+  // instead of spinning for ever.
+  await page.goForward();
+  await visible(page.getByText('FORGOT PASSWORD', { exact: true }))
+    .first()
+    .waitFor(WAIT);
+  const formEntry = await page.evaluate(() => (history.state as { id?: string } | null)?.id);
+  await page.goForward();
+  await page.waitForFunction(
+    (id) => (history.state as { id?: string } | null)?.id === id,
+    formEntry,
+    WAIT,
+  );
+  await visible(page.getByText('FORGOT PASSWORD', { exact: true }))
+    .first()
+    .waitFor(WAIT);
+  check((await visible(page.getByLabel('Please wait')).count()) === 0, 'a spinner came back');
+  await button(page, 'Back').click();
+  await button(page, 'LOGIN').waitFor(WAIT);
 
   // Signed in, one product in the cart, then a coupon the shop does not know.
   await visible(page.getByLabel('Email Id', { exact: true })).fill('demo@tavora.test');

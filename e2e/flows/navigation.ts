@@ -171,6 +171,23 @@ async function formsTheAppLeaves(
   await button(page, 'Back').click();
   await button(page, 'LOGIN').waitFor(WAIT);
 
+  // A sent reset: a fresh sign-in in place of the form and the sign-in beneath it, so back
+  // goes to home, where the sign-in's own back arrow goes.
+  await visible(page.getByRole('link', { name: 'Forgot Password' })).click();
+  await visible(page.getByLabel('Email', { exact: true }))
+    .last()
+    .fill('demo@tavora.test');
+  await button(page, 'CONTINUE').click();
+  await visible(page.getByText('Reset password email has been sent.')).first().waitFor(WAIT);
+  await button(page, 'LOGIN').waitFor(WAIT);
+  expectAddress(page, 'sign-in', baseUrl);
+  await shot('reset-sent');
+  await page.goBack();
+  await button(page, 'Tea').waitFor(WAIT);
+  expectAddress(page, '/', baseUrl);
+  await page.goForward();
+  await button(page, 'LOGIN').waitFor(WAIT);
+
   // Signed in, one product in the cart, then a coupon the shop does not know.
   await visible(page.getByLabel('Email Id', { exact: true })).fill('demo@tavora.test');
   await visible(page.getByLabel('Password', { exact: true })).fill('demo1234');

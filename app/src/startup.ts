@@ -10,6 +10,8 @@ export interface StartupServices {
   /** Initialises the store directory, registers the cart line serialiser, opens the cart box. */
   openCartStore(): Promise<void>;
   openPreferences(): Promise<PreferencesStore>;
+  /** Opens the store of the order being placed (after the preferences, which may hold it). */
+  openOrderRecords?(): Promise<void>;
 }
 
 /** Runs the start-up steps in order; a failure stops it before the app frame is shown. */
@@ -17,6 +19,7 @@ export async function startUp(services: StartupServices): Promise<void> {
   installSettings(services.readSettings());
   await services.openCartStore();
   installPreferences(await services.openPreferences());
+  await services.openOrderRecords?.();
 }
 
 export function describeStartupError(error: unknown): string {

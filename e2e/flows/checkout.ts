@@ -1,7 +1,11 @@
-import type { Frame, Locator, Page } from 'playwright-core';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Frame, type Locator, type Page } from 'playwright-core';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../app/src/lib/demoDefaults';
-import { type FlowContext, shotter } from '../harness';
+import { CHROMIUM_ARGS, findChromium, type FlowContext, shotter } from '../harness';
 import { button as shownButton, check, visible } from '../locators';
 
 export const name = 'checkout';
@@ -31,7 +35,7 @@ interface ShopOrder {
 }
 
 /** The demo customer's orders as the shop's REST interface gives them, newest first. */
-async function shopOrders(baseUrl: string): Promise<ShopOrder[]> {
+export async function shopOrders(baseUrl: string): Promise<ShopOrder[]> {
   const res = await fetch(`${baseUrl}wp-json/wc/v3/orders?customer=7&per_page=100`, {
     headers: { authorization: AUTH },
   });
@@ -40,7 +44,7 @@ async function shopOrders(baseUrl: string): Promise<ShopOrder[]> {
 }
 
 /** Signs in as the demo customer through the sign-in screen; home opens after it. */
-async function signInAsDemoCustomer(page: Page, baseUrl: string): Promise<void> {
+export async function signInAsDemoCustomer(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await button(page, 'Tea').waitFor({ timeout: 30000 });
   await visible(page.getByRole('tab', { name: 'My Account' }))
@@ -57,7 +61,7 @@ async function signInAsDemoCustomer(page: Page, baseUrl: string): Promise<void> 
 }
 
 /** Ceylon Highland (2.900) from the Black Tea list, `times` units, then the cart is open. */
-async function fillCart(page: Page, times: number): Promise<void> {
+export async function fillCart(page: Page, times: number): Promise<void> {
   await button(page, 'Tea').click();
   await button(page, 'Black Tea').click();
   const row = visible(page.getByTestId('product-row-1'));
@@ -74,7 +78,7 @@ async function fillCart(page: Page, times: number): Promise<void> {
   }
 }
 
-async function totalShown(page: Page, total: string): Promise<void> {
+export async function totalShown(page: Page, total: string): Promise<void> {
   await visible(page.getByLabel('Total amount', { exact: true }))
     .filter({ hasText: `${total} (Inc. 10% VAT)` })
     .first()
@@ -90,7 +94,7 @@ async function gatewayFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-async function payByCard(page: Page, card: string): Promise<Frame> {
+export async function payByCard(page: Page, card: string): Promise<Frame> {
   const frame = await gatewayFrame(page);
   await frame.getByLabel('Card number').fill(card);
   await frame.getByLabel('Expiry (MM/YY)').fill('12/39');
@@ -99,7 +103,7 @@ async function payByCard(page: Page, card: string): Promise<Frame> {
   return frame;
 }
 
-async function thankYou(page: Page): Promise<void> {
+export async function thankYou(page: Page): Promise<void> {
   await expectText(page, 'Thank You!');
   await expectText(page, 'Your order has been successfully placed');
 }
@@ -181,6 +185,8 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
     `the discount's fee line, saw ${JSON.stringify(cash.fee_lines)}`,
   );
   check(cash.total === '13.450', `the total the customer was shown, saw ${cash.total}`);
+
+  await backAndForwardPlaceNothing(page, baseUrl, before + 1);
 
   // A new cart, a new address, and the paying card.
   await button(page, 'CONTINUE SHOPPING').click();
@@ -278,5 +284,101 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
     check((await shopOrders(baseUrl)).length === before + 3, 'a reload places nothing more');
   } finally {
     shop.setGatewayDelay(0);
+  }
+
+  await browserKilledAfterPaying(baseUrl, shop);
+}
+
+/**
+ * The browser's back (to the payment choice), then forward (twice): thank-you again, and no
+ * second order.
+ */
+export async function backAndForwardPlaceNothing(page: Page, baseUrl: string, count: number) {
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await button(page, 'Cash on Delivery').waitFor(WAIT);
+    await page.goForward();
+    await thankYou(page);
+  }
+  const orders = await shopOrders(baseUrl);
+  check(orders.length === count, `no order more after back and forward, saw ${orders.length}`);
+}
+
+/** The browser process of a profile folder: the one without a "--type=" (no helper). */
+function browserPid(profile: string): number {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue; // gone meanwhile
+    }
+    if (
+      args.includes(`--user-data-dir=${profile}`) &&
+      !args.some((arg) => arg.startsWith('--type='))
+    ) {
+      return Number(entry);
+    }
+  }
+  throw new Error(`no browser process for ${profile}`);
+}
+
+/**
+ * A browser killed 0.3 s after the card was paid, before the app heard the result: started
+ * again with the same profile, the app places exactly one paid order and empties the cart.
+ */
+export async function browserKilledAfterPaying(baseUrl: string, shop: FlowContext['shop']) {
+  const profile = mkdtempSync(join(tmpdir(), 'tavora-profile-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+    });
+  try {
+    let context = await launch();
+    let page = context.pages()[0] ?? (await context.newPage());
+    await signInAsDemoCustomer(page, baseUrl);
+    const before = await shopOrders(baseUrl);
+    await fillCart(page, 3);
+    // 3 × 2.900 = 8.700, with VAT 9.570, and 1.500 delivery.
+    await totalShown(page, 'BD 11.070');
+    await button(page, 'CHECKOUT').click();
+    await button(page, 'MANAGE SHIPPING DETAIL').click();
+    await button(page, 'Select').click();
+    // The app must not hear the result before the browser dies.
+    shop.setGatewayDelay(60000);
+    await button(page, 'Payment through Debit/Credit Card').click();
+    await payByCard(page, '4111 1111 1111 1111');
+    await page.waitForTimeout(300);
+    process.kill(browserPid(profile), 'SIGKILL');
+    await context.close().catch(() => undefined);
+    shop.setGatewayDelay(0);
+    check((await shopOrders(baseUrl)).length === before.length, 'no order before the restart');
+
+    context = await launch();
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseUrl);
+    await thankYou(page);
+    await shotter(page, `${name}-killed`).shot('thank-you-after-kill');
+    const after = await shopOrders(baseUrl);
+    const paid = after.filter((o) => !before.some((b) => b.id === o.id));
+    check(paid.length === 1, `exactly one order after the restart, saw ${paid.length}`);
+    check(
+      paid[0].date_paid !== null && paid[0].total === '11.070',
+      `the paid order for the amount paid, saw ${JSON.stringify(paid[0])}`,
+    );
+    await page.reload();
+    await button(page, 'Tea').waitFor({ timeout: 30000 });
+    await visible(page.getByRole('tab', { name: 'Basket, 0 in cart' }))
+      .first()
+      .waitFor(WAIT);
+    check((await shopOrders(baseUrl)).length === after.length, 'a reload places nothing more');
+    await context.close();
+  } finally {
+    shop.setGatewayDelay(0);
+    rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -29,7 +29,13 @@ export async function settlePendingOrder(
 ): Promise<RecoveryOutcome> {
   const pending = await readFreshPending();
   if (!pending || isPlacing()) return { kind: 'none' };
-  if (pending.customerId !== session.customerNumber()) return { kind: 'none' };
+  // Another customer's order waits for that customer. With nobody signed in (the browser may
+  // have lost the session with the same crash), a card payment already taken is completed all
+  // the same: the order needs only the shop's own key.
+  const signedIn = session.customerNumber();
+  if (signedIn === undefined ? isCash(pending.method) : pending.customerId !== signedIn) {
+    return { kind: 'none' };
+  }
   // Settled already (stopped between its two records, or by another tab): nothing to do here.
   const settled = await settlementOf(pending.key);
   if (settled !== undefined) {

@@ -4,6 +4,7 @@ import { PreferencesStore } from '../lib/preferences';
 import type { AppSettings } from '../lib/settings';
 import type { StartupServices } from '../startup';
 import { openPlatformCartStore } from './cartStore';
+import { openPlatformOrderRecords } from './orderRecordsStore';
 import { asyncStorageBackend } from './preferencesBackend';
 import { secretBackend } from './secureToken';
 import { followSessionAcrossTabs } from './sessionTabs';
@@ -23,4 +24,5 @@ export const platformStartupServices: StartupServices = {
     followSessionAcrossTabs(store);
     return store;
   },
+  openOrderRecords: openPlatformOrderRecords,
 };

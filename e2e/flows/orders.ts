@@ -152,6 +152,10 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   check(!/\d{4}-\d{2}-\d{2}T/.test(main), `an ISO date is left: ${main}`);
   check(!/[\u0660-\u0669]/.test(main), 'Arabic-Indic digits in the order');
   await shots(page, shot, 'order-detail-ar', WIDE);
+  // A reload shows the order again, still in Arabic.
+  await page.reload();
+  await expectText(page, '18 أكتوبر 2025، 7:40 م');
+  await expectText(page, 'مكتمل');
   await page.goBack();
   await arabicTile.waitFor(WAIT);
   await page.goBack();

@@ -1,10 +1,10 @@
 import type { BoxRules, BoxView, BoxWrite } from '../lib/tabs/boxView';
 import type { StoreKey } from '../store/frames';
-import { ShoppingCartH, type ShoppingCartHFields } from './shoppingCartH';
+import { sameItem, ShoppingCartH, type ShoppingCartHInit } from './shoppingCartH';
 
 // The cart when several tabs change it at the same moment: a change made over an older state
 // of a line lands as the difference it made, so every add and every step of a quantity counts,
-// and one product keeps one line.
+// and one product (one variation of it) keeps one line.
 
 const TEXT_FIELDS = ['pSku', 'proName', 'proImage', 'discount', 'brand'] as const;
 const NUMBER_FIELDS = ['memId', 'pid', 'rate', 'quantity'] as const;
@@ -15,17 +15,35 @@ function decodeLine(data: unknown): ShoppingCartH {
     typeof data !== 'object' ||
     data === null ||
     !TEXT_FIELDS.every((name) => typeof fields[name] === 'string') ||
-    !NUMBER_FIELDS.every((name) => typeof fields[name] === 'number')
+    !NUMBER_FIELDS.every((name) => typeof fields[name] === 'number') ||
+    !(fields.variationId === undefined || typeof fields.variationId === 'number') ||
+    !(fields.options === undefined || isOptionList(fields.options))
   ) {
     throw new TypeError('not a cart line');
   }
-  return ShoppingCartH.create(data as ShoppingCartHFields);
+  return ShoppingCartH.create(data as ShoppingCartHInit);
 }
 
-function lineOf(box: BoxView<ShoppingCartH>, pid: number): [StoreKey, ShoppingCartH] | undefined {
+function isOptionList(value: unknown): boolean {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (o: unknown) =>
+        typeof o === 'object' &&
+        o !== null &&
+        typeof (o as Record<string, unknown>).name === 'string' &&
+        typeof (o as Record<string, unknown>).value === 'string',
+    )
+  );
+}
+
+type Item = { readonly pid: number; readonly variationId: number };
+const same = (a: Item | undefined, b: Item) => a !== undefined && sameItem(a, b.pid, b.variationId);
+
+function lineOf(box: BoxView<ShoppingCartH>, item: Item): [StoreKey, ShoppingCartH] | undefined {
   for (const key of box.keys()) {
     const line = box.get(key);
-    if (line?.pid === pid) return [key, line];
+    if (same(line, item)) return [key, line!];
   }
   return undefined;
 }
@@ -55,14 +73,14 @@ export const cartTabRules: BoxRules<ShoppingCartH> = {
   codec: { encode: (line) => line.toFields(), decode: decodeLine },
 
   rebaseAdd(box, value) {
-    return landDifference(lineOf(box, value.pid), value, value.quantity);
+    return landDifference(lineOf(box, value), value, value.quantity);
   },
 
   rebasePut(box, key, base, value) {
     const current = box.get(key);
     const found: [StoreKey, ShoppingCartH] | undefined =
-      current?.pid === value.pid ? [key, current] : lineOf(box, value.pid);
-    const difference = base?.pid === value.pid ? value.quantity - base.quantity : value.quantity;
+      current !== undefined && same(current, value) ? [key, current] : lineOf(box, value);
+    const difference = same(base, value) ? value.quantity - base!.quantity : value.quantity;
     return landDifference(found, value, difference);
   },
 
@@ -70,10 +88,10 @@ export const cartTabRules: BoxRules<ShoppingCartH> = {
   // came free and was taken again stays.
   rebaseDelete(box, key, base) {
     const current = box.get(key);
-    if (current !== undefined && (base === undefined || current.pid === base.pid)) {
+    if (current !== undefined && (base === undefined || same(current, base))) {
       return { kind: 'delete', key };
     }
-    const found = base && lineOf(box, base.pid);
+    const found = base && lineOf(box, base);
     return found ? { kind: 'delete', key: found[0] } : { kind: 'none' };
   },
 };

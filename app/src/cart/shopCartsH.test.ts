@@ -51,6 +51,23 @@ describe('finalAmount', () => {
 });
 
 describe('addToBag', () => {
+  it('keeps one line per variation, merged with itself, and the file keeps them after a restart', async () => {
+    const size = (value: string) => [{ name: 'Size', value }];
+    await cart().addToBag('CUP', 34, 'Cup', 'c', 2, 1, 'B', 35, size('Small'));
+    await cart().addToBag('CUP', 34, 'Cup', 'c', 2.5, 2, 'B', 36, size('Large'));
+    await cart().addToBag('P', 34, 'Cup', 'c', 2, 1, 'B');
+    await cart().addToBag('CUP', 34, 'Cup', 'c', 2, 3, 'B', 35, size('Small'));
+    await engine.close();
+    engine = new StoreEngine();
+    engine.init(dir, nodeFiles);
+    box = await openCartBox(engine);
+    expect(box.values().map((l) => [l.key, l.variationId, l.options, l.quantity, l.rate])).toEqual([
+      [0, 35, size('Small'), 4, 2],
+      [1, 36, size('Large'), 2, 2.5],
+      [2, 0, [], 1, 2],
+    ]);
+  });
+
   it('merges a product already in the cart in place, taking the new details', async () => {
     await cart().addToBag('A', 7, 'Seven', 'img7', 1.25, 2, 'B1');
     await cart().addToBag('b', 8, 'Eight', 'img8', 3, 1, 'B2');

@@ -2,7 +2,7 @@ import { appliedTotals } from '../checkout/appliedCoupon';
 import { round3 } from '../lib/money';
 import type { BoxView } from '../lib/tabs/boxView';
 import { cartBox } from './cartBox';
-import { ShoppingCartH } from './shoppingCartH';
+import { type CartOption, sameItem, ShoppingCartH } from './shoppingCartH';
 import type { CartTotals } from './totals';
 
 // The one place where cart lines are added, changed and removed. Lines are named by their
@@ -35,8 +35,9 @@ export class ShopCartsH {
   }
 
   /**
-   * Adds a product, or raises the quantity of its line (which keeps its place and takes the
-   * new name, picture, price and brand). The store changes before this returns; the promise
+   * Adds a product (or one variation of it: `variationId` and the options chosen), or raises
+   * the quantity of its line (which keeps its place and takes the new name, picture, price and
+   * brand). Each variation has a line of its own. The store changes before this returns; the promise
    * settles when the change is on disk, and rejects (with the store rolled back) when it could
    * not be written.
    */
@@ -48,8 +49,10 @@ export class ShopCartsH {
     rate: number,
     quantity: number,
     brand: string,
+    variationId = 0,
+    options: readonly CartOption[] = [],
   ): Promise<void> {
-    const existing = this.store.values().find((line) => line.pid === pid);
+    const existing = this.store.values().find((line) => sameItem(line, pid, variationId));
     const line = ShoppingCartH.create({
       memId: 1,
       pSku,
@@ -60,6 +63,8 @@ export class ShopCartsH {
       quantity: existing ? quantity + existing.quantity : quantity,
       discount: '0',
       brand,
+      variationId,
+      options,
     });
     const key = existing?.key;
     return key !== undefined

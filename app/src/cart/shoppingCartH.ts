@@ -1,7 +1,14 @@
 import { StoredRecord } from '../store/storedRecord';
 
 // One cart line. Every member must be set before the line is stored; reading a member that was
-// never set is an error.
+// never set is an error. A line of a variable product names its variation and the options the
+// customer chose; any other line is variation 0 with no options.
+
+/** One chosen option of a variation: the attribute's name and the value chosen ("Size", "Small"). */
+export interface CartOption {
+  readonly name: string;
+  readonly value: string;
+}
 
 export interface ShoppingCartHFields {
   memId: number;
@@ -13,7 +20,14 @@ export interface ShoppingCartHFields {
   quantity: number;
   discount: string;
   brand: string;
+  /** The variation's id; 0 for a product without variations. */
+  variationId: number;
+  options: readonly CartOption[];
 }
+
+/** What a line is made from: a product without variations may leave out the last two. */
+export type ShoppingCartHInit = Omit<ShoppingCartHFields, 'variationId' | 'options'> &
+  Partial<Pick<ShoppingCartHFields, 'variationId' | 'options'>>;
 
 export class UnsetMemberError extends Error {
   constructor(member: string) {
@@ -39,9 +53,11 @@ export class ShoppingCartH extends StoredRecord {
   private _quantity: number | undefined;
   private _discount: string | undefined;
   private _brand: string | undefined;
+  private _variationId = 0;
+  private _options: readonly CartOption[] = [];
 
   /** A line with every member set. */
-  static create(fields: ShoppingCartHFields): ShoppingCartH {
+  static create(fields: ShoppingCartHInit): ShoppingCartH {
     const line = new ShoppingCartH();
     line.memId = fields.memId;
     line.pSku = fields.pSku;
@@ -52,6 +68,8 @@ export class ShoppingCartH extends StoredRecord {
     line.quantity = fields.quantity;
     line.discount = fields.discount;
     line.brand = fields.brand;
+    line.variationId = fields.variationId ?? 0;
+    line.options = fields.options ?? [];
     return line;
   }
 
@@ -127,6 +145,20 @@ export class ShoppingCartH extends StoredRecord {
     this._brand = value;
   }
 
+  get variationId(): number {
+    return this._variationId;
+  }
+  set variationId(value: number) {
+    this._variationId = whole('variationId', value);
+  }
+
+  get options(): readonly CartOption[] {
+    return this._options;
+  }
+  set options(value: readonly CartOption[]) {
+    this._options = value.map(({ name, value: chosen }) => ({ name, value: chosen }));
+  }
+
   /** Every member, for display and debugging; throws if one was never set. */
   toFields(): ShoppingCartHFields {
     return {
@@ -139,6 +171,22 @@ export class ShoppingCartH extends StoredRecord {
       quantity: this.quantity,
       discount: this.discount,
       brand: this.brand,
+      variationId: this.variationId,
+      options: this.options,
     };
   }
+}
+
+/** Names one product as the cart holds it: a product, or one variation of it. */
+export function sameItem(
+  line: { readonly pid: number; readonly variationId: number },
+  pid: number,
+  variationId: number,
+): boolean {
+  return line.pid === pid && line.variationId === variationId;
+}
+
+/** A line's product and variation as one text ("60" or "60/61"): one cart line per value. */
+export function itemKey(line: { readonly pid: number; readonly variationId: number }): string {
+  return line.variationId === 0 ? String(line.pid) : `${line.pid}/${line.variationId}`;
 }

@@ -7,12 +7,15 @@ import {
   type ValueReader,
   type ValueWriter,
 } from '../store/values';
-import { ShoppingCartH, type ShoppingCartHFields } from './shoppingCartH';
+import { type CartOption, ShoppingCartH, type ShoppingCartHFields } from './shoppingCartH';
 
-// The cart line's record layout: a member count (9), then for each member its number and
-// its tagged value. The reader takes members in any order but needs all nine, each once with
-// the tag below; anything else (an unknown member number, a member twice, a whole number that
-// is not finite or beyond 2^53 - 1) makes the record unreadable.
+// The cart line's record layout: a member count, then for each member its number and its
+// tagged value. Members 0 to 8 are in every line; a line of a variation adds its variation id
+// (9) and its chosen options (10). A line without a variation is written with the nine members
+// alone, byte for byte as before the variations came, and a line read without 9 and 10 is
+// variation 0 with no options. The reader takes members in any order but needs the first nine,
+// each at most once with the tag below; anything else (an unknown member number, a member
+// twice, a whole number that is not finite or beyond 2^53 - 1) makes the record unreadable.
 
 const MEMBERS: readonly { name: keyof ShoppingCartHFields; tag: number }[] = [
   { name: 'memId', tag: TAG_WHOLE },
@@ -24,7 +27,32 @@ const MEMBERS: readonly { name: keyof ShoppingCartHFields; tag: number }[] = [
   { name: 'quantity', tag: TAG_WHOLE },
   { name: 'discount', tag: TAG_TEXT },
   { name: 'brand', tag: TAG_TEXT },
+  { name: 'variationId', tag: TAG_WHOLE },
+  { name: 'options', tag: TAG_TEXT },
 ];
+
+const REQUIRED_COUNT = 9;
+
+// The options as one text: each name and value apart by U+001F, the options apart by U+001E.
+// Any text reads back as some list, so a line is readable exactly when its tags are.
+const UNIT = '\u001f';
+const RECORD = '\u001e';
+
+/** The options as the file holds them; the separators are taken out of names and values. */
+export function optionsText(options: readonly CartOption[]): string {
+  const clean = (t: string) => t.replace(/[\u001e\u001f]/g, ' ');
+  return options.map((o) => `${clean(o.name)}${UNIT}${clean(o.value)}`).join(RECORD);
+}
+
+export function optionsOf(text: string): CartOption[] {
+  if (text === '') return [];
+  return text.split(RECORD).map((pair) => {
+    const at = pair.indexOf(UNIT);
+    return at < 0
+      ? { name: pair, value: '' }
+      : { name: pair.slice(0, at), value: pair.slice(at + 1) };
+  });
+}
 
 export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
   readonly typeId = 0;
@@ -34,7 +62,9 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
   }
 
   write(writer: ValueWriter, line: ShoppingCartH): void {
-    writer.writeByte(MEMBERS.length);
+    const variation = line.variationId !== 0;
+    const options = line.options.length > 0;
+    writer.writeByte(REQUIRED_COUNT + (variation ? 1 : 0) + (options ? 1 : 0));
     writer.writeByte(0);
     writer.writeWholeNumber(line.memId);
     writer.writeByte(1);
@@ -53,21 +83,19 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
     writer.writeText(line.discount);
     writer.writeByte(8);
     writer.writeText(line.brand);
+    if (variation) {
+      writer.writeByte(9);
+      writer.writeWholeNumber(line.variationId);
+    }
+    if (options) {
+      writer.writeByte(10);
+      writer.writeText(optionsText(line.options));
+    }
   }
 
   read(reader: ValueReader): ShoppingCartH {
     const count = reader.readByte();
-    const values: unknown[] = [
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ];
+    const values = new Array<unknown>(MEMBER_COUNT);
     let seen = 0;
     for (let i = 0; i < count; i++) {
       const number = reader.readByte();
@@ -75,7 +103,7 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
       seen = checkMember(number, tag, seen);
       values[number] = reader.readPayload(tag);
     }
-    if (seen !== ALL_MEMBERS) throw missing(seen);
+    if ((seen & REQUIRED) !== REQUIRED) throw missing(seen);
     const line = new ShoppingCartH();
     line.memId = values[0] as number;
     line.pSku = values[1] as string;
@@ -86,6 +114,8 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
     line.quantity = values[6] as number;
     line.discount = values[7] as string;
     line.brand = values[8] as string;
+    if (values[9] !== undefined) line.variationId = values[9] as number;
+    if (values[10] !== undefined) line.options = optionsOf(values[10] as string);
     return line;
   }
 
@@ -134,7 +164,7 @@ export class ShoppingCartHAdapterClass implements TypeAdapter<ShoppingCartH> {
         at += 8;
       }
     }
-    return at <= end && seen === ALL_MEMBERS ? at : -1;
+    return at <= end && (seen & REQUIRED) === REQUIRED ? at : -1;
   }
 }
 
@@ -148,10 +178,10 @@ function explain(reader: ValueReader): void {
     seen = checkMember(number, tag, seen);
     reader.skipPayload(tag);
   }
-  if (seen !== ALL_MEMBERS) throw missing(seen);
+  if ((seen & REQUIRED) !== REQUIRED) throw missing(seen);
 }
 
-const ALL_MEMBERS = (1 << MEMBERS.length) - 1;
+const REQUIRED = (1 << REQUIRED_COUNT) - 1;
 const MEMBER_COUNT = MEMBERS.length;
 // Module-local copies: an imported binding can cost a property read on every use in the loop.
 const TEXT = TAG_TEXT;
@@ -173,7 +203,9 @@ function wrongTag(name: string, tag: number, expected: number): StoreFormatError
 }
 
 function missing(seen: number): StoreFormatError {
-  const names = MEMBERS.filter((_, n) => (seen & (1 << n)) === 0).map((m) => m.name);
+  const names = MEMBERS.slice(0, REQUIRED_COUNT)
+    .filter((_, n) => (seen & (1 << n)) === 0)
+    .map((m) => m.name);
   return new StoreFormatError(`cart line is missing ${names.join(', ')}`);
 }
 

@@ -3,7 +3,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import * as fc from 'fast-check';
 
 import { line } from '../../test/storeSupport';
-import { type ShoppingCartH } from '../cart/shoppingCartH';
+import { ShoppingCartH } from '../cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { decodeUtf8, decodeUtf8InScript, encodeUtf8Into, ShortReadError } from './binary';
 import { crc32, crc32Update } from './crc32';
@@ -155,7 +155,40 @@ describe('cart line frame', () => {
       quantity: 2,
       discount: '0',
       brand: 'B',
+      // A line written before variations came is no variation.
+      variationId: 0,
+      options: [],
     });
+  });
+
+  test('a line of a variation carries its id (9) and options (10), in any place among the others', () => {
+    const options = 'Size\u001fSmall\u001eColour\u001fSea\u001fgreen';
+    const [read1] = read(
+      handWritten(
+        [[10, 4, options], ...members.slice(0, 4), [9, 1, 61]].concat(members.slice(4)) as [
+          number,
+          number,
+          number | string,
+        ][],
+      ),
+    );
+    expect([read1.variationId, read1.options]).toEqual([
+      61,
+      [
+        { name: 'Size', value: 'Small' },
+        { name: 'Colour', value: 'Sea\u001fgreen' },
+      ],
+    ]);
+    // Written back: the nine members, then 9 and 10; the separators never enter a name.
+    const chosen = ShoppingCartH.create({
+      ...read1.toFields(),
+      options: [{ name: 'Size\u001e', value: 'Small' }],
+    });
+    const again = read(encodeFrame(registry, 0, false, chosen));
+    expect([again[0].variationId, again[0].options]).toEqual([
+      61,
+      [{ name: 'Size ', value: 'Small' }],
+    ]);
   });
 
   test.each<[string, [number, number, number | string][], RegExp]>([
@@ -167,6 +200,16 @@ describe('cart line frame', () => {
     ['a missing member', members.filter((m) => m[0] !== 2), /missing pid/],
     ['an unknown member number', [...members, [12, 4, 'extra']], /unknown member 12/],
     ['a member twice', [...members, [3, 4, 'Again']], /proName twice/],
+    ['a variation id as text', [...members, [9, 4, '61']], /variationId has tag 4/],
+    ['options as a number', [...members, [10, 2, 1]], /options has tag 2/],
+    [
+      'a variation without the nine',
+      [
+        [9, 1, 61],
+        [10, 4, 'Size'],
+      ],
+      /missing memId/,
+    ],
   ])('%s makes the record unreadable', (_name, list, message) => {
     expect(() => read(handWritten(list))).toThrow(message);
   });
@@ -218,20 +261,20 @@ describe('cart line frame', () => {
     // Lines made member by member: any order, members missing, twice or unknown.
     // Each member: a tag used one time in ten instead of the member's own, and a value.
     const member = fc.tuple(
-      fc.nat(9),
+      fc.nat(11),
       fc.constantFrom(1, 2, 4),
       fc.oneof(fc.double(), fc.constantFrom(2 ** 53, -(2 ** 53) + 1, 2 ** 53 - 1)),
     );
-    const ownTags = [1, 4, 1, 4, 4, 2, 1, 4, 4];
+    const ownTags = [1, 4, 1, 4, 4, 2, 1, 4, 4, 1, 4];
     fc.assert(
       fc.property(
         fc
           .tuple(
             fc.shuffledSubarray([...Array(9).keys()], { minLength: 7 }),
-            fc.array(fc.nat(10), { maxLength: 2 }),
+            fc.array(fc.nat(12), { maxLength: 3 }),
           )
           .map(([some, more]) => [...some, ...more]),
-        fc.array(member, { minLength: 11, maxLength: 11 }),
+        fc.array(member, { minLength: 12, maxLength: 12 }),
         (numbers, pool) => {
           const members = numbers.map((number, i): [number, number, number] => {
             const [odd, tag, value] = pool[i];

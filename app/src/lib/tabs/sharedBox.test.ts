@@ -222,6 +222,34 @@ describe('one cart in many tabs', () => {
     expect(await onDisk()).toEqual(['5x1', '3x17']);
   });
 
+  test('variations of one product added in two tabs at once keep a line each, options and all', async () => {
+    const [holder, b] = [await openTab(), await openTab()];
+    const cup = (box: BoxView<ShoppingCartH>, variation: number, size: string, quantity: number) =>
+      new ShopCartsH(box).addToBag('CUP', 34, 'Cup', '', 2, quantity, 'B', variation, [
+        { name: 'Size', value: size },
+      ]);
+    await Promise.all([
+      cup(b, 35, 'Small', 1),
+      cup(holder, 36, 'Large', 2),
+      cup(b, 35, 'Small', 3),
+    ]);
+    await b.flush();
+    const shown = (box: BoxView<ShoppingCartH>) =>
+      box
+        .values()
+        .map((l) => `${l.pid}/${l.variationId} ${l.options[0]?.value}x${l.quantity}`)
+        .sort()
+        .join();
+    for (const tab of [holder, b]) {
+      await until('both show two lines', () => shown(tab) === '34/35 Smallx4,34/36 Largex2');
+    }
+    const box = await (async () => {
+      await Promise.all(open.splice(0).map((tab) => tab.close()));
+      return openCartBox(store.engine());
+    })();
+    expect(shown(box)).toBe('34/35 Smallx4,34/36 Largex2');
+  });
+
   test('steps of a quantity made over an older state in two tabs both count', async () => {
     const [holder, b, c] = [await openTab(), await openTab(), await openTab()];
     await add(holder, 4, 3);

@@ -1,11 +1,10 @@
 import { CART_BOX_NAME, installSharedCartBox, openCartBox } from '../cart/cartBox';
 import { cartTabRules } from '../cart/cartTabRules';
 import type { ShoppingCartH } from '../cart/shoppingCartH';
-import { BroadcastTabChannel, StorageJournal } from '../lib/tabs/ports';
-import { SharedBox } from '../lib/tabs/sharedBox';
+import type { SharedBox } from '../lib/tabs/sharedBox';
 import { storeEngine } from '../store/engine';
 import { platformStoreLocation } from '../store/files/platformFiles';
-import { canShareTabs, newTabId, webLeaderLock } from './webTabs';
+import { canShareTabs, webSharedBox } from './webTabs';
 
 // The web build's cart, shared by every tab of the browser: the tab holding the lock keeps the
 // box in the private file system, the others show its content and send it their changes (see
@@ -30,13 +29,7 @@ export async function openPlatformCartStore(): Promise<void> {
     return;
   }
   if (!shared) {
-    shared = new SharedBox(CART_BOX_NAME, cartTabRules, {
-      channel: new BroadcastTabChannel(`tavora-box:${CART_BOX_NAME}`),
-      lock: webLeaderLock(`tavora-box-holder:${CART_BOX_NAME}`),
-      journal: new StorageJournal(localStorage, `tavora.tabs.${CART_BOX_NAME}.applied`),
-      openBox: openHere,
-      newId: newTabId,
-    });
+    shared = webSharedBox(CART_BOX_NAME, cartTabRules, openHere);
     installSharedCartBox(shared);
     shared.start();
   }

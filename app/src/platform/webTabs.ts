@@ -1,4 +1,6 @@
-import type { LeaderLock } from '../lib/tabs/ports';
+import type { BoxRules } from '../lib/tabs/boxView';
+import { BroadcastTabChannel, type LeaderLock, StorageJournal } from '../lib/tabs/ports';
+import { type OpenedBox, SharedBox } from '../lib/tabs/sharedBox';
 
 // The browser's parts for sharing state between tabs of one origin: a Web Lock that a tab holds
 // for as long as it lives (the browser lets it go when the tab closes or reloads), and ids.
@@ -43,4 +45,19 @@ export function webLeaderLock(name: string): LeaderLock {
 export function newTabId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The box `name` shared by this browser's tabs; `openBox` opens it in the tab that holds it. */
+export function webSharedBox<T>(
+  name: string,
+  rules: BoxRules<T>,
+  openBox: () => Promise<OpenedBox<T>>,
+): SharedBox<T> {
+  return new SharedBox(name, rules, {
+    channel: new BroadcastTabChannel(`tavora-box:${name}`),
+    lock: webLeaderLock(`tavora-box-holder:${name}`),
+    journal: new StorageJournal(localStorage, `tavora.tabs.${name}.applied`),
+    openBox,
+    newId: newTabId,
+  });
 }

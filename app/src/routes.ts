@@ -57,6 +57,8 @@ export type RootStackParamList = {
     orderKey: string;
   };
   ThankYou: undefined;
+  /** A card payment the shop holds with no order: its amount (3 decimals) and number. */
+  PaymentHeld: { amount: string; orderNumber: string };
   /** The modal progress indicator. */
   Progress: undefined;
 };
@@ -120,6 +122,7 @@ export const webPaths: {
   OrderScreenGate: null,
   WebView1: null,
   ThankYou: null,
+  PaymentHeld: null,
   // An overlay, not a page: the address stays that of the screen beneath it.
   Progress: null,
 };

@@ -17,6 +17,7 @@ import {
   SimpleForgotPassword,
   SimpleLoginModel,
   ThankModel,
+  UnclaimedPaymentModel,
   UserdeleteModel,
   WooProductModel,
 } from '../models';
@@ -406,6 +407,21 @@ export class LoginApi {
       signal: options.signal,
     });
     return decoded(answer, (json) => ThankModel.fromJson(json));
+  }
+
+  /**
+   * The signed-in customer's approved card payments that no order names yet, asked with the
+   * customer's own log-in token (the companion service lists them to that customer only).
+   */
+  static async UnclaimedPaymentsApi(options: CallOptions = {}): Promise<UnclaimedPaymentModel> {
+    const answer = await plain().request({
+      method: 'POST',
+      url: ServerConstants.UnclaimedPaymentsApi,
+      headers: { authorization: `Bearer ${session.token() ?? ''}` },
+      body: {},
+      signal: options.signal,
+    });
+    return decoded(answer, (json) => UnclaimedPaymentModel.fromJson(json));
   }
 
   static async CheckOrderApi(map: BodyMap, options: CallOptions = {}): Promise<ThankModel> {

@@ -20,6 +20,8 @@ export interface Endpoints {
   readonly bannerApi: string;
   readonly InsertOrderApi: string;
   readonly CheckOrderApi: string;
+  /** The signed-in customer's card payments that no order names yet. */
+  readonly UnclaimedPaymentsApi: string;
   /** The card gateway's payment page, opened in a web view with "price", "udf1" and "udf2". */
   readonly paymentGatewayApi: string;
 }
@@ -47,6 +49,7 @@ function endpointsFor(b: string): Endpoints {
     bannerApi: `${a}GetBannerApi`,
     InsertOrderApi: `${a}InsertOrderApi`,
     CheckOrderApi: `${a}CheckOrderApi`,
+    UnclaimedPaymentsApi: `${a}UnclaimedPaymentsApi`,
     paymentGatewayApi: `${a}benefit`,
   });
 }

@@ -17,5 +17,6 @@ export * from './orderModel';
 export * from './simpleForgotPassword';
 export * from './simpleLoginModel';
 export * from './thankModel';
+export * from './unclaimedPaymentModel';
 export * from './userdeleteModel';
 export * from './wooProductModel';

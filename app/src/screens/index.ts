@@ -35,6 +35,7 @@ export const appScreens: ScreenRegistry = {
   },
   WebView1: { component: onDemand(() => later().then((m) => m.WebView1)) },
   ThankYou: { component: onDemand(() => later().then((m) => m.ThankYou)) },
+  PaymentHeld: { component: onDemand(() => later().then((m) => m.PaymentHeld)) },
   SignIn: { component: onDemand(() => later().then((m) => m.SignInScreen)) },
   SignUp: { component: onDemand(() => later().then((m) => m.SignUpScreen)) },
   Forgot: { component: onDemand(() => later().then((m) => m.ForgotScreen)) },

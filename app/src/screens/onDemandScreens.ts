@@ -27,4 +27,5 @@ export { ShippingScreen } from './shippingdetail/shippingScreen';
 export { SignInScreen } from './sign_in/signInScreen';
 export { SignUpScreen } from './sign_up/signUpScreen';
 export { SplashScreen } from './splash/splashScreen';
+export { PaymentHeld } from './thankyou/paymentHeld';
 export { ThankYou } from './thankyou/thankYou';

@@ -495,6 +495,90 @@ describe('a payment left pending by a closed app is settled at the next start', 
   });
 });
 
+describe('a card payment the shop holds with no order, and no record of it on this device', () => {
+  /** A payment made for `price` on the demo shop's gateway, as a wiped browser leaves it. */
+  async function paidElsewhere(price: string): Promise<string> {
+    const thanks = await LoginApi.InsertOrderApi({
+      customerId: 7,
+      paymentMethod: 'Benefit',
+      currency: 'BHD',
+      status: 'Pending payment',
+      firstName: 'Layla',
+      email: 'demo@tavora.test',
+      phone: '97333001122',
+      address1: 'Road 12',
+      city: 'Manama',
+      state: '',
+      country: 'Bahrain',
+      postcode: '',
+    });
+    const orderNo = thanks.data!;
+    const page = `${ServerConstants.paymentGatewayApi}?price=${price}&udf1=${orderNo}&udf2=7`;
+    expect((await undiciFetch(page)).status).toBe(200);
+    const paid = await undiciFetch(ServerConstants.paymentGatewayApi, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        price,
+        udf1: orderNo,
+        udf2: '7',
+        card: '4111111111111111',
+        expiry: '12/39',
+        cvv: '123',
+        action: 'pay',
+      }).toString(),
+    });
+    expect(paid.status).toBe(200);
+    return orderNo;
+  }
+
+  async function startSignedIn() {
+    await start(shop.url);
+    const jwt = await LoginApi.tokenURL({ email: 'demo@tavora.test', password: 'demo1234' });
+    await app.preferences.setString('token', jwt.data!.jwt!);
+  }
+  const naming = async (orderNo: string) =>
+    (await LoginApi.myOrdersApi()).filter((o) => o.transactionId === orderNo);
+
+  test('the cart still comes to the amount paid: its order is placed once, the cart emptied', async () => {
+    await startSignedIn();
+    const orderNo = await paidElsewhere('7.880');
+    await renderApp('Home');
+    await thankYou();
+    const placed = await naming(orderNo);
+    expect(placed).toHaveLength(1);
+    expect(JSON.parse(JSON.stringify(placed[0].toJson()))).toMatchObject({
+      status: 'processing',
+      total: '7.880',
+      billing: expect.objectContaining({ first_name: 'Layla', address_1: 'Road 12' }),
+    });
+
+    // Started again: nothing is left to complete or to tell.
+    await tearDownApp();
+    await startSignedIn();
+    await renderApp('Home');
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(stackNames()).toEqual(['Home']);
+    expect(await naming(orderNo)).toHaveLength(1);
+  });
+
+  test('the cart does not match: the customer is told the shop has it, with the contact screen a tap away', async () => {
+    await startSignedIn();
+    const orderNo = await paidElsewhere('5.000');
+    await renderApp('Home');
+    expect(
+      await screen.findByText('Your payment is safe', {}, { timeout: 10000 }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(new RegExp(`BD 5\\.000 \\(payment no\\. ${orderNo}\\)`)),
+    ).toBeOnTheScreen();
+    expect(app.cart.length).toBe(1);
+    expect(await naming(orderNo)).toHaveLength(0);
+    await press('CONTACT US');
+    await waitFor(() => expect(stackNames().at(-1)).toBe('Contact'));
+  });
+});
+
 describe('closed between "00" and the order, against the demo shop', () => {
   test('the next start places exactly one paid order, and the one after places none', async () => {
     await start(shop.url);

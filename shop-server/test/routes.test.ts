@@ -314,6 +314,22 @@ describe('orders', () => {
     expect([raw.headers.get('x-wp-total'), raw.headers.get('x-wp-totalpages')]).toEqual(['3', '2']);
   });
 
+  // WordPress's paging links take the place of the REST index link; one past the end points back.
+  test.each([
+    ['1', ['next=2']],
+    ['2', ['prev=1']],
+    ['5', ['prev=2']],
+  ])('page %s of two links %j', async (page, rels) => {
+    const raw = await getJson(
+      `${shop.url}wp-json/wc/v3/orders?customer=7&per_page=2&page=${page}`,
+      { headers: { authorization: AUTH } },
+    );
+    const found = [
+      ...(raw.headers.get('link') ?? '').matchAll(/[?&]page=(\d+)[^>]*>; rel="(\w+)"/g),
+    ];
+    expect(found.map(([, to, rel]) => `${rel}=${to}`)).toEqual(rels);
+  });
+
   test('a cash order is stored with its totals and listed first', async () => {
     const products = (await LoginApi.GetProductCategoryApi({ cid: '57' })).data!.records!;
     const plain = products.find((p) => textForm(p.saleprice) === '0')!;
@@ -363,6 +379,23 @@ describe('orders', () => {
     ]);
     expect(textForm(detail.lineItems![0].quantity)).toBe('2');
     expect(detail.shipping?.address1).toBe('Road 12');
+  });
+
+  test('a null address member is refused as WordPress refuses it', async () => {
+    const res = await postJson(
+      `${shop.url}wp-json/wc/v3/orders`,
+      { customer_id: 7, billing: { first_name: 'Sara', company: null }, line_items: [] },
+      { authorization: AUTH },
+    );
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({
+      code: 'rest_invalid_param',
+      message: 'Invalid parameter(s): billing',
+      data: {
+        params: { billing: 'billing[company] is not of type string.' },
+        details: { billing: { code: 'rest_invalid_type', data: { param: 'billing[company]' } } },
+      },
+    });
   });
 
   test('an order of an unknown customer or a line of no items is refused with 400', async () => {

@@ -91,7 +91,12 @@ interface LoadCase {
   quiet?: (page: Page) => Locator;
 }
 
-export async function run({ page, baseUrl, shot, proxy }: FlowContext): Promise<void> {
+export async function run({ page, baseUrl, shot: takeShot, proxy }: FlowContext): Promise<void> {
+  // A toast fades in over a few hundred milliseconds; half faded, axe reads it as low contrast.
+  const shot = async (step: string) => {
+    await page.waitForTimeout(600);
+    await takeShot(step);
+  };
   // FAULTS_ONLY="coupon|cash" runs the cases of those screens only (while mending one).
   const only = process.env.FAULTS_ONLY ? new RegExp(process.env.FAULTS_ONLY, 'i') : undefined;
   const wanted = (screen: string) => !only || only.test(screen);

@@ -67,11 +67,14 @@ async function main(): Promise<number> {
     );
     return 2;
   }
-  const dir = mkdtempSync(join(tmpdir(), 'tavora-real-shop-'));
-  // Apache runs as www-data and must reach the WordPress copy inside.
+  // Apache runs as www-data and must reach the WordPress copy inside: the folder is opened to
+  // others, under /tmp rather than a TMPDIR that may be private to this user.
+  const shared = existsSync('/tmp') ? '/tmp' : tmpdir();
+  const dir = mkdtempSync(join(shared, 'tavora-real-shop-'));
   chmodSync(dir, 0o755);
   const port = await freePort();
-  const shopEnv = { ...process.env, REAL_SHOP_DIR: dir, WOO_PORT: String(port) };
+  // The database's installer runs as mysql and needs a temporary folder that user may write.
+  const shopEnv = { ...process.env, TMPDIR: shared, REAL_SHOP_DIR: dir, WOO_PORT: String(port) };
 
   let stopped = false;
   const stop = () => {

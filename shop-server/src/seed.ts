@@ -55,6 +55,7 @@ const seedSchemas = {
       minimum_amount: z.string(),
       maximum_amount: z.string(),
       usage_limit: z.number().int().positive().optional(),
+      exclude_sale_items: z.boolean().optional(),
     }),
   ),
   customers: z.array(
@@ -181,7 +182,7 @@ export async function seedIfEmpty(db: Db, dir: string = DEFAULT_SEED_DIR): Promi
         free_shipping: false,
         product_categories: [],
         excluded_product_categories: [],
-        exclude_sale_items: false,
+        exclude_sale_items: c.exclude_sale_items ?? false,
         minimum_amount: amount(c.minimum_amount),
         maximum_amount: amount(c.maximum_amount),
         email_restrictions: [],

@@ -86,6 +86,26 @@ test.each([
   },
 );
 
+test('a coupon without sale items leaves the line on sale undiscounted', async () => {
+  const { status, body } = await getJson(`${shop.url}wp-json/wc/v3/orders`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      customer_id: 7,
+      line_items: [
+        { product_id: 102, quantity: 1 }, // on sale: 4.200 for 4.800
+        { product_id: 101, quantity: 1 },
+      ],
+      coupon_lines: [{ code: 'NOSALE' }],
+    }),
+  });
+  expect(status).toBe(201);
+  expect(body).toMatchObject({
+    discount_total: '0.480',
+    line_items: [{ total: '4.200' }, { total: '4.320' }],
+  });
+});
+
 test('a coupon limited to one use is used once, then refused', async () => {
   expect((await order('ONCEONLY')).status).toBe(201);
   const second = await order('ONCEONLY');

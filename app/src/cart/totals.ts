@@ -17,6 +17,9 @@ export interface PricedLine {
   readonly quantity: number;
   /** The product, for coupons limited to some products; lines without one get no discount. */
   readonly pid?: number;
+  /** The product's categories and sale state, for coupons that look at them. */
+  readonly categories?: readonly number[];
+  readonly onSale?: boolean;
 }
 
 export interface CartTotals {
@@ -46,7 +49,13 @@ export function cartTotals(lines: Iterable<PricedLine>, coupon?: CouponModel): C
   const discounts = coupon
     ? couponDiscountFils(
         coupon,
-        list.map((line) => ({ pid: line.pid ?? -1, rate: line.rate, quantity: line.quantity })),
+        list.map((line) => ({
+          pid: line.pid ?? -1,
+          rate: line.rate,
+          quantity: line.quantity,
+          categories: line.categories,
+          onSale: line.onSale,
+        })),
       )
     : list.map(() => 0);
   let goods = 0;

@@ -89,9 +89,17 @@ export const session = {
   setCoupon(json: string): void {
     background(preferences().setString('coupon', json), 'coupon');
   },
+  /** What the catalogue said of the cart's products when the coupon was redeemed (JSON text). */
+  couponProducts(): string | undefined {
+    return preferences().getString('couponProducts');
+  },
+  setCouponProducts(json: string): void {
+    background(preferences().setString('couponProducts', json), 'couponProducts');
+  },
   /** Once an order carries the coupon, the next cart starts without it. */
   clearDiscount(): void {
     background(preferences().remove('coupon'), 'coupon');
+    background(preferences().remove('couponProducts'), 'couponProducts');
     // What earlier versions kept: a fixed amount and its code.
     background(preferences().remove('discount'), 'discount');
     background(preferences().remove('couponCode'), 'couponCode');

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
-import { cartTotals } from '../../cart/totals';
-import { appliedCoupon } from '../../checkout/appliedCoupon';
+import { appliedCoupon, appliedTotals } from '../../checkout/appliedCoupon';
 import { CardShell } from '../cart/cardShell';
 import { TotalRows } from '../cart/totalRows';
 import { CustomBottomNavBar } from '../customBottomNavBar';
@@ -14,7 +13,7 @@ import { CustomBottomNavBar } from '../customBottomNavBar';
  */
 export function CheckoutCard({ lines }: { lines: readonly ShoppingCartH[] }) {
   const coupon = appliedCoupon(lines);
-  const totals = cartTotals(lines, coupon);
+  const totals = appliedTotals(lines);
   return (
     <CardShell>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>

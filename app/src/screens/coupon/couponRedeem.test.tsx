@@ -41,12 +41,25 @@ const storedCode = () => {
 };
 
 // The demo shop's coupons: SAVE2 2.500 off each unit on goods of 20.000 or more, OLDCODE
-// expired, CARTWIDE 5.000 off carts of 30.000 or more, ZEROMIN 10 % with no minimum.
+// expired, CARTWIDE 5.000 off carts of 30.000 or more, ZEROMIN 10 % with no minimum, NOSALE
+// 10 % on what is not on sale.
 test.each([
   // code, cart, toast, stored coupon, discount shown (VAT included), total
   [' save2 ', [[1, 'Tea', 25, 1]], undefined, 'SAVE2', 'BD 2.75', 'BD 24.750'],
   ['ZEROMIN', [[1, 'Tea', 2, 1]], undefined, 'ZEROMIN', 'BD 0.22', 'BD 3.480'], // 10 %, not 10 BD
   ['CARTWIDE', [[1, 'Tea', 31, 1]], undefined, 'CARTWIDE', 'BD 5.5', 'BD 28.600'],
+  // NOSALE leaves sale items alone: the catalogue says 102 is on sale (4.200 for 4.800).
+  [
+    ' nosale',
+    [
+      [102, 'Assam', 4.2, 1],
+      [101, 'Darjeeling', 4.8, 1],
+    ],
+    undefined,
+    'NOSALE',
+    'BD 0.528',
+    'BD 10.872',
+  ],
   // A minimum spend is a lower bound on the goods before VAT.
   ['SAVE2', [[1, 'Tea', 19, 1]], 'The minimum spend for this coupon is BD 20.000 before VAT.'],
   ['CARTWIDE', [[1, 'Tea', 2, 1]], 'The minimum spend for this coupon is BD 30.000 before VAT.'],

@@ -4,7 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoginApi } from '../../api/loginApi';
 import { problemText } from '../../api/problemText';
 import { ShopCartsH } from '../../cart/shopCartsH';
-import { couponCustomer, keepCoupon } from '../../checkout/appliedCoupon';
+import {
+  couponCustomer,
+  couponLines,
+  fetchProductFacts,
+  keepCoupon,
+  needsProductFacts,
+  type ProductFacts,
+} from '../../checkout/appliedCoupon';
 import { type CouponOutcome, decideCoupon } from '../../checkout/couponRules';
 import { DefaultButton } from '../../components/buttons';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
@@ -88,11 +95,19 @@ async function couponRedeem(code: string): Promise<void> {
     showToast(problemText(error));
     return;
   }
-  const lines = new ShopCartsH().cartLines.map((line) => ({
-    pid: line.pid,
-    rate: line.rate,
-    quantity: line.quantity,
-  }));
+  const cart = new ShopCartsH().cartLines;
+  // A coupon limited by category or sale state needs what the cart's lines do not hold.
+  let facts: ReadonlyMap<number, ProductFacts> = new Map();
+  if (coupons[0] && needsProductFacts(coupons[0])) {
+    try {
+      facts = await fetchProductFacts(cart.map((line) => line.pid));
+    } catch (error) {
+      closeProgress();
+      showToast(problemText(error));
+      return;
+    }
+  }
+  const lines = couponLines(cart, facts);
   const outcome = decideCoupon(coupons, lines, couponCustomer(), now, code);
   logger.debug(`coupon lookup: ${outcome.kind}`);
   if (outcome.kind === 'unreadable') {
@@ -102,7 +117,7 @@ async function couponRedeem(code: string): Promise<void> {
   }
   if (outcome.kind === 'not-found') showToast(t('coupon.notFound'));
   else if (outcome.kind === 'not-applicable') showToast(refusalText(outcome));
-  else keepCoupon(outcome.coupon);
+  else keepCoupon(outcome.coupon, facts);
   // The coupon form, its indicator and the checkout that opened them make way for a fresh
   // checkout: the browser's back and the back arrow both go on to what lay beneath.
   leaveFor(couponScreen, 'Checkout');

@@ -2,8 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { problemText } from '../../api/problemText';
-import { cartTotals } from '../../cart/totals';
-import { appliedCoupon } from '../../checkout/appliedCoupon';
+import { appliedCoupon, appliedTotals } from '../../checkout/appliedCoupon';
 import { buildOrder } from '../../checkout/orderBuilder';
 import {
   type PendingOrder,
@@ -148,7 +147,7 @@ async function pendingFor(
   const customerId = session.customerNumber();
   if (customerId === undefined) return undefined;
   const coupon = appliedCoupon(params.lines);
-  const totals = cartTotals(params.lines, coupon);
+  const totals = appliedTotals(params.lines);
   // Written again here: the delivery charge the order carries is the one of these lines.
   session.setShipping(totals.delivery);
   return {

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import { LoginApi } from '../../api/loginApi';
 import { problemText } from '../../api/problemText';
-import { cartTotals } from '../../cart/totals';
-import { appliedCoupon } from '../../checkout/appliedCoupon';
+import { appliedCoupon, appliedTotals } from '../../checkout/appliedCoupon';
 import { insertOrderBody } from '../../checkout/gateway';
 import { buildOrder } from '../../checkout/orderBuilder';
 import { readFreshPending, savePending, settlementOf } from '../../checkout/pendingOrder';
@@ -72,7 +71,7 @@ export function OrderScreenGate({ route, navigation }: ScreenProps<'OrderScreenG
     }
     const orderNo = textForm(reply.data);
     const coupon = appliedCoupon(lines);
-    const totals = cartTotals(lines, coupon);
+    const totals = appliedTotals(lines);
     // Written again here: the delivery charge the order carries is the one of these lines.
     session.setShipping(totals.delivery);
     try {

@@ -2,13 +2,25 @@ import { t } from '../lib/language';
 import { logger } from '../lib/logger';
 import { round3 } from '../lib/money';
 import { textForm } from '../lib/textForm';
+import {
+  cartOptions,
+  type Choice,
+  chosenVariation,
+  hasVariations,
+  optionsLabel,
+  variationIdOf,
+  variationInStock,
+  variationRate,
+  type WithOptions,
+} from './productOptions';
 import { ShopCartsH } from './shopCartsH';
+import type { CartOption } from './shoppingCartH';
 
 // "Put this product in the cart", for the product row ("ADD +") and the details page ("ADD TO
 // CART", "BUY NOW"): which products can go in, with what, and what the customer is told.
 
 /** The members of a catalogue product record a cart line is made from. */
-export interface CatalogueProduct {
+export interface CatalogueProduct extends WithOptions {
   readonly id?: string;
   readonly sku?: string;
   readonly pname?: string;
@@ -23,6 +35,12 @@ export interface Addable {
   readonly product: CatalogueProduct;
   readonly pid: number;
   readonly rate: number;
+  /** The variation chosen, for a variable product. */
+  readonly variation?: {
+    readonly id: number;
+    readonly sku?: string;
+    readonly options: readonly CartOption[];
+  };
 }
 
 /**
@@ -43,11 +61,42 @@ export function productId(id: string | undefined): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** The product with its cart id and rate, or undefined when it cannot go in the cart. */
+/**
+ * The product with its cart id and rate, or undefined when it cannot go in the cart as it is:
+ * no whole-number id, no usable price, or options to choose first.
+ */
 export function addable(product: CatalogueProduct): Addable | undefined {
+  if (hasVariations(product)) return undefined;
   const pid = productId(product.id);
   const rate = productRate(product);
   return pid === undefined || rate === undefined ? undefined : { product, pid, rate };
+}
+
+/**
+ * The variation a full choice names, ready for the cart: undefined while an option is missing,
+ * or when the variation does not exist, is out of stock or has no usable id or price.
+ */
+export function addableVariation(product: CatalogueProduct, choice: Choice): Addable | undefined {
+  const pid = productId(product.id);
+  const variation = chosenVariation(product, choice);
+  if (pid === undefined || variation === undefined || !variationInStock(variation))
+    return undefined;
+  const id = variationIdOf(variation);
+  const rate = variationRate(variation);
+  if (id === undefined || rate === undefined) return undefined;
+  return {
+    product,
+    pid,
+    rate,
+    variation: { id, sku: variation.sku, options: cartOptions(product, choice) },
+  };
+}
+
+/** The product's name as the customer is told of it: with its options, when it has some. */
+export function itemName(item: Addable): string {
+  const name = textForm(item.product.pname);
+  const options = item.variation ? optionsLabel(item.variation.options) : '';
+  return options === '' ? name : `${name} (${options})`;
 }
 
 export interface PutOutcome {
@@ -66,17 +115,19 @@ export const notSavedText = (name: string) => t('product.notSaved', { name });
  * written is rolled back and reported, never announced as added.
  */
 export async function putInCart(item: Addable, quantity: number): Promise<PutOutcome> {
-  const { product, pid, rate } = item;
-  const name = textForm(product.pname);
+  const { product, pid, rate, variation } = item;
+  const name = itemName(item);
   try {
     await new ShopCartsH().addToBag(
-      textForm(product.sku),
+      textForm(variation?.sku ?? product.sku),
       pid,
-      name,
+      textForm(product.pname),
       textForm(product.images),
       rate,
       quantity,
       textForm(product.brand),
+      variation?.id,
+      variation?.options,
     );
     return { saved: true, message: addedText(name) };
   } catch (error) {

@@ -53,7 +53,35 @@ describe('checkLine: a cart line against the catalogue today', () => {
     ],
   ];
   test.each(cases)('%s', (_name, rate, answer, expected) => {
-    expect(checkLine(rate, answer)).toEqual(expected);
+    expect(checkLine({ rate, variationId: 0 }, answer)).toEqual(expected);
+  });
+
+  // The Cup: Small (35) at 2.000, Large (36) now on sale at 2.200 and Tall (37) sold out.
+  const cup = {
+    found: NewProductCategoryRecords.fromJson({
+      id: '34',
+      pname: 'Cup',
+      instock: 'instock',
+      regularprice: 2,
+      saleprice: 0,
+      variations: [
+        { id: '35', regular_price: 2, sale_price: 0, stock_status: 'instock' },
+        { id: '36', regular_price: 2.5, sale_price: 2.2, stock_status: 'instock' },
+        { id: '37', regular_price: 3, sale_price: 0, stock_status: 'outofstock' },
+      ],
+    }),
+  } satisfies CatalogueAnswer;
+  test.each<[string, number, number, CatalogueAnswer, LineCheck]>([
+    ['a variation at its price', 35, 2, cup, { kind: 'keep' }],
+    ['a variation now on sale', 36, 2.5, cup, { kind: 'reprice', rate: 2.2, was: 2.5 }],
+    ['a variation sold out', 37, 3, cup, { kind: 'outOfStock' }],
+    ['a variation the product no longer has', 38, 2, cup, { kind: 'gone' }],
+    // A record without variations says nothing of them: the product's own price is no
+    // variation's.
+    ['a variation, the record silent on them', 36, 2.5, product({ regular: 9 }), { kind: 'keep' }],
+    ['a variation of a product gone', 35, 2, { found: undefined }, { kind: 'gone' }],
+  ])('%s', (_name, variationId, rate, answer, expected) => {
+    expect(checkLine({ rate, variationId }, answer)).toEqual(expected);
   });
 
   test('only a gone or out-of-stock line blocks checkout', () => {

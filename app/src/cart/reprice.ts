@@ -1,4 +1,5 @@
 import { round3 } from '../lib/money';
+import { variationInStock, variationRate } from './productOptions';
 import { type CatalogueProduct, productRate } from './putInCart';
 
 // What the catalogue's answer today means for a line filled days ago: the same rule that put
@@ -21,14 +22,30 @@ export type LineCheck =
 export const OUT_OF_STOCK = 'outofstock';
 
 /**
- * The decision for a line of `rate` given the catalogue's answer. A record without a usable
- * price tells nothing about the price, so the line keeps its own rather than losing it.
+ * The decision for a line of `rate` (of variation `variationId`, 0 for none) given the
+ * catalogue's answer for its product. A record without a usable price tells nothing about the
+ * price, so the line keeps its own rather than losing it; one without variations tells nothing
+ * about a variation's.
  */
-export function checkLine(rate: number, answer: CatalogueAnswer): LineCheck {
+export function checkLine(
+  line: { readonly rate: number; readonly variationId: number },
+  answer: CatalogueAnswer,
+): LineCheck {
   const product = answer.found;
   if (product === undefined) return { kind: 'gone' };
+  const { rate, variationId } = line;
+  if (variationId !== 0) {
+    if (product.variations === undefined) return { kind: 'keep' };
+    const variation = product.variations.find((v) => v.id?.trim() === String(variationId));
+    if (variation === undefined) return { kind: 'gone' };
+    if (!variationInStock(variation)) return { kind: 'outOfStock' };
+    return repriced(rate, variationRate(variation));
+  }
   if (product.instock?.trim().toLowerCase() === OUT_OF_STOCK) return { kind: 'outOfStock' };
-  const now = productRate(product);
+  return repriced(rate, productRate(product));
+}
+
+function repriced(rate: number, now: number | undefined): LineCheck {
   const was = round3(rate);
   if (now === undefined || now === was) return { kind: 'keep' };
   return { kind: 'reprice', rate: now, was };

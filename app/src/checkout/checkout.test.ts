@@ -166,6 +166,14 @@ describe('order body as sent', () => {
       { couponCode: 'save2' },
       `${worked},"coupon_lines":[{"code":"save2"}]}`,
     ],
+    [
+      'a variation: its product and its own id',
+      { lines: [{ proName: 'Cup', rate: 2, pid: 34, variationId: 35, quantity: 1 }] },
+      `${worked.replace(
+        '{"name":"Tea","price":"2.500","product_id":42,"variation_id":0,"quantity":2}',
+        '{"name":"Cup","price":"2.000","product_id":34,"variation_id":35,"quantity":1}',
+      )}}`,
+    ],
   ])('%s', async (_name, over, body) => {
     server.script = () => json({ id: 1 }, 201);
     await expect(LoginApi.createOrderAnswer(order(over))).resolves.toEqual({
@@ -254,8 +262,27 @@ describe('a pending order and the order it became', () => {
     ['another method', { payment_method: 'Benefit' }, false],
     ["the shop's own spelling of the method", { payment_method: 'cod' }, true],
     ['an hour earlier', { date_created_gmt: '2026-06-01T08:00:00' }, false],
+    [
+      'a variation of the product',
+      { line_items: [{ product_id: 42, variation_id: 43, quantity: 2 }] },
+      false,
+    ],
   ])('cash: %s', (_name, over, found) => {
     expect(findPlacedOrder([shopOrder(over)], pending()) !== undefined).toBe(found);
+  });
+
+  test.each([
+    ['the same variation', 35, true],
+    ['another variation', 36, false],
+    ['the product without one', 0, false],
+  ])('cash, a variation ordered: %s', (_name, variationId, found) => {
+    const cup = pending({
+      order: order({ lines: [{ proName: 'Cup', rate: 2, pid: 34, variationId: 35, quantity: 1 }] }),
+    });
+    const made = shopOrder({
+      line_items: [{ product_id: 34, variation_id: variationId, quantity: 1 }],
+    });
+    expect(findPlacedOrder([made], cup) !== undefined).toBe(found);
   });
 
   test('card: only the order naming its gateway number matches', () => {

@@ -27,6 +27,8 @@ export interface OrderLine {
   readonly proName: string;
   readonly rate: number;
   readonly pid: number;
+  /** The variation of a variable product; 0 or none for any other. */
+  readonly variationId?: number;
   readonly quantity: number;
 }
 

@@ -31,9 +31,15 @@ export type PlaceOutcome =
 /** How far apart (device and shop clocks) a cash order may be from its request and still match. */
 const MATCH_WINDOW_MS = 15 * 60 * 1000;
 
-function lineKey(items: readonly { productId?: unknown; quantity?: unknown }[] | undefined) {
+// A variation counts: two orders of one product in other sizes are different orders.
+function lineKey(
+  items: readonly { productId?: unknown; variationId?: unknown; quantity?: unknown }[] | undefined,
+) {
   return (items ?? [])
-    .map((item) => `${textForm(item.productId)}x${textForm(item.quantity)}`)
+    .map(
+      (item) =>
+        `${textForm(item.productId)}/${textForm(item.variationId ?? 0)}x${textForm(item.quantity)}`,
+    )
     .sort()
     .join(',');
 }

@@ -67,18 +67,19 @@ export class OrderLineItems extends jsonRecord({
   variation_id: integer,
   quantity: integer,
 }) {
-  /** One cart line: its name, unit price, product id and quantity. */
+  /** One cart line: its name, unit price, product id, variation (0 for none) and quantity. */
   static fromCartLine(line: {
     proName?: string;
     rate: number;
     pid: number;
+    variationId?: number;
     quantity: number;
   }): OrderLineItems {
     return new OrderLineItems({
       name: line.proName,
       price: fixed3(line.rate),
       productId: line.pid,
-      variationId: 0,
+      variationId: line.variationId ?? 0,
       quantity: line.quantity,
     });
   }

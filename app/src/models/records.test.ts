@@ -178,6 +178,35 @@ describe('common decoding rules', () => {
     expect(second.saleprice).toBeUndefined();
   });
 
+  test('a product`s options decode where present, and stay absent (not written) where not', () => {
+    const withOptions = NewProductCategoryModel.fromJson(
+      reply(
+        '{"data":{"records":[{"id":"34","attributes":[{"name":"Size","options":["Small","Large"]}],' +
+          '"variations":[{"id":"35","attributes":[{"name":"Size","option":"Small"}],"price":2.0,' +
+          '"regular_price":2.0,"sale_price":0,"stock_status":"instock","stock_quantity":null}]}]}}',
+      ),
+    ).data!.records![0];
+    expect(withOptions.attributes?.[0].options).toEqual(['Small', 'Large']);
+    const [small] = withOptions.variations!;
+    expect([small.id, small.attributes?.[0].option, textForm(small.regularPrice)]).toEqual([
+      '35',
+      'Small',
+      '2.0',
+    ]);
+    expect(small.stockQuantity).toBeUndefined();
+    const plain = NewProductCategoryModel.fromJson(reply('{"data":{"records":[{"id":"9"}]}}'));
+    expect(plain.data!.records![0].variations).toBeUndefined();
+    expect(Object.keys(plain.data!.records![0].toJson())).not.toContain('variations');
+    // As strict as any member: an id as a number, a price as text, a stock count with a fraction.
+    for (const wrong of ['{"id":35}', '{"price":"2.000"}', '{"stock_quantity":1.5}']) {
+      expect(() =>
+        NewProductCategoryModel.fromJson(
+          reply(`{"data":{"records":[{"id":"34","variations":[${wrong}]}]}}`),
+        ),
+      ).toThrow();
+    }
+  });
+
   test('an integer member refuses a fraction; a number member keeps it', () => {
     expect(() => DeliveryModel.fromJson(reply('{"id":7.0}'))).toThrow();
     expect(DeliveryModel.fromJson(reply('{"id":7}')).id?.value).toBe(7);

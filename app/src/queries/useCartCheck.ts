@@ -2,14 +2,15 @@ import { isApiError } from '../api/httpClient';
 import { LoginApi } from '../api/loginApi';
 import { type CatalogueAnswer, checkLine, type LineCheck } from '../cart/reprice';
 import { ShopCartsH } from '../cart/shopCartsH';
+import { itemKey } from '../cart/shoppingCartH';
 import { logger } from '../lib/logger';
 import { textForm } from '../lib/textForm';
 import { type RequestState, useRequest } from '../ui/useRequest';
 import { recordsOf } from './records';
 
 export interface CartCheck {
-  /** What the catalogue said for each product id it answered for. */
-  readonly checks: ReadonlyMap<number, LineCheck>;
+  /** What the catalogue said of each line it answered for, by the line's itemKey. */
+  readonly checks: ReadonlyMap<string, LineCheck>;
   /** Some products could not be checked: their lines stand as they were. */
   readonly unchecked: boolean;
 }
@@ -34,7 +35,7 @@ async function askCatalogue(pid: number, signal: AbortSignal): Promise<Catalogue
 async function checkCart(signal: AbortSignal): Promise<CartCheck> {
   const pids = [...new Set(new ShopCartsH().productID())];
   const settled = await Promise.allSettled(pids.map((pid) => askCatalogue(pid, signal)));
-  const checks = new Map<number, LineCheck>();
+  const checks = new Map<string, LineCheck>();
   let unchecked = false;
   // The lines as they are now: the customer may have changed the cart while the answers came.
   const cart = new ShopCartsH();
@@ -45,14 +46,15 @@ async function checkCart(signal: AbortSignal): Promise<CartCheck> {
       logger.debug(`price check of ${pid} failed: ${String(outcome.reason)}`);
       return;
     }
-    const line = cart.cartLines.find((l) => l.pid === pid);
-    if (!line) return;
-    const check = checkLine(line.rate, outcome.value);
-    checks.set(pid, check);
-    if (check.kind === 'reprice' && line.key !== undefined && !signal.aborted) {
-      void cart.setRate(line.key, check.rate).catch((error: unknown) => {
-        logger.warn(`new price not saved: ${String(error)}`);
-      });
+    // One answer for the product serves every line of it (each of its variations).
+    for (const line of cart.cartLines.filter((l) => l.pid === pid)) {
+      const check = checkLine(line, outcome.value);
+      checks.set(itemKey(line), check);
+      if (check.kind === 'reprice' && line.key !== undefined && !signal.aborted) {
+        void cart.setRate(line.key, check.rate).catch((error: unknown) => {
+          logger.warn(`new price not saved: ${String(error)}`);
+        });
+      }
     }
   });
   return { checks, unchecked };

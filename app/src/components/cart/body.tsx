@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { LineCheck } from '../../cart/reprice';
-import type { ShoppingCartH } from '../../cart/shoppingCartH';
+import { itemKey, type ShoppingCartH } from '../../cart/shoppingCartH';
 import { CartValue } from './cartValue';
 
 /**
@@ -13,14 +13,14 @@ export function Body({
   checks,
 }: {
   lines: readonly ShoppingCartH[];
-  /** What the catalogue said of each product (the cart screen's price check), if asked. */
-  checks?: ReadonlyMap<number, LineCheck>;
+  /** What the catalogue said of each line, by its itemKey (the cart's price check), if asked. */
+  checks?: ReadonlyMap<string, LineCheck>;
 }) {
   return (
     <View>
       {lines.map((line, index) => (
         // Keyed by the line's store key, so a row keeps its own state when another one leaves.
-        <CartValue key={line.key ?? `at-${index}`} line={line} check={checks?.get(line.pid)} />
+        <CartValue key={line.key ?? `at-${index}`} line={line} check={checks?.get(itemKey(line))} />
       ))}
     </View>
   );

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { blocksCheckout } from '../../cart/reprice';
 import { ShopCartsH } from '../../cart/shopCartsH';
+import { itemKey } from '../../cart/shoppingCartH';
 import { Body } from '../../components/cart/body';
 import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
@@ -33,7 +34,7 @@ export function CartScreen() {
   const check = useCartCheck();
   const checks = check.status === 'done' ? check.data.checks : undefined;
   const unchecked = check.status === 'failed' || (check.status === 'done' && check.data.unchecked);
-  const blocked = lines.some((line) => blocksCheckout(checks?.get(line.pid)));
+  const blocked = lines.some((line) => blocksCheckout(checks?.get(itemKey(line))));
 
   return (
     <ScreenFrame

@@ -602,9 +602,13 @@ export class Shop {
           total_tax: filsText(lineTax),
           taxes: [{ id: 1, total: filsText(lineTax), subtotal: filsText(subtotalTax) }],
           meta_data: [],
-          sku: product.sku,
+          // A line WooCommerce kept for an unknown product has no SKU and no picture.
+          sku: product.id === '0' ? null : product.sku,
           price: unit / 1000,
-          image: { id: product.id, src: `/images/products/${product.id}.svg` },
+          image:
+            product.id === '0'
+              ? { id: 0, src: '' }
+              : { id: product.id, src: `/images/products/${product.id}.svg` },
           parent_name: null,
         };
       });

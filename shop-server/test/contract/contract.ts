@@ -258,6 +258,7 @@ export function describeContract(name: string, open: () => Promise<ShopUnderTest
         expect(textForm(newest.lineItems?.[0]?.productId)).toBe('0');
         expect(newest.lineItems?.[0]?.name).toBe('Contract line');
         expect(Number(newest.lineItems?.[0]?.total)).toBe(0);
+        expect(newest.lineItems?.[0]?.image?.src).toBe('');
       });
 
       it('keeps a card order as a gateway payment', async () => {

@@ -6,7 +6,7 @@ import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
-import { t } from '../../ui/i18n';
+import { ltrText, t } from '../../ui/i18n';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 
 /**
@@ -29,7 +29,7 @@ export function PaymentHeld({ route }: ScreenProps<'PaymentHeld'>) {
           {t('paymentHeld.heading')}
         </Text>
         <Text style={[textStyles.smallListTextBlack, styles.body]}>
-          {t('paymentHeld.body', { amount: `BD ${amount}`, number: orderNumber })}
+          {t('paymentHeld.body', { amount: ltrText(`BD\u00a0${amount}`), number: orderNumber })}
         </Text>
         <DefaultButton text={t('paymentHeld.contact')} press={() => push('Contact')} />
         <DefaultButton text={t('thanks.continueShopping')} press={() => push('Home')} />
@@ -40,5 +40,6 @@ export function PaymentHeld({ route }: ScreenProps<'PaymentHeld'>) {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', padding: 16, gap: 14 },
-  body: { textAlign: 'center' },
+  // A readable measure on a wide screen.
+  body: { textAlign: 'center', maxWidth: 560 },
 });

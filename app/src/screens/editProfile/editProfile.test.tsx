@@ -48,7 +48,7 @@ describe('against the demo shop', () => {
     await type('Mobile', '97339998877');
     await press('Update');
     await findToast('Profile Successfully Updated');
-    await waitFor(() => expect(stackNames()).toEqual(['EditProfile', 'Profile']));
+    await waitFor(() => expect(stackNames()).toEqual(['Profile']));
     expect(
       screen.getByRole('header', { name: `Maryam ${before.lastName}`.trim() }),
     ).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { field, press, recordPreferenceWrites, settled, type } from '../../../test/accountSupport';
 import { findToast, renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
@@ -11,6 +11,7 @@ import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { OFFLINE_TEXT, TECHNICAL_ISSUE } from '../../api/problemText';
 import { configureLogger } from '../../lib/logger';
 import { session } from '../../lib/session';
+import { push } from '../../navigation';
 
 afterEach(tearDownApp);
 
@@ -50,12 +51,14 @@ describe('against the demo shop', () => {
     expect(session.isSignedIn()).toBe(true);
   });
 
-  test("wrong credentials: the server's message, and a fresh sign-in screen above the progress", async () => {
+  test("wrong credentials: the server's message, and a fresh sign-in screen in the form's place", async () => {
     await setUpApp({ shopUrl: shop.url });
-    await renderApp('SignIn');
+    await renderApp('Home');
+    await act(() => push('SignIn'));
     await signIn('demo@tavora.test', 'wrong-one');
     await findToast('Wrong user credentials.');
-    await waitFor(() => expect(stackNames()).toEqual(['SignIn', 'Progress', 'SignIn']));
+    // Nothing of the finished form is left for a back control to return to.
+    await waitFor(() => expect(stackNames()).toEqual(['Home', 'SignIn']));
     expect(field('Email Id').props.value).toBe('');
     expect(session.isSignedIn()).toBe(false);
   });

@@ -66,7 +66,7 @@ describe('against the demo shop', () => {
     await press('I accept terms', 'checkbox');
     await press('SIGN UP');
     await findToast('Wrong Register');
-    await waitFor(() => expect(stackNames()).toEqual(['SignUp', 'Progress', 'SignUp']));
+    await waitFor(() => expect(stackNames()).toEqual(['SignUp']));
     expect(session.isSignedIn()).toBe(false);
   });
 });
@@ -134,36 +134,37 @@ describe('against scripted replies', () => {
     );
   });
 
-  test.each<[string, () => void, string, string[]]>([
+  // A refusal puts a fresh form in the finished one's place; no answer leaves the form as typed.
+  test.each<[string, () => void, string, 'fresh' | 'as typed']>([
     [
       'created, then sign-in refused',
       () => (token = { json: { success: false, data: { message: 'Wrong user credentials.' } } }),
       'Wrong user credentials.',
-      ['SignUp', 'Progress', 'SignUp'],
+      'fresh',
     ],
     [
       // Any status but 201 is a refusal of the creation, a 500 too.
       'creation answers 500',
       () => (creation = { status: 500, json: {} }),
       'Wrong Register',
-      ['SignUp', 'Progress', 'SignUp'],
+      'fresh',
     ],
     [
       'token answer not JSON',
       () => (token = { raw: 'oops', contentType: 'text/plain' }),
       TECHNICAL_ISSUE,
-      ['SignUp'],
+      'as typed',
     ],
-  ])('%s', async (_name, arrange, text, stack) => {
+  ])('%s', async (_name, arrange, text, form) => {
     arrange();
     await fill({ ...newCustomer, email: 'noor@x.bh' });
     await press('I accept terms', 'checkbox');
     await press('SIGN UP');
     await findToast(text);
-    await waitFor(() => expect(stackNames()).toEqual(stack));
+    await waitFor(() => expect(stackNames()).toEqual(['SignUp']));
     await settled();
     expect(session.isSignedIn()).toBe(false);
-    if (stack.length === 1) expect(field('Email ID').props.value).toBe('noor@x.bh');
+    expect(field('Email ID').props.value).toBe(form === 'fresh' ? '' : 'noor@x.bh');
   });
 
   test('"SIGN IN NOW" opens sign-in on top', async () => {

@@ -21,7 +21,7 @@ import {
   required,
 } from '../../../lib/validators';
 import type { DeliveryModel } from '../../../models';
-import { push } from '../../../navigation';
+import { currentKey, leaveFor } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { type LoadedProfile, useProfile } from '../../../queries/useProfile';
 import { font, textStyles } from '../../../theme';
@@ -85,6 +85,7 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
+    const form = currentKey();
     LoginApi.updateProfile(customerId, updateRecordOf(fields, session.customerNumber()))
       .finally(() => {
         sending.current = false;
@@ -97,7 +98,8 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
             return;
           }
           keepContact(updated);
-          push('Profile');
+          // A fresh profile in place of this form and the profile that opened it.
+          leaveFor(form, 'Profile');
           showToast(t('account.profileUpdated'));
         },
         (error: unknown) => {

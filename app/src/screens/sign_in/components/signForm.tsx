@@ -7,7 +7,7 @@ import { OutlinedField } from '../../../components/outlinedField';
 import { PasswordField } from '../../../components/passwordField';
 import { kBrown } from '../../../constants';
 import { emailError, passwordError } from '../../../lib/validators';
-import { openProgress, pushNamed } from '../../../navigation';
+import { currentKey, openProgress, pushNamed } from '../../../navigation';
 import { font } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
@@ -26,9 +26,10 @@ export function SignForm() {
     setErrors(found);
     if (found.email !== undefined || found.password !== undefined) return;
     KeyboardUtil.hideKeyboard();
+    const form = currentKey();
     openProgress();
     // The address goes trimmed, as it was checked and as sign-up stored it; the password as typed.
-    signInAndGoHome(email.trim(), password, 'SignIn').catch((error: unknown) =>
+    signInAndGoHome(email.trim(), password, 'SignIn', form).catch((error: unknown) =>
       endedWithoutAnswer(error, 'sign-in'),
     );
   };

@@ -20,7 +20,7 @@ import {
   termsError,
 } from '../../../lib/validators';
 import { CustomerModel } from '../../../models';
-import { openProgress, push } from '../../../navigation';
+import { currentKey, leaveFor, openProgress } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { font, theme } from '../../../theme';
 import { t } from '../../../ui/i18n';
@@ -63,15 +63,16 @@ export function SignUpForm() {
       password: password.trim(),
     });
     KeyboardUtil.hideKeyboard();
+    const form = currentKey();
     openProgress();
     LoginApi.createCustomer(customer)
       .then(async (created) => {
         if (!created) {
           showToast(t('account.wrongRegister'));
-          push('SignUp');
+          leaveFor(form, 'SignUp');
           return;
         }
-        await signInAndGoHome(customer.email ?? '', customer.password ?? '', 'SignUp');
+        await signInAndGoHome(customer.email ?? '', customer.password ?? '', 'SignUp', form);
       })
       .catch((error: unknown) => endedWithoutAnswer(error, 'sign-up'));
   };

@@ -11,7 +11,7 @@ import { settlePendingOrder } from '../../checkout/recovery';
 import { fixed3 } from '../../lib/money';
 import { session } from '../../lib/session';
 import { textForm } from '../../lib/textForm';
-import { push } from '../../navigation';
+import { pop, push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import type { ScreenProps } from '../../routes';
 import { t } from '../../ui/i18n';
@@ -42,7 +42,15 @@ export function OrderScreenGate({ route, navigation }: ScreenProps<'OrderScreenG
     setState({ kind: 'working' });
     // Entered again through history: this checkout's payment is not started a second time.
     const settled = await settlementOf(orderKey);
-    if (settled === 'placed') return navigation.isFocused() ? push('ThankYou') : undefined;
+    if (settled === 'placed') {
+      if (navigation.isFocused()) return push('ThankYou');
+      // Beneath the screens that followed it: passed by on the way back.
+      const off = navigation.addListener('focus', () => {
+        off();
+        pop();
+      });
+      return;
+    }
     const stored = await readFreshPending();
     if (settled === 'given-up' || (stored?.key === orderKey && reentered(route.key))) {
       return setState({ kind: 'problem', message: t('orders.notComplete'), retry: false });

@@ -34,15 +34,34 @@ async function tx<T>(
   return request(run(db.transaction(STORE, mode).objectStore(STORE)));
 }
 
-async function cryptoKey(): Promise<CryptoKey> {
-  const existing = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
-  if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
-  await tx('readwrite', (s) => s.put(key, KEY_ID));
-  return key;
+let keyPromise: Promise<CryptoKey> | undefined;
+
+/**
+ * The one key of this browser profile. Two tabs signing in for the first time at once may
+ * both make one: `add` never overwrites, so the tab that comes second takes the stored key
+ * instead, and neither tab's token is left sealed under a key that is gone.
+ */
+function cryptoKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    try {
+      await tx('readwrite', (s) => s.add(key, KEY_ID));
+      return key;
+    } catch (error) {
+      const stored = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+      if (stored) return stored;
+      throw error;
+    }
+  })();
+  keyPromise.catch(() => {
+    keyPromise = undefined;
+  });
+  return keyPromise;
 }
 
 interface Sealed {

@@ -570,7 +570,7 @@ describe('a card payment the shop holds with no order, and no record of it on th
       await screen.findByText('Your payment is safe', {}, { timeout: 10000 }),
     ).toBeOnTheScreen();
     expect(
-      screen.getByText(new RegExp(`BD 5\\.000 \\(payment no\\. ${orderNo}\\)`)),
+      screen.getByText(new RegExp(`BD\\s5\\.000 \\(payment no\\. ${orderNo}\\)`)),
     ).toBeOnTheScreen();
     expect(app.cart.length).toBe(1);
     expect(await naming(orderNo)).toHaveLength(0);

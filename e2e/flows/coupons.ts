@@ -177,4 +177,15 @@ export async function run({ page, baseUrl, shot: takeShot }: FlowContext): Promi
     .waitFor(WAIT);
   await button(page, 'CHECKOUT').click();
   await visible(page.getByLabel('Discount amount')).filter({ hasText: 'BD 1.1' }).waitFor(WAIT);
+
+  // The same in Arabic: the discount row, and a refusal's reason.
+  await button(page, 'Open menu').click();
+  await visible(page.getByRole('menuitem', { name: 'العربية' })).click();
+  await button(page, 'فتح القائمة').waitFor(WAIT);
+  await shot('checkout-with-coupon-ar');
+  await button(page, 'استخدام رمز القسيمة').click();
+  await input(page, 'الرمز').fill('SAVE2');
+  await button(page, 'استخدام').click();
+  await expectText(page, /الحد الأدنى للشراء بهذه القسيمة.*20\.000/);
+  await shot('coupon-minimum-spend-ar');
 }

@@ -3,7 +3,7 @@ import { jwtVerify } from 'jose';
 
 import { baseUrl, type ShopContext } from './context';
 import { avatarSvg, bannerSvg, categorySvg, productSvg } from './images';
-import type { Product } from './shop';
+import type { Product, Shop } from './shop';
 import { isRecord } from './util';
 
 // The companion service under adminpanel/: catalogue, banners and card-order registration,
@@ -66,7 +66,28 @@ function billingOf(doc: string): Record<string, string | null> {
   };
 }
 
-export function productRecord(p: Product, base: string) {
+/**
+ * A product as the app reads it. A variable product also carries its attributes and its
+ * variations, each with its options, prices and stock; a simple one carries neither.
+ */
+export function productRecord(p: Product, base: string, shop?: Shop) {
+  const variations = shop?.variations(p.id) ?? [];
+  const options =
+    variations.length === 0
+      ? {}
+      : {
+          attributes: shop!.productAttributes(p.id),
+          variations: variations.map((v) => ({
+            id: v.id,
+            sku: v.sku,
+            attributes: v.attributes,
+            price: v.saleprice > 0 ? v.saleprice : v.regularprice,
+            regular_price: v.regularprice,
+            sale_price: v.saleprice,
+            stock_status: v.instock,
+            stock_quantity: v.stock_quantity,
+          })),
+        };
   return {
     id: p.id,
     sku: p.sku,
@@ -80,6 +101,7 @@ export function productRecord(p: Product, base: string) {
     regularprice: p.regularprice,
     brand: p.brand,
     images: `${base}images/products/${p.id}.svg`,
+    ...options,
   };
 }
 
@@ -111,7 +133,7 @@ export function registerCompanionRoutes(app: FastifyInstance, ctx: ShopContext):
     const cid = field(request, 'cid');
     if (cid === undefined) return envelope(reply, 400, null, 'cid is required');
     const base = baseUrl(request);
-    const records = shop.products(cid).map((p) => productRecord(p, base));
+    const records = shop.products(cid).map((p) => productRecord(p, base, shop));
     return envelope(reply, 200, records, records.length ? 'Product list' : 'No products found');
   });
 
@@ -120,7 +142,7 @@ export function registerCompanionRoutes(app: FastifyInstance, ctx: ShopContext):
     if (pid === undefined) return envelope(reply, 400, null, 'pid is required');
     const product = shop.product(pid);
     if (!product) return envelope(reply, 404, [], 'Product not found');
-    return envelope(reply, 200, [productRecord(product, baseUrl(request))], 'Product detail');
+    return envelope(reply, 200, [productRecord(product, baseUrl(request), shop)], 'Product detail');
   });
 
   app.post('/adminpanel/GetBannerApi', async (request, reply) => {

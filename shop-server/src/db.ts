@@ -18,6 +18,13 @@ CREATE TABLE IF NOT EXISTS products (
   brand TEXT NOT NULL, position INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS products_cid ON products (cid, position);
+CREATE TABLE IF NOT EXISTS variations (
+  id TEXT PRIMARY KEY, product_id TEXT NOT NULL, sku TEXT NOT NULL, attributes TEXT NOT NULL,
+  saleprice REAL NOT NULL, regularprice REAL NOT NULL, instock TEXT NOT NULL,
+  stock_quantity INTEGER, position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS variations_product ON variations (product_id, position);
+CREATE TABLE IF NOT EXISTS product_attributes (product_id TEXT PRIMARY KEY, attributes TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS banners (
   bid TEXT PRIMARY KEY, btype TEXT NOT NULL, title TEXT NOT NULL, subtitle TEXT NOT NULL,
   colour TEXT NOT NULL, position INTEGER NOT NULL

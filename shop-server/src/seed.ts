@@ -29,6 +29,21 @@ const seedSchemas = {
       saleprice: price,
       regularprice: price,
       brand: z.string(),
+      // A variable product: what the customer chooses, and each variation as it is sold.
+      attributes: z.array(z.object({ name: z.string(), options: z.array(z.string()) })).optional(),
+      variations: z
+        .array(
+          z.object({
+            id,
+            sku: z.string(),
+            attributes: z.array(z.object({ name: z.string(), option: z.string() })),
+            saleprice: price,
+            regularprice: price,
+            instock: z.enum(['instock', 'outofstock']),
+            stock_quantity: z.number().int().nullable(),
+          }),
+        )
+        .optional(),
     }),
   ),
   banners: z.array(
@@ -146,6 +161,29 @@ export async function seedIfEmpty(db: Db, dir: string = DEFAULT_SEED_DIR): Promi
         i,
       ),
     );
+    const attrs = db.prepare(
+      'INSERT INTO product_attributes (product_id, attributes) VALUES (?, ?)',
+    );
+    const variation = db.prepare(
+      `INSERT INTO variations (id, product_id, sku, attributes, saleprice, regularprice, instock, stock_quantity, position)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const p of products) {
+      if (p.attributes) attrs.run(p.id, JSON.stringify(p.attributes));
+      (p.variations ?? []).forEach((v, i) =>
+        variation.run(
+          v.id,
+          p.id,
+          v.sku,
+          JSON.stringify(v.attributes),
+          v.saleprice,
+          v.regularprice,
+          v.instock,
+          v.stock_quantity,
+          i,
+        ),
+      );
+    }
     const ban = db.prepare(
       'INSERT INTO banners (bid, btype, title, subtitle, colour, position) VALUES (?, ?, ?, ?, ?, ?)',
     );

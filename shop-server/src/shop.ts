@@ -67,6 +67,45 @@ export interface Product {
   colour: string;
 }
 
+/** An attribute of a variable product and its options, in the shop's order. */
+export interface ProductAttribute {
+  name: string;
+  options: string[];
+}
+
+/** One variation of a variable product, sold at its own price with its own stock. */
+export interface Variation {
+  id: string;
+  product_id: string;
+  sku: string;
+  attributes: { name: string; option: string }[];
+  saleprice: number;
+  regularprice: number;
+  instock: string;
+  stock_quantity: number | null;
+}
+
+/** "Coffee Cup - Small": a variation's name, as WooCommerce makes it from its options. */
+export function variationName(parent: Product, v: Variation): string {
+  return [parent.pname, ...v.attributes.map((a) => a.option)].join(' - ');
+}
+
+/** The options of a variation's order line, as WooCommerce writes them into its meta data. */
+function variationMeta(v: Variation, itemId: () => number) {
+  return v.attributes.map((a) => ({
+    id: itemId(),
+    key: a.name.toLowerCase(),
+    value: a.option,
+    display_key: a.name,
+    display_value: a.option,
+  }));
+}
+
+/** A variation as an order line is made of: its parent's texts at the variation's price. */
+export function variationAsProduct(parent: Product, v: Variation): Product {
+  return { ...parent, sku: v.sku, saleprice: v.saleprice, regularprice: v.regularprice };
+}
+
 export interface Banner {
   bid: string;
   btype: string;
@@ -398,6 +437,39 @@ export class Shop {
     return this.db.prepare(`${Shop.PRODUCT_SELECT} WHERE p.id = ?`).get(id) as Product | undefined;
   }
 
+  /** A variable product's attributes; none for a simple product. */
+  productAttributes(id: string): ProductAttribute[] {
+    const row = this.db
+      .prepare('SELECT attributes FROM product_attributes WHERE product_id = ?')
+      .get(id) as { attributes: string } | undefined;
+    return row ? (JSON.parse(row.attributes) as ProductAttribute[]) : [];
+  }
+
+  /** A variable product's variations in the shop's order; none for a simple product. */
+  variations(productId: string): Variation[] {
+    const rows = this.db
+      .prepare('SELECT * FROM variations WHERE product_id = ? ORDER BY position')
+      .all(productId) as (Omit<Variation, 'attributes'> & { attributes: string })[];
+    return rows.map((r) => ({
+      ...r,
+      attributes: JSON.parse(r.attributes) as Variation['attributes'],
+    }));
+  }
+
+  variation(id: string): Variation | undefined {
+    const row = this.db.prepare('SELECT product_id FROM variations WHERE id = ?').get(id) as
+      { product_id: string } | undefined;
+    return row ? this.variations(row.product_id).find((v) => v.id === id) : undefined;
+  }
+
+  /** Sets a variation's stock; false when there is no such variation (tests and flows only). */
+  setVariationStock(id: string, instock: 'instock' | 'outofstock'): boolean {
+    return (
+      this.db.prepare('UPDATE variations SET instock = ? WHERE id = ?').run(instock, id).changes ===
+      1
+    );
+  }
+
   /**
    * Products whose name, sku or brand holds `term` (case-insensitive), in catalogue order, one
    * page of them with the number of all matches. The term is a bound value, and LIKE's own
@@ -560,7 +632,8 @@ export class Shop {
     customer_note: string;
     billing: Address & { email: string };
     shipping: Address;
-    items: { product: Product; quantity: number }[];
+    /** A variation's line: `product` is the variation as a product, `name` the name sent. */
+    items: { product: Product; quantity: number; variation?: Variation; name?: string }[];
     shippingLine: { method_id: string; method_title: string; totalFils: number };
     /** Fee lines as sent (a discount is a negative one); no tax is worked out on them. */
     fees?: { name: string; totalFils: number }[];
@@ -581,7 +654,7 @@ export class Shop {
       let discountTaxFils = 0;
       const coupons = input.coupons ?? [];
       const discounts = lineDiscounts(coupons, input.items.length);
-      const lineItems = input.items.map(({ product, quantity }, i) => {
+      const lineItems = input.items.map(({ product, quantity, variation, name }, i) => {
         const { unit, subtotal, tax: subtotalTax } = lineAmounts(product, quantity);
         const total = subtotal - discounts[i];
         const lineTax = taxOf(total);
@@ -591,9 +664,10 @@ export class Shop {
         discountTaxFils += subtotalTax - lineTax;
         return {
           id: itemId(),
-          name: product.pname,
+          // As WooCommerce: a variation's line keeps the name sent, or is named with its options.
+          name: variation ? (name ?? variationName(product, variation)) : product.pname,
           product_id: Number(product.id),
-          variation_id: 0,
+          variation_id: variation ? Number(variation.id) : 0,
           quantity,
           tax_class: '',
           subtotal: filsText(subtotal),
@@ -601,7 +675,7 @@ export class Shop {
           total: filsText(total),
           total_tax: filsText(lineTax),
           taxes: [{ id: 1, total: filsText(lineTax), subtotal: filsText(subtotalTax) }],
-          meta_data: [],
+          meta_data: variation ? variationMeta(variation, itemId) : [],
           // A line WooCommerce kept for an unknown product has no SKU and no picture.
           sku: product.id === '0' ? null : product.sku,
           price: unit / 1000,
@@ -609,7 +683,7 @@ export class Shop {
             product.id === '0'
               ? { id: 0, src: '' }
               : { id: product.id, src: `/images/products/${product.id}.svg` },
-          parent_name: null,
+          parent_name: variation ? product.pname : null,
         };
       });
       const shippingFils = input.shippingLine.totalFils;

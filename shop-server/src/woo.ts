@@ -16,6 +16,9 @@ import {
   type Product,
   shippingOf,
   type Shop,
+  type Variation,
+  variationAsProduct,
+  variationName,
 } from './shop';
 import { filsText, hashPassword, isRecord, sameSecret, signedFils, toFils } from './util';
 
@@ -331,8 +334,62 @@ function permissionRefusal(request: FastifyRequest): { code: string; message: st
 
 const MAX_SEARCH = 200;
 
-/** A catalogue product in WooCommerce's shape: prices are decimal texts, "" for no sale price. */
-export function wooProductJson(p: Product, base: string) {
+/**
+ * A catalogue product in WooCommerce's shape: prices are decimal texts, "" for no sale price. A
+ * variable product lists its attributes and its variations' ids; its own prices are blank and
+ * its price is its cheapest variation's, as there.
+ */
+export function wooProductJson(p: Product, base: string, shop?: Shop) {
+  const variations = shop?.variations(p.id) ?? [];
+  const simple = simpleProductJson(p, base);
+  if (variations.length === 0) return simple;
+  const prices = variations.map((v) => (v.saleprice > 0 ? v.saleprice : v.regularprice));
+  return {
+    ...simple,
+    type: 'variable',
+    price: priceText(Math.min(...prices)),
+    regular_price: '',
+    sale_price: '',
+    on_sale: variations.some((v) => v.saleprice > 0),
+    stock_status: variations.some((v) => v.instock === 'instock') ? 'instock' : 'outofstock',
+    attributes: shop!.productAttributes(p.id).map((a, position) => ({
+      id: 0,
+      name: a.name,
+      position,
+      visible: true,
+      variation: true,
+      options: a.options,
+    })),
+    variations: variations.map((v) => Number(v.id)),
+  };
+}
+
+/** One variation in WooCommerce's shape (its list, or the product route by its id). */
+export function wooVariationJson(parent: Product, v: Variation, base: string, asProduct = false) {
+  const price = v.saleprice > 0 ? v.saleprice : v.regularprice;
+  return {
+    id: Number(v.id),
+    ...(asProduct
+      ? { name: variationName(parent, v), type: 'variation', parent_id: Number(parent.id) }
+      : {}),
+    status: 'publish',
+    sku: v.sku,
+    price: priceText(price),
+    regular_price: priceText(v.regularprice),
+    sale_price: v.saleprice > 0 ? priceText(v.saleprice) : '',
+    on_sale: v.saleprice > 0,
+    purchasable: true,
+    manage_stock: v.stock_quantity !== null,
+    stock_quantity: v.stock_quantity,
+    stock_status: v.instock === 'instock' ? 'instock' : 'outofstock',
+    image: null,
+    attributes: v.attributes.map((a) => ({ id: 0, name: a.name, option: a.option })),
+    menu_order: 0,
+    _links: links(base, `products/${parent.id}/variations/${v.id}`),
+  };
+}
+
+function simpleProductJson(p: Product, base: string) {
   const price = p.saleprice > 0 ? p.saleprice : p.regularprice;
   const slug = p.pname
     .toLowerCase()
@@ -624,7 +681,25 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
         for (const line of input.line_items ?? []) {
           // As WooCommerce 7.8: an unknown product is no refusal but a line of product 0 that
           // keeps the name sent and costs nothing.
-          const product = shop.product(String(line.product_id)) ?? unknownProduct(line.name);
+          // A variation names its own product, whatever product_id says; an unknown one is
+          // an unknown product.
+          const variationId = line.variation_id ?? 0;
+          const variation = variationId !== 0 ? shop.variation(String(variationId)) : undefined;
+          const parent = variation && shop.product(variation.product_id);
+          if (variation && parent) {
+            const product = variationAsProduct(parent, variation);
+            items.push({
+              product,
+              quantity: line.quantity,
+              variation,
+              name: line.name ?? undefined,
+            });
+            continue;
+          }
+          const product =
+            variationId !== 0
+              ? unknownProduct(line.name)
+              : (shop.product(String(line.product_id)) ?? unknownProduct(line.name));
           items.push({ product, quantity: line.quantity });
         }
         const ship = input.shipping_lines?.[0];
@@ -719,9 +794,31 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
 
       wc.get<{ Params: { id: string } }>('/products/:id(^\\d+$)', async (request, reply) => {
         const p = shop.product(request.params.id);
-        if (!p) return wpError(reply, 404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
-        return wooProductJson(p, baseUrl(request));
+        if (p) return wooProductJson(p, baseUrl(request), shop);
+        // A variation is a product of its own there too, under its own id.
+        const v = shop.variation(request.params.id);
+        const parent = v && shop.product(v.product_id);
+        if (!v || !parent) {
+          return wpError(reply, 404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+        }
+        return wooVariationJson(parent, v, baseUrl(request), true);
       });
+
+      wc.get<{ Params: { id: string } }>(
+        '/products/:id(^\\d+$)/variations',
+        async (request, reply) => {
+          const p = shop.product(request.params.id);
+          if (!p) return wpError(reply, 404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+          const page = paging(request, reply);
+          if (!page) return reply;
+          const all = shop.variations(p.id);
+          totals(reply, all.length, page.perPage);
+          const base = baseUrl(request);
+          return all
+            .slice(page.offset, page.offset + page.limit)
+            .map((v) => wooVariationJson(p, v, base));
+        },
+      );
 
       // ---- products (search, or one category's) ----
 
@@ -747,7 +844,7 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             ? shop.searchProducts(given?.trim() ?? '', page.limit, page.offset)
             : categoryPage(shop.products(category), given?.trim() ?? '', page);
         totals(reply, total, page.perPage);
-        return products.map((p) => wooProductJson(p, base));
+        return products.map((p) => wooProductJson(p, base, shop));
       });
 
       // ---- coupons ----

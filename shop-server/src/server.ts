@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../app/src/lib/demoDefaults';
 import { discardRestOfBody, installBodyParsers } from './bodies';
 import { registerCompanionRoutes } from './companion';
+import { compressReplies } from './compressReplies';
 import { type ShopContext, wpError } from './context';
 import { openDb } from './db';
 import { registerGatewayRoutes } from './gateway';
@@ -137,6 +138,7 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   });
 
   installBodyParsers(app);
+  compressReplies(app);
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;

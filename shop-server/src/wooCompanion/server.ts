@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installBodyParsers } from '../bodies';
+import { compressReplies } from '../compressReplies';
 import type { ShopContext } from '../context';
 import { registerGatewayRoutes } from '../gateway';
 import { CardOrders } from './cardOrders';
@@ -39,6 +40,8 @@ export function buildCompanion(options: CompanionOptions): FastifyInstance {
         }
       : false,
   });
+
+  compressReplies(app);
 
   // A web build on this machine (another port) may call it; no other site may.
   app.addHook('onRequest', async (request, reply) => {

@@ -1,3 +1,4 @@
+import { t } from '../lib/language';
 import { round3 } from '../lib/money';
 import type { CartOption } from './shoppingCartH';
 
@@ -127,5 +128,16 @@ export function cartOptions(product: WithOptions, choice: Choice): CartOption[] 
 
 /** "Size: Small, Colour: Red": how a line's options are shown. */
 export function optionsLabel(options: readonly CartOption[]): string {
-  return options.map((o) => (o.value === '' ? o.name : `${o.name}: ${o.value}`)).join(', ');
+  return options
+    .map((o) => (o.value === '' ? o.name : t('cart.option', { name: o.name, value: o.value })))
+    .join(t('cart.optionsJoin'));
+}
+
+/** The lowest price of the variations on sale, for "From BD 2.000" before a choice is made. */
+export function lowestRate(product: WithOptions): number | undefined {
+  const rates = (product.variations ?? [])
+    .filter(variationInStock)
+    .map(variationRate)
+    .filter((r): r is number => r !== undefined);
+  return rates.length > 0 ? Math.min(...rates) : undefined;
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { hasVariations } from '../cart/productOptions';
 import { addable, productRate, putInCart } from '../cart/putInCart';
 import { kBrown, kCream } from '../constants';
 import { money } from '../lib/money';
@@ -33,10 +34,13 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
   const regular = record.regularprice?.value;
   const sale = record.saleprice?.value;
   const open = () => push('ProductDetails', { productId: textForm(record.id), productName: name });
-  // A product without a whole-number id or a usable price cannot go in the cart.
-  const add = item
-    ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
-    : undefined;
+  // A product without a whole-number id or a usable price cannot go in the cart; one with
+  // options opens its page, where they are chosen.
+  const add = hasVariations(record)
+    ? open
+    : item
+      ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
+      : undefined;
 
   return (
     <View

@@ -24,6 +24,7 @@ export class WooProductBrand extends jsonRecord({
 export class WooProductModel extends jsonRecord({
   id: integer,
   name: text,
+  type: text,
   sku: text,
   price: textOrNumber,
   regular_price: textOrNumber,
@@ -63,5 +64,7 @@ export function catalogueRecordOf(product: WooProductModel): NewProductCategoryR
     regularprice: regular,
     brand: product.brands?.[0]?.name,
     images: product.images?.[0]?.src,
+    // A variable product's options are on its own page: the list marks it as having some.
+    variations: product.type === 'variable' ? [] : undefined,
   });
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { optionsLabel } from '../../cart/productOptions';
 import { notSavedText } from '../../cart/putInCart';
 import type { LineCheck } from '../../cart/reprice';
 import { ShopCartsH } from '../../cart/shopCartsH';
@@ -42,12 +43,15 @@ export function CartValue({ line, check }: Props) {
     setQuantity(String(line.quantity));
   }
 
+  // A variation's options tell its line from the product's other lines, on screen and aloud.
+  const options = optionsLabel(line.options);
+  const name = options === '' ? line.proName : `${line.proName} (${options})`;
   const openDetails = () =>
     push('ProductDetails', { productId: textForm(line.pid), productName: line.proName });
 
   // A change that cannot be written is rolled back by the store (the field follows it) and
   // reported, so the customer never trusts a quantity the cart does not hold.
-  const change = (write: Promise<void>) => write.catch(() => showToast(notSavedText(line.proName)));
+  const change = (write: Promise<void>) => write.catch(() => showToast(notSavedText(name)));
   const key = line.key;
   const plus = () => {
     if (key === undefined) return;
@@ -71,7 +75,7 @@ export function CartValue({ line, check }: Props) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('cart.open', { name: line.proName })}
+        accessibilityLabel={t('cart.open', { name })}
         onPress={openDetails}
         style={styles.picture}
       >
@@ -99,6 +103,11 @@ export function CartValue({ line, check }: Props) {
         >
           {line.proName}
         </Text>
+        {options !== '' && (
+          <Text style={textStyles.smallListTextBlack} numberOfLines={1}>
+            {options}
+          </Text>
+        )}
         <View style={styles.priceRow}>
           <View style={styles.price}>
             {check?.kind === 'reprice' && check.was !== line.rate && (
@@ -128,21 +137,18 @@ export function CartValue({ line, check }: Props) {
             <View style={styles.stepper}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('cart.decrease', { name: line.proName })}
+                accessibilityLabel={t('cart.decrease', { name })}
                 onPress={minus}
                 hitSlop={6}
               >
                 <Icon name="remove" size={18} color="white" />
               </Pressable>
-              <Text
-                style={styles.quantity}
-                accessibilityLabel={t('cart.quantityOf', { name: line.proName })}
-              >
+              <Text style={styles.quantity} accessibilityLabel={t('cart.quantityOf', { name })}>
                 {quantity}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={t('cart.increase', { name: line.proName })}
+                accessibilityLabel={t('cart.increase', { name })}
                 onPress={plus}
                 hitSlop={6}
               >
@@ -151,7 +157,7 @@ export function CartValue({ line, check }: Props) {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('cart.removeOf', { name: line.proName })}
+              accessibilityLabel={t('cart.removeOf', { name })}
               onPress={() => setAsking(true)}
               style={styles.remove}
             >

@@ -47,7 +47,35 @@ const products: Record<string, Record<string, unknown>> = {
   },
   '9': { id: '9', pname: 'Sale Only', saleprice: 2, regularprice: 0, cname: 'X', description: '' },
   x1: { id: 'x1', pname: 'Odd Id', saleprice: 0, regularprice: 1, cname: '', description: '' },
+  // A variable product: Small at 2.000, Large on sale at 2.200 (12 left), Tall sold out.
+  '34': {
+    id: '34',
+    sku: 'CUP',
+    cname: 'Accessories',
+    pname: 'Coffee Cup',
+    description: '',
+    saleprice: 0,
+    regularprice: 2,
+    brand: 'Tavora Home',
+    images: 'http://127.0.0.1:9/img/34.png',
+    attributes: [{ name: 'Size', options: ['Small', 'Large', 'Tall'] }],
+    variations: [
+      variation('35', 'Small', { regular_price: 2, sale_price: 0 }),
+      variation('36', 'Large', { regular_price: 2.5, sale_price: 2.2, stock_quantity: 12 }),
+      variation('37', 'Tall', { regular_price: 3, sale_price: 0, stock_status: 'outofstock' }),
+    ],
+  },
 };
+
+function variation(id: string, size: string, over: Record<string, unknown>) {
+  return {
+    id,
+    sku: `CUP-${size}`,
+    attributes: [{ name: 'Size', option: size }],
+    stock_status: 'instock',
+    ...over,
+  };
+}
 
 let server: ScriptedServer;
 let app: AppUnderTest;
@@ -105,6 +133,8 @@ test('the stepper stays at 1 and counts up; ADD TO CART adds that many and the p
       quantity: 4,
       discount: '0',
       brand: 'Leaf & Co',
+      variationId: 0,
+      options: [],
     },
   ]);
   // The cart change asks for the product again; the new page starts at 1.
@@ -235,6 +265,63 @@ describe('against the demo shop', () => {
       [113, 'TV-60-0113', 3, 2.9],
     ]);
     expect(screen.getByLabelText('Total amount')).toHaveTextContent('BD 11.070 (Inc. 10% VAT)');
+    await settled();
+  });
+});
+
+describe('a variable product', () => {
+  const cartButtons = () =>
+    ['ADD TO CART', 'BUY NOW'].map(
+      (name) => screen.getByRole('button', { name }).props.accessibilityState?.disabled,
+    );
+  const choose = (option: string) => fireEvent.press(screen.getByRole('radio', { name: option }));
+
+  test('its buttons wait for a choice; the chosen variation`s price and stock show, and it goes in as that variation', async () => {
+    await open('34', 'Coffee Cup');
+    expect(screen.getByText('From BD 2.000')).toBeTruthy();
+    expect(screen.getByText('Choose Size to add it to the cart')).toBeTruthy();
+    expect(cartButtons()).toEqual([true, true]);
+    await press('ADD TO CART');
+    expect(app.cart.length).toBe(0);
+
+    await choose('Size: Large');
+    expect(screen.getByRole('radio', { name: 'Size: Large' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    expect(screen.getByText('BD 2.500')).toBeTruthy();
+    expect(screen.getByText('BD 2.200')).toBeTruthy();
+    expect(screen.getByText('12 in stock')).toBeTruthy();
+    await press('Increase quantity');
+    await press('ADD TO CART');
+    await findToast('Coffee Cup (Size: Large) is added Successfully in Cart');
+    expect(lines()).toEqual([
+      expect.objectContaining({
+        pid: 34,
+        variationId: 36,
+        options: [{ name: 'Size', value: 'Large' }],
+        pSku: 'CUP-Large',
+        proName: 'Coffee Cup',
+        rate: 2.2,
+        quantity: 2,
+      }),
+    ]);
+
+    // The page reloads after the cart change, with the choice kept.
+    await waitFor(() => expect(screen.getByText('12 in stock')).toBeTruthy());
+    await choose('Size: Tall');
+    expect(screen.getByText('Out of stock')).toBeTruthy();
+    expect(cartButtons()).toEqual([true, true]);
+
+    await choose('Size: Small');
+    await press('BUY NOW');
+    await waitFor(() => expect(stackNames()).toEqual(['ProductDetails', 'Cart']));
+    expect(lines().map((l) => [l.variationId, l.quantity, l.rate])).toEqual([
+      [36, 2, 2.2],
+      [35, 1, 2],
+    ]);
+    // The cart shows each line's options.
+    expect(await screen.findByText('Size: Large')).toBeTruthy();
+    expect(screen.getByText('Size: Small')).toBeTruthy();
     await settled();
   });
 });

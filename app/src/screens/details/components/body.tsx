@@ -1,11 +1,14 @@
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Choice } from '../../../cart/productOptions';
 import { CentredText } from '../../../components/centredText';
 import { ProductPicture } from '../../../components/productPicture';
 import { kBrown } from '../../../constants';
 import type { NewProductCategoryRecords } from '../../../models';
 import { useProduct } from '../../../queries/useProduct';
 import { t } from '../../../ui/i18n';
+import { DetailLayout } from './detailLayout';
 import { ProductDescription } from './productDescription';
 import { TopRoundedContainer } from './topRoundedContainer';
 
@@ -18,6 +21,14 @@ interface Props {
 /** Asks for the product on every build and lays out its page. */
 export function Body({ productId, revision }: Props) {
   const reply = useProduct(productId, { watch: revision });
+  // The options chosen outlive the page's reload after each cart change (the quantity does not).
+  const [chosen, setChosen] = useState<{ productId: string; choice: Choice }>({
+    productId,
+    choice: {},
+  });
+  const choice = chosen.productId === productId ? chosen.choice : {};
+  const choose = (name: string, option: string) =>
+    setChosen({ productId, choice: { ...choice, [name]: option } });
   if (reply.status === 'loading') {
     return (
       <View style={styles.centre}>
@@ -29,17 +40,24 @@ export function Body({ productId, revision }: Props) {
     return <CentredText text={t('common.technicalIssue')} retry={reply.retry} />;
   // No record to build the page from: the route "/details" and unknown ids land here.
   if (reply.data === undefined) return <CentredText text={t('common.noResult')} />;
-  return getDetail(reply.data);
+  return getDetail(reply.data, { choice, choose });
 }
 
 /** The page of one product: its picture, then its description part. */
-export function getDetail(record: NewProductCategoryRecords) {
+export function getDetail(
+  record: NewProductCategoryRecords,
+  options: { choice: Choice; choose(name: string, option: string): void } = {
+    choice: {},
+    choose: () => undefined,
+  },
+) {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-      <ProductPicture uri={record.images} style={styles.picture} />
-      <TopRoundedContainer color="transparent">
-        <ProductDescription record={record} />
-      </TopRoundedContainer>
+      <DetailLayout picture={<ProductPicture uri={record.images} style={styles.picture} />}>
+        <TopRoundedContainer color="transparent">
+          <ProductDescription record={record} choice={options.choice} onChoose={options.choose} />
+        </TopRoundedContainer>
+      </DetailLayout>
       {/* Room below the buttons, so a toast over the page's foot never hides them. */}
       <View style={styles.foot} />
     </ScrollView>

@@ -2,7 +2,23 @@ import { useState } from 'react';
 import type { TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { addable, productRate, putInCart } from '../../../cart/putInCart';
+import {
+  attributesOf,
+  type Choice,
+  choiceComplete,
+  chosenVariation,
+  hasVariations,
+  lowestRate,
+  variationInStock,
+  variationRate,
+} from '../../../cart/productOptions';
+import {
+  type Addable,
+  addable,
+  addableVariation,
+  productRate,
+  putInCart,
+} from '../../../cart/putInCart';
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
 import { HtmlBlock } from '../../../components/htmlBlock';
 import { kGrey } from '../../../constants';
@@ -15,6 +31,7 @@ import { font, poppinsFamilies, textStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { SizeConfig } from '../../../ui/sizeConfig';
 import { descriptionHtml } from './descriptionHtml';
+import { OptionPicker } from './optionPicker';
 import { QuantityStepper } from './quantityStepper';
 
 const htmlBase: TextStyle = {
@@ -29,18 +46,33 @@ const htmlClasses = {
   p: { color: 'red', fontSize: 19, fontWeight: '700', fontFamily: poppinsFamilies[700] },
 } satisfies Record<string, TextStyle>;
 
-/** Name, category, prices, description, the quantity stepper and the two cart buttons. */
-export function ProductDescription({ record }: { record: NewProductCategoryRecords }) {
+interface Props {
+  record: NewProductCategoryRecords;
+  /** The options chosen so far, for a variable product. */
+  choice?: Choice;
+  onChoose?(name: string, option: string): void;
+}
+
+/**
+ * Name, category, prices, the options of a variable product, description, the quantity stepper
+ * and the two cart buttons. A variable product shows the chosen variation's price and stock,
+ * and its buttons wait until every option is chosen.
+ */
+export function ProductDescription({ record, choice = {}, onChoose = () => undefined }: Props) {
   const [quantity, setQuantity] = useState('1');
-  const item = addable(record);
-  const rate = productRate(record);
-  const regular = record.regularprice?.value;
-  const sale = record.saleprice?.value;
+  const variable = hasVariations(record);
+  const variation = variable ? chosenVariation(record, choice) : undefined;
+  const item: Addable | undefined = variable ? addableVariation(record, choice) : addable(record);
+  const rate = variable ? (variation ? variationRate(variation) : undefined) : productRate(record);
+  const regular = variable ? variation?.regularPrice?.value : record.regularprice?.value;
+  const sale = variable ? variation?.salePrice?.value : record.saleprice?.value;
+  const attributes = variable ? attributesOf(record) : [];
   const category = textForm(record.cname);
   const description = textForm(record.description);
   const gap = SizeConfig.screenHeight * 0.01;
 
-  // A product without a whole-number id or a usable price cannot go in the cart.
+  // A product without a whole-number id or a usable price cannot go in the cart, nor a
+  // variable one before its options are chosen.
   const add = async (): Promise<boolean> => {
     if (!item) return false;
     const { saved, message } = await putInCart(item, Number.parseInt(quantity, 10));
@@ -67,6 +99,14 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
           <Text style={textStyles.listTextLight}>{category}</Text>
         </>
       )}
+      {variable && variation === undefined && lowestRate(record) !== undefined && (
+        <>
+          <View style={styles.gap10} />
+          <Text style={textStyles.headingRate}>
+            {t('details.options.from', { amount: money(lowestRate(record)!) })}
+          </Text>
+        </>
+      )}
       {regular !== 0 && rate !== undefined && (
         <>
           <View style={styles.gap10} />
@@ -79,6 +119,19 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
             )}
             <Text style={textStyles.headingRate}>{money(rate)}</Text>
           </View>
+        </>
+      )}
+      {variable && (
+        <>
+          <View style={styles.gap20} />
+          <OptionPicker attributes={attributes} choice={choice} onChoose={onChoose} />
+          <View style={styles.gap10} />
+          <Text
+            style={[textStyles.listTextLight, stockProblem(record, choice) && styles.problem]}
+            accessibilityLiveRegion="polite"
+          >
+            {stockText(record, choice)}
+          </Text>
         </>
       )}
       {description !== '' && (
@@ -105,8 +158,32 @@ export function ProductDescription({ record }: { record: NewProductCategoryRecor
   );
 }
 
+/** What the customer is told of the choice: what is left to choose, or the variation's stock. */
+function stockText(record: NewProductCategoryRecords, choice: Choice): string {
+  const missing = attributesOf(record).filter((a) => choice[a.name] === undefined);
+  if (missing.length > 0) {
+    return t('details.options.choose', {
+      names: missing.map((a) => a.name).join(t('cart.optionsJoin')),
+    });
+  }
+  const variation = chosenVariation(record, choice);
+  if (variation === undefined) return t('details.options.unavailable');
+  if (!variationInStock(variation)) return t('details.options.outOfStock');
+  const left = variation.stockQuantity?.value;
+  return left !== undefined && left > 0
+    ? t('details.options.left', { count: String(left) })
+    : t('details.options.inStock');
+}
+
+function stockProblem(record: NewProductCategoryRecords, choice: Choice): boolean {
+  if (!choiceComplete(record, choice)) return false;
+  const variation = chosenVariation(record, choice);
+  return variation === undefined || !variationInStock(variation);
+}
+
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
+  problem: { color: '#B00020' },
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap30: { height: 30 },

@@ -493,6 +493,24 @@ describe('a payment left pending by a closed app is settled at the next start', 
     if (shown === 'Thank You!') await waitFor(() => expect(app.cart.length).toBe(0));
     else expect(app.cart.length).toBe(1);
   });
+
+  test.each([
+    // who is signed in at the next start, order posts, still pending
+    ['nobody (the crash lost the sign-in too): the paid order is placed', 'null', 1, false],
+    ['another customer: it waits for its own', '8', 0, true],
+  ])('%s', async (_name, id, posts, kept) => {
+    scripted({
+      ...home,
+      'POST CheckOrderApi': () => ({ json: { status: '200', data: '00' } }),
+      [`POST ${ORDERS}`]: () => ({ status: 201, json: { id: 9 } }),
+    });
+    await start(server.url, { id, pendingOrder: pendingCard() });
+    await renderApp('Home');
+    if (posts) await thankYou();
+    else await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(sent(ORDERS).filter((r) => r.method === 'POST')).toHaveLength(posts);
+    expect(readPending() !== undefined).toBe(kept);
+  });
 });
 
 describe('a card payment the shop holds with no order, and no record of it on this device', () => {

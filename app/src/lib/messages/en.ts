@@ -241,6 +241,13 @@ export const en = {
   'orders.placed': 'Successfully Order',
   'orders.notComplete': 'Order Not Complete',
   'orders.wait': 'Please wait',
+  'orders.unconfirmed':
+    'The shop has not confirmed this order yet. Try again to check and send it.',
+  // A card payment the shop holds with no order made for it
+  'paymentHeld.heading': 'Your payment is safe',
+  'paymentHeld.body':
+    'The shop has your card payment of {amount} (payment no. {number}), but no order was made with it. Please contact us: we will complete the order or refund the payment.',
+  'paymentHeld.contact': 'CONTACT US',
   // WooCommerce's order statuses, as the shop's own pages name them
   'orderStatus.pending': 'Pending payment',
   'orderStatus.processing': 'Processing',
@@ -249,13 +256,6 @@ export const en = {
   'orderStatus.cancelled': 'Cancelled',
   'orderStatus.refunded': 'Refunded',
   'orderStatus.failed': 'Failed',
-  'orders.unconfirmed':
-    'The shop has not confirmed this order yet. Try again to check and send it.',
-  // A card payment the shop holds with no order made for it
-  'paymentHeld.heading': 'Your payment is safe',
-  'paymentHeld.body':
-    'The shop has your card payment of {amount} (payment no. {number}), but no order was made with it. Please contact us: we will complete the order or refund the payment.',
-  'paymentHeld.contact': 'CONTACT US',
   'orderStatus.checkout-draft': 'Draft',
   // Contact, pages, onboarding
   'contact.noChatApp': 'whatsApp no installed',

@@ -18,6 +18,8 @@ const attribute = z.object({
   name: z.string(),
   options: z.array(z.string()).nullish(),
   option: z.string().nullish(),
+  /** A product's attribute that its variations are made of. */
+  variation: z.boolean().nullish(),
 });
 
 const wooProduct = z.object({
@@ -33,6 +35,7 @@ const wooProduct = z.object({
   sale_price: z.string().nullish(),
   on_sale: z.boolean().nullish(),
   stock_status: z.string().nullish(),
+  stock_quantity: z.number().int().nullish(),
   short_description: z.string().nullish(),
   description: z.string().nullish(),
   categories: z.array(z.object({ id: z.number().int(), name: z.string() })).nullish(),
@@ -148,6 +151,21 @@ export interface ProductRecord {
   regularprice: number;
   brand: string;
   images: string | null;
+  /** A variable product's options: what the customer chooses, and each variation. */
+  attributes?: { name: string; options: string[] }[];
+  variations?: VariationRecord[];
+}
+
+export interface VariationRecord {
+  id: string;
+  sku: string;
+  attributes: { name: string; option: string }[];
+  price: number;
+  regular_price: number;
+  /** 0 when the variation is not on sale now. */
+  sale_price: number;
+  stock_status: string;
+  stock_quantity: number | null;
 }
 
 function amount(text: string | null | undefined): number | undefined {
@@ -167,8 +185,10 @@ const ORDERABLE = new Set(['simple', 'variation']);
 
 /**
  * One product as the app reads it, or nothing when the app could not sell it: not published,
- * not simple (a variable product is sold as its variations), or without a price. `parent`:
- * a variation's product, whose name, texts, categories and pictures it takes on.
+ * neither simple nor a variation (a variable product's record comes from variableRecord), or
+ * without a price. `parent`: a variation's product, whose name, texts, categories and pictures
+ * it takes on; the app asks for a variation by its own id only for a cart line made before
+ * variable products carried their options.
  */
 export function productRecord(
   p: WooProduct,
@@ -201,6 +221,68 @@ export function productRecord(
     brand: brandOf(base),
     images: p.image?.src ?? p.images?.[0]?.src ?? base.images?.[0]?.src ?? null,
   };
+}
+
+/**
+ * A variable product as one record carrying its options: the attributes its variations are
+ * made of and every published variation with a price, each with its own prices and stock. Its
+ * own prices are its cheapest variation's, for the list; nothing when no variation is for sale.
+ */
+export function variableRecord(
+  p: WooProduct,
+  variations: WooProduct[],
+  category: { id: number; name: string } | undefined,
+): ProductRecord | undefined {
+  if ((p.status ?? 'publish') !== 'publish') return undefined;
+  const sold = variations.flatMap((v): VariationRecord[] => {
+    const regular = amount(v.regular_price) ?? amount(v.price);
+    if ((v.status ?? 'publish') !== 'publish' || regular === undefined) return [];
+    const sale = v.on_sale ? (amount(v.sale_price) ?? 0) : 0;
+    return [
+      {
+        id: String(v.id),
+        sku: v.sku || p.sku || '',
+        attributes: (v.attributes ?? []).map((a) => ({
+          name: plainText(a.name),
+          option: plainText(a.option ?? ''),
+        })),
+        price: sale > 0 ? sale : regular,
+        regular_price: regular,
+        sale_price: sale,
+        stock_status: v.stock_status ?? 'instock',
+        stock_quantity: v.stock_quantity ?? null,
+      },
+    ];
+  });
+  if (sold.length === 0) return undefined;
+  const cheapest = Math.min(...sold.map((v) => v.price));
+  const base = productRecord({ ...p, type: 'simple', regular_price: String(cheapest) }, category);
+  if (!base) return undefined;
+  const used = new Set(sold.flatMap((v) => v.attributes.map((a) => a.name)));
+  return {
+    ...base,
+    saleprice: 0,
+    regularprice: cheapest,
+    instock: sold.some((v) => v.stock_status !== 'outofstock') ? 'instock' : 'outofstock',
+    attributes: attributesOf(p, sold, used),
+    variations: sold,
+  };
+}
+
+/**
+ * The product's attributes its variations are made of, in its order; one its variations use but
+ * it does not list (a shop's data can be so) follows, with the options they use.
+ */
+function attributesOf(p: WooProduct, sold: VariationRecord[], used: Set<string>) {
+  const own = (p.attributes ?? [])
+    .filter((a) => a.variation === true || (a.variation == null && used.has(plainText(a.name))))
+    .map((a) => ({ name: plainText(a.name), options: (a.options ?? []).map(plainText) }));
+  for (const name of used) {
+    if (own.some((a) => a.name === name)) continue;
+    const options = sold.flatMap((v) => v.attributes.filter((a) => a.name === name && a.option));
+    own.push({ name, options: [...new Set(options.map((a) => a.option))] });
+  }
+  return own;
 }
 
 /** Shown in the category's list: hidden products stay out (they are still found by address). */

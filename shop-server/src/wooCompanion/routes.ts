@@ -11,8 +11,10 @@ import {
   readCategories,
   readProduct,
   readProducts,
+  variableRecord,
   type WooProduct,
 } from './catalogue';
+import { ListPictures } from './listPictures';
 import { ShopUnavailable, type WooApi } from './wooApi';
 
 // The companion's adminpanel/ routes over a WooCommerce shop, in the envelope the app reads:
@@ -41,8 +43,12 @@ function field(request: FastifyRequest, name: string): string | undefined {
 
 const ID = /^\d{1,12}$/;
 
-/** The published products of a category, a variable product standing for its variations. */
-async function categoryProducts(woo: WooApi, cid: string): Promise<ProductRecord[]> {
+/** The published products of a category; a variable one carries its variations. */
+async function categoryProducts(
+  woo: WooApi,
+  cid: string,
+  pictures: ListPictures,
+): Promise<ProductRecord[]> {
   const [found, products] = await Promise.all([
     woo.get(`wc/v3/products/categories/${cid}`),
     woo.getAll('wc/v3/products', {
@@ -54,11 +60,13 @@ async function categoryProducts(woo: WooApi, cid: string): Promise<ProductRecord
   ]);
   const category = found.status === 200 ? readCategories([found.body])[0] : undefined;
   if (!category) return [];
+  pictures.note(products);
   const records: ProductRecord[] = [];
   for (const p of readProducts(products).filter(listed)) {
     const inCategory = { id: category.id, name: category.name };
     if (p.type === 'variable') {
-      records.push(...(await variationRecords(woo, p, inCategory)));
+      const r = variableRecord(p, await variationsOf(woo, p), inCategory);
+      if (r) records.push(r);
     } else {
       const r = productRecord(p, inCategory);
       if (r) records.push(r);
@@ -67,19 +75,12 @@ async function categoryProducts(woo: WooApi, cid: string): Promise<ProductRecord
   return records;
 }
 
-async function variationRecords(
-  woo: WooApi,
-  parent: WooProduct,
-  category: { id: number; name: string } | undefined,
-): Promise<ProductRecord[]> {
-  const variations = readProducts(
+async function variationsOf(woo: WooApi, parent: WooProduct): Promise<WooProduct[]> {
+  return readProducts(
     await woo.getAll(`wc/v3/products/${parent.id}/variations`, {
       orderby: 'menu_order',
       order: 'asc',
     }),
-  );
-  return variations.flatMap(
-    (v) => productRecord({ ...v, type: 'variation' }, category, parent) ?? [],
   );
 }
 
@@ -92,6 +93,7 @@ async function productDetail(woo: WooApi, pid: string): Promise<ProductRecord | 
     const parent = up.status === 200 ? readProduct(up.body) : undefined;
     return parent ? productRecord({ ...p, type: 'variation' }, undefined, parent) : undefined;
   }
+  if (p.type === 'variable') return variableRecord(p, await variationsOf(woo, p), undefined);
   return productRecord(p, undefined);
 }
 
@@ -126,6 +128,7 @@ export interface CompanionDeps {
 
 export function registerCatalogueRoutes(app: FastifyInstance, deps: CompanionDeps): void {
   const { woo, cardOrders } = deps;
+  const pictures = new ListPictures(woo);
 
   app.post('/adminpanel/GetCategoryApi', async (request, reply) => {
     const parent = field(request, 'parent');
@@ -139,7 +142,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, deps: CompanionDep
   app.post('/adminpanel/GetProductCategoryApi', async (request, reply) => {
     const cid = field(request, 'cid');
     if (cid === undefined) return envelope(reply, 400, null, 'cid is required');
-    const records = ID.test(cid) ? await categoryProducts(woo, cid) : [];
+    const records = ID.test(cid)
+      ? await pictures.withThumbnails(await categoryProducts(woo, cid, pictures))
+      : [];
     return envelope(reply, 200, records, records.length ? 'Product list' : 'No products found');
   });
 

@@ -55,7 +55,7 @@ realShop('companion over the real WooCommerce', () => {
     for (const c of leaves)
       all.push(...(await records('GetProductCategoryApi', { cid: String(c.cid) })));
     expect(all.length).toBeGreaterThan(10);
-    for (const p of all.filter((r) => !String(r.pname).includes(' - '))) {
+    for (const p of all.filter((r) => r.variations === undefined)) {
       const own = await shopProduct(String(p.id));
       expect([p.regularprice, p.saleprice, p.instock, p.sku]).toEqual([
         Number(own.regular_price),
@@ -66,11 +66,27 @@ realShop('companion over the real WooCommerce', () => {
     }
     expect(all.filter((p) => p.saleprice !== 0).length).toBeGreaterThan(0);
     expect(all.filter((p) => p.instock === 'outofstock').length).toBeGreaterThan(0);
-    // The variable product is sold as its variations, each with its own id and price.
-    const cups = all.filter((p) => /^Coffee Cup - /.test(String(p.pname)));
-    expect(cups.map((p) => p.pname).sort()).toEqual(['Coffee Cup - Large', 'Coffee Cup - Small']);
-    const [small] = await records('GetProductDetailApi', { pid: String(cups[0].id) });
-    expect(small).toEqual(cups[0]);
+    // The variable product is one record carrying its variations, each with its own id and
+    // price; its page is the same record.
+    const cups = all.filter((p) => String(p.pname).startsWith('Coffee Cup'));
+    expect(cups.map((p) => p.pname)).toEqual(['Coffee Cup']);
+    const [cup] = cups;
+    expect(cup.attributes).toEqual([{ name: 'Size', options: ['Small', 'Large'] }]);
+    const variations = cup.variations as Rec[];
+    for (const v of variations) {
+      const own = await shopProduct(String(v.id));
+      expect([v.regular_price, v.stock_status, own.parent_id]).toEqual([
+        Number(own.regular_price),
+        own.stock_status,
+        Number(cup.id),
+      ]);
+    }
+    expect(variations.map((v) => v.price).sort()).toEqual([2, 2.5]);
+    expect(await records('GetProductDetailApi', { pid: String(cup.id) })).toEqual([cup]);
+    // A variation by its own id still reads as itself (a cart line of the time before).
+    const smallId = variations.find((v) => (v.attributes as Rec[])[0].option === 'Small')!.id;
+    const [small] = await records('GetProductDetailApi', { pid: String(smallId) });
+    expect(small.pname).toBe('Coffee Cup - Small');
   });
 
   test('banners answer in the envelope, from the banner page when the shop has one', async () => {

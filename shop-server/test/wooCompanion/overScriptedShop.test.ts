@@ -49,14 +49,29 @@ describe('catalogue', () => {
     expect((await records('GetCategoryApi', { parent: '11' })).records).toEqual([]);
   });
 
-  test('a category`s products: the sale price only while on, variations in place of their product, hidden, draft and external ones out', async () => {
+  test('a category`s products: the sale price only while on, a variable one carrying its variations, hidden, draft and external ones out', async () => {
     const { records: list } = await records('GetProductCategoryApi', { cid: '12' });
     expect(list!.map((p) => [p.id, p.pname, p.saleprice, p.regularprice, p.instock])).toEqual([
       ['1', 'Mug', 2.75, 3.5, 'instock'],
       ['2', 'Saucer', 0, 1.5, 'outofstock'],
-      ['31', 'Cup - Large', 0, 2.5, 'instock'],
-      ['30', 'Cup - Small', 0, 2, 'instock'],
+      ['3', 'Cup', 0, 2, 'instock'],
     ]);
+    // The Cup lists no attribute of its own: the one its variations are made of is named.
+    expect(list![2].attributes).toEqual([{ name: 'Size', options: ['Large', 'Small'] }]);
+    expect(list![2].variations).toEqual([
+      {
+        id: '31',
+        sku: 'C-3',
+        attributes: [{ name: 'Size', option: 'Large' }],
+        price: 2.5,
+        regular_price: 2.5,
+        sale_price: 0,
+        stock_status: 'instock',
+        stock_quantity: null,
+      },
+      expect.objectContaining({ id: '30', sku: 'C-3S', price: 2 }),
+    ]);
+    expect(list![0].variations).toBeUndefined();
     expect(list![0]).toMatchObject({
       brand: 'Potter',
       images: 'https://cdn.test/mug.png',
@@ -65,11 +80,12 @@ describe('catalogue', () => {
       cname: 'Cups',
     });
     expect(list![2].images).toBe('https://cdn.test/cup.png');
-    expect(list![3].images).toBe('https://cdn.test/cup-small.png');
   });
 
   test.each([
+    // A variation by its own id: a cart line made before variable products carried options.
     ['30', 200, 'Cup - Small'],
+    ['3', 200, 'Cup'],
     ['4', 200, 'Secret'],
     ['6', 404, undefined],
     ['5', 404, undefined],

@@ -7,6 +7,7 @@ import { cartBox } from '../cart/cartBox';
 import { kWarmBrown } from '../constants';
 import type { MessageKey } from '../lib/messages';
 import { session } from '../lib/session';
+import { COLUMN_MAX } from '../lib/wideLayout';
 import { push } from '../navigation';
 import { font } from '../theme';
 import { t } from '../ui/i18n';
@@ -110,7 +111,15 @@ const styles = StyleSheet.create({
     backgroundColor: kWarmBrown,
     paddingTop: 10,
   },
-  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
+  // The band spans the window; on a desktop its tabs keep to the content column above it.
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    width: '100%',
+    maxWidth: COLUMN_MAX,
+    alignSelf: 'center',
+  },
   item: { minWidth: 56 },
   tab: { alignItems: 'center' },
   picture: { width: 22, height: 22 },

@@ -16,9 +16,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { COLUMN_MAX } from '../lib/wideLayout';
 import { DRAWER_WIDTH, NavigationDrawer1 } from '../navigationDrawer';
 import { setToastClearance } from '../platform/toast';
 import { isRtl, t } from '../ui/i18n';
+import { useWideLayout } from '../ui/layout';
 import { AppBarWidget } from './appBarWidget';
 import type { FrameKey } from './frameKey';
 
@@ -95,6 +97,7 @@ export function ScreenFrame({
 
   // In Arabic the drawer comes in from the right, the side the reading starts on.
   const rtl = isRtl();
+  const wide = useWideLayout();
   const translateX = slide.interpolate({
     inputRange: [0, 1],
     outputRange: [rtl ? DRAWER_WIDTH : -DRAWER_WIDTH, 0],
@@ -104,12 +107,14 @@ export function ScreenFrame({
     <View style={[styles.frame, rtl ? styles.rtl : styles.ltr]} testID="screen-frame">
       <View role="banner">{appBar ?? AppBarWidget.commonAppBarWidget(frameKey)}</View>
       <View role="main" style={[styles.body, { backgroundColor }]}>
-        {children}
-        {floatingButton !== undefined && (
-          <View style={[styles.floating, rtl ? styles.floatingRtl : styles.floatingLtr]}>
-            {floatingButton}
-          </View>
-        )}
+        <BodyColumn wide={wide}>
+          {children}
+          {floatingButton !== undefined && (
+            <View style={[styles.floating, rtl ? styles.floatingRtl : styles.floatingLtr]}>
+              {floatingButton}
+            </View>
+          )}
+        </BodyColumn>
       </View>
       {bottomBar !== undefined && (
         <View
@@ -146,9 +151,20 @@ export function ScreenFrame({
   );
 }
 
+// On a desktop the body is one centred column of at most 1,200, its page colour either side.
+function BodyColumn({ wide, children }: { wide: boolean; children: ReactNode }) {
+  if (!wide) return children;
+  return (
+    <View style={styles.column} testID="content-column">
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   body: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center' },
   rtl: { direction: 'rtl' },
   ltr: { direction: 'ltr' },
   floating: { position: 'absolute', bottom: 16 },

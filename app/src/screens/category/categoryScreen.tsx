@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { PageBackground } from '../../components/pageBackground';
 import { SliderA } from '../../components/sliderA';
+import { WideBanner } from '../../components/wideBanner';
 import type { ScreenProps } from '../../routes';
+import { useWideLayout } from '../../ui/layout';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumButton } from '../../widget/breadCrumButton';
@@ -15,21 +17,34 @@ export function CategoryScreen({ route }: ScreenProps<'Category'>) {
   useSizeConfig();
   const { id, name } = route.params;
   const frameKey = useFrameKey();
+  const wide = useWideLayout();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />}>
       <PageBackground />
-      <View style={styles.column}>
-        <View style={styles.slider}>
-          <SliderA />
-        </View>
-        <View style={styles.gap10} />
-        <BackButton1 />
-        <BreadCrumButton label={name} id={id} kind="Category" />
-        <View style={styles.gap5} />
-        <View style={styles.grid}>
+      {wide ? (
+        // A desktop page scrolls as a whole: the banner across the column, the grid below.
+        <ScrollView contentContainerStyle={styles.page}>
+          <WideBanner />
+          <View style={styles.gap10} />
+          <BackButton1 />
+          <BreadCrumButton label={name} id={id} kind="Category" />
+          <View style={styles.gap5} />
           <Body parent={id} />
+        </ScrollView>
+      ) : (
+        <View style={styles.column}>
+          <View style={styles.slider}>
+            <SliderA />
+          </View>
+          <View style={styles.gap10} />
+          <BackButton1 />
+          <BreadCrumButton label={name} id={id} kind="Category" />
+          <View style={styles.gap5} />
+          <View style={styles.grid}>
+            <Body parent={id} />
+          </View>
         </View>
-      </View>
+      )}
     </ScreenFrame>
   );
 }
@@ -40,4 +55,5 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap5: { height: 5 },
   grid: { flex: 4 },
+  page: { paddingBottom: 10 },
 });

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { PageBackground } from '../../components/pageBackground';
 import { SliderA } from '../../components/sliderA';
+import { WideBanner } from '../../components/wideBanner';
 import { kCream } from '../../constants';
+import { useWideLayout } from '../../ui/layout';
 import { checkPendingOrderAtStart } from '../../ui/pendingOrderCheck';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
@@ -15,17 +17,26 @@ export function HomeScreen() {
   useSizeConfig();
   const frameKey = useFrameKey();
   useEffect(checkPendingOrderAtStart, []);
+  const wide = useWideLayout();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
       <PageBackground />
-      <View style={styles.column}>
-        <View style={styles.slider}>
-          <SliderA />
-        </View>
-        <View style={styles.grid}>
+      {wide ? (
+        // A desktop page scrolls as a whole: the banner across the column, the grid below.
+        <ScrollView contentContainerStyle={styles.page}>
+          <WideBanner />
           <Categories />
+        </ScrollView>
+      ) : (
+        <View style={styles.column}>
+          <View style={styles.slider}>
+            <SliderA />
+          </View>
+          <View style={styles.grid}>
+            <Categories />
+          </View>
         </View>
-      </View>
+      )}
     </ScreenFrame>
   );
 }
@@ -34,4 +45,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   slider: { flex: 2, overflow: 'hidden' },
   grid: { flex: 4 },
+  page: { gap: 10, paddingBottom: 10 },
 });

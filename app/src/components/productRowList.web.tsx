@@ -7,10 +7,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { cellPlace, cellWindow } from '../lib/wideLayout';
 import type { NewProductCategoryRecords } from '../models';
+import { isRtl } from '../ui/i18n';
+import { useGridColumns } from '../ui/layout';
 import { PictureGate } from './pictureGate';
 import { getPrntCat1, ROW_HEIGHT } from './productRow';
 import type { ProductRowListProps } from './productRowList';
+import { MIN_WIDE_TILE, productTile, TILE_HEIGHT } from './productTile';
 
 // Rows kept built beyond each edge of the screen, so a fast wheel finds them ready.
 const SPARE_ROWS = 4;
@@ -28,6 +32,11 @@ const STILL_AFTER_MS = 150;
  */
 export function ProductRowList({ records }: ProductRowListProps) {
   const window = useWindowDimensions();
+  // A desktop shows tiles, several to a line; a phone one row to a line.
+  const columns = useGridColumns(MIN_WIDE_TILE);
+  const perLine = Math.max(1, columns);
+  const lineHeight = columns === 0 ? ROW_HEIGHT : TILE_HEIGHT;
+  const place = columns === 0 ? rowSlot : tileSlot(perLine, isRtl());
   const [viewport, setViewport] = useState<number | undefined>(undefined);
   const [topRow, setTopRow] = useState(0);
   const [still, setStill] = useState(true);
@@ -52,7 +61,7 @@ export function ProductRowList({ records }: ProductRowListProps) {
       lastScroll = performance.now();
       // Building the row that scrolls in may wait for the next frames: React renders it in
       // short slices between them instead of in one long task that holds a frame back.
-      const top = Math.floor(node.scrollTop / ROW_HEIGHT);
+      const top = Math.floor(node.scrollTop / lineHeight);
       startTransition(() => setTopRow(top));
       if (timer === undefined) {
         setStill(false);
@@ -64,30 +73,30 @@ export function ProductRowList({ records }: ProductRowListProps) {
       node.removeEventListener('scroll', onScroll);
       clearTimeout(timer);
     };
-  }, []);
+  }, [lineHeight]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewport(event.nativeEvent.layout.height);
   }, []);
 
-  const rowsOnScreen = Math.ceil((viewport ?? window.height) / ROW_HEIGHT) + 1;
-  const from = Math.max(0, Math.min(topRow, records.length - rowsOnScreen) - SPARE_ROWS);
-  const to = Math.min(records.length, topRow + rowsOnScreen + SPARE_ROWS);
+  const linesOnScreen = Math.ceil((viewport ?? window.height) / lineHeight) + 1;
+  const { from, to, pool } = cellWindow(records.length, perLine, topRow, linesOnScreen, SPARE_ROWS);
   // Each slot is reused for the row that takes its place (index modulo the number of slots),
-  // so scrolling changes what rows show instead of building and dropping their views.
-  const pool = rowsOnScreen + 2 * SPARE_ROWS;
+  // so scrolling changes what rows show instead of building and dropping their views. The pool
+  // is whole lines, so a slot keeps its column too.
   // Listed in slot order, not row order: a slot taking the next row then stays where it is in
   // the page instead of being moved from the top of the list to its end.
   const slots = [];
   for (let slot = 0; slot < pool; slot++) {
     const index = from + ((slot - (from % pool) + pool) % pool);
-    if (index < to) slots.push(<Slot key={slot} record={records[index]!} index={index} />);
+    if (index < to)
+      slots.push(<Slot key={slot} record={records[index]!} index={index} place={place} />);
   }
   return (
     <View ref={scroller} style={styles.list} onLayout={onLayout}>
       <PictureGate.Provider value={still}>
         {/* Nothing under the pointer takes hover or presses while the list flies past it. */}
         <View
-          style={{ height: records.length * ROW_HEIGHT }}
+          style={{ height: Math.ceil(records.length / perLine) * lineHeight }}
           pointerEvents={still ? 'auto' : 'none'}
         >
           {slots}
@@ -97,12 +106,44 @@ export function ProductRowList({ records }: ProductRowListProps) {
   );
 }
 
-const Slot = memo(function Slot(props: { record: NewProductCategoryRecords; index: number }) {
-  return (
-    <View style={[styles.slot, { top: props.index * ROW_HEIGHT }]}>
-      {getPrntCat1(props.record, props.index)}
-    </View>
-  );
+type SlotPlace = (index: number) => { style: ViewStyle[]; cell: typeof getPrntCat1 };
+
+const rowSlot: SlotPlace = (index) => ({
+  style: [styles.slot, { top: index * ROW_HEIGHT }],
+  cell: getPrntCat1,
+});
+
+// Tiles are placed by share of the list's width, from the side the reading starts on.
+const tilePlaces = new Map<string, SlotPlace>();
+function tileSlot(perLine: number, rtl: boolean): SlotPlace {
+  const key = `${perLine}-${rtl}`;
+  let place = tilePlaces.get(key);
+  if (!place) {
+    const width = `${100 / perLine}%` as const;
+    place = (index) => {
+      const { line, column } = cellPlace(index, perLine);
+      const offset = `${(100 * column) / perLine}%` as const;
+      return {
+        style: [
+          styles.tileSlot,
+          { top: line * TILE_HEIGHT, width },
+          rtl ? { right: offset } : { left: offset },
+        ],
+        cell: productTile,
+      };
+    };
+    tilePlaces.set(key, place);
+  }
+  return place;
+}
+
+const Slot = memo(function Slot(props: {
+  record: NewProductCategoryRecords;
+  index: number;
+  place: SlotPlace;
+}) {
+  const { style, cell } = props.place(props.index);
+  return <View style={style}>{cell(props.record, props.index)}</View>;
 });
 
 // React Native's style type has no `contain`; react-native-web passes it on. A row's size
@@ -119,4 +160,5 @@ const styles = StyleSheet.create({
     transform: 'translateZ(0)',
   } as ViewStyle,
   slot: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT, ...containStrict },
+  tileSlot: { position: 'absolute', height: TILE_HEIGHT, ...containStrict },
 });

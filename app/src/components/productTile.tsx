@@ -1,0 +1,113 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { addable, productRate, putInCart } from '../cart/putInCart';
+import { kBrown, kCream } from '../constants';
+import { money } from '../lib/money';
+import { textForm } from '../lib/textForm';
+import type { NewProductCategoryRecords } from '../models';
+import { push } from '../navigation';
+import { showToast } from '../platform/toast';
+import { font, textStyles } from '../theme';
+import { t } from '../ui/i18n';
+import { SmallDefaultButton } from './buttons';
+import { PressArea } from './pressArea';
+import { ProductPicture } from './productPicture';
+
+/** Every tile has this height, so a grid's lines follow from the scroll offset alone. */
+export const TILE_HEIGHT = 360;
+/** A grid's tiles are at least this wide: a 1,200 column takes five, a 1,024 one four. */
+export const MIN_WIDE_TILE = 240;
+const PICTURE_SIZE = 160;
+// The name keeps room for two lines, so prices and buttons line up across a grid line.
+const NAME_LINES = 2;
+const NAME_LINE_HEIGHT = 21;
+
+interface TileProps {
+  record: NewProductCategoryRecords;
+  index: number;
+}
+
+/** One product as a tile of a desktop grid: picture, name, price and "ADD +", one under another. */
+export const ProductTile = memo(function ProductTile({ record, index }: TileProps) {
+  const name = textForm(record.pname);
+  const item = addable(record);
+  const rate = productRate(record);
+  const regular = record.regularprice?.value;
+  const sale = record.saleprice?.value;
+  const open = () => push('ProductDetails', { productId: textForm(record.id), productName: name });
+  // A product without a whole-number id or a usable price cannot go in the cart.
+  const add = item
+    ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
+    : undefined;
+
+  return (
+    <View style={styles.tile} testID={`product-tile-${index}`}>
+      <PressArea
+        accessibilityRole="button"
+        accessibilityLabel={t('product.picture', { name })}
+        onPress={open}
+        style={styles.pictureBox}
+      >
+        <ProductPicture uri={record.images} style={styles.picture} />
+      </PressArea>
+      <PressArea accessibilityRole="link" accessibilityLabel={name} onPress={open}>
+        <Text numberOfLines={NAME_LINES} style={styles.name}>
+          {name}
+        </Text>
+      </PressArea>
+      <View style={styles.prices}>
+        {rate !== undefined &&
+          (sale === undefined || sale === 0 ? (
+            <Text numberOfLines={1} style={textStyles.headingRate}>
+              {money(rate)}
+            </Text>
+          ) : (
+            <>
+              {regular !== undefined && (
+                <Text numberOfLines={1} style={styles.struck}>
+                  {money(regular)}
+                </Text>
+              )}
+              <Text numberOfLines={1} style={textStyles.headingRate}>
+                {money(sale)}
+              </Text>
+            </>
+          ))}
+      </View>
+      <SmallDefaultButton press={add} />
+    </View>
+  );
+});
+
+/** The tile for one product record at a position counted from 0. */
+export function productTile(record: NewProductCategoryRecords, index: number) {
+  return <ProductTile record={record} index={index} />;
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    margin: 5,
+    padding: 10,
+    gap: 6,
+    alignItems: 'center',
+    backgroundColor: kCream,
+    borderWidth: 0.5,
+    borderColor: kBrown,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  pictureBox: { alignSelf: 'center' },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  name: {
+    color: kBrown,
+    fontSize: 14,
+    lineHeight: NAME_LINE_HEIGHT,
+    height: NAME_LINES * NAME_LINE_HEIGHT,
+    textAlign: 'center',
+    ...font(600),
+  },
+  prices: { flexDirection: 'row', gap: 8, alignItems: 'center', flexWrap: 'wrap' },
+  struck: { color: 'black', fontSize: 14, textDecorationLine: 'line-through', ...font(400) },
+});

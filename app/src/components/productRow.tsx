@@ -53,7 +53,7 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
         onPress={open}
         style={styles.pictureBox}
       >
-        <ProductPicture uri={record.images} style={styles.picture} />
+        <ProductPicture uri={record.thumbnail ?? record.images} style={styles.picture} />
       </PressArea>
       <View
         style={[styles.texts, isRtl() ? styles.textsRtl : styles.textsLtr, { width: width * 0.45 }]}

@@ -44,6 +44,8 @@ export class NewProductCategoryRecords extends jsonRecord({
   regularprice: number,
   brand: text,
   images: text,
+  /** A smaller copy of the picture for lists, where the shop keeps one. */
+  thumbnail: text,
   attributes: list(record(() => NewProductCategoryAttributes)),
   variations: list(record(() => NewProductCategoryVariations)),
 }) {}

@@ -5,12 +5,14 @@ import { blocksCheckout } from '../../cart/reprice';
 import { ShopCartsH } from '../../cart/shopCartsH';
 import { itemKey } from '../../cart/shoppingCartH';
 import { Body } from '../../components/cart/body';
+import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { en } from '../../lib/messages/en';
 import { useCartCheck } from '../../queries/useCartCheck';
 import { textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
+import { useWideLayout } from '../../ui/layout';
 import { checkPendingOrder } from '../../ui/pendingOrderCheck';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
@@ -35,36 +37,55 @@ export function CartScreen() {
   const checks = check.status === 'done' ? check.data.checks : undefined;
   const unchecked = check.status === 'failed' || (check.status === 'done' && check.data.unchecked);
   const blocked = lines.some((line) => blocksCheckout(checks?.get(itemKey(line))));
+  // On a desktop the totals stand beside the lines, and the foot is the bottom bar alone.
+  const wide = useWideLayout();
+  const filled = cart.itemCount() !== 0;
+  const totalsBeside = wide && filled;
+  let foot = filled ? <CheckoutCard blocked={blocked} /> : <BlankCard />;
+  if (totalsBeside) foot = <CustomBottomNavBar />;
+
+  const page = (
+    <ScrollView
+      style={totalsBeside && styles.lines}
+      contentContainerStyle={styles.content}
+      testID="cart-lines"
+    >
+      <View style={styles.gap10} />
+      <BackButton1 />
+      <BreadCrumExtraButton label="Cart" />
+      <View style={styles.gap10} />
+      {lines.length > 0 && unchecked && (
+        <Text style={[textStyles.smallListTextBlack, styles.note]} accessibilityRole="alert">
+          {t('cart.unchecked')}
+        </Text>
+      )}
+      {lines.length > 0 ? (
+        <Body lines={lines} checks={checks} />
+      ) : (
+        <View style={styles.empty}>
+          <Icon
+            name="work-outline"
+            size={200}
+            color={kBrown}
+            accessibilityLabel={t('cart.empty')}
+          />
+        </View>
+      )}
+    </ScrollView>
+  );
 
   return (
-    <ScreenFrame
-      frameKey={frameKey}
-      backgroundColor={kCream}
-      bottomBar={cart.itemCount() !== 0 ? <CheckoutCard blocked={blocked} /> : <BlankCard />}
-    >
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.gap10} />
-        <BackButton1 />
-        <BreadCrumExtraButton label="Cart" />
-        <View style={styles.gap10} />
-        {lines.length > 0 && unchecked && (
-          <Text style={[textStyles.smallListTextBlack, styles.note]} accessibilityRole="alert">
-            {t('cart.unchecked')}
-          </Text>
-        )}
-        {lines.length > 0 ? (
-          <Body lines={lines} checks={checks} />
-        ) : (
-          <View style={styles.empty}>
-            <Icon
-              name="work-outline"
-              size={200}
-              color={kBrown}
-              accessibilityLabel={t('cart.empty')}
-            />
+    <ScreenFrame frameKey={frameKey} backgroundColor={kCream} bottomBar={foot}>
+      {totalsBeside ? (
+        <View style={styles.beside}>
+          {page}
+          <View style={styles.totals} testID="cart-totals">
+            <CheckoutCard blocked={blocked} side />
           </View>
-        )}
-      </ScrollView>
+        </View>
+      ) : (
+        page
+      )}
     </ScreenFrame>
   );
 }
@@ -76,4 +97,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'stretch', paddingBottom: 10 },
   gap10: { height: 10 },
   empty: { alignItems: 'center' },
+  beside: { flex: 1, flexDirection: 'row', gap: 24, paddingHorizontal: 12 },
+  lines: { flex: 1 },
+  totals: { width: 380, paddingTop: 20, alignSelf: 'flex-start' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormColumn } from '../../components/formColumn';
 import { Icon } from '../../components/icon';
 import { kCream } from '../../constants';
 import { pop } from '../../navigation';
@@ -33,7 +34,9 @@ export function EditProfile() {
       </View>
       <ScrollView role="main" keyboardShouldPersistTaps="handled">
         <View style={styles.body}>
-          <ProfileForm />
+          <FormColumn>
+            <ProfileForm />
+          </FormColumn>
         </View>
         <View style={{ height: height * 0.06 }} />
       </ScrollView>

@@ -10,6 +10,7 @@ import {
   validateShipping,
 } from '../../checkout/deliveryRecords';
 import { DefaultButton } from '../../components/buttons';
+import { FormColumn } from '../../components/formColumn';
 import { FormError } from '../../components/formError';
 import { Icon } from '../../components/icon';
 import { fieldIcon, OutlinedField } from '../../components/outlinedField';
@@ -48,7 +49,9 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <ShippingForm mode={mode} record={record} />
+        <FormColumn>
+          <ShippingForm mode={mode} record={record} />
+        </FormColumn>
         <View style={{ height: height * 0.06 }} />
       </ScrollView>
     </View>

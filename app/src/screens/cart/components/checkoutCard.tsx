@@ -9,8 +9,17 @@ import { session } from '../../../lib/session';
 import { push } from '../../../navigation';
 import { t } from '../../../ui/i18n';
 
-/** The cart's totals, the way to checkout and the bottom bar; redrawn with every cart change. */
-export function CheckoutCard({ blocked = false }: { blocked?: boolean }) {
+/**
+ * The cart's totals, the way to checkout and the bottom bar; redrawn with every cart change.
+ * Beside the lines on a desktop (`side`) it is a card of its own, and the bar stays at the foot.
+ */
+export function CheckoutCard({
+  blocked = false,
+  side = false,
+}: {
+  blocked?: boolean;
+  side?: boolean;
+}) {
   // Order placement reads the delivery charge from "shipping": it is recorded as the customer
   // leaves for checkout (from the cart as it is then), never while the card is drawn.
   const checkout = () => {
@@ -23,7 +32,7 @@ export function CheckoutCard({ blocked = false }: { blocked?: boolean }) {
   };
 
   return (
-    <CardShell>
+    <CardShell side={side}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <TotalRows totals={new ShopCartsH().totals()} />
         <View style={styles.button}>
@@ -31,7 +40,7 @@ export function CheckoutCard({ blocked = false }: { blocked?: boolean }) {
           <DefaultButton text={t('cart.checkout')} press={blocked ? undefined : checkout} />
         </View>
       </ScrollView>
-      <CustomBottomNavBar />
+      {!side && <CustomBottomNavBar />}
     </CardShell>
   );
 }

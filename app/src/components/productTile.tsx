@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hasVariations } from '../cart/productOptions';
 import { addable, productRate, putInCart } from '../cart/putInCart';
 import { kBrown, kCream } from '../constants';
 import { money } from '../lib/money';
@@ -36,10 +37,13 @@ export const ProductTile = memo(function ProductTile({ record, index }: TileProp
   const regular = record.regularprice?.value;
   const sale = record.saleprice?.value;
   const open = () => push('ProductDetails', { productId: textForm(record.id), productName: name });
-  // A product without a whole-number id or a usable price cannot go in the cart.
-  const add = item
-    ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
-    : undefined;
+  // As a row's: a product without a whole-number id or a usable price cannot go in the cart;
+  // one with options opens its page, where they are chosen.
+  const add = hasVariations(record)
+    ? open
+    : item
+      ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
+      : undefined;
 
   return (
     <View style={styles.tile} testID={`product-tile-${index}`}>
@@ -49,7 +53,7 @@ export const ProductTile = memo(function ProductTile({ record, index }: TileProp
         onPress={open}
         style={styles.pictureBox}
       >
-        <ProductPicture uri={record.images} style={styles.picture} />
+        <ProductPicture uri={record.thumbnail ?? record.images} style={styles.picture} />
       </PressArea>
       <PressArea accessibilityRole="link" accessibilityLabel={name} onPress={open}>
         <Text numberOfLines={NAME_LINES} style={styles.name}>

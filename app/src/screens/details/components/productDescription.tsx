@@ -31,6 +31,7 @@ import { font, poppinsFamilies, textStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { SizeConfig } from '../../../ui/sizeConfig';
 import { descriptionHtml } from './descriptionHtml';
+import { useDetailTextWidth } from './detailLayout';
 import { OptionPicker } from './optionPicker';
 import { QuantityStepper } from './quantityStepper';
 
@@ -70,6 +71,7 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
   const category = textForm(record.cname);
   const description = textForm(record.description);
   const gap = SizeConfig.screenHeight * 0.01;
+  const textWidth = useDetailTextWidth();
 
   // A product without a whole-number id or a usable price cannot go in the cart, nor a
   // variable one before its options are chosen.
@@ -141,7 +143,7 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
           <View style={{ height: gap }} />
           <HtmlBlock
             html={descriptionHtml(description)}
-            width={SizeConfig.screenWidth - 24}
+            width={textWidth}
             baseStyle={htmlBase}
             classesStyles={htmlClasses}
           />

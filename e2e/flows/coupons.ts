@@ -188,4 +188,18 @@ export async function run({ page, baseUrl, shot: takeShot }: FlowContext): Promi
   await button(page, 'استخدام').click();
   await expectText(page, /الحد الأدنى للشراء بهذه القسيمة.*20\.000/);
   await shot('coupon-minimum-spend-ar');
+
+  // The way on without the used-up coupon: its code stays in the field, and it can be removed.
+  await button(page, 'استخدام رمز القسيمة').click();
+  const held = await input(page, 'الرمز').inputValue();
+  check(held === 'ONCEONLY', `the redeemed code stays in the field, saw "${held}"`);
+  await shot('coupon-held-ar');
+  // The code sits in the name inside direction marks, as Arabic texts hold Latin ones.
+  await shownButton(page, /^إزالة القسيمة \u2066?ONCEONLY/)
+    .first()
+    .click();
+  await button(page, 'إدارة بيانات التوصيل').waitFor(WAIT);
+  await page.waitForTimeout(500); // the fresh checkout's slide-in
+  check((await visible(page.getByLabel('مبلغ الخصم')).count()) === 0, 'no discount row is left');
+  await shot('checkout-coupon-removed-ar');
 }

@@ -112,6 +112,16 @@ export function appliedTotals(lines: readonly PricedLine[]): CartTotals {
   return cartTotals(known, appliedCoupon(lines));
 }
 
+/** The code of the coupon redeemed last, as the shop spells it; undefined when none. */
+export function redeemedCode(): string | undefined {
+  return storedCoupon()?.code;
+}
+
+/** Forgets the redeemed coupon: the totals and the next order go without it. */
+export function dropCoupon(): void {
+  session.clearDiscount();
+}
+
 /** Keeps the coupon the shop found, and what the catalogue said of the cart's products. */
 export function keepCoupon(coupon: CouponModel, facts: ReadonlyMap<number, ProductFacts>): void {
   session.setCoupon(JSON.stringify(coupon.toJson()));

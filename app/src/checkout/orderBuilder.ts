@@ -60,6 +60,8 @@ export function buildOrder(input: OrderInput): OrderModel {
     lineItems: input.lines.map((line) => OrderLineItems.fromCartLine(line)),
     shippingLines: [OrderShippingLines.flatRate(input.shipping)],
     couponLines:
-      input.couponCode !== undefined ? [new OrderCouponLines({ code: input.couponCode })] : undefined,
+      input.couponCode !== undefined
+        ? [new OrderCouponLines({ code: input.couponCode })]
+        : undefined,
   });
 }

@@ -199,6 +199,9 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'coupon.products': 'هذه القسيمة غير صالحة للمنتجات الموجودة في سلتك.',
   'coupon.saleItems': 'هذه القسيمة غير صالحة للمنتجات المخفّضة.',
   'coupon.email': 'هذه القسيمة غير صالحة لعنوان بريدك الإلكتروني.',
+  'coupon.remove': 'إزالة القسيمة',
+  'coupon.removeNamed': 'إزالة القسيمة {code}',
+  'coupon.removed': 'أُزيلت القسيمة',
   'coupon.heading': 'استخدام القسيمة',
   'payment.cardTitle': 'الدفع ببطاقة الخصم أو الائتمان',
   'payment.bankText':

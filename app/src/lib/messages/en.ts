@@ -211,6 +211,9 @@ export const en = {
   'coupon.products': 'This coupon is not valid for the products in your cart.',
   'coupon.saleItems': 'This coupon is not valid for sale items.',
   'coupon.email': 'This coupon is not valid for your e-mail address.',
+  'coupon.remove': 'Remove coupon',
+  'coupon.removeNamed': 'Remove coupon {code}',
+  'coupon.removed': 'Coupon removed',
   'coupon.heading': 'Coupon Redeem',
   'payment.cardTitle': 'Payment through Debit/Credit Card',
   'payment.bankText':

@@ -91,6 +91,23 @@ test('a second coupon replaces the first', async () => {
   expect(screen.getByLabelText('Total amount')).toHaveTextContent('BD 24.750 (Inc. 10% VAT)');
 });
 
+test('the redeemed code stays in the field, and "Remove coupon" goes on without it', async () => {
+  const held = { code: 'ZEROMIN', status: 'publish', discount_type: 'percent', amount: '10.00' };
+  app = await setUpApp({
+    shopUrl: shop.url,
+    preferences: { ...DEMO_SESSION, coupon: JSON.stringify(held) },
+  });
+  await fillCart(app.cart, [[1, 'Tea', 2, 1]]);
+  await renderApp('Coupon');
+  expect(screen.getByLabelText('Code')).toHaveProp('value', 'ZEROMIN');
+  await fireEvent.press(screen.getByRole('button', { name: 'Remove coupon ZEROMIN' }));
+  await waitFor(() => expect(stackNames()).toEqual(['Checkout']));
+  await findToast('Coupon removed');
+  expect(app.preferences.getString('coupon')).toBeUndefined();
+  expect(screen.queryByLabelText('Discount amount')).toBeNull();
+  expect(screen.getByLabelText('Total amount')).toHaveTextContent('BD 3.700 (Inc. 10% VAT)');
+});
+
 test('an empty code is refused under the field and nothing is sent', async () => {
   await redeem(shop.url, '', [[1, 'Tea', 2, 1]]);
   expect(await screen.findByText('Please Enter Coupon Code')).toBeOnTheScreen();

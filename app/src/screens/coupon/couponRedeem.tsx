@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoginApi } from '../../api/loginApi';
 import { problemText } from '../../api/problemText';
@@ -7,16 +7,18 @@ import { ShopCartsH } from '../../cart/shopCartsH';
 import {
   couponCustomer,
   couponLines,
+  dropCoupon,
   fetchProductFacts,
   keepCoupon,
   needsProductFacts,
   type ProductFacts,
+  redeemedCode,
 } from '../../checkout/appliedCoupon';
 import { type CouponOutcome, decideCoupon } from '../../checkout/couponRules';
 import { DefaultButton } from '../../components/buttons';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { OutlinedField } from '../../components/outlinedField';
-import { kCream } from '../../constants';
+import { kBrown, kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { en } from '../../lib/messages/en';
 import { money } from '../../lib/money';
@@ -49,7 +51,9 @@ export function CouponRedeem() {
 }
 
 function CouponRedeemForm() {
-  const [code, setCode] = useState('');
+  // The code redeemed last stays in the field, so it can be tried again, changed or removed.
+  const [held] = useState(redeemedCode);
+  const [code, setCode] = useState(held ?? '');
   const [error, setError] = useState<string>();
 
   const redeem = () => {
@@ -77,8 +81,26 @@ function CouponRedeemForm() {
       <View style={styles.button}>
         <DefaultButton text={t('coupon.redeem')} press={redeem} />
       </View>
+      {held !== undefined && (
+        <Pressable
+          style={styles.remove}
+          accessibilityRole="button"
+          accessibilityLabel={t('coupon.removeNamed', { code: held })}
+          onPress={removeCoupon}
+        >
+          <Text style={styles.removeText}>{t('coupon.remove')}</Text>
+        </Pressable>
+      )}
     </View>
   );
+}
+
+/** Goes on without the redeemed coupon: a fresh checkout takes this form's place. */
+function removeCoupon(): void {
+  const couponScreen = currentKey();
+  dropCoupon();
+  showToast(t('coupon.removed'));
+  leaveFor(couponScreen, 'Checkout');
 }
 
 /** Looks the code up and, whatever the rules decide, opens a fresh checkout screen. */
@@ -153,4 +175,6 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 10 },
   form: { paddingHorizontal: 10 },
   button: { alignItems: 'center', marginTop: 24 },
+  remove: { alignSelf: 'center', marginTop: 16, padding: 12 },
+  removeText: { color: kBrown, fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -166,6 +166,15 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
       const text = await boxOf(visible(page.getByTestId('details-text')).first(), 'text');
       expectBeside(picture, text, rtl, `details at ${width}`);
       check(picture.height < HEIGHT, `details at ${width}: the picture is ${picture.height} high`);
+      // The description's lines stay on the text's side, in either direction.
+      const line = await boxOf(
+        visible(page.getByText(/^Heat-resistant glass teapot/)).first(),
+        'the description',
+      );
+      check(
+        line.x >= text.x - SLACK && line.x + line.width <= text.x + text.width + SLACK,
+        `details at ${width}: the description at ${line.x}..${line.x + line.width} is outside the text`,
+      );
     };
     await atWidths(page, async (width) => {
       await expectDetails(width);

@@ -69,7 +69,9 @@ export function applyCouponLines(
       };
     }
     const doc = shop.couponsByCode(code, 1, 0)[0];
-    const coupon = doc ? CouponModel.fromJson(doc) : undefined;
+    // WooCommerce's REST order create leaves e-mail restrictions to its own checkout (the
+    // cart's check): an order names any customer's address, so they are not checked here.
+    const coupon = doc ? CouponModel.fromJson({ ...doc, email_restrictions: [] }) : undefined;
     if (!coupon || coupon.status !== 'publish') {
       return {
         ok: false,
@@ -88,15 +90,16 @@ export function applyCouponLines(
       return { ok: false, code: 'woocommerce_rest_invalid_coupon', message: 'Invalid coupon.' };
     }
     if (refusal) {
-      const amount = `${(refusal.limit ?? 0).toFixed(3)} BD`;
+      // As wc_price writes an amount in BHD.
+      const amount =
+        '<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">' +
+        `.&#x62f;.&#x628;</span>${(refusal.limit ?? 0).toFixed(3)}</bdi></span>`;
       const message =
         refusal.reason === 'minimum'
           ? `The minimum spend for this coupon is ${amount}.`
           : refusal.reason === 'maximum'
             ? `The maximum spend for this coupon is ${amount}.`
-            : refusal.reason === 'email'
-              ? `Sorry, it seems the coupon "${code}" is not yours - it has now been removed from your order.`
-              : MESSAGES[refusal.reason];
+            : MESSAGES[refusal.reason];
       return { ok: false, code: 'woocommerce_rest_invalid_coupon', message };
     }
     coupons.push({

@@ -67,7 +67,9 @@ test.each([
   [
     'CARTWIDE',
     'woocommerce_rest_invalid_coupon',
-    'The minimum spend for this coupon is 30.000 BD.',
+    // The real shop's words, its amount in HTML.
+    'The minimum spend for this coupon is <span class="woocommerce-Price-amount amount"><bdi>' +
+      '<span class="woocommerce-Price-currencySymbol">.&#x62f;.&#x628;</span>30.000</bdi></span>.',
   ],
   ['OLDCODE', 'woocommerce_rest_invalid_coupon', 'This coupon has expired.'],
   ['nosuch', 'woocommerce_rest_invalid_coupon', 'Coupon "nosuch" does not exist!'],

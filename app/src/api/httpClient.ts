@@ -1,4 +1,5 @@
 import { appFetch } from '../lib/fetchSeam';
+import { messageText } from '../lib/htmlText';
 import { unmarkNumbers } from '../lib/jsonNumber';
 import { type ParsedReply, parseJsonReply } from './jsonText';
 
@@ -110,9 +111,10 @@ export function serverMessageOf(answer: ApiAnswer): string | undefined {
     const body = JSON.parse(answer.text) as unknown;
     if (typeof body !== 'object' || body === null) return undefined;
     const top = (body as { message?: unknown }).message;
-    if (typeof top === 'string' && top.trim() !== '') return top;
-    const nested = (body as { data?: { message?: unknown } }).data?.message;
-    return typeof nested === 'string' && nested.trim() !== '' ? nested : undefined;
+    // Shown as plain text: WooCommerce writes amounts in its messages as HTML.
+    const shown = (message: unknown) =>
+      typeof message === 'string' && messageText(message) !== '' ? messageText(message) : undefined;
+    return shown(top) ?? shown((body as { data?: { message?: unknown } }).data?.message);
   } catch {
     return undefined;
   }

@@ -7,3 +7,13 @@ import { decodeHTML } from 'entities';
 export function shownText(rendered: string): string {
   return decodeHTML(rendered);
 }
+
+const TAG = /<\/?[a-zA-Z][^<>]*>/g;
+
+/**
+ * A shop message as plain text: WooCommerce writes amounts in its messages as HTML
+ * ('<span class="woocommerce-Price-amount amount"><bdi>...'), which a toast would show as is.
+ */
+export function messageText(message: string): string {
+  return decodeHTML(message.replace(TAG, '')).replace(/\s+/g, ' ').trim();
+}

@@ -134,6 +134,21 @@ describe('cash on delivery against the demo shop', () => {
     expect(readPending()).toBeUndefined();
   });
 
+  test("the shop's refusal shows as plain text, not the HTML WooCommerce writes its amounts in", async () => {
+    // As redeemed the coupon had no minimum; the shop's CARTWIDE wants goods of 30.000.
+    const stale = {
+      code: 'CARTWIDE',
+      status: 'publish',
+      discount_type: 'fixed_cart',
+      amount: '5.00',
+    };
+    await start(shop.url, { coupon: JSON.stringify(stale) });
+    await renderApp('Payment', { delivery: record });
+    await press('Cash on Delivery');
+    await shown('The minimum spend for this coupon is .د.ب30.000.');
+    expect(app.cart.length).toBe(1);
+  });
+
   test('a coupon used up meanwhile: the shop says so, no order is made, cart and coupon stay', async () => {
     const once = {
       code: 'ONCEONLY',

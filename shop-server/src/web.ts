@@ -26,7 +26,7 @@ built yet. Run <code>npm start</code> to build it and serve it here, or use
 const HASHED = /[.-][0-9a-f]{20,}\.[^/\\]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-function cacheControlOf(file: string): string {
+export function cacheControlOf(file: string): string {
   return HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
 }
 

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { installBodyParsers } from '../bodies';
 import { compressReplies } from '../compressReplies';
@@ -9,6 +9,7 @@ import { passToShop } from './passThrough';
 import { registerCatalogueRoutes, shopUnavailableReply } from './routes';
 import type { CompanionSettings } from './settings';
 import { registerUnclaimedRoute } from './unclaimed';
+import { checkedWebRoot, isAppPage, registerAppFiles, sendAppPage } from './webApp';
 import { ShopUnavailable, WooApi } from './wooApi';
 
 // The companion service on its own, over any WooCommerce: adminpanel/ answered here from the
@@ -19,11 +20,12 @@ const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
 
 export type CompanionOptions = Pick<
   CompanionSettings,
-  'shopUrl' | 'consumerKey' | 'consumerSecret' | 'dataDir' | 'bannerPage'
+  'shopUrl' | 'consumerKey' | 'consumerSecret' | 'dataDir' | 'bannerPage' | 'webRoot'
 > & { logger?: boolean };
 
 export function buildCompanion(options: CompanionOptions): FastifyInstance {
   const woo = new WooApi(options.shopUrl, options.consumerKey, options.consumerSecret);
+  const webRoot = options.webRoot === undefined ? undefined : checkedWebRoot(options.webRoot);
   const cardOrders = new CardOrders(options.dataDir);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -83,18 +85,19 @@ export function buildCompanion(options: CompanionOptions): FastifyInstance {
     );
   });
 
+  if (webRoot) registerAppFiles(app, webRoot);
+
   app.register(async (rest) => {
     // Bodies are not read here: they stream on to the shop as they come.
     rest.removeAllContentTypeParsers();
     rest.addContentTypeParser('*', (_request, _payload, done) => done(null));
-    rest.all('/*', async (request, reply) => {
+    const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+      if (webRoot && isAppPage(request)) return sendAppPage(reply);
       await passToShop(options.shopUrl, request, reply);
       return reply;
-    });
-    rest.all('/', async (request, reply) => {
-      await passToShop(options.shopUrl, request, reply);
-      return reply;
-    });
+    };
+    rest.all('/*', handler);
+    rest.all('/', handler);
   });
 
   app.addHook('onClose', async () => cardOrders.close());

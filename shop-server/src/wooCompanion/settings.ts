@@ -17,6 +17,8 @@ export interface CompanionSettings {
   dataDir: string | ':memory:';
   /** Slug of the WordPress page whose pictures are the home screen's banners. */
   bannerPage: string;
+  /** The app's web build, served at the companion's root; none when unset. */
+  webRoot?: string;
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -57,6 +59,7 @@ export function readCompanionSettings(
     val('COMPANION_DATA') ?? path.join(REPO_ROOT, 'companion-data'),
   );
   let bannerPage = val('COMPANION_BANNER_PAGE') ?? 'app-banners';
+  let webRoot = val('COMPANION_WEB');
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -70,6 +73,7 @@ export function readCompanionSettings(
     else if (arg === '--data') dataDir = path.resolve(value());
     else if (arg === '--memory') dataDir = ':memory:';
     else if (arg === '--banner-page') bannerPage = value();
+    else if (arg === '--web') webRoot = value();
     else throw new UsageError(`Unknown option ${arg}`);
   }
   if (shop === undefined) throw new UsageError('--shop URL is required (the WooCommerce site)');
@@ -92,5 +96,6 @@ export function readCompanionSettings(
     host,
     dataDir,
     bannerPage,
+    ...(webRoot === undefined ? {} : { webRoot: path.resolve(webRoot) }),
   };
 }

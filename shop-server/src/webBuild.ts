@@ -20,6 +20,8 @@ export function exportWebApp(options: {
   outputDir: string;
   quiet?: boolean;
   projectDir?: string;
+  /** More build settings (SHOP_CONSUMER_KEY, ...), for this build only. */
+  env?: Record<string, string>;
 }): string | undefined {
   const projectDir = options.projectDir ?? path.join(REPO_ROOT, 'app');
   const result = spawnSync(
@@ -30,6 +32,7 @@ export function exportWebApp(options: {
       stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
       env: {
         ...process.env,
+        ...options.env,
         SHOP_BASE_URL: options.baseUrl,
         EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
         CI: '1',

@@ -1,113 +1,26 @@
-// `npm run test:real-shop`: brings up a real WooCommerce shop with the JWT plugin (the script and
-// plugin tarballs in ../shared/real-shop, or the folder REAL_SHOP_SOURCES names) in a temporary
-// folder on a free loopback port, runs every `*.realshop.test.ts` against it and stops it again,
-// whatever happened. Extra arguments go to jest (a test file's name narrows the run).
-import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+// `npm run test:real-shop`: brings up a real WooCommerce shop with the JWT plugin in a temporary
+// folder on a free loopback port (realShop.ts), runs every `*.realshop.test.ts` against it and
+// stops it again, whatever happened. Extra arguments go to jest (a test file's name narrows the
+// run).
+import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { realShopMissing, seconds, startRealShop } from './realShop';
+
 const root = resolve(__dirname, '..', '..', '..');
-const sources = resolve(root, process.env.REAL_SHOP_SOURCES ?? join('..', 'shared', 'real-shop'));
-const script = join(sources, 'real-shop.sh');
 const started = Date.now();
 
-function seconds(since: number): string {
-  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-/** KEY=VALUE lines of the shop's credentials file (no shell: nothing in it is run). */
-function readCredentials(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const line of text.split('\n')) {
-    const match = /^([A-Za-z_][A-Za-z0-9_]*)=(.*)$/.exec(line.trim());
-    if (match) values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return values;
-}
-
-/** Polls the shop's REST index until it answers 200, or fails after `limitMs`. */
-async function waitForShop(url: string, limitMs: number): Promise<void> {
-  const until = Date.now() + limitMs;
-  let last = 'no answer';
-  while (Date.now() < until) {
-    try {
-      const answer = await fetch(`${url}?rest_route=/`, { signal: AbortSignal.timeout(10_000) });
-      if (answer.status === 200) return;
-      last = `status ${answer.status}`;
-    } catch (error) {
-      last = error instanceof Error ? error.message : String(error);
-    }
-    await new Promise((done) => setTimeout(done, 500));
-  }
-  throw new Error(`the real shop at ${url} did not answer in ${limitMs / 1000} s (${last})`);
-}
-
 async function main(): Promise<number> {
-  if (!existsSync(script)) {
-    console.error(`no real shop here: ${script} is missing (set REAL_SHOP_SOURCES)`);
+  const missing = realShopMissing();
+  if (missing) {
+    console.error(`no real shop here: ${missing}`);
     return 2;
   }
-  if (process.getuid?.() !== 0) {
-    console.error(
-      'real-shop.sh needs root (it installs packages and runs the servers as their users)',
-    );
-    return 2;
-  }
-  // Apache runs as www-data and must reach the WordPress copy inside: the folder is opened to
-  // others, under /tmp rather than a TMPDIR that may be private to this user.
-  const shared = existsSync('/tmp') ? '/tmp' : tmpdir();
-  const dir = mkdtempSync(join(shared, 'tavora-real-shop-'));
-  chmodSync(dir, 0o755);
-  const port = await freePort();
-  // The database's installer runs as mysql and needs a temporary folder that user may write.
-  const shopEnv = { ...process.env, TMPDIR: shared, REAL_SHOP_DIR: dir, WOO_PORT: String(port) };
-
-  let stopped = false;
-  const stop = () => {
-    if (stopped) return;
-    stopped = true;
-    const since = Date.now();
-    spawnSync('bash', [script, 'stop'], { env: shopEnv, stdio: 'inherit' });
-    rmSync(dir, { recursive: true, force: true });
-    console.log(`real shop stopped (${seconds(since)})`);
-  };
-  process.once('exit', stop);
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.once(signal, () => {
-      stop();
-      process.exit(130);
-    });
-  }
-
+  let shop: Awaited<ReturnType<typeof startRealShop>> | undefined;
   try {
-    let since = Date.now();
-    console.log(`starting the real shop from ${sources} in ${dir} on port ${port}`);
-    const up = spawnSync('bash', [script, 'fresh'], { env: shopEnv, stdio: 'inherit' });
-    if (up.status !== 0) {
-      console.error(`real-shop.sh failed (exit ${up.status ?? up.signal})`);
-      return 1;
-    }
-    const credentials = readCredentials(readFileSync(join(dir, 'run', 'credentials.env'), 'utf8'));
-    const url = credentials.WOO_URL;
-    if (!url) throw new Error('credentials.env names no WOO_URL');
-    await waitForShop(url, 120_000);
-    console.log(`real shop up (${seconds(since)})`);
-
-    since = Date.now();
+    shop = await startRealShop();
+    const { credentials, url, dir } = shop;
+    const since = Date.now();
     const testEnv = {
       ...process.env,
       ...credentials,
@@ -127,7 +40,7 @@ async function main(): Promise<number> {
     console.log(`real-shop tests ${code === 0 ? 'passed' : 'failed'} (${seconds(since)})`);
     return code;
   } finally {
-    stop();
+    shop?.stop();
     console.log(`real-shop run: ${seconds(started)} in all`);
   }
 }

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import type { FlowContext } from '../harness';
-import { button, visible } from '../locators';
+import { button, check, visible } from '../locators';
+import { shopOrders, signInAsDemoCustomer, thankYou } from './checkout';
 
 export const name = 'shopping';
 
@@ -134,4 +135,89 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await button(page, 'Yes').click();
   await expectText(page, "You haven't started an order yet");
   await shot('cart-empty');
+
+  await buyVariation(page, baseUrl, shot);
+}
+
+/** Each shot of a step also at 320, 1280 and 1920 px. */
+async function shotsAt(page: Page, shot: FlowContext['shot'], step: string): Promise<void> {
+  await shot(step);
+  for (const [width, height] of [
+    [320, 640],
+    [1280, 800],
+    [1920, 1080],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(300);
+    await shot(`${step}-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+}
+
+const disabled = async (page: Page, label: string) =>
+  (await visible(page.getByRole('button', { name: label }))
+    .first()
+    .getAttribute('aria-disabled')) === 'true';
+
+// A variable product: the Coffee Cup (146) in Small (147, 2.000) or Large (148, 2.500). Its
+// options are chosen on its page, it is bought as that variation, and the shop's order names it.
+async function buyVariation(page: Page, baseUrl: string, shot: FlowContext['shot']): Promise<void> {
+  await signInAsDemoCustomer(page, baseUrl);
+  const before = (await shopOrders(baseUrl)).length;
+  await page.goto(`${baseUrl}details/146`);
+  await visible(page.getByRole('heading', { name: 'Coffee Cup' })).waitFor({ timeout: 30000 });
+  await expectText(page, 'From BD 2.000');
+  await expectText(page, 'Choose Size to add it to the cart');
+  check(
+    (await disabled(page, 'ADD TO CART')) && (await disabled(page, 'BUY NOW')),
+    'the cart buttons wait for a size',
+  );
+  await page.waitForLoadState('networkidle');
+  await shotsAt(page, shot, 'variation-unchosen');
+
+  await visible(page.getByRole('radio', { name: 'Size: Large' }))
+    .first()
+    .click();
+  await expectText(page, 'BD 2.500');
+  await expectText(page, '12 in stock');
+  check(!(await disabled(page, 'BUY NOW')), 'a chosen size lets the cart buttons work');
+  await shotsAt(page, shot, 'variation-chosen');
+
+  await button(page, 'BUY NOW').click();
+  await expectText(page, 'Coffee Cup (Size: Large) is added Successfully in Cart');
+  await expectText(page, 'Size: Large');
+  await expectQuantity(page, 'Coffee Cup (Size: Large)', '1');
+  // 2.500 with VAT 2.750, delivery 1.500.
+  await expectTotals(page, 'BD 2.750', 'BD 4.250');
+  await page.waitForLoadState('networkidle');
+  await shotsAt(page, shot, 'variation-in-cart');
+  // Back returns to the page of the product, forward to the cart with its line.
+  await page.goBack();
+  await visible(page.getByRole('heading', { name: 'Coffee Cup' })).waitFor({ timeout: 15000 });
+  await page.goForward();
+  await expectQuantity(page, 'Coffee Cup (Size: Large)', '1');
+
+  await button(page, 'CHECKOUT').click();
+  await button(page, 'MANAGE SHIPPING DETAIL').click();
+  await button(page, 'Select').first().click();
+  await button(page, 'Cash on Delivery').click();
+  await thankYou(page);
+  await shot('variation-thank-you');
+
+  const orders = await shopOrders(baseUrl);
+  check(orders.length === before + 1, `one new order, saw ${orders.length - before}`);
+  const lines = (
+    orders[0].line_items as unknown as {
+      product_id: number;
+      variation_id: number;
+      price: number;
+      quantity: number;
+    }[]
+  ).map((l) => [l.product_id, l.variation_id, l.price, l.quantity]);
+  check(
+    JSON.stringify(lines) === '[[146,148,2.5,1]]',
+    `one Large Coffee Cup (146, variation 148, 2.500), saw ${JSON.stringify(lines)}`,
+  );
+  check(orders[0].total === '4.250', `the total the customer was shown, saw ${orders[0].total}`);
 }

@@ -18,17 +18,21 @@ interface Props {
   revision: number;
 }
 
+// The options chosen for each product while the app runs: they outlive the page's reload after
+// each cart change (the quantity does not) and a new layout when the window changes size.
+const choices = new Map<string, Choice>();
+const remembered = (productId: string): Choice => choices.get(productId) ?? {};
+
 /** Asks for the product on every build and lays out its page. */
 export function Body({ productId, revision }: Props) {
   const reply = useProduct(productId, { watch: revision });
-  // The options chosen outlive the page's reload after each cart change (the quantity does not).
-  const [chosen, setChosen] = useState<{ productId: string; choice: Choice }>({
-    productId,
-    choice: {},
-  });
-  const choice = chosen.productId === productId ? chosen.choice : {};
-  const choose = (name: string, option: string) =>
-    setChosen({ productId, choice: { ...choice, [name]: option } });
+  const [chosen, setChosen] = useState(() => ({ productId, choice: remembered(productId) }));
+  const choice = chosen.productId === productId ? chosen.choice : remembered(productId);
+  const choose = (name: string, option: string) => {
+    const next = { ...choice, [name]: option };
+    choices.set(productId, next);
+    setChosen({ productId, choice: next });
+  };
   if (reply.status === 'loading') {
     return (
       <View style={styles.centre}>

@@ -31,6 +31,8 @@ export function OptionPicker({ attributes, choice, onChoose }: Props) {
                   key={option}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  // The web needs it said even when false: a radio without it is incomplete.
+                  aria-checked={chosen}
                   accessibilityLabel={t('details.options.option', {
                     name: attribute.name,
                     option,

@@ -612,6 +612,50 @@ describe('a card payment the shop holds with no order, and no record of it on th
   });
 });
 
+describe('the card road with a coupon, against the demo shop', () => {
+  test('the gateway is asked for the total the shop then records for the order', async () => {
+    const coupon = {
+      code: 'ZEROMIN',
+      status: 'publish',
+      discount_type: 'percent',
+      amount: '10.00',
+    };
+    await start(shop.url, { coupon: JSON.stringify(coupon) });
+    await renderApp('Payment', { delivery: record });
+    await press('Payment through Debit/Credit Card');
+    await waitFor(() => expect(stackNames()).toContain('WebView1'), { timeout: 5000 });
+    // 5.800 less 10 % is 5.220, with 0.522 VAT and 1.500 delivery.
+    const pending = readPending()!;
+    expect(pending.amount).toBe('7.242');
+    const page = `${ServerConstants.paymentGatewayApi}?price=7.242&udf1=${pending.orderNo}&udf2=7`;
+    expect(screen.getByTestId('payment-page')).toHaveProp('accessibilityHint', page);
+    expect((await undiciFetch(page)).status).toBe(200);
+    const paid = await undiciFetch(ServerConstants.paymentGatewayApi, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        price: '7.242',
+        udf1: pending.orderNo!,
+        udf2: '7',
+        card: '4111111111111111',
+        expiry: '12/39',
+        cvv: '123',
+        action: 'pay',
+      }).toString(),
+    });
+    expect(paid.status).toBe(200);
+    await thankYou();
+    const [made] = (await LoginApi.myOrdersApi()).filter(
+      (o) => o.transactionId === pending.orderNo,
+    );
+    expect(JSON.parse(JSON.stringify(made.toJson()))).toMatchObject({
+      status: 'processing',
+      total: '7.242',
+      discount_total: '0.580',
+    });
+  });
+});
+
 describe('closed between "00" and the order, against the demo shop', () => {
   test('the next start places exactly one paid order, and the one after places none', async () => {
     await start(shop.url);

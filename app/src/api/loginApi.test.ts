@@ -674,7 +674,10 @@ describe('operations by their own rules', () => {
     expect(ServerConstants.paymentGatewayApi).toBe(`${server.base}adminpanel/benefit`);
     expect(ServerConstants.tokenURL).toBe(`${server.base}?rest_route=/simple-jwt-login/v1/auth`);
     expect(ServerConstants.pageApi).toBe(`${server.base}?rest_route=/wp/v2/pages`);
-    expect(Object.keys(ServerConstants)).toHaveLength(17);
+    expect(ServerConstants.UnclaimedPaymentsApi).toBe(
+      `${server.base}adminpanel/UnclaimedPaymentsApi`,
+    );
+    expect(Object.keys(ServerConstants)).toHaveLength(18);
   });
 });
 

@@ -20,13 +20,19 @@ import {
   shotter,
   writeAxeSummary,
 } from './harness';
+import { runRealShopFlows } from './realShop/run';
 
 const root = join(__dirname, '..');
 const outputDir = process.env.E2E_OUT ?? 'dist-e2e';
 const webRoot = join(root, 'app', outputDir);
 
 async function main(): Promise<void> {
-  const only = process.argv[2];
+  const args = process.argv.slice(2);
+  if (args.includes('--real-shop')) {
+    // The same roads over a real WooCommerce and the companion service.
+    process.exit(await runRealShopFlows(args.find((a) => a !== '--real-shop')));
+  }
+  const only = args[0];
   const executablePath = findChromium();
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}/`;

@@ -152,10 +152,11 @@ export function ScreenFrame({
 }
 
 // On a desktop the body is one centred column of at most 1,200, its page colour either side.
+// The same element at every width, only its style changes: a window resized across the
+// breakpoint must not remount the screen and lose what the customer has typed.
 function BodyColumn({ wide, children }: { wide: boolean; children: ReactNode }) {
-  if (!wide) return children;
   return (
-    <View style={styles.column} testID="content-column">
+    <View style={wide ? styles.column : styles.fill} testID={wide ? 'content-column' : undefined}>
       {children}
     </View>
   );
@@ -165,6 +166,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   body: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center' },
+  fill: { flex: 1 },
   rtl: { direction: 'rtl' },
   ltr: { direction: 'ltr' },
   floating: { position: 'absolute', bottom: 16 },

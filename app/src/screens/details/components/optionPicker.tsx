@@ -55,7 +55,8 @@ export function OptionPicker({ attributes, choice, onChoose }: Props) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 12 },
-  attribute: { gap: 6 },
+  // Each attribute's name at the start of the line, on the right in Arabic.
+  attribute: { gap: 6, alignItems: 'flex-start' },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // 44 high: a finger's width, on a phone and with a mouse alike.
   option: {

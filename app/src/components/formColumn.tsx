@@ -4,11 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { FORM_MAX } from '../lib/wideLayout';
 import { useWideLayout } from '../ui/layout';
 
-/** A form at a readable width, centred, on a desktop; as it is on a phone. */
+/**
+ * A form at a readable width, centred, on a desktop; as it is on a phone. The same element at
+ * every width: a window resized (or a tablet turned) across the breakpoint keeps what is typed.
+ */
 export function FormColumn({ children }: { children: ReactNode }) {
-  if (!useWideLayout()) return children;
+  const wide = useWideLayout();
   return (
-    <View style={styles.column} testID="form-column">
+    <View style={wide ? styles.column : styles.full} testID={wide ? 'form-column' : undefined}>
       {children}
     </View>
   );
@@ -16,4 +19,5 @@ export function FormColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: FORM_MAX, alignSelf: 'center' },
+  full: { alignSelf: 'stretch' },
 });

@@ -220,6 +220,7 @@ export interface ShopOrder {
     quantity: number;
     total: string;
     total_tax: string;
+    meta_data: { display_key: string; display_value: unknown }[];
   }[];
   coupon_lines: { code: string; discount: string }[];
   fee_lines: unknown[];

@@ -136,6 +136,14 @@ export async function run({ page, baseUrl, shot, shop }: RealShopFlowContext): P
     coupon: { code: 'welcome10', discount: '0.600' },
   });
 
+  // The shop names the chosen option on the line itself, as its own order screens show it.
+  const cupLine = card.line_items.find((l) => l.variation_id === ids.cupLarge);
+  check(
+    cupLine?.meta_data.some((m) => m.display_key === 'Size' && m.display_value === 'Large') ===
+      true,
+    `the cup's line says Size: Large, saw ${JSON.stringify(cupLine?.meta_data)}`,
+  );
+
   // My Order reads both back from the shop; the card order's page shows its total and lines.
   await button(page, 'CONTINUE SHOPPING').click();
   await button(page, 'Coffee').waitFor(WAIT);

@@ -53,10 +53,10 @@ export const withMember = (number: number, value: number) =>
 export const atKey = (body: number[], key: number) =>
   body[0] === 0 ? [0, key & 0xff, (key >> 8) & 0xff, 0, 0, ...body.slice(5)] : body;
 
-/** Member 9 holding a cart line holding member 9 ..., `depth` levels deep. */
+/** Member 11 holding a cart line holding member 11 ..., `depth` levels deep. */
 function nested(depth: number): number[] {
   const body = [0, 0, 0, 0, 0];
-  for (let i = 0; i < depth; i++) body.push(32, 1, 9);
+  for (let i = 0; i < depth; i++) body.push(32, 1, 11);
   body.push(0);
   return body;
 }
@@ -73,8 +73,9 @@ export const UNREADABLE_FRAMES: [name: string, body: number[], reason: RegExp][]
   ['pSku given twice', twice(1), /pSku twice/],
   ['rate given twice', twice(5), /rate twice/],
   ['a missing member', cartLine(good.slice(1)), /missing memId/],
-  ['an unknown member 9', cartLine([...good, [9, 4, 'x']]), /unknown member 9/],
-  ['nesting 200,000 levels deep', nested(200_000), /unknown member 9/],
+  ['an unknown member 11', cartLine([...good, [11, 4, 'x']]), /unknown member 11/],
+  ['a variation id as text', cartLine([...good, [9, 4, 'x']]), /variationId has tag 4/],
+  ['nesting 200,000 levels deep', nested(200_000), /unknown member 11/],
   ['a text as the whole value', [0, 0, 0, 0, 0, 4, 1, 0, 0, 0, 104], /tag 4 in a box/],
   ['a boolean as the whole value', [0, 0, 0, 0, 0, 3, 1], /tag 3 in a box/],
   ['an absent value', [0, 0, 0, 0, 0, 0], /tag 0 in a box/],

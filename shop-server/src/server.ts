@@ -210,7 +210,9 @@ export function catalogueOf(app: FastifyInstance): CatalogueControl {
   if (!shop) throw new Error('Not a shop built by buildShopServer');
   return {
     setPrices: (id, regular, sale = 0) => shop.setProductPrices(id, regular, sale),
-    setStock: (id, instock) => shop.setProductStock(id, instock),
+    // A variation's id names its stock as a product's does.
+    setStock: (id, instock) =>
+      shop.setProductStock(id, instock) || shop.setVariationStock(id, instock),
     remove: (id) => shop.removeProduct(id),
   };
 }

@@ -62,6 +62,26 @@ describe('cart re-priced against the demo shop', () => {
     expect(screen.queryByText(UNCHECKED_NOTE)).toBeNull();
   });
 
+  test('each variation is checked on its own: one sold out holds checkout, its sibling stands', async () => {
+    const cup = (variation: number, size: string, rate: number) =>
+      new ShopCartsH().addToBag('CUP', 146, 'Coffee Cup', '', rate, 1, 'B', variation, [
+        { name: 'Size', value: size },
+      ]);
+    await cup(147, 'Small', 2);
+    await cup(148, 'Large', 2.4); // 2.500 in the catalogue now
+    await shop.command('stock 147 outofstock');
+    await renderApp('Cart');
+
+    expect(await screen.findByText(OUT_OF_STOCK_TEXT, {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getAllByText(OUT_OF_STOCK_TEXT)).toHaveLength(1);
+    expect(screen.getByText(PRICE_CHANGED)).toBeOnTheScreen();
+    expect(app.cart.values().map((l) => [l.variationId, l.rate])).toEqual([
+      [147, 2],
+      [148, 2.5],
+    ]);
+    expect(checkout()).toBeDisabled();
+  });
+
   test('a product gone or out of stock is marked and holds checkout until removed', async () => {
     await add(112, 'Assam Breakfast', 3.5);
     await add(114, 'Earl Grey Bergamot', 3.1);

@@ -31,6 +31,8 @@ interface ShopOrder {
   date_paid: string | null;
   line_items: { product_id: number; quantity: number }[];
   fee_lines: { name: string; total: string }[];
+  coupon_lines: { code: string; discount: string }[];
+  discount_total: string;
   shipping_total: string;
 }
 
@@ -128,7 +130,7 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
   await signInAsDemoCustomer(page, baseUrl);
   const before = (await shopOrders(baseUrl)).length;
 
-  // 5 × 2.900 = 14.500, with VAT 15.950: free delivery, and within SAVE2's limit of 20.
+  // 5 × 2.900 = 14.500, with VAT 15.950: free delivery; ZEROMIN takes 10 % off the goods.
   await fillCart(page, 5);
   await totalShown(page, 'BD 15.950');
   await button(page, 'CHECKOUT').click();
@@ -137,11 +139,12 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
   await shot('checkout');
 
   await button(page, 'REDEEM COUPON CODE').click();
-  await visible(page.getByLabel('Code', { exact: true })).fill(' save2 ');
+  await visible(page.getByLabel('Code', { exact: true })).fill(' zeromin ');
   await shot('coupon');
   await button(page, 'Redeem').click();
-  await visible(page.getByLabel('Discount amount')).filter({ hasText: 'BD 2.5' }).waitFor(WAIT);
-  await totalShown(page, 'BD 13.450');
+  // 1.450 off the goods before VAT, shown with its VAT: 1.595; VAT 1.305 on 13.050.
+  await visible(page.getByLabel('Discount amount')).filter({ hasText: 'BD 1.595' }).waitFor(WAIT);
+  await totalShown(page, 'BD 14.355');
   await shot('checkout-with-discount');
   // The finished coupon form left no entry: the browser's back goes to the cart, no spinner,
   // and forward returns to the checkout.
@@ -178,13 +181,15 @@ export async function run({ page, baseUrl, shot: shot390, shop }: FlowContext): 
     JSON.stringify(cash.line_items.map((l) => [l.product_id, l.quantity])) === '[[113,5]]',
     `five of product 113, saw ${JSON.stringify(cash.line_items)}`,
   );
+  // The shop applies the coupon itself (and counts its use); no fee line stands in for it.
   check(
-    cash.fee_lines.length === 1 &&
-      cash.fee_lines[0].name === 'Coupon SAVE2' &&
-      cash.fee_lines[0].total === '-2.500',
-    `the discount's fee line, saw ${JSON.stringify(cash.fee_lines)}`,
+    cash.fee_lines.length === 0 &&
+      cash.coupon_lines.length === 1 &&
+      cash.coupon_lines[0].code.toLowerCase() === 'zeromin' &&
+      cash.discount_total === '1.450',
+    `the coupon as the shop applied it, saw ${JSON.stringify([cash.fee_lines, cash.coupon_lines, cash.discount_total])}`,
   );
-  check(cash.total === '13.450', `the total the customer was shown, saw ${cash.total}`);
+  check(cash.total === '14.355', `the total the customer was shown, saw ${cash.total}`);
 
   await backAndForwardPlaceNothing(page, baseUrl, before + 1);
 

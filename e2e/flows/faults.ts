@@ -506,7 +506,7 @@ export async function run({ page, baseUrl, shot: takeShot, proxy }: FlowContext)
     open: async (p) => {
       await toCheckout(p);
       await button(p, 'REDEEM COUPON CODE').click();
-      await input(p, 'Code').fill('save2');
+      await input(p, 'Code').fill('zeromin');
     },
     submit: (p) => button(p, 'Redeem'),
     failed: (p) => button(p, 'Redeem'),

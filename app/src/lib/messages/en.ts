@@ -251,6 +251,17 @@ export const en = {
   'paymentHeld.body':
     'The shop has your card payment of {amount} (payment no. {number}), but no order was made with it. Please contact us: we will complete the order or refund the payment.',
   'paymentHeld.contact': 'CONTACT US',
+  // Buying an earlier order again
+  'orders.buyAgain': 'Buy again',
+  'orders.buyingAgain': 'Putting the order in your cart',
+  'orders.againAdded': "In your cart at today's prices: {names}",
+  'orders.againNoneAdded': 'Nothing from this order could be put in your cart.',
+  'orders.againPrice': '{name}, now {amount} (was {was})',
+  'orders.againGone': 'No longer sold: {names}',
+  'orders.againOutOfStock': 'Out of stock: {names}',
+  'orders.againNotDone': 'Could not be added just now, please try again: {names}',
+  'orders.againJoin': ', ',
+  'orders.viewCart': 'View cart',
   // WooCommerce's order statuses, as the shop's own pages name them
   'orderStatus.pending': 'Pending payment',
   'orderStatus.processing': 'Processing',

@@ -16,7 +16,7 @@ export interface CartCheck {
 }
 
 /** One product read again: its record, none when the catalogue no longer has it. */
-async function askCatalogue(pid: number, signal: AbortSignal): Promise<CatalogueAnswer> {
+export async function askCatalogue(pid: number, signal: AbortSignal): Promise<CatalogueAnswer> {
   try {
     const reply = await LoginApi.GetProductDetailApi({ pid: textForm(pid) }, { signal });
     return { found: recordsOf('GetProductDetailApi', reply)[0] };

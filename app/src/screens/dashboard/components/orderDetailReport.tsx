@@ -8,6 +8,7 @@ import type { OrderDetailLineItems } from '../../../models';
 import type { ShownOrder } from '../../../queries/useOrder';
 import { textStyles } from '../../../theme';
 import { currentLanguage, t } from '../../../ui/i18n';
+import { BuyAgainPanel } from './buyAgainPanel';
 
 /** A label at the left, its value at the right. */
 function Row({ label, value }: { label: string; value: string }) {
@@ -80,6 +81,7 @@ export function OrderDetailReport({ order }: { order: ShownOrder }) {
         <Text style={[textStyles.smallListTextBlack1, styles.final]}>
           {t('orders.finalPrice', { total: `BD ${textForm(order.total)}` })}
         </Text>
+        <BuyAgainPanel items={order.lineItems} />
       </ScrollView>
     </View>
   );

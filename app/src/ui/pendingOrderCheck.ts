@@ -1,4 +1,5 @@
 import { cartBox } from '../cart/cartBox';
+import { readPending } from '../checkout/pendingOrder';
 import { type RecoveryOutcome, settlePendingOrder } from '../checkout/recovery';
 import { settleUnclaimedPayments } from '../checkout/unclaimed';
 import { logger } from '../lib/logger';
@@ -23,11 +24,12 @@ export function checkPendingOrder(): Promise<RecoveryOutcome> {
       .then((outcome) => {
         if (outcome.kind === 'placed') {
           push('ThankYou');
-          showToast('Successfully Order');
+          showToast(t('orders.placed'));
         } else if (outcome.kind === 'payment-failed') {
           showToast(outcome.message);
         } else if (outcome.kind === 'refused') {
-          showToast(outcome.message ?? 'Order Not Complete');
+          showToast(outcome.message ?? t('orders.notComplete'));
+          showPaymentHeld();
         }
         return outcome;
       })
@@ -40,6 +42,17 @@ export function checkPendingOrder(): Promise<RecoveryOutcome> {
       });
   }
   return running;
+}
+
+/**
+ * A paid order the shop refuses (a coupon used up meanwhile, say) stays pending: the customer
+ * learns that the shop has the payment, with the contact screen a tap away.
+ */
+export function showPaymentHeld(): void {
+  const held = readPending();
+  if (held?.orderNo !== undefined) {
+    push('PaymentHeld', { amount: held.amount, orderNumber: held.orderNo });
+  }
 }
 
 /**

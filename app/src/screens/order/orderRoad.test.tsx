@@ -426,7 +426,7 @@ describe('the card road against a scripted companion service', () => {
     await thankYou();
   });
 
-  test('the shop refuses the paid order: its message, and the payment stays pending', async () => {
+  test('the shop refuses the paid order: its message, the payment stays pending, and the customer learns the shop has it', async () => {
     const message =
       "The card payment was made for BD 0.001, not for the order's total of BD 7.880.";
     scripted({
@@ -441,6 +441,11 @@ describe('the card road against a scripted companion service', () => {
     await shown(message);
     expect(readPending()).toMatchObject({ orderNo: '123', sent: false });
     expect(app.cart.length).toBe(1);
+    // Paid with no order to show for it: never left at a bare refusal.
+    expect(
+      await screen.findByText('Your payment is safe', {}, { timeout: 10000 }),
+    ).toBeOnTheScreen();
+    expect(stackNames().at(-1)).toBe('PaymentHeld');
   });
 });
 

@@ -21,6 +21,7 @@ import { pop, push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import type { RootStackParamList, ScreenProps } from '../../routes';
 import { t } from '../../ui/i18n';
+import { showPaymentHeld } from '../../ui/pendingOrderCheck';
 import { usePassedOnReturn } from '../../ui/usePassedOnReturn';
 
 type Params = RootStackParamList['OrderScreen'];
@@ -58,6 +59,7 @@ export function OrderScreen({ route, navigation }: ScreenProps<'OrderScreen'>) {
     if (outcome.kind === 'given-up') return showSettled('given-up');
     if (outcome.kind === 'placed') placed.current = true;
     settleShown(outcome, setState);
+    if (outcome.kind === 'refused') showPaymentHeld();
   };
 
   const run = useEffectEvent(async () => {

@@ -5,7 +5,7 @@ import prettierConfig from 'eslint-config-prettier';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
 // The pure layers run in plain Node and are tested there: no React, React Native or Expo UI.
-const pureLayers = ['store', 'cart', 'api', 'models', 'lib', 'checkout'].map(
+const pureLayers = ['store', 'cart', 'api', 'models', 'lib', 'checkout', 'favourites'].map(
   (layer) => `app/src/${layer}/**`,
 );
 const uiImports = [

@@ -1,4 +1,5 @@
 import { t } from './lib/language';
+import { logger } from './lib/logger';
 import { installPreferences, type PreferencesStore } from './lib/preferences';
 import { type AppSettings, installSettings } from './lib/settings';
 import { SharedBoxUnavailableError } from './lib/tabs/sharedBox';
@@ -12,14 +13,21 @@ export interface StartupServices {
   openPreferences(): Promise<PreferencesStore>;
   /** Opens the store of the order being placed (after the preferences, which may hold it). */
   openOrderRecords?(): Promise<void>;
+  /** Opens the favourites box (after the cart's, which sets the store's directory). */
+  openFavourites?(): Promise<void>;
 }
 
 /** Runs the start-up steps in order; a failure stops it before the app frame is shown. */
 export async function startUp(services: StartupServices): Promise<void> {
   installSettings(services.readSettings());
   await services.openCartStore();
+  // Favourites are not needed to shop: a box that cannot be opened leaves the hearts out.
+  const favourites = services.openFavourites?.().catch((error: unknown) => {
+    logger.warn(`favourites not opened: ${String(error)}`);
+  });
   installPreferences(await services.openPreferences());
   await services.openOrderRecords?.();
+  await favourites;
 }
 
 export function describeStartupError(error: unknown): string {

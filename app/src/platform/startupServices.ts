@@ -4,6 +4,7 @@ import { PreferencesStore } from '../lib/preferences';
 import type { AppSettings } from '../lib/settings';
 import type { StartupServices } from '../startup';
 import { openPlatformCartStore } from './cartStore';
+import { openPlatformFavourites } from './favouritesStore';
 import { openPlatformOrderRecords } from './orderRecordsStore';
 import { asyncStorageBackend } from './preferencesBackend';
 import { secretBackend } from './secureToken';
@@ -25,4 +26,5 @@ export const platformStartupServices: StartupServices = {
     return store;
   },
   openOrderRecords: openPlatformOrderRecords,
+  openFavourites: openPlatformFavourites,
 };

@@ -144,6 +144,23 @@ describe('product list replies the demo shop never gives', () => {
     expect(screen.getByRole('link', { name: 'Five' })).toBeOnTheScreen();
   });
 
+  test('"ADD +" of a product with options opens its page, where they are chosen, and adds nothing', async () => {
+    const cup = product({
+      id: '34',
+      pname: 'Coffee Cup',
+      attributes: [{ name: 'Size', options: ['Small'] }],
+      variations: [{ id: '35', attributes: [{ name: 'Size', option: 'Small' }], regular_price: 2 }],
+    });
+    replies.GetProductCategoryApi = { json: envelope([cup]) };
+    replies.GetProductDetailApi = { json: envelope([cup]) };
+    const user = userEvent.setup();
+    await renderApp('Product', { id: '5', name: 'Five' });
+    const row = await screen.findByTestId('product-row-0');
+    await user.press(within(row).getByRole('button', { name: 'ADD +' }));
+    expect(await screen.findByRole('radio', { name: 'Size: Small' })).toBeOnTheScreen();
+    expect(app.cart.length).toBe(0);
+  });
+
   test('a sale price is rounded to thousandths, shown and put in the cart', async () => {
     replies.GetProductCategoryApi = {
       raw: '{"data":{"records":[{"id":"7","pname":"Sale","saleprice":1.0006,"regularprice":2}]}}',

@@ -56,6 +56,7 @@ const always = [
   'Home',
   'Profile',
   'Cart',
+  'Favourites',
   'About Us',
   'Term & Condition',
   'Privacy Policy',
@@ -87,6 +88,7 @@ describe('drawer entries', () => {
     ['Privacy Policy', 'Content', { pageId: '3' }],
     ['Contact Us', 'Contact', undefined],
     ['Cart', 'Cart', undefined],
+    ['Favourites', 'Favourites', undefined],
   ])('"%s" opens %s above the screen, whose drawer stays open', async (entry, name, params) => {
     await setUpApp({ shopUrl: server.url });
     const { user, drawer } = await openDrawer();

@@ -126,6 +126,11 @@ export function NavigationDrawer1() {
             onPress={() => push('Cart')}
           />
           <Entry
+            text={t('drawer.favourites')}
+            icon={icon('favorite-border')}
+            onPress={() => push('Favourites')}
+          />
+          <Entry
             text={t('drawer.aboutUs')}
             icon={icon('account-box-outline')}
             onPress={() => push('Content', { pageId: PAGE_IDS.aboutUs })}

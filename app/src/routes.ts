@@ -17,6 +17,8 @@ export type RootStackParamList = {
   /** Products matching the text `q` as typed (empty: nothing searched yet). */
   Search: { q: string };
   Cart: undefined;
+  /** The products saved with a heart. */
+  Favourites: undefined;
   SignIn: undefined;
   SignUp: undefined;
   Forgot: undefined;
@@ -102,6 +104,7 @@ export const webPaths: {
   ProductDetails: { path: 'details/:productId', query: ['productName'] },
   Search: { path: 'search', query: ['q'] },
   Cart: { path: 'cart' },
+  Favourites: { path: 'favourites' },
   SignIn: { path: 'sign-in' },
   SignUp: { path: 'sign-up' },
   Forgot: null,

@@ -16,6 +16,8 @@ export const ICON_GLYPHS: Record<IconName, readonly ['material' | 'community', n
   delete: ['material', 0xe872],
   email: ['material', 0xe0be],
   error: ['material', 0xe000],
+  favorite: ['material', 0xe87d],
+  'favorite-border': ['material', 0xe87e],
   home: ['material', 0xe88a],
   'location-on': ['material', 0xe0c8],
   'lock-outline': ['material', 0xe899],

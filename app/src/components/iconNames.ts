@@ -16,6 +16,8 @@ export const ICON_NAMES = {
     'delete',
     'email',
     'error',
+    'favorite',
+    'favorite-border',
     'home',
     'location-on',
     'lock-outline',

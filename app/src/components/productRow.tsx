@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { hasVariations } from '../cart/productOptions';
 import { addable, productRate, putInCart } from '../cart/putInCart';
 import { kBrown, kCream } from '../constants';
+import { favouriteOf } from '../favourites/fromProduct';
 import { money } from '../lib/money';
 import { textForm } from '../lib/textForm';
 import type { NewProductCategoryRecords } from '../models';
@@ -12,6 +13,7 @@ import { showToast } from '../platform/toast';
 import { font, textStyles } from '../theme';
 import { isRtl, t } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
+import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
 import { PressArea } from './pressArea';
 import { ProductPicture } from './productPicture';
 
@@ -47,14 +49,20 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
       style={[styles.row, { backgroundColor: index % 2 === 0 ? kCream : ODD_ROW }]}
       testID={`product-row-${index}`}
     >
-      <PressArea
-        accessibilityRole="button"
-        accessibilityLabel={t('product.picture', { name })}
-        onPress={open}
-        style={styles.pictureBox}
-      >
-        <ProductPicture uri={record.thumbnail ?? record.images} style={styles.picture} />
-      </PressArea>
+      <View>
+        <PressArea
+          accessibilityRole="button"
+          accessibilityLabel={t('product.picture', { name })}
+          onPress={open}
+          style={styles.pictureBox}
+        >
+          <ProductPicture uri={record.thumbnail ?? record.images} style={styles.picture} />
+        </PressArea>
+        {/* Beside the picture's button, not in it: one control may not hold another. */}
+        <View style={[styles.heart, isRtl() ? styles.heartRtl : styles.heartLtr]}>
+          <FavouriteHeart favourite={favouriteOf(record)} />
+        </View>
+      </View>
       <View
         style={[styles.texts, isRtl() ? styles.textsRtl : styles.textsLtr, { width: width * 0.45 }]}
       >
@@ -101,6 +109,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pictureBox: { paddingHorizontal: 10 },
+  heart: { position: 'absolute', top: 0, backgroundColor: HEART_DISC, borderRadius: 22 },
+  heartLtr: { right: 10 },
+  heartRtl: { left: 10 },
   // Narrower than its share when the picture leaves less (320 wide): in Arabic the overflow would
   // cut the names and prices at the screen's left edge.
   texts: { flexShrink: 1 },

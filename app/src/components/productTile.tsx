@@ -4,14 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { hasVariations } from '../cart/productOptions';
 import { addable, productRate, putInCart } from '../cart/putInCart';
 import { kBrown, kCream } from '../constants';
+import { favouriteOf } from '../favourites/fromProduct';
 import { money } from '../lib/money';
 import { textForm } from '../lib/textForm';
 import type { NewProductCategoryRecords } from '../models';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { font, textStyles } from '../theme';
-import { t } from '../ui/i18n';
+import { isRtl, t } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
+import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
 import { PressArea } from './pressArea';
 import { ProductPicture } from './productPicture';
 
@@ -55,6 +57,9 @@ export const ProductTile = memo(function ProductTile({ record, index }: TileProp
       >
         <ProductPicture uri={record.thumbnail ?? record.images} style={styles.picture} />
       </PressArea>
+      <View style={[styles.heart, isRtl() ? styles.heartRtl : styles.heartLtr]}>
+        <FavouriteHeart favourite={favouriteOf(record)} />
+      </View>
       <PressArea accessibilityRole="link" accessibilityLabel={name} onPress={open}>
         <Text numberOfLines={NAME_LINES} style={styles.name}>
           {name}
@@ -103,6 +108,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pictureBox: { alignSelf: 'center' },
+  heart: { position: 'absolute', top: 6, backgroundColor: HEART_DISC, borderRadius: 22 },
+  heartLtr: { right: 6 },
+  heartRtl: { left: 6 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   name: {
     color: kBrown,

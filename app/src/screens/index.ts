@@ -19,6 +19,7 @@ export const appScreens: ScreenRegistry = {
   ProductDetails: { component: onDemand(() => later().then((m) => m.ProductDetailsScreen)) },
   Search: { component: onDemand(() => later().then((m) => m.SearchScreen)) },
   Cart: { component: onDemand(() => later().then((m) => m.CartScreen)) },
+  Favourites: { component: onDemand(() => later().then((m) => m.FavouritesScreen)) },
   Checkout: { component: onDemand(() => later().then((m) => m.Checkout)) },
   Shipping: { component: onDemand(() => later().then((m) => m.Shipping)) },
   ShippingDetail: { component: onDemand(() => later().then((m) => m.ShippingScreen)) },

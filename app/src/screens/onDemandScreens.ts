@@ -15,6 +15,7 @@ export { DashboardScreen } from './dashboard/dashboardScreen';
 export { OrderListDetail } from './dashboard/orderListDetail';
 export { ProductDetailsScreen } from './details/productDetailsScreen';
 export { EditProfile } from './editProfile/editProfile';
+export { FavouritesScreen } from './favourites/favouritesScreen';
 export { ForgotScreen } from './forgotP/forgotScreen';
 export { OrderScreen } from './order/orderScreen';
 export { OrderScreenGate } from './order/orderScreenGate';

@@ -288,6 +288,21 @@ export const en = {
   'splash.welcome': 'Welcome to Tavora , Let\u2019s shop!',
   'splash.connect': 'We help people connect with store \naround of India',
   'splash.easy': 'We show the easy way to shop. \nJust stay at home with us',
+  // Favourites
+  'drawer.favourites': 'Favourites',
+  'favourites.title': 'Favourites',
+  'favourites.add': 'Add {name} to Favourites',
+  'favourites.remove': 'Remove {name} from Favourites',
+  'favourites.removeShort': 'Remove',
+  'favourites.notSaved': '{name} could not be saved in Favourites. Please try again.',
+  'favourites.notRemoved': '{name} could not be removed from Favourites. Please try again.',
+  'favourites.empty': 'No favourites yet. Tap the heart on a product to keep it here.',
+  'favourites.browse': 'Browse products',
+  'favourites.gone': 'No longer available',
+  'favourites.outOfStock': 'Out of stock',
+  'favourites.chooseOptions': 'Choose its options on its page',
+  'favourites.unchecked': 'The shop could not be reached, so prices and stock are not checked.',
+  'favourites.unavailable': 'Favourites cannot be opened on this device right now.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -20,8 +20,10 @@ import {
   putInCart,
 } from '../../../cart/putInCart';
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
+import { FavouriteHeart } from '../../../components/favouriteHeart';
 import { HtmlBlock } from '../../../components/htmlBlock';
 import { kGrey } from '../../../constants';
+import { favouriteOf } from '../../../favourites/fromProduct';
 import { money } from '../../../lib/money';
 import { textForm } from '../../../lib/textForm';
 import type { NewProductCategoryRecords } from '../../../models';
@@ -92,9 +94,12 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
 
   return (
     <View style={styles.column}>
-      <Text style={textStyles.mainHeadline} accessibilityRole="header">
-        {textForm(record.pname)}
-      </Text>
+      <View style={styles.nameRow}>
+        <Text style={[textStyles.mainHeadline, styles.name]} accessibilityRole="header">
+          {textForm(record.pname)}
+        </Text>
+        <FavouriteHeart favourite={favouriteOf(record)} />
+      </View>
       {category !== '' && (
         <>
           <View style={styles.gap10} />
@@ -185,6 +190,8 @@ function stockProblem(record: NewProductCategoryRecords, choice: Choice): boolea
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },
+  name: { flex: 1 },
   problem: { color: '#B00020' },
   gap10: { height: 10 },
   gap20: { height: 20 },

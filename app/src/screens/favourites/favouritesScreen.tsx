@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DefaultButton } from '../../components/buttons';
+import { CentredText } from '../../components/centredText';
+import { CustomBottomNavBar } from '../../components/customBottomNavBar';
+import { PageBackground } from '../../components/pageBackground';
+import { kCream } from '../../constants';
+import { push } from '../../navigation';
+import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
+import { useSizeConfig } from '../../ui/sizeConfig';
+import { useFavourites } from '../../ui/useFavourites';
+import { BackButton1 } from '../../widget/backButton1';
+import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { FavouritesList } from './components/favouritesList';
+
+/** The products the customer saved with a heart, kept on this device. */
+export function FavouritesScreen() {
+  useSizeConfig();
+  const frameKey = useFrameKey();
+  const favourites = useFavourites();
+
+  return (
+    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+      <PageBackground />
+      <View style={styles.column}>
+        <View style={styles.gap10} />
+        <BackButton1 />
+        <Text style={[textStyles.mainHeadline, styles.heading]} accessibilityRole="header">
+          {t('favourites.title')}
+        </Text>
+        {favourites === undefined ? (
+          <CentredText text={t('favourites.unavailable')} />
+        ) : favourites.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={[textStyles.largeListTextBlack, styles.centred]}>
+              {t('favourites.empty')}
+            </Text>
+            <DefaultButton text={t('favourites.browse')} press={() => push('Home')} />
+          </View>
+        ) : (
+          <FavouritesList favourites={favourites} />
+        )}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  gap10: { height: 10 },
+  heading: { paddingHorizontal: 12, paddingVertical: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 20 },
+  centred: { textAlign: 'center' },
+});

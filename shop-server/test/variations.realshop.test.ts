@@ -66,6 +66,7 @@ maybe('variable products on the real shop', () => {
           rate: item.rate,
           pid: item.pid,
           variationId: item.variation!.id,
+          options: item.variation!.options,
           quantity: 2,
         },
       ],
@@ -84,6 +85,7 @@ maybe('variable products on the real shop', () => {
       Number(line.price?.value),
       line.total,
     ]).toEqual([textForm(found.id), String(item.variation!.id), 2.5, '5.000']);
+    expect(line.name).toBe('Coffee Cup - Large');
     expect(made.total).toBe('5.500');
   });
 });

@@ -167,11 +167,22 @@ describe('order body as sent', () => {
       `${worked},"coupon_lines":[{"code":"save2"}]}`,
     ],
     [
-      'a variation: its product and its own id',
-      { lines: [{ proName: 'Cup', rate: 2, pid: 34, variationId: 35, quantity: 1 }] },
+      'a variation: its product, its own id, and its name with its options as WooCommerce names it',
+      {
+        lines: [
+          {
+            proName: 'Cup',
+            rate: 2,
+            pid: 34,
+            variationId: 35,
+            options: [{ name: 'Size', value: 'Small' }],
+            quantity: 1,
+          },
+        ],
+      },
       `${worked.replace(
         '{"name":"Tea","price":"2.500","product_id":42,"variation_id":0,"quantity":2}',
-        '{"name":"Cup","price":"2.000","product_id":34,"variation_id":35,"quantity":1}',
+        '{"name":"Cup - Small","price":"2.000","product_id":34,"variation_id":35,"quantity":1}',
       )}}`,
     ],
   ])('%s', async (_name, over, body) => {

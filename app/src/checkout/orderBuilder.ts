@@ -27,8 +27,9 @@ export interface OrderLine {
   readonly proName: string;
   readonly rate: number;
   readonly pid: number;
-  /** The variation of a variable product; 0 or none for any other. */
+  /** The variation of a variable product (0 or none for any other) and its options. */
   readonly variationId?: number;
+  readonly options?: readonly { readonly value: string }[];
   readonly quantity: number;
 }
 

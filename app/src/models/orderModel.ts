@@ -67,16 +67,25 @@ export class OrderLineItems extends jsonRecord({
   variation_id: integer,
   quantity: integer,
 }) {
-  /** One cart line: its name, unit price, product id, variation (0 for none) and quantity. */
+  /**
+   * One cart line: its name, unit price, product id, variation (0 for none) and quantity. A
+   * variation is named as WooCommerce names it ("Coffee Cup - Large"), so the shop's order
+   * pages and the customer's order history say which one it was.
+   */
   static fromCartLine(line: {
     proName?: string;
     rate: number;
     pid: number;
     variationId?: number;
+    options?: readonly { readonly value: string }[];
     quantity: number;
   }): OrderLineItems {
+    const options = (line.options ?? []).map((o) => o.value).filter((v) => v !== '');
     return new OrderLineItems({
-      name: line.proName,
+      name:
+        line.proName !== undefined && options.length > 0
+          ? [line.proName, ...options].join(' - ')
+          : line.proName,
       price: fixed3(line.rate),
       productId: line.pid,
       variationId: line.variationId ?? 0,

@@ -30,11 +30,10 @@ export function median(figures: readonly number[]): number {
 }
 
 /**
- * How a figure stands against its target, in the words every bench prints: a ratio meets an
- * upper bound ("<= 1.2x"), a speed a lower one (">= 1,500 MB/s").
+ * How a figure stands against its target, in the words every bench prints ("met", "not met"):
+ * a ratio meets an upper bound ("<= 1.2x") or a lower one (">= 0.45x").
  */
 export function verdict(figure: number, target: number, bound: 'at most' | 'at least'): string {
   const within = bound === 'at most' ? figure <= target : figure >= target;
-  if (within) return 'within target';
-  return bound === 'at most' ? 'ABOVE TARGET' : 'BELOW TARGET';
+  return within ? 'met' : 'not met';
 }

@@ -1,8 +1,12 @@
-// Runs every bench/*.bench.ts in its own process, one after another, and prints their figures.
+// Runs every bench/*.bench.ts in its own process, one after another, and prints their figures;
+// the single-threaded ones (cart store, CRC-32, decoding) pinned to one CPU where taskset is.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { CPU, pinned, pinning } from './cpus';
+
+const PINNED = new Set(['store.bench.ts', 'decode.bench.ts']);
 const dir = __dirname;
 const only = process.argv[2];
 const files = readdirSync(dir)
@@ -11,10 +15,12 @@ const files = readdirSync(dir)
   .sort();
 let failed = false;
 for (const file of files) {
-  console.log(`\n== ${file}`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', join(dir, file)], {
-    stdio: 'inherit',
-  });
+  const node = [process.execPath, ['--import', 'tsx', '--expose-gc', join(dir, file)]] as const;
+  const [command, args] = PINNED.has(file)
+    ? pinned(CPU.measure, node[0], [...node[1]])
+    : [node[0], [...node[1]]];
+  console.log(`\n== ${file}${PINNED.has(file) ? ` (${pinning(CPU.measure)})` : ''}`);
+  const run = spawnSync(command, args, { stdio: 'inherit' });
   if (run.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

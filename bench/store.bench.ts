@@ -1,13 +1,16 @@
 // Cart store figures, each against a baseline measured in the same run and a target:
 //   open     opening a 100,000-frame data file vs. the floor every opening has to pay: reading
-//            its bytes and checking each frame's checksum (target <= 1.2x); the same with keys
+//            its bytes and checking each frame's checksum (target <= 1.15x); the same with keys
 //            spread over the 32-bit range (no target)
 //   add      one awaited add to a box of 10,000 lines vs. one to a box of 10 lines (<= 1.3x)
 //   compact  compacting 100,000 frames vs. the same read-and-checksum floor (no target)
-//   crc32    MB/s of the pure TypeScript CRC-32 (target >= 1,500 MB/s)
+//   crc32    the pure TypeScript CRC-32 over 64 MB vs Node's zlib.crc32 in the same process, in
+//            turns (target >= 0.45x its speed)
+// Run through `npm run bench`, the process is pinned to one CPU where taskset is.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import zlib from 'node:zlib';
 
 import { openCartBox } from '../app/src/cart/cartBox';
 import { ShoppingCartH } from '../app/src/cart/shoppingCartH';
@@ -92,9 +95,9 @@ function engineOver(dir: string): StoreEngine {
 }
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
-const OPEN_TARGET = 1.2;
+const OPEN_TARGET = 1.15;
 const ADD_TARGET = 1.3;
-const CRC_TARGET_MBPS = 1500;
+const CRC_TARGET = 0.45;
 
 async function main(): Promise<void> {
   // ---- open
@@ -241,17 +244,29 @@ async function main(): Promise<void> {
   // ---- CRC-32
   const buffer = new Uint8Array(64 << 20);
   for (let i = 0; i < buffer.length; i++) buffer[i] = (i * 2654435761) >>> 24;
+  if (crc32(buffer) !== zlib.crc32(buffer)) throw new Error('the two CRC-32s differ');
   const crcTimes: number[] = [];
+  const nodeTimes: number[] = [];
+  const speeds: number[] = [];
   for (let round = 0; round < 11; round++) {
-    const t = performance.now();
+    let t = performance.now();
+    zlib.crc32(buffer);
+    const node = performance.now() - t;
+    t = performance.now();
     crc32(buffer);
-    if (round >= 2) crcTimes.push(performance.now() - t);
+    const ours = performance.now() - t;
+    if (round < 2) continue;
+    nodeTimes.push(node);
+    crcTimes.push(ours);
+    speeds.push(node / ours);
   }
-  const mbps = (64 * 1.048576) / (median(crcTimes) / 1000);
+  const mbps = (ms: number) => ((64 * 1.048576) / (ms / 1000)).toFixed(0);
+  const speed = median(speeds);
   console.log(
-    `crc32 (pure TypeScript, slicing-by-16 over 32-bit words): ${mbps.toFixed(0)} MB/s, ` +
-      `${verdict(mbps, CRC_TARGET_MBPS, 'at least')} (>= ${CRC_TARGET_MBPS} MB/s); ` +
-      `median of ${crcTimes.length}`,
+    `crc32 on 64 MB (pure TypeScript, slicing-by-16) vs zlib.crc32, same process: ` +
+      `${mbps(median(crcTimes))} vs ${mbps(median(nodeTimes))} MB/s, ${speed.toFixed(2)}x ` +
+      `its speed (target >= ${CRC_TARGET}x): ${verdict(speed, CRC_TARGET, 'at least')}; ` +
+      `median of ${speeds.length}`,
   );
 }
 

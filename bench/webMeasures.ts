@@ -12,24 +12,64 @@ const FRAME_MS = 1000 / 60;
 export interface LoadFigures {
   fcpMs: number;
   longestTaskMs: number;
+  /** When the mark the load waited for was reached (page time), if it asked for one. */
+  markMs?: number;
+  /** When the app's own first render (its splash) reached the page, if seen. */
+  firstRenderMs?: number;
 }
+
+/** A slow phone network, as CDP's Network.emulateNetworkConditions takes it. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 
 export interface ScrollFigures {
   frames: number;
   missed: number;
   /** Frames (gaps between two animation frames) longer than 50 ms. */
   over50: number;
+  /** The 99th percentile of the gaps between two animation frames. */
+  p99Ms: number;
   ms: number;
 }
 
-async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+async function slowPage(
+  browser: Browser,
+  network?: typeof SLOW_NETWORK,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await newPhonePage(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp };
 }
+
+/**
+ * What a load waits for beyond the quiet page, as a page-side check run on every animation
+ * frame: the bare app's text on screen, or home's first category tile.
+ */
+export const MARKS = {
+  bareText: `(() => (document.getElementById('root')?.innerText ?? '').trim() !== '')`,
+  homeGrid: (firstCategory: string) =>
+    `(() => { if (document.querySelector('[data-testid="splash"]')) return false;
+      const tile = document.querySelector(${JSON.stringify(`[aria-label="${firstCategory}"]`)});
+      const box = tile?.getBoundingClientRect();
+      return !!box && box.height > 0 && box.top < innerHeight; })`,
+};
+
+const watchMark = (check: string) => `(() => {
+  const reached = ${check};
+  const tick = () => {
+    if (reached()) window.benchMarkAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
 
 // Registered before any of the page's own scripts run, so the bundle's first task is seen.
 function watchLongTasks(): void {
@@ -55,16 +95,23 @@ function trackRequests(page: Page): () => { inFlight: number; lastEndedAt: numbe
 }
 
 const QUIET_MS = 1000;
-const LOAD_CAP_MS = 15_000;
+const LOAD_CAP_MS = 30_000;
 
 /**
- * Loads `url` once. "During load" ends when the load event has fired and the page has been
- * quiet for a second (no request in flight, no new long task), or after 15 s.
+ * Loads `url` once. "During load" ends when the load event has fired, the mark asked for (if
+ * any) has been reached and the page has been quiet for a second (no request in flight, no new
+ * long task), or after 30 s.
  */
-export async function measureLoad(browser: Browser, url: string): Promise<LoadFigures> {
-  const { page } = await slowPage(browser);
+export async function measureLoad(
+  browser: Browser,
+  url: string,
+  options: { mark?: string; network?: typeof SLOW_NETWORK } = {},
+): Promise<LoadFigures> {
+  const { page } = await slowPage(browser, options.network);
   try {
     await page.addInitScript(watchLongTasks);
+    await page.addInitScript(WATCH_FIRST_RENDER);
+    if (options.mark) await page.addInitScript(watchMark(options.mark));
     const requests = trackRequests(page);
     const started = Date.now();
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
@@ -80,17 +127,35 @@ export async function measureLoad(browser: Browser, url: string): Promise<LoadFi
         lastTaskAt = now;
       }
       const { inFlight, lastEndedAt } = requests();
+      const marked =
+        !options.mark ||
+        (await page.evaluate(() => (window as { benchMarkAt?: number }).benchMarkAt !== undefined));
       const quiet = inFlight === 0 && now - Math.max(lastTaskAt, lastEndedAt) >= QUIET_MS;
-      if (quiet || now - started > LOAD_CAP_MS) break;
+      if (now - started > LOAD_CAP_MS && !marked) throw new Error(`${url}: the mark never came`);
+      if ((quiet && marked) || now - started > LOAD_CAP_MS) break;
       await page.waitForTimeout(100);
     }
     const figures = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const tasks = (window as unknown as { benchLongTasks: number[] }).benchLongTasks;
-      return { fcp: paint?.startTime, longest: Math.max(0, ...tasks) };
+      const w = window as unknown as {
+        benchLongTasks: number[];
+        benchMarkAt?: number;
+        benchFirstRender?: number;
+      };
+      return {
+        fcp: paint?.startTime,
+        longest: Math.max(0, ...w.benchLongTasks),
+        mark: w.benchMarkAt,
+        firstRender: w.benchFirstRender,
+      };
     });
     if (figures.fcp === undefined) throw new Error(`${url}: no contentful paint`);
-    return { fcpMs: figures.fcp, longestTaskMs: figures.longest };
+    return {
+      fcpMs: figures.fcp,
+      longestTaskMs: figures.longest,
+      markMs: figures.mark,
+      firstRenderMs: figures.firstRender,
+    };
   } finally {
     await page.context().close();
   }
@@ -172,8 +237,10 @@ export function frameFigures(stamps: readonly number[]): ScrollFigures {
   let missed = 0;
   let over50 = 0;
   let frames = 0;
+  const gaps: number[] = [];
   for (let i = 1; i < stamps.length; i++) {
     const gap = stamps[i]! - stamps[i - 1]!;
+    gaps.push(gap);
     // A gap of n frame times is one frame shown and n - 1 missed.
     const slots = Math.max(1, Math.round(gap / FRAME_MS));
     frames += slots;
@@ -181,7 +248,9 @@ export function frameFigures(stamps: readonly number[]): ScrollFigures {
     if (gap > 50) over50 += 1;
   }
   const ms = stamps.length > 1 ? stamps[stamps.length - 1]! - stamps[0]! : 0;
-  return { frames, missed, over50, ms };
+  gaps.sort((a, b) => a - b);
+  const p99Ms = gaps.length ? gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.99))]! : 0;
+  return { frames, missed, over50, p99Ms, ms };
 }
 
 // A fast, steady spin of the wheel: a notch (100 px) every 40 ms, 2,500 px (about 14 rows) a

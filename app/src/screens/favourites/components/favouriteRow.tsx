@@ -104,7 +104,8 @@ export function FavouriteRow({ favourite, index, answer }: Props) {
           )}
         </View>
       </View>
-      <FavouriteHeart favourite={favourite} />
+      {/* A gone favourite's Remove button takes the heart's place. */}
+      {!gone && <FavouriteHeart favourite={favourite} />}
     </View>
   );
 }

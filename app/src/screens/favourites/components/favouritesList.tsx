@@ -45,7 +45,8 @@ export function FavouritesList({ favourites }: { favourites: readonly Favourite[
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 20 },
+  // On a wide window the rows keep to a readable width, the heart beside its product.
+  content: { paddingBottom: 20, width: '100%', maxWidth: 760, alignSelf: 'center' },
   notice: { alignItems: 'center', gap: 10, padding: 12 },
   centred: { textAlign: 'center' },
 });

@@ -25,6 +25,8 @@ export type RootStackParamList = {
   ChangePassword: undefined;
   Profile: undefined;
   EditProfile: undefined;
+  /** The customer's delivery addresses. */
+  AddressBook: undefined;
   /** The order history. */
   Dashboard: undefined;
   OrderDetail: { orderNumber: string };
@@ -111,6 +113,7 @@ export const webPaths: {
   ChangePassword: null,
   Profile: null,
   EditProfile: null,
+  AddressBook: null,
   Dashboard: { path: 'orders' },
   OrderDetail: { path: 'orders/:orderNumber' },
   Content: { path: 'page/:pageId' },

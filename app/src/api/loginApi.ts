@@ -187,6 +187,24 @@ export class LoginApi {
   }
 
   /**
+   * Sets the customer's shipping address (their default delivery address) through the profile
+   * update, sending that member alone: WooCommerce empties a name or e-mail sent as null.
+   */
+  static async updateShippingAddress(
+    id: string,
+    shipping: Readonly<Record<string, string>>,
+    options: CallOptions = {},
+  ): Promise<DeliveryModel> {
+    const answer = await configured().request({
+      method: 'PUT',
+      url: ServerConstants.costumerURLApi + pathSegment(id),
+      body: { shipping },
+      signal: options.signal,
+    });
+    return decoded(answer, (json) => DeliveryModel.fromJson(json));
+  }
+
+  /**
    * Sets the customer's password through the shop's customer update (WooCommerce takes
    * "password" on the customer record). The shop answers with the customer record, which has an
    * "id" exactly when the change was stored.

@@ -129,6 +129,15 @@ export const session = {
     return preferences().remove('settledOrders');
   },
 
+  /** The customer's delivery addresses changed on this device (its module's JSON text). */
+  addressBook(): string | undefined {
+    return preferences().getString('addressBook');
+  },
+  /** Resolves once stored, so the screen says "saved" only when it is. */
+  saveAddressBook(text: string): Promise<void> {
+    return preferences().setString('addressBook', text);
+  },
+
   /** The delivery charge recorded for order placement; undefined until the checkout road set it. */
   shipping(): number | undefined {
     return preferences().getNumber('shipping');

@@ -22,6 +22,7 @@ export const appScreens: ScreenRegistry = {
   Favourites: { component: onDemand(() => later().then((m) => m.FavouritesScreen)) },
   Checkout: { component: onDemand(() => later().then((m) => m.Checkout)) },
   Shipping: { component: onDemand(() => later().then((m) => m.Shipping)) },
+  AddressBook: { component: onDemand(() => later().then((m) => m.AddressBookScreen)) },
   ShippingDetail: { component: onDemand(() => later().then((m) => m.ShippingScreen)) },
   ConfirmDetail: { component: onDemand(() => later().then((m) => m.ConfirmDetail)) },
   Coupon: { component: onDemand(() => later().then((m) => m.CouponRedeem)) },

@@ -3,6 +3,7 @@
 // another, and the bundler moves whatever two of them share into a script the first page
 // loads, which is most of their weight.
 export { WebView1 } from '../widget/webView1';
+export { AddressBookScreen } from './addressBook/addressBookScreen';
 export { CartScreen } from './cart/cartScreen';
 export { CategoryScreen } from './category/categoryScreen';
 export { ChangePasswordScreen } from './changepassword/changePasswordScreen';

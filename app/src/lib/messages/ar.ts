@@ -183,6 +183,25 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'shipping.deliveryAddress': 'عنوان التوصيل',
   'shipping.change': 'تغيير',
   'shipping.formTitle': 'بيانات التوصيل',
+  // The customer's delivery addresses
+  'addresses.title': 'عناوين التوصيل',
+  'addresses.note':
+    'عناوين من طلباتك. يُحفظ العنوان الافتراضي مع حسابك، وتُحفظ تعديلات العناوين الأخرى على هذا الجهاز.',
+  'addresses.none': 'لا توجد عناوين توصيل بعد. سيُحفظ هنا عنوان طلبك القادم.',
+  'addresses.default': 'افتراضي',
+  'addresses.edit': 'تعديل',
+  'addresses.remove': 'إزالة',
+  'addresses.keep': 'إبقاء',
+  'addresses.makeDefault': 'تعيين افتراضي',
+  'addresses.save': 'حفظ',
+  'addresses.cancel': 'إلغاء',
+  'addresses.saving': 'جارٍ الحفظ',
+  'addresses.saved': 'تم حفظ العنوان',
+  'addresses.removed': 'تمت إزالة العنوان',
+  'addresses.defaultSet': 'تم تعيين العنوان الافتراضي',
+  'addresses.notSaved': 'تعذّر حفظ العنوان. يرجى التحقق من الاتصال والمحاولة مرة أخرى.',
+  'addresses.removeTitle': 'إزالة هذا العنوان؟',
+  'addresses.removeBody': 'لن يُعرض {address} للتوصيل بعد الآن.',
   'confirm.heading': 'تأكيد البيانات',
   'coupon.unreadable': 'تعذّر التحقق من هذه القسيمة. يرجى المحاولة لاحقًا.',
   'coupon.enterCode': 'يرجى إدخال رمز القسيمة',
@@ -231,6 +250,12 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'orders.placed': 'تم الطلب بنجاح',
   'orders.notComplete': 'لم يكتمل الطلب',
   'orders.wait': 'يرجى الانتظار',
+  'orders.unconfirmed': 'لم يؤكد المتجر هذا الطلب بعد. أعد المحاولة للتحقق منه وإرساله.',
+  // A card payment the shop holds with no order made for it
+  'paymentHeld.heading': 'دفعتك في أمان',
+  'paymentHeld.body':
+    'لدى المتجر دفعتك بالبطاقة بمبلغ {amount} (رقم الدفعة {number})، لكن لم يُنشأ بها طلب. يرجى التواصل معنا: سنكمل الطلب أو نعيد المبلغ.',
+  'paymentHeld.contact': 'تواصل معنا',
   // Buying an earlier order again
   'orders.buyAgain': 'اشترِ مرة أخرى',
   'orders.buyingAgain': 'جارٍ وضع الطلب في سلتك',
@@ -250,12 +275,6 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'orderStatus.refunded': 'مسترد',
   'orderStatus.failed': 'فشل',
   'orderStatus.checkout-draft': 'مسودة',
-  'orders.unconfirmed': 'لم يؤكد المتجر هذا الطلب بعد. أعد المحاولة للتحقق منه وإرساله.',
-  // A card payment the shop holds with no order made for it
-  'paymentHeld.heading': 'دفعتك في أمان',
-  'paymentHeld.body':
-    'لدى المتجر دفعتك بالبطاقة بمبلغ {amount} (رقم الدفعة {number})، لكن لم يُنشأ بها طلب. يرجى التواصل معنا: سنكمل الطلب أو نعيد المبلغ.',
-  'paymentHeld.contact': 'تواصل معنا',
   'contact.noChatApp': 'تطبيق واتساب غير مثبّت',
   'contact.chatOn': 'راسلنا على {number}',
   'contact.noPhoneApp': 'لا يوجد تطبيق هاتف هنا. اتصل بنا على {number}',

@@ -38,6 +38,11 @@ export function ProfileScreen() {
           </Text>
           <ProfileMenu1 press={() => push('EditProfile')} />
           <ProfileMenu
+            text={t('addresses.title')}
+            icon={require('../../../assets/vector/home.png')}
+            press={() => push('AddressBook')}
+          />
+          <ProfileMenu
             text={t('account.changePassword')}
             icon={require('../../../assets/vector/change-password.png')}
             press={() => push('ChangePassword')}

@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { problemText } from '../../api/problemText';
+import type { BookEntry } from '../../checkout/addressBook';
+import type { ShippingFields } from '../../checkout/deliveryRecords';
+import { CentredText } from '../../components/centredText';
+import { ConfirmDialog } from '../../components/confirmDialog';
+import { kBrown, kCream } from '../../constants';
+import { logger } from '../../lib/logger';
+import { showToast } from '../../platform/toast';
+import {
+  editEntry,
+  entriesOf,
+  type LoadedBook,
+  makeDefault,
+  removeEntry,
+  useAddressBook,
+} from '../../queries/addressBook';
+import { textStyles } from '../../theme';
+import { t } from '../../ui/i18n';
+import { PlainAppBar } from '../../widget/plainAppBar';
+import { EntryCard } from './components/entryCard';
+import { EntryForm } from './components/entryForm';
+
+/** The customer's delivery addresses: edit one, remove one, make one the default. */
+export function AddressBookScreen() {
+  const [attempt, setAttempt] = useState(0);
+  const reply = useAddressBook(attempt);
+  return (
+    <View style={styles.screen}>
+      <PlainAppBar
+        title={t('addresses.title')}
+        titleStyle={textStyles.listTextWhite}
+        iconColor="white"
+      />
+      <View role="main" style={styles.body}>
+        {reply.status === 'loading' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator
+              color={kBrown}
+              size="large"
+              accessibilityLabel={t('common.loading')}
+            />
+          </View>
+        ) : reply.status === 'failed' ? (
+          <CentredText text={problemText(reply.error)} retry={reply.retry} />
+        ) : (
+          <Book loaded={reply.data} reload={() => setAttempt((n) => n + 1)} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+type Editing = { readonly key: string } | undefined;
+
+function Book({ loaded: first, reload }: { loaded: LoadedBook; reload: () => void }) {
+  // The sources as the last change left them: a change shows without asking the shop again.
+  const [loaded, setLoaded] = useState(first);
+  const [editing, setEditing] = useState<Editing>();
+  const [removing, setRemoving] = useState<BookEntry>();
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<string>();
+  const entries = entriesOf(loaded);
+
+  const run = (change: Promise<LoadedBook>, done: string) => {
+    setBusy(true);
+    setProblem(undefined);
+    change.then(
+      (now) => {
+        setLoaded(now);
+        setEditing(undefined);
+        setBusy(false);
+        showToast(done);
+      },
+      (error: unknown) => {
+        logger.warn(`address book change failed: ${String(error)}`);
+        setBusy(false);
+        setProblem(t('addresses.notSaved'));
+      },
+    );
+  };
+
+  const save = (entry: BookEntry, fields: ShippingFields) =>
+    run(editEntry(loaded, entry, fields), t('addresses.saved'));
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.column}>
+        <Text style={[textStyles.smallListTextBlack, styles.note]}>{t('addresses.note')}</Text>
+        {problem !== undefined && (
+          <View style={styles.problem} accessibilityRole="alert">
+            <Text style={textStyles.smallListTextBlack}>{problem}</Text>
+          </View>
+        )}
+        {entries.length === 0 ? (
+          <CentredText text={t('addresses.none')} retry={reload} />
+        ) : (
+          <View style={styles.card}>
+            {entries.map((entry) =>
+              editing?.key === entry.key ? (
+                <View key={entry.key} style={styles.editing}>
+                  <EntryForm
+                    initial={entry.fields}
+                    busy={busy}
+                    onSave={(fields) => save(entry, fields)}
+                    onCancel={() => setEditing(undefined)}
+                  />
+                </View>
+              ) : (
+                <EntryCard
+                  key={entry.key}
+                  entry={entry}
+                  busy={busy}
+                  onEdit={() => setEditing({ key: entry.key })}
+                  onRemove={() => setRemoving(entry)}
+                  onMakeDefault={() => run(makeDefault(loaded, entry), t('addresses.defaultSet'))}
+                />
+              ),
+            )}
+          </View>
+        )}
+        {busy && <ActivityIndicator color={kBrown} accessibilityLabel={t('addresses.saving')} />}
+      </View>
+      <ConfirmDialog
+        visible={removing !== undefined}
+        title={t('addresses.removeTitle')}
+        message={t('addresses.removeBody', { address: removing?.fields.address ?? '' })}
+        confirm={t('addresses.remove')}
+        keep={t('addresses.keep')}
+        onKeep={() => setRemoving(undefined)}
+        onConfirm={() => {
+          const entry = removing;
+          setRemoving(undefined);
+          if (entry) run(removeEntry(loaded, entry), t('addresses.removed'));
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kCream },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 10, paddingBottom: 40 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 10 },
+  note: { paddingHorizontal: 4 },
+  problem: { backgroundColor: '#FBE9E7', padding: 10, borderRadius: 8 },
+  card: { backgroundColor: 'white', borderRadius: 16, overflow: 'hidden' },
+  editing: { padding: 10, borderBottomWidth: 1, borderBottomColor: kBrown },
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BookEntry } from '../../../checkout/addressBook';
+import { SmallColorDefaultButton } from '../../../components/buttons';
+import { kBrown } from '../../../constants';
+import { textStyles } from '../../../theme';
+import { t } from '../../../ui/i18n';
+
+interface Props {
+  readonly entry: BookEntry;
+  readonly busy: boolean;
+  readonly onEdit: () => void;
+  readonly onRemove: () => void;
+  readonly onMakeDefault: () => void;
+}
+
+/** One address: name, address, phone and e-mail, "Default" on the shop's default, its actions. */
+export function EntryCard({ entry, busy, onEdit, onRemove, onMakeDefault }: Props) {
+  const { fields } = entry;
+  const when = (action: () => void) => (busy ? undefined : action);
+  return (
+    <View style={styles.card} testID="address-entry">
+      <View style={styles.head}>
+        <Text style={[textStyles.headingRate, styles.name]} accessibilityRole="header">
+          {fields.name}
+        </Text>
+        {entry.isDefault && (
+          <Text style={[textStyles.smallListTextBlackBold, styles.badge]}>
+            {t('addresses.default')}
+          </Text>
+        )}
+      </View>
+      <Text style={textStyles.smallListTextBlack}>
+        {`${fields.address}, ${fields.city}\n${fields.country}`}
+      </Text>
+      <Text style={textStyles.smallListTextBlack}>
+        {t('contact.phoneLine', { phone: fields.mobile })}
+      </Text>
+      <Text style={textStyles.smallListTextBlack}>
+        {t('contact.emailLine', { email: fields.email })}
+      </Text>
+      <View style={styles.actions}>
+        <SmallColorDefaultButton text={t('addresses.edit')} press={when(onEdit)} />
+        <SmallColorDefaultButton text={t('addresses.remove')} press={when(onRemove)} />
+        {!entry.isDefault && (
+          <SmallColorDefaultButton text={t('addresses.makeDefault')} press={when(onMakeDefault)} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 10,
+    gap: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: kBrown,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  name: { flexShrink: 1 },
+  badge: {
+    borderWidth: 1,
+    borderColor: kBrown,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    color: kBrown,
+  },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+});

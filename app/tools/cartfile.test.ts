@@ -3,6 +3,10 @@ import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ShoppingCartH } from '../src/cart/shoppingCartH';
+import { Favourite } from '../src/favourites/favourite';
+import { openFavouritesBox } from '../src/favourites/favouritesBox';
+import { StoreEngine } from '../src/store/engine';
+import { nodeFiles } from '../src/store/files/nodeFiles';
 import { atKey, frame, withMember } from '../test/cartFrames';
 import { cartEngine, line, tempDir } from '../test/storeSupport';
 import { inspectCartFile } from './cartfile';
@@ -68,4 +72,15 @@ test('lists a frame it cannot read, and the line it takes out, without failing',
       reason: expect.stringMatching(/whole number NaN/),
     },
   ]);
+});
+
+test('reads a favourites file too', async () => {
+  const engine = new StoreEngine({ notice: () => undefined });
+  engine.init(dir, nodeFiles);
+  const favourites = await openFavouritesBox(engine);
+  await favourites.add(new Favourite({ pid: 114, name: 'Earl Grey', image: 'p', rate: 3.75 }));
+  await engine.close();
+  const report = inspectCartFile(readFileSync(join(dir, 'favourites.box')));
+  expect(report.lines).toEqual([{ key: 0, pid: 114, name: 'Earl Grey', image: 'p', rate: 3.75 }]);
+  expect(report.unreadable).toEqual([]);
 });

@@ -1,9 +1,11 @@
 // Support tool: prints what a cart data file holds, without changing it.
 //   npm run cartfile -- inspect path/to/shopcartsh.box
+// It reads the favourites box's file (favourites.box) the same way.
 import { readFileSync } from 'node:fs';
 
 import { ShoppingCartH } from '../src/cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../src/cart/shoppingCartHAdapter';
+import { Favourite, FavouriteAdapter } from '../src/favourites/favourite';
 import { type StoreKey, walkFrames } from '../src/store/frames';
 import { compareKeys } from '../src/store/sortedKeys';
 import { AdapterRegistry } from '../src/store/values';
@@ -26,6 +28,7 @@ export interface CartFileReport {
 export function inspectCartFile(bytes: Uint8Array): CartFileReport {
   const registry = new AdapterRegistry();
   registry.register(ShoppingCartHAdapter);
+  registry.register(FavouriteAdapter);
   const live = new Map<StoreKey, unknown>();
   const unreadable: CartFileReport['unreadable'] = [];
   const walk = walkFrames(
@@ -47,7 +50,9 @@ export function inspectCartFile(bytes: Uint8Array): CartFileReport {
     .sort(compareKeys)
     .map((key) => {
       const value = live.get(key);
-      return value instanceof ShoppingCartH ? { key, ...value.toFields() } : { key, value };
+      return value instanceof ShoppingCartH || value instanceof Favourite
+        ? { key, ...value.toFields() }
+        : { key, value };
     });
   const report: CartFileReport = {
     size: bytes.length,

@@ -57,6 +57,20 @@ describe('start-up', () => {
     expect(await screen.findByText(/already open in another tab/)).toBeTruthy();
   });
 
+  test('favourites that cannot be opened leave the shop to start without them', async () => {
+    const services: StartupServices = {
+      readSettings: () => settings,
+      openCartStore: async () => undefined,
+      openPreferences: () => createMemoryPreferences(),
+      openFavourites: async () => {
+        throw new Error('favourites.box is unreadable');
+      },
+    };
+    await render(<Main services={services} />);
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(screen.queryByText('The app could not start')).toBeNull();
+  });
+
   test('bad settings stop start-up before any store is opened', async () => {
     const opened: string[] = [];
     const services: StartupServices = {

@@ -60,7 +60,7 @@ export async function run({ page, baseUrl, shot, shop }: FlowContext): Promise<v
   await heart(page, 'Saffron Cardamom Infusion', false).click();
   await heart(page, 'Saffron Cardamom Infusion', true).waitFor(WAIT);
   await page.waitForLoadState('networkidle');
-  await shot('list-hearts');
+  await widths(page, shot, 'list-hearts');
 
   // The product page's heart.
   await visible(page.getByRole('link', { name: 'Hibiscus Rose' }))
@@ -70,7 +70,7 @@ export async function run({ page, baseUrl, shot, shop }: FlowContext): Promise<v
   await heart(page, 'Hibiscus Rose', false).click();
   await heart(page, 'Hibiscus Rose', true).waitFor(WAIT);
   await page.waitForLoadState('networkidle');
-  await shot('details-heart');
+  await widths(page, shot, 'details-heart');
 
   // From the drawer.
   await button(page, 'Open menu').first().click();

@@ -49,7 +49,14 @@ export function FavouritesScreen() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   gap10: { height: 10 },
-  heading: { paddingHorizontal: 12, paddingVertical: 8 },
+  // Above the list's rows, at their width.
+  heading: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 20 },
   centred: { textAlign: 'center' },
 });

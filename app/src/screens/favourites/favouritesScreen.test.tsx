@@ -7,6 +7,7 @@ import {
   stackNames,
   tearDownApp,
 } from '../../../test/renderApp';
+import { startScriptedServer } from '../../../test/scriptedServer';
 import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import type { Favourite } from '../../favourites/favourite';
 import { saveFavourite } from '../../favourites/favourites';
@@ -108,4 +109,48 @@ describe('favourites against the demo shop', () => {
     await user.press(screen.getByRole('button', { name: 'Browse products' }));
     expect(stackNames()).toEqual(['Favourites', 'Home']);
   });
+});
+
+test('a shop that cannot be reached leaves the favourites as saved, with a way to ask again', async () => {
+  const server = await startScriptedServer(() => ({ status: 500, json: {} }));
+  const app = await setUpApp({ shopUrl: server.url });
+  try {
+    const box = await openFavouritesBox(storeEngine);
+    await saveFavourite(box, { pid: 112, name: 'Assam Breakfast', image: picture(112), rate: 3.5 });
+    await renderApp('Favourites');
+    const user = userEvent.setup();
+    const note = 'The shop could not be reached, so prices and stock are not checked.';
+    expect(await screen.findByText(note, {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getByText('BD 3.500')).toBeOnTheScreen();
+    // ADD + asks the shop too: nothing goes in the cart at a price nobody confirmed.
+    await user.press(screen.getByRole('button', { name: 'ADD +' }));
+    expect(
+      await screen.findByText('Technical Issue! Please Try Again', {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(app.cart.length).toBe(0);
+
+    server.setScript(() => ({
+      json: {
+        status: '200',
+        data: {
+          records: [
+            {
+              id: '112',
+              pname: 'Assam Breakfast',
+              images: picture(112),
+              regularprice: 3.9,
+              saleprice: 0,
+            },
+          ],
+        },
+        message: 'Product detail',
+      },
+    }));
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('BD 3.900', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByText(note)).toBeNull();
+  } finally {
+    await tearDownApp();
+    await server.stop();
+  }
 });

@@ -16,6 +16,8 @@ export interface StoredBook {
   readonly hidden: readonly string[];
   /** The contact (mobile, e-mail) last given with the default: the shop's address has no e-mail. */
   readonly defaultContact?: { readonly mobile: string; readonly email: string };
+  /** The default's first line as last set here, so checkout can name it without asking the shop. */
+  readonly defaultAddress?: string;
 }
 
 export interface BookEntry {
@@ -53,7 +55,15 @@ export function readBook(text: string | undefined, customer: string): StoredBook
       contact && typeof contact.mobile === 'string' && typeof contact.email === 'string'
         ? { mobile: contact.mobile, email: contact.email }
         : undefined;
-    return { customer, edits, hidden, ...(defaultContact && { defaultContact }) };
+    const defaultAddress =
+      typeof parsed.defaultAddress === 'string' ? parsed.defaultAddress : undefined;
+    return {
+      customer,
+      edits,
+      hidden,
+      ...(defaultContact && { defaultContact }),
+      ...(defaultAddress !== undefined && { defaultAddress }),
+    };
   } catch {
     return emptyBook(customer);
   }
@@ -153,7 +163,12 @@ export function bookEntries(
 export function withEdit(book: StoredBook, entry: BookEntry, fields: ShippingFields): StoredBook {
   const edits = entry.orderKey ? { ...book.edits, [entry.orderKey]: fields } : book.edits;
   return entry.isDefault
-    ? { ...book, edits, defaultContact: { mobile: fields.mobile, email: fields.email } }
+    ? {
+        ...book,
+        edits,
+        defaultContact: { mobile: fields.mobile, email: fields.email },
+        defaultAddress: fields.address,
+      }
     : { ...book, edits };
 }
 
@@ -163,7 +178,7 @@ export function withRemoval(book: StoredBook, entry: BookEntry): StoredBook {
     entry.orderKey && !book.hidden.includes(entry.orderKey)
       ? [...book.hidden, entry.orderKey]
       : book.hidden;
-  const { defaultContact: _dropped, ...rest } = book;
+  const { defaultContact: _contact, defaultAddress: _address, ...rest } = book;
   return entry.isDefault ? { ...rest, hidden } : { ...book, hidden };
 }
 
@@ -177,13 +192,14 @@ export function withDefault(
   previous: BookEntry | undefined,
 ): StoredBook {
   const contact = { mobile: entry.fields.mobile, email: entry.fields.email };
-  if (!previous || previous.orderKey) return { ...book, defaultContact: contact };
+  const moved = { defaultContact: contact, defaultAddress: entry.fields.address };
+  if (!previous || previous.orderKey) return { ...book, ...moved };
   const key = `${KEPT}${previous.fields.address}`;
   return {
     ...book,
     edits: { ...book.edits, [key]: previous.fields },
     hidden: book.hidden.filter((k) => k !== key),
-    defaultContact: contact,
+    ...moved,
   };
 }
 
@@ -209,4 +225,19 @@ export function shopShipping(fields: ShippingFields | undefined): Record<string,
 /** The delivery record of an entry, for the checkout road: as the shipping form makes it. */
 export function recordOfEntry(entry: BookEntry): DeliveryModel {
   return recordFromForm(entry.fields);
+}
+
+/** How checkout shows an earlier order's row: hidden, as last edited, and whether it is the default. */
+export function rowOfOrder(
+  order: CustomerOrderModel,
+  book: StoredBook,
+): { readonly hidden: boolean; readonly edited?: ShippingFields; readonly isDefault: boolean } {
+  const key = orderKey(order);
+  const edited = book.edits[key];
+  const address = edited?.address ?? textForm(order.shipping?.address1);
+  return {
+    hidden: book.hidden.includes(key),
+    ...(edited && { edited }),
+    isDefault: book.defaultAddress !== undefined && book.defaultAddress === address,
+  };
 }

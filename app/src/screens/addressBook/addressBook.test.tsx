@@ -1,7 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fetch } from 'undici';
 
-import { type AppUnderTest, renderApp, setUpApp, tearDownApp } from '../../../test/renderApp';
+import {
+  type AppUnderTest,
+  renderApp,
+  setUpApp,
+  stackNames,
+  tearDownApp,
+} from '../../../test/renderApp';
 import { startScriptedServer } from '../../../test/scriptedServer';
 import { type ShopChild, startShopChild } from '../../../test/shopServer';
 import { LoginApi } from '../../api/loginApi';
@@ -87,6 +93,61 @@ describe('the address book', () => {
     const stored = JSON.parse(app.preferences.getString('addressBook')!) as { hidden: string[] };
     expect(stored.hidden).toEqual(['order:Flat 12, Building 455, Road 2806']);
     expect((await LoginApi.profileDetail('7')).shipping).toEqual(before.shipping);
+  });
+
+  test("checkout's delivery addresses follow the book: edited, removed, the default named", async () => {
+    const flat = 'order:Flat 12, Building 455, Road 2806';
+    const villa = 'order:Villa 88, Road 3320, Block 333';
+    const edited = {
+      name: 'Layla H',
+      mobile: '97333999888',
+      email: 'demo@tavora.test',
+      address: 'Villa 88, Road 3320, Block 333',
+      city: 'Isa Town',
+      country: 'Bahrain',
+    };
+    for (const [book, rows] of [
+      [{ customer: '7', edits: {}, hidden: [flat, villa] }, []],
+      [
+        {
+          customer: '7',
+          edits: { [villa]: edited },
+          hidden: [flat],
+          defaultAddress: edited.address,
+        },
+        ['Layla H'],
+      ],
+      // Another customer's book changes nothing.
+      [{ customer: '8', edits: {}, hidden: [flat, villa] }, ['Layla', 'Layla']],
+    ] as const) {
+      await app.preferences.setString('addressBook', JSON.stringify(book));
+      await renderApp('Shipping');
+      await waitFor(() =>
+        expect(
+          screen.queryAllByRole('button', { name: 'Select' }).length +
+            screen.queryAllByText('No Shipping Address').length,
+        ).toBeGreaterThan(0),
+      );
+      expect(screen.queryAllByRole('button', { name: 'Select' })).toHaveLength(rows.length);
+      for (const name of rows) expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+      if (rows.length === 0) expect(screen.getByText('No Shipping Address')).toBeOnTheScreen();
+    }
+    // The edited row names the default, shows the edit and goes on with it.
+    await app.preferences.setString(
+      'addressBook',
+      JSON.stringify({
+        customer: '7',
+        edits: { [villa]: edited },
+        hidden: [flat],
+        defaultAddress: edited.address,
+      }),
+    );
+    await renderApp('Shipping');
+    await screen.findByText('Villa 88, Road 3320, Block 333, Isa Town\nBahrain');
+    expect(screen.getByText('Default')).toBeOnTheScreen();
+    expect(screen.getByText('Phone :- 97333999888')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await waitFor(() => expect(stackNames()).toEqual(['Shipping', 'Payment']));
   });
 
   test('a default the shop refuses changes nothing, and says so', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { problemText } from '../../api/problemText';
+import { readBook, rowOfOrder } from '../../checkout/addressBook';
 import { isColumnUnique, placeholderRecord } from '../../checkout/deliveryRecords';
 import { LargeDefaultButton, SmallColorDefaultButton } from '../../components/buttons';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
@@ -62,17 +63,25 @@ function Body1() {
       </View>
     );
   }
-  if (orders.data.length === 0) {
+  // The customer's own changes to these addresses (the address book), kept on this device.
+  const book = readBook(session.addressBook(), session.customerId());
+  const repeated = isColumnUnique(orders.data);
+  const rows = orders.data.map((order) => rowOfOrder(order, book));
+  if (orders.data.length === 0 || rows.every((row, i) => repeated[i] || row.hidden)) {
     return <Text style={[textStyles.largeListTextBlack, styles.none]}>{t('shipping.none')}</Text>;
   }
-  const repeated = isColumnUnique(orders.data);
   return (
     <View style={styles.card}>
       {orders.data.map((order, i) =>
-        repeated[i] ? (
+        repeated[i] || rows[i]!.hidden ? (
           <View key={`${order.id?.toString() ?? ''}-${i}`} />
         ) : (
-          <AddressRow key={`${order.id?.toString() ?? ''}-${i}`} order={order} />
+          <AddressRow
+            key={`${order.id?.toString() ?? ''}-${i}`}
+            order={order}
+            edited={rows[i]!.edited}
+            isDefault={rows[i]!.isDefault}
+          />
         ),
       )}
     </View>

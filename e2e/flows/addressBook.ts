@@ -149,8 +149,8 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await openBook(page, 'عناوين التوصيل', 'عناوين التوصيل');
   await widths(page, shot, 'address-book-ar');
   await page.goto(`${baseUrl}orders/1214`);
-  await button(page, 'اشترِ مرة أخرى').waitFor({ timeout: 30000 });
-  await button(page, 'اشترِ مرة أخرى').click();
+  await button(page, 'أعد الشراء').waitFor({ timeout: 30000 });
+  await button(page, 'أعد الشراء').click();
   await expectText(page, /^في سلتك بأسعار اليوم: /);
   await widths(page, shot, 'buy-again-ar');
 

@@ -192,7 +192,7 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'addresses.edit': 'تعديل',
   'addresses.remove': 'إزالة',
   'addresses.keep': 'إبقاء',
-  'addresses.makeDefault': 'تعيين افتراضي',
+  'addresses.makeDefault': 'كافتراضي',
   'addresses.save': 'حفظ',
   'addresses.cancel': 'إلغاء',
   'addresses.saving': 'جارٍ الحفظ',
@@ -257,7 +257,7 @@ export const ar: Readonly<Record<MessageKey, string>> = {
     'لدى المتجر دفعتك بالبطاقة بمبلغ {amount} (رقم الدفعة {number})، لكن لم يُنشأ بها طلب. يرجى التواصل معنا: سنكمل الطلب أو نعيد المبلغ.',
   'paymentHeld.contact': 'تواصل معنا',
   // Buying an earlier order again
-  'orders.buyAgain': 'اشترِ مرة أخرى',
+  'orders.buyAgain': 'أعد الشراء',
   'orders.buyingAgain': 'جارٍ وضع الطلب في سلتك',
   'orders.againAdded': 'في سلتك بأسعار اليوم: {names}',
   'orders.againNoneAdded': 'لم يمكن وضع أي شيء من هذا الطلب في سلتك.',

@@ -68,6 +68,10 @@ export function ProductRowList({ records }: ProductRowListProps) {
         timer = setTimeout(settle, STILL_AFTER_MS);
       }
     };
+    // Lines of another height (the window crossed into or out of the desktop layout): the same
+    // offset now falls on another line.
+    const current = Math.floor(node.scrollTop / lineHeight);
+    if (current !== 0) startTransition(() => setTopRow(current));
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       node.removeEventListener('scroll', onScroll);

@@ -86,8 +86,8 @@ describe('against scripted replies', () => {
 
   test.each([
     ['', 'abcd', 'Please Enter your Email', undefined],
-    ['first-last@shop.bh', 'abcd', 'Please Enter Valid Email', undefined],
-    [' amal@x.bh', 'abcd', 'Please Enter Valid Email', undefined],
+    ['first last@shop.bh', 'abcd', 'Please Enter Valid Email', undefined],
+    ['amal@x_y.bh', 'abcd', 'Please Enter Valid Email', undefined],
     ['amal@x.bh', '', undefined, 'Please Enter your Password'],
     ['amal@x.bh', 'abc', undefined, 'Password is too Short Min 4 digit'],
   ])('%p / %p: messages under the fields, nothing sent', async (email, password, e, p) => {
@@ -98,13 +98,13 @@ describe('against scripted replies', () => {
     expect(server.requests).toEqual([]);
   });
 
-  test('the token of the validation is kept; the texts go as typed; a 4-character password passes', async () => {
+  test('the token of the validation is kept; the address goes trimmed, the password as typed; a 4-character password passes', async () => {
     await renderApp('SignIn');
-    await signIn('first.last@x.bh ', 'abcd');
+    await signIn(' first-last+shop@x.bh ', 'abcd');
     await waitFor(() => expect(stackNames()).toEqual(['Home']));
     await settled();
     expect(JSON.parse(server.requests[0].body)).toEqual({
-      email: 'first.last@x.bh ',
+      email: 'first-last+shop@x.bh',
       password: 'abcd',
     });
     expect(JSON.parse(server.requests[1].body)).toEqual({ JWT: 'eyJ.a.b' });

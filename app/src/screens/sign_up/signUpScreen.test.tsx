@@ -103,7 +103,7 @@ describe('against scripted replies', () => {
   });
 
   test('every message under its field; only "too short" in the block, once, and it stays', async () => {
-    await fill({ name: '', mobile: '+97333123456', email: 'x-y@z.bh', password: 'abc' });
+    await fill({ name: '', mobile: '+97333123456', email: 'x y@z.bh', password: 'abc' });
     await press('SIGN UP');
     for (const message of [
       'Please Enter your Name',

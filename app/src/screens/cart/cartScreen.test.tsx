@@ -59,17 +59,25 @@ const settled = () =>
     expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toEqual([]),
   );
 
+const FIXED_CART_2 = {
+  code: 'TWO',
+  status: 'publish',
+  discount_type: 'fixed_cart',
+  amount: '2.000',
+} as const;
+
 describe('totals card', () => {
   test.each([
-    // lines, stored discount, subtotal, hint amount, shipping row, total
+    // lines, redeemed coupon, subtotal, hint amount, shipping row, total
     [[['Tea', 2, 5]], undefined, 'BD 11.000', '0.0', 'Delivery: BD 1.500', 'BD 12.500'],
     [[['Tea', 9, 1]], undefined, 'BD 9.900', '1.1', 'Delivery: BD 1.500', 'BD 11.400'],
     [[['Tea', 10.001, 1]], undefined, 'BD 11.001', undefined, 'Free Delivery', 'BD 11.001'],
-    [[['Tea', 10, 2]], 2, 'BD 22.000', undefined, 'Free Delivery', 'BD 20.000'],
-  ] as const)('%j, discount %p', async (lines, discount, subtotal, missing, shipping, total) => {
+    // BD 2.000 off the goods before VAT: 2.200 off the total.
+    [[['Tea', 10, 2]], FIXED_CART_2, 'BD 22.000', undefined, 'Free Delivery', 'BD 19.800'],
+  ] as const)('%j, coupon %j', async (lines, coupon, subtotal, missing, shipping, total) => {
     await start(
       lines.map((l) => [...l]),
-      discount === undefined ? undefined : { discount },
+      coupon === undefined ? undefined : { coupon: JSON.stringify(coupon) },
     );
     expect(amount('Subtotal amount')).toHaveTextContent(`${subtotal} (Inc. 10% VAT)`);
     expect(amount('Total amount')).toHaveTextContent(`${total} (Inc. 10% VAT)`);

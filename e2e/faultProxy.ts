@@ -55,7 +55,7 @@ export async function startFaultProxy(options: {
   let rules: { pattern: RegExp; fault: Fault }[] = [];
   let seen: SeenRequest[] = [];
   const sockets = new Set<Socket>();
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
 
   function faultFor(url: string): Fault {
     for (let i = rules.length - 1; i >= 0; i -= 1) {

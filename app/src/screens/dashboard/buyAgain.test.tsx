@@ -8,7 +8,9 @@ import {
   stackNames,
   tearDownApp,
 } from '../../../test/renderApp';
+import { startScriptedServer } from '../../../test/scriptedServer';
 import { type ShopChild, startShopChild } from '../../../test/shopServer';
+import { TECHNICAL_ISSUE } from '../../constants';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../lib/demoDefaults';
 
 // "Buy again" on an order's details, against the demo shop: an order of a simple product, a
@@ -78,5 +80,35 @@ describe('buying an order again', () => {
     await waitFor(() => expect(app.cart.values().map((l) => l.quantity)).toEqual([4, 2]));
     await fireEvent.press(screen.getByRole('button', { name: 'View cart' }));
     await waitFor(() => expect(stackNames()).toEqual(['OrderDetail', 'Cart']));
+  });
+
+  test('a catalogue that does not answer puts nothing in the cart; trying again does', async () => {
+    let catalogueDown = true;
+    // Passes the shop's answers on, but the catalogue's while it is down.
+    const proxy = await startScriptedServer(async (request) => {
+      if (catalogueDown && request.url.includes('adminpanel')) return { status: 500, json: {} };
+      const reply = await fetch(`${shop.url}${request.url.replace(/^\//, '')}`, {
+        method: request.method,
+        headers: {
+          authorization: `Basic ${Buffer.from(`${DEMO_CONSUMER_KEY}:${DEMO_CONSUMER_SECRET}`).toString('base64')}`,
+          'content-type': 'application/json',
+        },
+        body: request.method === 'GET' ? undefined : request.body,
+      });
+      return { status: reply.status, json: await reply.json() };
+    });
+    try {
+      app = await setUpApp({ shopUrl: proxy.url, preferences: { id: '7', name: 'Layla' } });
+      await renderApp('OrderDetail', { orderNumber: '1214' });
+      await fireEvent.press(await screen.findByRole('button', { name: 'Buy again' }));
+      expect(await screen.findByText(TECHNICAL_ISSUE)).toBeOnTheScreen();
+      expect(app.cart.values()).toHaveLength(0);
+      expect(screen.queryByRole('button', { name: 'View cart' })).toBeNull();
+      catalogueDown = false;
+      await fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
+      await waitFor(() => expect(app.cart.values().map((l) => l.pid)).toEqual([126, 101]));
+    } finally {
+      await proxy.stop();
+    }
   });
 });

@@ -25,19 +25,16 @@ export function entriesOf(loaded: LoadedBook): BookEntry[] {
   return bookEntries(loaded.orders, loaded.customer, loaded.book);
 }
 
-/** The signed-in customer's orders and customer record, asked for together, once per `attempt`. */
-export function useAddressBook(attempt: number): RequestState<LoadedBook> {
-  return useRequest(
-    async (signal) => {
-      const id = session.customerId();
-      const [orders, customer] = await Promise.all([
-        LoginApi.myOrdersApi({ signal }),
-        LoginApi.profileDetail(id, { signal }),
-      ]);
-      return { orders, customer, book: readBook(session.addressBook(), id) };
-    },
-    [attempt],
-  );
+/** The signed-in customer's orders and customer record, asked for together as the screen opens. */
+export function useAddressBook(): RequestState<LoadedBook> {
+  return useRequest(async (signal) => {
+    const id = session.customerId();
+    const [orders, customer] = await Promise.all([
+      LoginApi.myOrdersApi({ signal }),
+      LoginApi.profileDetail(id, { signal }),
+    ]);
+    return { orders, customer, book: readBook(session.addressBook(), id) };
+  }, []);
 }
 
 /** What a change is: the device's part, and the shop's new default (null: none) when it moves. */

@@ -25,8 +25,8 @@ import { EntryForm } from './components/entryForm';
 
 /** The customer's delivery addresses: edit one, remove one, make one the default. */
 export function AddressBookScreen() {
-  const [attempt, setAttempt] = useState(0);
-  const reply = useAddressBook(attempt);
+  // Asked once as the screen opens; a failed load has its own Try again.
+  const reply = useAddressBook();
   return (
     <View style={styles.screen}>
       <PlainAppBar
@@ -46,7 +46,7 @@ export function AddressBookScreen() {
         ) : reply.status === 'failed' ? (
           <CentredText text={problemText(reply.error)} retry={reply.retry} />
         ) : (
-          <Book loaded={reply.data} reload={() => setAttempt((n) => n + 1)} />
+          <Book loaded={reply.data} />
         )}
       </View>
     </View>
@@ -55,7 +55,7 @@ export function AddressBookScreen() {
 
 type Editing = { readonly key: string } | undefined;
 
-function Book({ loaded: first, reload }: { loaded: LoadedBook; reload: () => void }) {
+function Book({ loaded: first }: { loaded: LoadedBook }) {
   // The sources as the last change left them: a change shows without asking the shop again.
   const [loaded, setLoaded] = useState(first);
   const [editing, setEditing] = useState<Editing>();
@@ -95,7 +95,7 @@ function Book({ loaded: first, reload }: { loaded: LoadedBook; reload: () => voi
           </View>
         )}
         {entries.length === 0 ? (
-          <CentredText text={t('addresses.none')} retry={reload} />
+          <CentredText text={t('addresses.none')} />
         ) : (
           <View style={styles.card}>
             {entries.map((entry) =>

@@ -241,6 +241,17 @@ const operations: Operation[] = [
     result: is(DeliveryModel),
   },
   {
+    // The shipping member alone: WooCommerce empties a name or e-mail sent as null.
+    name: 'updateShippingAddress',
+    call: () => LoginApi.updateShippingAddress('7', { first_name: 'Home', address_1: 'Road 1' }),
+    method: 'PUT',
+    url: '/wp-json/wc/v3/customers/7',
+    kind: 'configured',
+    body: '{"shipping":{"first_name":"Home","address_1":"Road 1"}}',
+    reply: json({ id: 7 }),
+    result: is(DeliveryModel),
+  },
+  {
     name: 'deleteURL',
     call: () => LoginApi.deleteURL({ JWT: TOKEN, id: '7' }),
     method: 'DELETE',
@@ -407,8 +418,8 @@ describe('every operation sends exactly its request', () => {
     }
   });
 
-  test('the table holds all 20 operations', () => {
-    expect(new Set(operations.map((op) => op.name)).size).toBe(20);
+  test('the table holds all 21 operations', () => {
+    expect(new Set(operations.map((op) => op.name)).size).toBe(21);
   });
 });
 

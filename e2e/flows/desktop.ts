@@ -148,6 +148,22 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
         ? first.x + first.width > column.x + column.width - column.width / columns
         : first.x < column.x + column.width / columns;
       check(startsAt, `product list at ${width}: the first tile is not at the reading side`);
+      // The breadcrumb's label follows the crumbs before it, from the reading side (where its
+      // letters are, not its box).
+      const crumbText = visible(page.getByRole('link', { name: 'Accessories', exact: true }))
+        .first()
+        .getByText('Accessories', { exact: true });
+      await crumbText.waitFor(WAIT);
+      const crumb = await crumbText.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { x, width } = range.getBoundingClientRect();
+        return { x, width };
+      });
+      const fromStart = rtl
+        ? column.x + column.width - (crumb.x + crumb.width)
+        : crumb.x - column.x;
+      check(fromStart < 200, `product list at ${width}: the crumb is ${fromStart} px in`);
       await shot(`${language}-products-${width}`);
     });
 

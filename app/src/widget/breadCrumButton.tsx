@@ -5,9 +5,14 @@ import type { MessageKey } from '../lib/messages';
 import { push } from '../navigation';
 import { font } from '../theme';
 import { crumbSeparator, t } from '../ui/i18n';
+import { useColumnWidth, useWideLayout } from '../ui/layout';
 
 function Crumbs({ label, open }: { label: string; open?: () => void }) {
   const { width } = useWindowDimensions();
+  // On a desktop the label's box hugs its text: a box of 70 % of the column left a Latin name
+  // in an Arabic page far from the crumbs before it.
+  const wide = useWideLayout();
+  const column = useColumnWidth();
   return (
     <View style={styles.row}>
       <Pressable
@@ -27,7 +32,7 @@ function Crumbs({ label, open }: { label: string; open?: () => void }) {
         accessibilityLabel={label}
         disabled={!open}
         onPress={open}
-        style={[styles.labelBox, { width: width * 0.7 }]}
+        style={[styles.labelBox, wide ? { maxWidth: column * 0.7 } : { width: width * 0.7 }]}
       >
         <Text style={styles.label} numberOfLines={1}>
           {label}

@@ -148,6 +148,21 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await visible(page.getByRole('menuitem', { name: 'العربية' })).click();
   await openBook(page, 'عناوين التوصيل', 'عناوين التوصيل');
   await widths(page, shot, 'address-book-ar');
+  // The device's changes gone (another device, say): the orders' addresses are offered again,
+  // under the default the shop still holds.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.endsWith('addressBook')) localStorage.removeItem(key);
+    }
+  });
+  await page.goto(baseUrl);
+  await visible(page.getByRole('tab', { name: 'حسابي' }))
+    .first()
+    .click();
+  await openBook(page, 'عناوين التوصيل', 'عناوين التوصيل');
+  check((await entries(page).count()) === 2, 'both addresses again without the device book');
+  await visible(page.getByRole('button', { name: 'كافتراضي' })).waitFor(WAIT);
+  await widths(page, shot, 'address-book-ar-two');
   await page.goto(`${baseUrl}orders/1214`);
   await button(page, 'أعد الشراء').waitFor({ timeout: 30000 });
   await button(page, 'أعد الشراء').click();

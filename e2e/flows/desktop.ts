@@ -105,6 +105,13 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
         tiles.every((tile) => tile.width <= column.width / 4),
         `home at ${width}: a tile wider than a quarter of the column`,
       );
+      // The app bar's title stands in the window's middle, over the column.
+      const title = await boxOf(
+        visible(page.getByText(rtl ? 'تافورا البحرين' : 'Tavora BH', { exact: true })).first(),
+        'the title',
+      );
+      const middle = title.x + title.width / 2;
+      check(Math.abs(middle - width / 2) <= 4, `home at ${width}: the title's middle is ${middle}`);
       // The bottom bar's tabs keep to the column.
       const tabs = await boxOf(visible(page.getByTestId('bottom-bar')).first(), 'the tabs');
       check(tabs.width <= COLUMN + SLACK, `home at ${width}: the tabs are ${tabs.width} wide`);

@@ -7,13 +7,18 @@ import { kDarkBrown } from '../constants';
 import { push } from '../navigation';
 import { textStyles } from '../theme';
 import { t } from '../ui/i18n';
+import { useWideLayout } from '../ui/layout';
 import type { FrameKey } from './frameKey';
 
 export const APP_BAR_HEIGHT = 60;
+const ICON_BOX = 56;
 
 function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // On a desktop the title's box spans the room between the two icons, so the title stands in
+  // the window's middle, over the centred column.
+  const titleWidth = useWideLayout() ? width - 2 * ICON_BOX : width * 0.8;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -30,7 +35,7 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
           accessibilityRole="button"
           accessibilityLabel={t('app.home')}
           onPress={() => push('Home')}
-          style={[styles.titleBox, { width: width * 0.8 }]}
+          style={[styles.titleBox, { width: titleWidth }]}
         >
           <Text style={textStyles.headingStyleWhite} numberOfLines={1}>
             {t('app.barTitle')}
@@ -61,10 +66,10 @@ export const AppBarWidget = {
 const styles = StyleSheet.create({
   bar: { backgroundColor: kDarkBrown },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  menu: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: ICON_BOX, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // The title gives way on narrow screens so the search control always fits beside it.
   search: {
-    width: 56,
+    width: ICON_BOX,
     height: APP_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',

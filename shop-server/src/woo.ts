@@ -65,8 +65,12 @@ const customerCreateSchema = z.object({
   shipping: addressSchema,
 });
 
-// WooCommerce takes the id from the address; a body may repeat it or leave it out.
-const customerUpdateSchema = customerCreateSchema.partial().extend({ id: z.unknown().optional() });
+// WooCommerce takes the id from the address; a body may repeat it or leave it out. A null
+// e-mail is taken too (WooCommerce empties it; here, where an e-mail is the sign-in and must be
+// unique, it is kept).
+const customerUpdateSchema = customerCreateSchema
+  .partial()
+  .extend({ id: z.unknown().optional(), email: z.string().max(100).nullish() });
 
 const integerLike = z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]);
 const amountLike = z.union([z.number(), z.string()]).nullish();
@@ -609,8 +613,10 @@ export function registerWooRoutes(app: FastifyInstance, ctx: ShopContext): void 
             "Username isn't editable.",
           );
         }
-        if (typeof input.first_name === 'string') change.first_name = input.first_name;
-        if (typeof input.last_name === 'string') change.last_name = input.last_name;
+        // A name sent as null is emptied, as WooCommerce 7.8 does (a partial record sent with
+        // nulls for the rest wipes them there too).
+        if (input.first_name !== undefined) change.first_name = input.first_name ?? '';
+        if (input.last_name !== undefined) change.last_name = input.last_name ?? '';
         if (input.billing) change.billing = cleanAddress(input.billing);
         if (input.shipping) change.shipping = cleanAddress(input.shipping);
         // The record is read again and changed only after the hash is ready: whatever another

@@ -178,3 +178,18 @@ describe('reset link', () => {
     expect(link.startsWith(`${PUBLIC_URL}wp-login.php?action=rp&key=`)).toBe(true);
   });
 });
+
+describe('a customer update with members sent as null', () => {
+  test('empties the names, as WooCommerce does, and leaves the rest', async () => {
+    const id = await newCustomer({ last_name: 'Ali' });
+    const res = await put(woo(`customers/${id}`), {
+      first_name: null,
+      last_name: null,
+      email: null,
+    });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ first_name: '', last_name: '' });
+    expect((res.body as { email: string }).email).toMatch(/^sound\d+@tavora\.test$/);
+    expect(res.body).toMatchObject({ billing: { first_name: 'Sara' } });
+  });
+});

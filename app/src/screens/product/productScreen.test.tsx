@@ -214,6 +214,26 @@ describe('product list replies the demo shop never gives', () => {
     expect(screen.queryByText('Odd id is added Successfully in Cart')).not.toBeOnTheScreen();
   });
 
+  test("a row draws the picture's list-sized copy where the shop sends one", async () => {
+    replies.GetProductCategoryApi = {
+      json: envelope([
+        product({
+          id: '1',
+          images: 'http://127.0.0.1:9/1.jpg',
+          thumbnail: 'http://127.0.0.1:9/1-300x300.jpg',
+        }),
+        product({ id: '2', images: 'http://127.0.0.1:9/2.jpg' }),
+      ]),
+    };
+    await renderApp('Product', { id: '5', name: 'Five' });
+    await screen.findByTestId('product-row-1');
+    const uris = [0, 1].map((index) => pictureSource(screen.getByTestId(`product-row-${index}`)));
+    expect(uris).toEqual([
+      [expect.objectContaining({ uri: 'http://127.0.0.1:9/1-300x300.jpg' })],
+      [expect.objectContaining({ uri: 'http://127.0.0.1:9/2.jpg' })],
+    ]);
+  });
+
   test('a line the cart cannot save is reported, not announced as added', async () => {
     replies.GetProductCategoryApi = { json: envelope([product({ id: '4', pname: 'Fragile' })]) };
     await tearDownApp();

@@ -2,7 +2,12 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { usePictureRequest } from './pictureGate';
-import { PictureSpinner, pictureStyles, type ProductPictureProps } from './productPictureParts';
+import {
+  hasPicture,
+  PictureSpinner,
+  pictureStyles,
+  type ProductPictureProps,
+} from './productPictureParts';
 
 const placeholder = require('../../assets/images/placeholder.png') as number;
 
@@ -11,7 +16,7 @@ const placeholder = require('../../assets/images/placeholder.png') as number;
  * closed (a list flying past) it shows the placeholder alone and asks for nothing yet.
  */
 export function ProductPicture({ uri, style, fit = 'contain' }: ProductPictureProps) {
-  const usable = uri !== undefined && uri !== '';
+  const usable = hasPicture(uri);
   const { asked, done, finished } = usePictureRequest(uri);
   return (
     <View style={[pictureStyles.box, style]}>

@@ -3,7 +3,12 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { usePictureRequest } from './pictureGate';
-import { PictureSpinner, pictureStyles, type ProductPictureProps } from './productPictureParts';
+import {
+  hasPicture,
+  PictureSpinner,
+  pictureStyles,
+  type ProductPictureProps,
+} from './productPictureParts';
 
 const placeholder = Asset.fromModule(require('../../assets/images/placeholder.png') as number).uri;
 
@@ -14,7 +19,7 @@ const placeholder = Asset.fromModule(require('../../assets/images/placeholder.pn
  * expo-image's source selection and wrappers cost frames on every row scrolled in.
  */
 export function ProductPicture({ uri, style, fit = 'contain' }: ProductPictureProps) {
-  const usable = uri !== undefined && uri !== '';
+  const usable = hasPicture(uri);
   const { asked, done, finished } = usePictureRequest(uri);
   // A picture that cannot be had leaves the placeholder, as expo-image does.
   const [failed, setFailed] = useState<string | undefined>(undefined);

@@ -11,6 +11,14 @@ export interface ProductPictureProps {
   fit?: 'contain' | 'cover';
 }
 
+/**
+ * Whether a record names a picture at all: a product the shop has no picture for comes as
+ * null, kept in the cart's file as the text "null".
+ */
+export function hasPicture(uri: string | undefined): uri is string {
+  return uri !== undefined && uri !== '' && uri !== 'null';
+}
+
 /** The centred spinner over a picture that is loading. */
 export function PictureSpinner() {
   return (

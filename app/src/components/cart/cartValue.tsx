@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { optionsLabel } from '../../cart/productOptions';
 import { notSavedText } from '../../cart/putInCart';
@@ -17,6 +16,7 @@ import { font, textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { SizeConfig } from '../../ui/sizeConfig';
 import { Icon } from '../icon';
+import { ProductPicture } from '../productPicture';
 import { RemoveDialog } from './removeDialog';
 
 interface Props {
@@ -33,7 +33,6 @@ export const OUT_OF_STOCK_TEXT = en['cart.outOfStock'];
 /** One cart line: picture, name, unit price, quantity stepper and the remove control. */
 export function CartValue({ line, check }: Props) {
   const [quantity, setQuantity] = useState(String(line.quantity));
-  const [loading, setLoading] = useState(true);
   const [asking, setAsking] = useState(false);
 
   // Follows the stored quantity when it changes underneath (another screen, a rolled-back write).
@@ -79,20 +78,9 @@ export function CartValue({ line, check }: Props) {
         onPress={openDetails}
         style={styles.picture}
       >
-        <Image
-          source={{ uri: line.proImage }}
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setLoading(false)}
-          onError={() => setLoading(false)}
-          // The control around it carries the product's name.
-          accessibilityLabel=""
-        />
-        {loading && (
-          <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator color={kBrown} />
-          </View>
-        )}
+        {/* The product picture of every list, with the placeholder where the shop has none;
+            the control around it carries the product's name. */}
+        <ProductPicture uri={line.proImage} style={StyleSheet.absoluteFill} />
       </Pressable>
       <View style={[styles.details, { width: SizeConfig.screenWidth * 0.67 }]}>
         <Text
@@ -184,7 +172,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   picture: { height: 90, aspectRatio: 1, backgroundColor: 'white', overflow: 'hidden' },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   details: { flexShrink: 1, justifyContent: 'center' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { flexShrink: 1 },

@@ -104,6 +104,17 @@ describe('totals card', () => {
   });
 });
 
+test('a product the shop has no picture for shows the placeholder, not a spinner over nothing', async () => {
+  await start([]);
+  await act(async () => {
+    // The shop's null picture, as the cart's file keeps it.
+    await new ShopCartsH().addToBag('s', 321, 'Plain Cup', 'null', 2, 1, 'b');
+  });
+  const drawn = JSON.stringify(screen.toJSON());
+  expect(drawn).not.toContain('"uri":"null"');
+  expect(drawn).not.toContain('"type":"ActivityIndicator"');
+});
+
 test('plus and minus change the line and the totals at once; minus at 1 drops the row', async () => {
   await start([
     ['Tea', 3, 1],

@@ -97,6 +97,7 @@ export function productRecord(p: Product, base: string, shop?: Shop) {
     sdesc: p.sdesc,
     description: p.description,
     instock: p.instock,
+    stock_quantity: p.stock_quantity,
     saleprice: p.saleprice,
     regularprice: p.regularprice,
     brand: p.brand,

@@ -15,7 +15,7 @@ CREATE TABLE IF NOT EXISTS categories (
 CREATE TABLE IF NOT EXISTS products (
   id TEXT PRIMARY KEY, sku TEXT NOT NULL, cid TEXT NOT NULL, pname TEXT NOT NULL, sdesc TEXT NOT NULL,
   description TEXT NOT NULL, instock TEXT NOT NULL, saleprice REAL NOT NULL, regularprice REAL NOT NULL,
-  brand TEXT NOT NULL, position INTEGER NOT NULL
+  brand TEXT NOT NULL, position INTEGER NOT NULL, stock_quantity INTEGER
 );
 CREATE INDEX IF NOT EXISTS products_cid ON products (cid, position);
 CREATE TABLE IF NOT EXISTS variations (
@@ -66,6 +66,11 @@ export function openDb(dataDir: string | ':memory:'): Db {
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // A data folder from before products counted their stock gets the column, uncounted.
+  const columns = db.prepare('PRAGMA table_info(products)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'stock_quantity')) {
+    db.exec('ALTER TABLE products ADD COLUMN stock_quantity INTEGER');
+  }
   return db;
 }
 

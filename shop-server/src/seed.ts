@@ -29,6 +29,8 @@ const seedSchemas = {
       saleprice: price,
       regularprice: price,
       brand: z.string(),
+      /** Where the shop counts the product's stock. */
+      stock_quantity: z.number().int().nullable().optional(),
       // A variable product: what the customer chooses, and each variation as it is sold.
       attributes: z.array(z.object({ name: z.string(), options: z.array(z.string()) })).optional(),
       variations: z
@@ -143,8 +145,8 @@ export async function seedIfEmpty(db: Db, dir: string = DEFAULT_SEED_DIR): Promi
     );
     categories.forEach((c, i) => cat.run(c.cid, c.cname, c.cdescription, c.parent, c.colour, i));
     const prod = db.prepare(
-      `INSERT INTO products (id, sku, cid, pname, sdesc, description, instock, saleprice, regularprice, brand, position)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO products (id, sku, cid, pname, sdesc, description, instock, saleprice, regularprice, brand, position, stock_quantity)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     products.forEach((p, i) =>
       prod.run(
@@ -159,6 +161,7 @@ export async function seedIfEmpty(db: Db, dir: string = DEFAULT_SEED_DIR): Promi
         p.regularprice,
         p.brand,
         i,
+        p.stock_quantity ?? null,
       ),
     );
     const attrs = db.prepare(

@@ -61,6 +61,8 @@ export interface Product {
   sdesc: string;
   description: string;
   instock: string;
+  /** Null where the shop does not count the product's stock. */
+  stock_quantity: number | null;
   saleprice: number;
   regularprice: number;
   brand: string;

@@ -39,6 +39,10 @@ export class NewProductCategoryRecords extends jsonRecord({
   sdesc: text,
   description: text,
   instock: text,
+  /** Only where the shop counts the product's stock. */
+  stock_quantity: integer,
+  /** When the product was added to the shop (ISO 8601), where the companion sends it. */
+  date_created: text,
   /** 0 means the product has no sale price. */
   saleprice: number,
   regularprice: number,

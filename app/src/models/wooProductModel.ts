@@ -30,6 +30,9 @@ export class WooProductModel extends jsonRecord({
   regular_price: textOrNumber,
   sale_price: textOrNumber,
   stock_status: text,
+  /** Only where the shop counts the product's stock. */
+  stock_quantity: integer,
+  date_created_gmt: text,
   short_description: text,
   categories: list(record(() => WooProductCategory)),
   brands: list(record(() => WooProductBrand)),
@@ -60,6 +63,9 @@ export function catalogueRecordOf(product: WooProductModel): NewProductCategoryR
     pname: product.name,
     sdesc: product.shortDescription,
     instock: product.stockStatus,
+    stockQuantity: product.stockQuantity,
+    // WooCommerce's GMT time carries no zone mark; the catalogue's dates do.
+    dateCreated: product.dateCreatedGmt && `${product.dateCreatedGmt}Z`,
     saleprice: sale,
     regularprice: regular,
     brand: product.brands?.[0]?.name,

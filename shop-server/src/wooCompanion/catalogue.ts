@@ -36,6 +36,7 @@ const wooProduct = z.object({
   on_sale: z.boolean().nullish(),
   stock_status: z.string().nullish(),
   stock_quantity: z.number().int().nullish(),
+  date_created_gmt: z.string().nullish(),
   short_description: z.string().nullish(),
   description: z.string().nullish(),
   categories: z.array(z.object({ id: z.number().int(), name: z.string() })).nullish(),
@@ -147,6 +148,10 @@ export interface ProductRecord {
   sdesc: string;
   description: string;
   instock: string;
+  /** Null where the shop does not count the product's stock. */
+  stock_quantity: number | null;
+  /** When the product was added (UTC, ISO 8601), for the app's "newest" order. */
+  date_created?: string;
   saleprice: number;
   regularprice: number;
   brand: string;
@@ -216,6 +221,9 @@ export function productRecord(
     sdesc: p.short_description || base.short_description || '',
     description: p.description || base.description || '',
     instock: p.stock_status ?? 'instock',
+    stock_quantity: p.stock_quantity ?? null,
+    // WooCommerce writes its GMT times without a zone.
+    ...(base.date_created_gmt ? { date_created: `${base.date_created_gmt}Z` } : {}),
     saleprice: sale ?? 0,
     regularprice: regular,
     brand: brandOf(base),

@@ -11,11 +11,11 @@ export type RootStackParamList = {
   Home: undefined;
   /** The sub-categories of the category `id`. */
   Category: { id: string; name: string };
-  /** The product list of the category `id`. */
-  Product: { id: string; name: string };
+  /** The product list of the category `id`, in the order `sort`; `stock` "in": in stock only. */
+  Product: { id: string; name: string; sort?: string; stock?: string };
   ProductDetails: { productId: string; productName: string };
   /** Products matching the text `q` as typed (empty: nothing searched yet). */
-  Search: { q: string };
+  Search: { q: string; sort?: string; stock?: string };
   Cart: undefined;
   /** The products saved with a heart. */
   Favourites: undefined;
@@ -102,9 +102,9 @@ export const webPaths: {
   Onboarding: null,
   Home: { path: '' },
   Category: { path: 'category/:id', query: ['name'] },
-  Product: { path: 'products/:id', query: ['name'] },
+  Product: { path: 'products/:id', query: ['name', 'sort', 'stock'] },
   ProductDetails: { path: 'details/:productId', query: ['productName'] },
-  Search: { path: 'search', query: ['q'] },
+  Search: { path: 'search', query: ['q', 'sort', 'stock'] },
   Cart: { path: 'cart' },
   Favourites: { path: 'favourites' },
   SignIn: { path: 'sign-in' },

@@ -180,7 +180,7 @@ async function buyVariation(page: Page, baseUrl: string, shot: FlowContext['shot
     .first()
     .click();
   await expectText(page, 'BD 2.500');
-  await expectText(page, '12 in stock');
+  await expectText(page, 'In stock');
   check(!(await disabled(page, 'BUY NOW')), 'a chosen size lets the cart buttons work');
   await shotsAt(page, shot, 'variation-chosen');
 

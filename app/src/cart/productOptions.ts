@@ -1,6 +1,7 @@
 import { t } from '../lib/language';
 import { round3 } from '../lib/money';
 import type { CartOption } from './shoppingCartH';
+import { stockOf } from './stock';
 
 // The options of a variable product as the customer chooses them: its attributes, and which
 // variation a full choice names, at what price and with what stock.
@@ -109,7 +110,7 @@ export function variationRate(v: CatalogueVariation): number | undefined {
 }
 
 export function variationInStock(v: CatalogueVariation): boolean {
-  return v.stockStatus?.trim().toLowerCase() !== 'outofstock';
+  return stockOf(v.stockStatus, v.stockQuantity?.value).kind !== 'out';
 }
 
 /** A variation id as the whole number a cart line needs (above 0); undefined when not one. */

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { hasVariations } from '../cart/productOptions';
 import { addable, productRate, putInCart } from '../cart/putInCart';
+import { inStock } from '../cart/stock';
 import { kBrown, kCream } from '../constants';
 import { favouriteOf } from '../favourites/fromProduct';
 import { money } from '../lib/money';
@@ -37,12 +38,14 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
   const sale = record.saleprice?.value;
   const open = () => push('ProductDetails', { productId: textForm(record.id), productName: name });
   // A product without a whole-number id or a usable price cannot go in the cart; one with
-  // options opens its page, where they are chosen.
-  const add = hasVariations(record)
-    ? open
-    : item
-      ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
-      : undefined;
+  // options opens its page, where they are chosen; a sold-out one waits.
+  const add = !inStock(record)
+    ? undefined
+    : hasVariations(record)
+      ? open
+      : item
+        ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
+        : undefined;
 
   return (
     <View

@@ -290,7 +290,7 @@ describe('a variable product', () => {
     });
     expect(screen.getByText('BD 2.500')).toBeTruthy();
     expect(screen.getByText('BD 2.200')).toBeTruthy();
-    expect(screen.getByText('12 in stock')).toBeTruthy();
+    expect(screen.getByText('In stock')).toBeTruthy();
     await press('Increase quantity');
     await press('ADD TO CART');
     await findToast('Coffee Cup (Size: Large) is added Successfully in Cart');
@@ -307,7 +307,7 @@ describe('a variable product', () => {
     ]);
 
     // The page reloads after the cart change, with the choice kept.
-    await waitFor(() => expect(screen.getByText('12 in stock')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('In stock')).toBeTruthy());
     await choose('Size: Tall');
     expect(screen.getByText('Out of stock')).toBeTruthy();
     expect(cartButtons()).toEqual([true, true]);

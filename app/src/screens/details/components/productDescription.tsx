@@ -19,6 +19,7 @@ import {
   productRate,
   putInCart,
 } from '../../../cart/putInCart';
+import { inStock, productStock, stockOf, stockText as stockLine } from '../../../cart/stock';
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
 import { FavouriteHeart } from '../../../components/favouriteHeart';
 import { HtmlBlock } from '../../../components/htmlBlock';
@@ -65,7 +66,13 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
   const [quantity, setQuantity] = useState('1');
   const variable = hasVariations(record);
   const variation = variable ? chosenVariation(record, choice) : undefined;
-  const item: Addable | undefined = variable ? addableVariation(record, choice) : addable(record);
+  // A product the shop has sold out of waits on its page with its buttons off.
+  const item: Addable | undefined = variable
+    ? addableVariation(record, choice)
+    : inStock(record)
+      ? addable(record)
+      : undefined;
+  const stock = variable ? undefined : productStock(record);
   const rate = variable ? (variation ? variationRate(variation) : undefined) : productRate(record);
   const regular = variable ? variation?.regularPrice?.value : record.regularprice?.value;
   const sale = variable ? variation?.salePrice?.value : record.saleprice?.value;
@@ -128,6 +135,18 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
           </View>
         </>
       )}
+      {stock && (
+        <>
+          <View style={styles.gap10} />
+          <Text
+            style={[textStyles.listTextLight, stock.kind !== 'in' && styles.problem]}
+            accessibilityLiveRegion="polite"
+            testID="stock-line"
+          >
+            {stockLine(stock)}
+          </Text>
+        </>
+      )}
       {variable && (
         <>
           <View style={styles.gap20} />
@@ -175,11 +194,7 @@ function stockText(record: NewProductCategoryRecords, choice: Choice): string {
   }
   const variation = chosenVariation(record, choice);
   if (variation === undefined) return t('details.options.unavailable');
-  if (!variationInStock(variation)) return t('details.options.outOfStock');
-  const left = variation.stockQuantity?.value;
-  return left !== undefined && left > 0
-    ? t('details.options.left', { count: String(left) })
-    : t('details.options.inStock');
+  return stockLine(stockOf(variation.stockStatus, variation.stockQuantity?.value));
 }
 
 function stockProblem(record: NewProductCategoryRecords, choice: Choice): boolean {

@@ -1,21 +1,46 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { arrange } from '../../../cart/listOrder';
 import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
+import { ListControls } from '../../../components/listControls';
 import { ProductRowList } from '../../../components/productRowList';
 import { useProducts } from '../../../queries/useProducts';
-import { t } from '../../../ui/i18n';
+import { t, useLanguage } from '../../../ui/i18n';
 import { useCartRevision } from '../../../ui/useCart';
+import { useListChoice } from '../../../ui/useListChoice';
 
 /**
  * The products of one category, asked for again after every change of the cart. While such a
  * repeat request runs, the list already shown stays (with its scroll position) until the new
- * reply replaces it; only the first request shows the spinner.
+ * reply replaces it; only the first request shows the spinner. The customer's order and the
+ * "In stock only" switch apply to the loaded list.
  */
 export function MainProductList({ cid }: { cid: string }) {
   const revision = useCartRevision();
   const state = useProducts(cid, { watch: revision, keepPrevious: true });
+  const choice = useListChoice();
+  const language = useLanguage();
+  const records = state.status === 'done' ? state.data : undefined;
+  const shown = useMemo(
+    () => records && arrange(records, choice.sort, choice.inStockOnly, language),
+    [records, choice.sort, choice.inStockOnly, language],
+  );
   if (state.status === 'loading') return <CentredSpinner />;
   if (state.status === 'failed')
     return <CentredText text={t('common.technicalIssue')} retry={state.retry} />;
   if (state.data.length === 0) return <CentredText text={t('common.noResult')} />;
-  return <ProductRowList records={state.data} />;
+  return (
+    <View style={styles.column}>
+      <ListControls {...choice} />
+      {shown && shown.length > 0 ? (
+        <ProductRowList records={shown} />
+      ) : (
+        <CentredText text={t('list.noneInStock')} />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

@@ -1,0 +1,105 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type Sort, SORTS } from '../cart/listOrder';
+import { kBrown, kCream, kWhite } from '../constants';
+import type { MessageKey } from '../lib/messages';
+import { font } from '../theme';
+import { t } from '../ui/i18n';
+
+const SORT_LABELS: Record<Sort, MessageKey> = {
+  shop: 'list.sort.shop',
+  priceUp: 'list.sort.priceUp',
+  priceDown: 'list.sort.priceDown',
+  newest: 'list.sort.newest',
+  name: 'list.sort.name',
+};
+
+interface Props {
+  sort: Sort;
+  inStockOnly: boolean;
+  onSort(sort: Sort): void;
+  onInStockOnly(on: boolean): void;
+}
+
+/**
+ * The row above a product list: the "In stock only" switch, then the orders to choose from, one
+ * chosen (a row that scrolls sideways where the screen is narrow).
+ */
+export function ListControls({ sort, inStockOnly, onSort, onInStockOnly }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel={t('list.inStockOnly')}
+        accessibilityState={{ checked: inStockOnly }}
+        onPress={() => onInStockOnly(!inStockOnly)}
+        style={styles.switch}
+      >
+        <View style={[styles.track, inStockOnly && styles.trackOn]}>
+          <View style={[styles.knob, inStockOnly && styles.knobOn]} />
+        </View>
+        <Text style={styles.switchLabel} numberOfLines={1}>
+          {t('list.inStockOnly')}
+        </Text>
+      </Pressable>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.sorts}
+        contentContainerStyle={styles.sortsContent}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('list.sort')}
+      >
+        {SORTS.map((s) => {
+          const chosen = s === sort;
+          return (
+            <Pressable
+              key={s}
+              accessibilityRole="radio"
+              accessibilityLabel={t(SORT_LABELS[s])}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onSort(s)}
+              style={[styles.chip, chosen && styles.chipOn]}
+            >
+              <Text style={[styles.chipLabel, chosen && styles.chipLabelOn]} numberOfLines={1}>
+                {t(SORT_LABELS[s])}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
+  switch: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  track: {
+    width: 36,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: kBrown,
+    backgroundColor: kWhite,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: kBrown },
+  knob: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 2, backgroundColor: kBrown },
+  knobOn: { backgroundColor: kWhite, alignSelf: 'flex-end' },
+  switchLabel: { color: kBrown, fontSize: 13, ...font(600) },
+  sorts: { flex: 1 },
+  sortsContent: { gap: 6, alignItems: 'center', paddingVertical: 6 },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: kBrown,
+    backgroundColor: kCream,
+  },
+  chipOn: { backgroundColor: kBrown },
+  chipLabel: { color: kBrown, fontSize: 13, ...font(500) },
+  chipLabelOn: { color: kWhite },
+});

@@ -47,6 +47,10 @@ const products: Record<string, Record<string, unknown>> = {
   },
   '9': { id: '9', pname: 'Sale Only', saleprice: 2, regularprice: 0, cname: 'X', description: '' },
   x1: { id: 'x1', pname: 'Odd Id', saleprice: 0, regularprice: 1, cname: '', description: '' },
+  // Stock: counted and nearly gone, counted and gone, sold out while still counted.
+  few: { id: '11', pname: 'Few Left', regularprice: 1, instock: 'instock', stock_quantity: 3 },
+  none: { id: '12', pname: 'None Left', regularprice: 1, instock: 'instock', stock_quantity: 0 },
+  out: { id: '13', pname: 'Sold Out', regularprice: 1, instock: 'outofstock', stock_quantity: 4 },
   // A variable product: Small at 2.000, Large on sale at 2.200 (12 left), Tall sold out.
   '34': {
     id: '34',
@@ -106,6 +110,25 @@ const settled = () =>
   waitFor(() =>
     expect(screen.queryAllByLabelText('Loading', { includeHiddenElements: true })).toEqual([]),
   );
+
+describe('stock', () => {
+  test.each([
+    ['7', 'In stock', false],
+    ['few', 'Only 3 left', false],
+    ['none', 'Out of stock', true],
+    ['out', 'Out of stock', true],
+  ])('%s: "%s", the cart buttons off: %s', async (id, text, off) => {
+    await open(id);
+    expect(screen.getByTestId('stock-line')).toHaveTextContent(text);
+    const buttons = ['ADD TO CART', 'BUY NOW'].map((name) => screen.getByRole('button', { name }));
+    for (const button of buttons) expect(button.props.accessibilityState?.disabled).toBe(off);
+    if (!off) return;
+    await press('BUY NOW');
+    await press('ADD TO CART');
+    expect(app.cart.length).toBe(0);
+    expect(stackNames()).toEqual(['ProductDetails']);
+  });
+});
 
 async function open(id: string, name = '') {
   await renderApp('ProductDetails', { productId: id, productName: name });

@@ -9,6 +9,7 @@ import {
   startScriptedServer,
 } from '../../../test/scriptedServer';
 import { type ShopChild, startShopChild } from '../../../test/shopServer';
+import { navigationRef } from '../../navigation';
 import { nodeFiles } from '../../store/files/nodeFiles';
 
 // The badge's digit is hidden from screen readers (the tab's name has it): found in the shown bar.
@@ -102,6 +103,77 @@ describe('product list against the demo shop', () => {
     expect(app.cart.values().map((line) => [line.pid, line.rate, line.quantity])).toEqual([
       [112, 3.5, 2],
       [113, 2.9, 1],
+    ]);
+  });
+
+  // Syrups: Vanilla 4.800, Caramel on sale at 4.200, Hazelnut 4.800 (3 left), Date 3.500 (sold
+  // out), Sugar-Free Mocha 5.100, in that order and with ids rising.
+  const shownNames = () =>
+    screen
+      .getAllByTestId(/^product-row-/)
+      .sort((a, b) => a.props.testID.localeCompare(b.props.testID, 'en', { numeric: true }))
+      .map((row) => within(row).getAllByRole('link')[0]!.props.accessibilityLabel as string);
+  const addOf = (name: string) =>
+    within(
+      screen
+        .getAllByTestId(/^product-row-/)
+        .find((row) => within(row).queryByRole('link', { name }) !== null)!,
+    ).getByRole('button', { name: 'ADD +' });
+
+  test('the sort and "In stock only" rearrange the list the shop sent, and the screen keeps them', async () => {
+    const user = userEvent.setup();
+    await renderApp('Product', { id: '57', name: 'Syrups' });
+    await screen.findByTestId('product-row-4');
+    expect(addOf('Date Syrup 500 ml')).toBeDisabled();
+    expect(addOf('Vanilla Syrup 750 ml')).toBeEnabled();
+
+    await user.press(screen.getByRole('radio', { name: 'Price: low to high' }));
+    expect(shownNames()).toEqual([
+      'Date Syrup 500 ml',
+      'Caramel Syrup 750 ml',
+      'Vanilla Syrup 750 ml',
+      'Hazelnut Syrup 750 ml',
+      'Sugar-Free Mocha Syrup',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Price: low to high' })).toBeChecked();
+    await user.press(screen.getByRole('switch', { name: 'In stock only' }));
+    expect(screen.getByRole('switch', { name: 'In stock only' })).toBeChecked();
+    expect(shownNames()).toEqual([
+      'Caramel Syrup 750 ml',
+      'Vanilla Syrup 750 ml',
+      'Hazelnut Syrup 750 ml',
+      'Sugar-Free Mocha Syrup',
+    ]);
+    await user.press(screen.getByRole('radio', { name: 'Newest' }));
+    expect(shownNames()).toEqual([
+      'Sugar-Free Mocha Syrup',
+      'Hazelnut Syrup 750 ml',
+      'Caramel Syrup 750 ml',
+      'Vanilla Syrup 750 ml',
+    ]);
+    // An "ADD +" asks for the list again: the new reply comes in the same order.
+    await user.press(addOf('Hazelnut Syrup 750 ml'));
+    expect(await screen.findByText(/Hazelnut Syrup 750 ml is added/)).toBeOnTheScreen();
+    expect(shownNames()[0]).toBe('Sugar-Free Mocha Syrup');
+    // Kept in the screen's params: the web's address, so a reload shows the same list.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      id: '57',
+      name: 'Syrups',
+      sort: 'newest',
+      stock: 'in',
+    });
+  });
+
+  test('a list opened with a sort and the switch in its address shows them', async () => {
+    await renderApp('Product', { id: '57', name: 'Syrups', sort: 'name', stock: 'in' });
+    await screen.findByTestId('product-row-3');
+    expect(screen.getByRole('radio', { name: 'Name' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'In stock only' })).toBeChecked();
+    expect(shownNames()).toEqual([
+      'Caramel Syrup 750 ml',
+      'Hazelnut Syrup 750 ml',
+      'Sugar-Free Mocha Syrup',
+      'Vanilla Syrup 750 ml',
     ]);
   });
 

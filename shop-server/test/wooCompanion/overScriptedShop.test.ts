@@ -56,6 +56,12 @@ describe('catalogue', () => {
       ['2', 'Saucer', 0, 1.5, 'outofstock'],
       ['3', 'Cup', 0, 2, 'instock'],
     ]);
+    // Counted stock and the date it was added (WooCommerce's GMT time, marked as such).
+    expect(list!.map((p) => [p.stock_quantity, p.date_created])).toEqual([
+      [4, '2026-11-30T08:15:00Z'],
+      [null, undefined],
+      [null, undefined],
+    ]);
     // The Cup lists no attribute of its own: the one its variations are made of is named.
     expect(list![2].attributes).toEqual([{ name: 'Size', options: ['Large', 'Small'] }]);
     expect(list![2].variations).toEqual([

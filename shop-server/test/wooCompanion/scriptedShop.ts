@@ -53,6 +53,9 @@ export const products = [
     price: '2.750',
     images: [{ src: 'https://cdn.test/mug.png' }],
     attributes: [{ name: 'Brand', options: ['Potter'] }],
+    manage_stock: true,
+    stock_quantity: 4,
+    date_created_gmt: '2026-11-30T08:15:00',
   }),
   // A sale price set for later: not on now.
   product({

@@ -1,7 +1,9 @@
 // Every screen that is not on the first page, in one module: the web build makes it one script,
 // fetched when the first of them opens. Separate scripts would each share components with
 // another, and the bundler moves whatever two of them share into a script the first page
-// loads, which is most of their weight.
+// loads, which is most of their weight. The start-up order check, which home runs after its
+// first render, comes here too (ui/pendingOrderCheckLater.ts).
+export { checkPendingOrderAtStart } from '../ui/pendingOrderCheck';
 export { WebView1 } from '../widget/webView1';
 export { AddressBookScreen } from './addressBook/addressBookScreen';
 export { CartScreen } from './cart/cartScreen';

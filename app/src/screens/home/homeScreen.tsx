@@ -7,7 +7,7 @@ import { SliderA } from '../../components/sliderA';
 import { WideBanner } from '../../components/wideBanner';
 import { kCream } from '../../constants';
 import { useWideLayout } from '../../ui/layout';
-import { checkPendingOrderAtStart } from '../../ui/pendingOrderCheck';
+import { checkPendingOrderAtStartLater } from '../../ui/pendingOrderCheckLater';
 import { useSizeConfig } from '../../ui/sizeConfig';
 import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
 import { Categories } from './components/categories';
@@ -16,7 +16,7 @@ import { Categories } from './components/categories';
 export function HomeScreen() {
   useSizeConfig();
   const frameKey = useFrameKey();
-  useEffect(checkPendingOrderAtStart, []);
+  useEffect(checkPendingOrderAtStartLater, []);
   const wide = useWideLayout();
   return (
     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>

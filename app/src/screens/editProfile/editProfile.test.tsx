@@ -49,16 +49,17 @@ describe('against the demo shop', () => {
     await press('Update');
     await findToast('Profile Successfully Updated');
     await waitFor(() => expect(stackNames()).toEqual(['Profile']));
-    expect(
-      screen.getByRole('header', { name: `Maryam ${before.lastName}`.trim() }),
-    ).toBeOnTheScreen();
+    // The name field holds the whole name: the update's null last name empties the shop's, as
+    // WooCommerce does, so the name shown is the one typed.
+    expect(screen.getByRole('header', { name: 'Maryam' })).toBeOnTheScreen();
 
     const after = await LoginApi.profileDetail(session.customerId());
-    expect([after.firstName, after.billing?.phone, after.billing?.firstName]).toEqual([
-      'Maryam',
-      '97339998877',
-      'Maryam',
-    ]);
+    expect([
+      after.firstName,
+      after.lastName,
+      after.billing?.phone,
+      after.billing?.firstName,
+    ]).toEqual(['Maryam', '', '97339998877', 'Maryam']);
     expect([after.email, after.billing?.city]).toEqual([before.email, before.billing?.city]);
   });
 });

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Sort, SORTS } from '../cart/listOrder';
 import { kBrown, kCream, kWhite } from '../constants';
@@ -26,12 +27,22 @@ interface Props {
  * chosen (a row that scrolls sideways where the screen is narrow).
  */
 export function ListControls({ sort, inStockOnly, onSort, onInStockOnly }: Props) {
+  const chosenChip = useRef<View>(null);
+  // The chosen order stays in sight on a narrow web page (one opened from an address included),
+  // also once the font has come and the chips have their final widths.
+  const showChosen = () => {
+    const chip = chosenChip.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web') chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  };
+  useEffect(showChosen, [sort]);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={t('list.inStockOnly')}
         accessibilityState={{ checked: inStockOnly }}
+        // The web needs it said even when false: a switch without it is incomplete.
+        aria-checked={inStockOnly}
         onPress={() => onInStockOnly(!inStockOnly)}
         style={styles.switch}
       >
@@ -44,6 +55,7 @@ export function ListControls({ sort, inStockOnly, onSort, onInStockOnly }: Props
       </Pressable>
       <ScrollView
         horizontal
+        onLayout={showChosen}
         showsHorizontalScrollIndicator={false}
         style={styles.sorts}
         contentContainerStyle={styles.sortsContent}
@@ -55,9 +67,12 @@ export function ListControls({ sort, inStockOnly, onSort, onInStockOnly }: Props
           return (
             <Pressable
               key={s}
+              ref={chosen ? chosenChip : undefined}
+              onLayout={chosen ? showChosen : undefined}
               accessibilityRole="radio"
               accessibilityLabel={t(SORT_LABELS[s])}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onSort(s)}
               style={[styles.chip, chosen && styles.chipOn]}
             >

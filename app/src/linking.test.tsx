@@ -31,7 +31,12 @@ describe('web addresses', () => {
   // Each screen with an address, its address, and back: a link opens it with home beneath.
   test.each<[string, ScreenName, object | undefined]>([
     ['/category/55?name=Tea%20%26%20Coffee', 'Category', { id: '55', name: 'Tea & Coffee' }],
-    ['/products/60?name=Black%20Tea', 'Product', { id: '60', name: 'Black Tea' }],
+    // The list's order and its "In stock only" switch travel in the address.
+    [
+      '/products/60?name=Black%20Tea&sort=priceUp&stock=in',
+      'Product',
+      { id: '60', name: 'Black Tea', sort: 'priceUp', stock: 'in' },
+    ],
     [
       '/details/113?productName=Ceylon%20Highland',
       'ProductDetails',
@@ -119,13 +124,16 @@ describe('opening the web app', () => {
       'a fresh link opens home, then pushes its screen (the browser gets home beneath)',
       '/products/60?name=Black%20Tea',
       null,
-      { state: home, then: { name: 'Product', params: { id: '60', name: 'Black Tea' } } },
+      {
+        state: home,
+        then: { name: 'Product', params: { id: '60', name: 'Black Tea', sort: '', stock: '' } },
+      },
     ],
     [
       'a reload shows the screen with home beneath, no splash',
       '/products/60?name=Black%20Tea',
       madeByApp,
-      { state: linked('Product', { id: '60', name: 'Black Tea' }) },
+      { state: linked('Product', { id: '60', name: 'Black Tea', sort: '', stock: '' }) },
     ],
     [
       'a reload on home, or a screen without an address, shows home, no splash',

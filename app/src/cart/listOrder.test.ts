@@ -1,6 +1,6 @@
 import { NewProductCategoryRecords } from '../models';
 import { arrange, type Sort, sortOf } from './listOrder';
-import { stockOf, stockText } from './stock';
+import { stockLimit, stockOf, stockText } from './stock';
 
 const p = (
   id: string,
@@ -91,5 +91,18 @@ describe('stock', () => {
     ['outofstock', 3, 'Out of stock'],
   ])('status %s, %s counted: %s', (status, quantity, text) => {
     expect(stockText(stockOf(status, quantity))).toBe(text);
+  });
+
+  test('the most one can ask for is the counted stock, unless the shop takes back-orders', () => {
+    expect(
+      [
+        ['instock', 3],
+        ['instock', 24],
+        ['instock', undefined],
+        ['onbackorder', 2],
+        ['outofstock', 3],
+        ['instock', 0],
+      ].map(([status, quantity]) => stockLimit(status as string, quantity as number | undefined)),
+    ).toEqual([3, 24, undefined, undefined, undefined, undefined]);
   });
 });

@@ -39,3 +39,10 @@ export function stockText(stock: Stock): string {
   if (stock.kind === 'out') return t('stock.out');
   return stock.kind === 'few' ? t('stock.few', { count: stock.left }) : t('stock.in');
 }
+
+/** The most pieces one can ask for: the counted stock, or no limit (back-orders, uncounted). */
+export function stockLimit(status: string | undefined, quantity: number | undefined) {
+  const stock = stockOf(status, quantity);
+  if (stock.kind === 'out' || status?.trim().toLowerCase() === 'onbackorder') return undefined;
+  return quantity !== undefined && Number.isFinite(quantity) ? Math.floor(quantity) : undefined;
+}

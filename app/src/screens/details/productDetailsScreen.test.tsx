@@ -128,6 +128,16 @@ describe('stock', () => {
     expect(app.cart.length).toBe(0);
     expect(stackNames()).toEqual(['ProductDetails']);
   });
+
+  test('the stepper stops at the stock left, and that many go in the cart', async () => {
+    await open('few');
+    for (let i = 0; i < 4; i++) await press('Increase quantity');
+    expect(quantity()).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'Increase quantity' })).toBeDisabled();
+    await press('ADD TO CART');
+    await waitFor(() => expect(lines()[0]?.quantity).toBe(3));
+    await settled();
+  });
 });
 
 async function open(id: string, name = '') {

@@ -19,7 +19,13 @@ import {
   productRate,
   putInCart,
 } from '../../../cart/putInCart';
-import { inStock, productStock, stockOf, stockText as stockLine } from '../../../cart/stock';
+import {
+  inStock,
+  productStock,
+  stockLimit,
+  stockOf,
+  stockText as stockLine,
+} from '../../../cart/stock';
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
 import { FavouriteHeart } from '../../../components/favouriteHeart';
 import { HtmlBlock } from '../../../components/htmlBlock';
@@ -73,6 +79,11 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
       ? addable(record)
       : undefined;
   const stock = variable ? undefined : productStock(record);
+  const limit = variable
+    ? variation && stockLimit(variation.stockStatus, variation.stockQuantity?.value)
+    : stockLimit(record.instock, record.stockQuantity?.value);
+  // A quantity chosen for a larger stock (another variation) comes down to what is left.
+  const pieces = String(Math.min(Number.parseInt(quantity, 10), limit ?? Infinity));
   const rate = variable ? (variation ? variationRate(variation) : undefined) : productRate(record);
   const regular = variable ? variation?.regularPrice?.value : record.regularprice?.value;
   const sale = variable ? variation?.salePrice?.value : record.saleprice?.value;
@@ -86,7 +97,7 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
   // variable one before its options are chosen.
   const add = async (): Promise<boolean> => {
     if (!item) return false;
-    const { saved, message } = await putInCart(item, Number.parseInt(quantity, 10));
+    const { saved, message } = await putInCart(item, Number.parseInt(pieces, 10));
     showToast(message);
     return saved;
   };
@@ -174,7 +185,7 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
         </>
       )}
       <View style={styles.gap20} />
-      <QuantityStepper quantity={quantity} onChange={setQuantity} />
+      <QuantityStepper quantity={pieces} onChange={setQuantity} max={limit} />
       <View style={styles.gap30} />
       <View style={styles.buttons}>
         <MediumColorDefaultButton press={addToCart} />

@@ -9,11 +9,14 @@ interface Props {
   /** The quantity as the field shows it: decimal digits of a whole number of at least 1. */
   quantity: string;
   onChange(quantity: string): void;
+  /** The counted stock, where the shop counts it: plus stops there. */
+  max?: number;
 }
 
-/** Minus, the quantity (not typeable) and plus; never below 1, no upper limit. */
-export function QuantityStepper({ quantity, onChange }: Props) {
+/** Minus, the quantity (not typeable) and plus; never below 1, nor above the stock left. */
+export function QuantityStepper({ quantity, onChange, max }: Props) {
   const q = Number.parseInt(quantity, 10);
+  const atMost = max !== undefined && q >= max;
   return (
     <View style={styles.row}>
       <Pressable
@@ -32,8 +35,11 @@ export function QuantityStepper({ quantity, onChange }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('details.increase')}
+        accessibilityState={{ disabled: atMost }}
+        aria-disabled={atMost}
+        disabled={atMost}
         onPress={() => onChange(String(q + 1))}
-        style={styles.square}
+        style={[styles.square, atMost && styles.off]}
       >
         <Icon name="add" size={25} color="white" />
       </Pressable>
@@ -51,6 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  off: { opacity: 0.45 },
   field: {
     flex: 1,
     marginHorizontal: 4,

@@ -29,11 +29,11 @@ async function widths(page: Page, shot: FlowContext['shot'], step: string): Prom
  */
 async function shownNames(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const cells = [
-      ...document.querySelectorAll<HTMLElement>(
+    const cells = Array.from(
+      document.querySelectorAll<HTMLElement>(
         '[data-testid^="product-row-"], [data-testid^="product-tile-"]',
       ),
-    ].filter((cell) => cell.offsetParent !== null);
+    ).filter((cell) => cell.offsetParent !== null);
     return cells
       .map((cell) => ({
         at: Number(cell.dataset.testid!.replace(/\D+/g, '')),

@@ -431,12 +431,22 @@ export async function run({ page, baseUrl, shot: takeShot, proxy }: FlowContext)
     await button(p, 'Cash on Delivery').waitFor(WAIT);
   };
   const refill = async (p: Page) => {
-    await goHome();
-    await p.goto(`${baseUrl}products/60?name=Black%20Tea`);
-    await visible(p.getByTestId('product-row-0')).getByRole('button', { name: 'ADD +' }).click();
-    await visible(p.getByRole('tab', { name: 'Basket, 1 in cart' }))
-      .first()
-      .waitFor(WAIT);
+    // The line must be in the cart's file, not only on the page: a line added in the first
+    // moments after a reload, while the page before it still hands the cart store over, can be
+    // lost (a known fault of the many-tabs layer), and each case below starts with a reload.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await goHome();
+      await p.goto(`${baseUrl}products/60?name=Black%20Tea`);
+      await visible(p.getByTestId('product-row-0')).getByRole('button', { name: 'ADD +' }).click();
+      await visible(p.getByRole('tab', { name: 'Basket, 1 in cart' }))
+        .first()
+        .waitFor(WAIT);
+      await p.waitForTimeout(1000);
+      await goHome();
+      const kept = visible(p.getByRole('tab', { name: 'Basket, 1 in cart' })).first();
+      if (await kept.isVisible()) return;
+    }
+    throw new Error('the cart line did not stay in the cart');
   };
   await loadCase({
     screen: 'delivery address list',

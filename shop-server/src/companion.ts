@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { jwtVerify } from 'jose';
 
+import { billingOf, envelope, field } from './companionEnvelope';
 import { baseUrl, type ShopContext } from './context';
 import { avatarSvg, bannerSvg, categorySvg, productSvg } from './images';
 import type { Product, Shop } from './shop';
@@ -8,27 +9,6 @@ import { isRecord } from './util';
 
 // The companion service under adminpanel/: catalogue, banners and card-order registration,
 // all in its envelope { status, data, message }; and the pictures the catalogue points to.
-
-function envelope(
-  reply: FastifyReply,
-  httpStatus: number,
-  records: unknown[] | null,
-  message: string,
-) {
-  return reply
-    .code(httpStatus)
-    .send({ status: String(httpStatus), data: records === null ? null : { records }, message });
-}
-
-/** A body member as text; the service also takes numbers written as JSON numbers. */
-function field(request: FastifyRequest, name: string): string | undefined {
-  const b = request.body;
-  if (!isRecord(b)) return undefined;
-  const v = b[name];
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
 
 /** The customer a "Bearer" log-in token of this shop names, when it is valid and current. */
 async function tokenCustomer(ctx: ShopContext, header: string | undefined) {
@@ -42,28 +22,6 @@ async function tokenCustomer(ctx: ShopContext, header: string | undefined) {
   } catch {
     return undefined;
   }
-}
-
-/** The billing details a card order was registered with, under WooCommerce's names. */
-function billingOf(doc: string): Record<string, string | null> {
-  let d: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = JSON.parse(doc);
-    if (isRecord(parsed)) d = parsed;
-  } catch {
-    // an unreadable registration: no details
-  }
-  const t = (key: string) => (typeof d[key] === 'string' ? (d[key] as string) : null);
-  return {
-    first_name: t('firstName'),
-    address_1: t('address1'),
-    city: t('city'),
-    state: t('state'),
-    postcode: t('postcode'),
-    country: t('country'),
-    email: t('email'),
-    phone: t('phone'),
-  };
 }
 
 /**

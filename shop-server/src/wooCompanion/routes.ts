@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { envelope, field } from '../companionEnvelope';
 import { isRecord } from '../util';
 import { bannersOf } from './banners';
 import type { CardOrders } from './cardOrders';
@@ -19,27 +20,6 @@ import { ShopUnavailable, type WooApi } from './wooApi';
 
 // The companion's adminpanel/ routes over a WooCommerce shop, in the envelope the app reads:
 // { status, data: { records }, message }.
-
-function envelope(
-  reply: FastifyReply,
-  httpStatus: number,
-  records: unknown[] | null,
-  message: string,
-) {
-  return reply
-    .code(httpStatus)
-    .send({ status: String(httpStatus), data: records === null ? null : { records }, message });
-}
-
-/** A body member as text; numbers written as JSON numbers are taken too. */
-function field(request: FastifyRequest, name: string): string | undefined {
-  const b = request.body;
-  if (!isRecord(b)) return undefined;
-  const v = b[name];
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
 
 const ID = /^\d{1,12}$/;
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { billingOf } from '../companionEnvelope';
 import { isRecord } from '../util';
 import type { CardOrders } from './cardOrders';
 import { cappedText, ShopUnavailable, TIMEOUT_MS, type WooApi } from './wooApi';
@@ -40,28 +41,6 @@ async function tokenCustomer(woo: WooApi, header: string | undefined): Promise<n
   const id = isRecord(user) ? user.ID : undefined;
   const text = typeof id === 'number' ? String(id) : id;
   return typeof text === 'string' && /^\d{1,12}$/.test(text) ? Number(text) : undefined;
-}
-
-/** The billing details a card order was registered with, under WooCommerce's names. */
-function billingOf(doc: string): Record<string, string | null> {
-  let d: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = JSON.parse(doc);
-    if (isRecord(parsed)) d = parsed;
-  } catch {
-    // an unreadable registration: no details
-  }
-  const t = (key: string) => (typeof d[key] === 'string' ? (d[key] as string) : null);
-  return {
-    first_name: t('firstName'),
-    address_1: t('address1'),
-    city: t('city'),
-    state: t('state'),
-    postcode: t('postcode'),
-    country: t('country'),
-    email: t('email'),
-    phone: t('phone'),
-  };
 }
 
 export function registerUnclaimedRoute(

@@ -1,4 +1,5 @@
-import { jsonRecord, list, record, text } from './jsonRecord';
+import { list, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // The companion service's banner list for the home screen.
 

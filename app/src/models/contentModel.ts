@@ -1,4 +1,5 @@
-import { boolean, jsonRecord, number, record, text } from './jsonRecord';
+import { boolean, number, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // A WordPress page (about, terms, privacy).
 

@@ -1,4 +1,5 @@
-import { any, boolean, integer, jsonRecord, list, number, text, textOrNumber } from './jsonRecord';
+import { any, boolean, integer, list, number, text, textOrNumber } from './fields';
+import { jsonRecord } from './jsonRecord';
 
 // One coupon of the shop (WooCommerce). Amounts are decimal texts, as the shop sends them; the
 // lists after the first 21 members are the product, category and customer rules the app applies.

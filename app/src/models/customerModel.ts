@@ -1,4 +1,5 @@
-import { jsonRecord, text } from './jsonRecord';
+import { text } from './fields';
+import { jsonRecord } from './jsonRecord';
 
 // The body that creates a shop customer at sign-up.
 

@@ -1,4 +1,5 @@
-import { any, boolean, jsonRecord, list, number, record, text, textOrNumber } from './jsonRecord';
+import { any, boolean, list, number, text, textOrNumber } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // One order of the signed-in customer's order list, in WooCommerce's order form. Its address,
 // picture, tax and link parts are shared with OrderDetailModel under that model's names.

@@ -1,4 +1,5 @@
-import { integer, jsonRecord, record, text } from './jsonRecord';
+import { integer, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // The customer's name, contact and address, in the shape of the shop's customer record. The
 // checkout road hands one around by reference; the profile screens read and update it.

@@ -1,4 +1,5 @@
-import { boolean, integer, jsonRecord, record, text } from './jsonRecord';
+import { boolean, integer, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // The log-in plugin's answer to the credentials: a token, or the error.
 

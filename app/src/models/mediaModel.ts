@@ -1,4 +1,5 @@
-import { jsonRecord, number, record, text } from './jsonRecord';
+import { number, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // A WordPress media item (wp/v2/media): only what the app shows of a page's featured picture.
 // "media_details" is left out: WordPress writes an object or, without metadata, other shapes.

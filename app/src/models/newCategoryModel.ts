@@ -1,4 +1,5 @@
-import { jsonRecord, list, number, record, text } from './jsonRecord';
+import { list, number, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // The companion service's category list: an envelope {status, data: {records}, message}.
 

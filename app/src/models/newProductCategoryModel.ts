@@ -1,4 +1,5 @@
-import { integer, jsonRecord, list, number, record, text } from './jsonRecord';
+import { integer, list, number, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // The companion service's product list, also the answer for one product (its first record).
 // A variable product also carries its options: its attributes and its variations, each

@@ -5,7 +5,8 @@ import {
   orderHeadMembers,
   orderStateMembers,
 } from './customerOrderModel';
-import { any, boolean, ignoredList, jsonRecord, list, number, record, text } from './jsonRecord';
+import { any, boolean, ignoredList, list, number, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // One order with its details, in WooCommerce's order form. Lists the app does not show
 // ("meta_data", "fee_lines", "coupon_lines", "refunds") must be lists and decode empty.

@@ -1,7 +1,8 @@
 import { doubleText } from '../lib/jsonNumber';
 import { fixed3 } from '../lib/money';
 import type { Billing1 } from './deliveryModel';
-import { boolean, type Init, integer, jsonRecord, list, record, text } from './jsonRecord';
+import { boolean, integer, list, text } from './fields';
+import { type Init, jsonRecord, record } from './jsonRecord';
 
 // The order the app creates on the shop (WooCommerce). Only the named values are filled; every
 // other key is written as null. Its parts are its own, not the order list's namesakes.

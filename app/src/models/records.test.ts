@@ -115,35 +115,36 @@ describe('customer order records', () => {
   });
 });
 
-test('where the platform forbids new Function, records decode and fail alike', () => {
+// A strict Content-Security-Policy refuses code made from text: decoding must never ask for it.
+test('records decode and fail without generating code', () => {
   const json = order(',"fee_lines":[]');
   const wrong = reply('{"line_items":[{"taxes":[{"id":"75"}]}]}');
-  const platform = globalThis.Function;
-  let refused = 0;
+  const { Function: platformFunction, eval: platformEval } = globalThis;
+  let asked = 0;
+  const refuse = () => {
+    asked++;
+    throw new EvalError('Code generation from strings disallowed for this context');
+  };
   let isolated = {} as typeof import('./index');
   jest.isolateModules(() => {
-    globalThis.Function = function refuse() {
-      refused++;
-      throw new EvalError('Code generation from strings disallowed for this context');
-    } as unknown as FunctionConstructor;
+    globalThis.Function = refuse as unknown as FunctionConstructor;
+    globalThis.eval = refuse;
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the records
       isolated = require('./index') as typeof import('./index');
-      // The first decodings make each class's checker and builder, without generated code.
       for (const Model of [isolated.CustomerOrderModel, isolated.OrderDetailModel]) {
-        expect(() => Model.fromJson(wrong)).toThrow();
+        expect(() => Model.fromJson(wrong)).toThrow(/taxes/);
+        expect(() => Model.fromJsonList([json, wrong])).toThrow(/taxes/);
         Model.fromJson(json);
       }
       expect(isolated.SimpleLoginModel.fromJson(reply('{"data":{}}')).data?.roles).toEqual([]);
     } finally {
-      globalThis.Function = platform;
+      globalThis.Function = platformFunction;
+      globalThis.eval = platformEval;
     }
   });
-  expect(refused).toBeGreaterThan(0);
+  expect(asked).toBe(0);
   const encoded = (record: { toJson(): unknown }) => JSON.stringify(record.toJson());
-  expect(encoded(isolated.CustomerOrderModel.fromJson(json))).toBe(
-    encoded(CustomerOrderModel.fromJson(json)),
-  );
   expect(encoded(isolated.OrderDetailModel.fromJson(json))).toBe(
     encoded(OrderDetailModel.fromJson(json)),
   );
@@ -240,9 +241,9 @@ describe('common decoding rules', () => {
   });
 });
 
-describe('the one-pass decoder and the checked road agree', () => {
-  // A top-level object without a prototype is left to zod and the builder (the other road);
-  // the same members must give the same record, or the same refusal.
+describe('every tree of the same members decodes alike', () => {
+  // An object without a prototype (as some parsers make) gives the same record, or the same
+  // refusal, as a plain one.
   const models = [CustomerOrderModel, DeliveryModel, SimpleLoginModel, CouponModel, ThankModel];
   const keys = fc.constantFrom(
     ...new Set(models.flatMap((m) => Object.keys(m.shape))),
@@ -347,11 +348,30 @@ describe('the one-pass decoder and the checked road agree', () => {
     );
   });
 
-  test('a refusal reports what zod says about the member', () => {
-    expect(() => DeliveryModel.fromJson(reply('{"billing":{"city":5}}'))).toThrow(/city/);
+  test.each([
+    ['a nested member', DeliveryModel, '{"billing":{"city":5}}', 'billing.city: expected a text'],
+    [
+      'a member deep in lists',
+      CustomerOrderModel,
+      '{"line_items":[{"id":1},{"taxes":[{"id":"75"}]}]}',
+      'line_items[1].taxes[0].id: expected a number',
+    ],
+    [
+      'a null in a list',
+      CouponModel,
+      '{"product_ids":[1,null]}',
+      'product_ids[1]: expected a value',
+    ],
+    ['the reply itself', ThankModel, '[]', 'expected an object'],
+  ] as const)('a refusal names the place and the reason: %s', (_, model, text, message) => {
+    expect(() => model.fromJson(reply(text))).toThrow(message);
+  });
+
+  test('a list refusal names the element', () => {
     expect(() => CustomerOrderModel.fromJsonList(reply('[{"id":1},{"line_items":{}}]'))).toThrow(
-      /line_items/,
+      '[1].line_items: expected a list',
     );
+    expect(() => CustomerOrderModel.fromJsonList(reply('{"id":1}'))).toThrow('expected a list');
   });
 });
 

@@ -1,4 +1,5 @@
-import { boolean, jsonRecord, number, record, text } from './jsonRecord';
+import { boolean, number, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // The log-in plugin's answer to a password reset request.
 

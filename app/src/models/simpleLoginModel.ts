@@ -1,13 +1,5 @@
-import {
-  boolean,
-  jsonRecord,
-  list,
-  listOrEmpty,
-  number,
-  record,
-  text,
-  textOrNumber,
-} from './jsonRecord';
+import { boolean, list, listOrEmpty, number, text, textOrNumber } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // The log-in plugin's answer to validating a token: the WordPress user and its tokens.
 

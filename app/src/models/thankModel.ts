@@ -1,4 +1,5 @@
-import { jsonRecord, text } from './jsonRecord';
+import { text } from './fields';
+import { jsonRecord } from './jsonRecord';
 
 // The companion service's answer to order registration and to the payment result check.
 // Every member is text: a numeric "status" 200 does not decode.

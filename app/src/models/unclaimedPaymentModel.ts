@@ -1,4 +1,5 @@
-import { jsonRecord, list, record, text } from './jsonRecord';
+import { list, text } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // The companion service's list of a customer's approved card payments that no order names yet.
 

@@ -1,4 +1,5 @@
-import { boolean, integer, jsonRecord, record, text, textOrNumber } from './jsonRecord';
+import { boolean, integer, text, textOrNumber } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 
 // The log-in plugin's answer to deleting the customer's account: the deleted user's id and a
 // message, or the plugin's error under "data".

@@ -1,4 +1,5 @@
-import { integer, jsonRecord, list, record, text, textOrNumber } from './jsonRecord';
+import { integer, list, text, textOrNumber } from './fields';
+import { jsonRecord, record } from './jsonRecord';
 import { NewProductCategoryRecords } from './newProductCategoryModel';
 
 // A product as WooCommerce's REST interface lists it (GET wc/v3/products). Prices are decimal

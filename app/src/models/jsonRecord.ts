@@ -1,4 +1,9 @@
-import { failure, type Field, INVALID, type Invalid, refused, withMarkedNumbers } from './fields';
+import type { Field, Invalid } from './fields';
+import * as fields from './fields';
+
+// Read once: some module loaders (Node's, under tsx) reach an imported binding through a call,
+// too dear on every member of every record.
+const { failure, INVALID, refused, withMarkedNumbers } = fields;
 
 // The one way records are declared: a table of JSON keys and member kinds (fields.ts), which is
 // the record's whole schema. From it come the record's members and their types (the key in

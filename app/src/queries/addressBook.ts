@@ -1,3 +1,5 @@
+import { useMutation } from '@tanstack/react-query';
+
 import { LoginApi } from '../api/loginApi';
 import {
   bookEntries,
@@ -12,7 +14,9 @@ import {
 import type { ShippingFields } from '../checkout/deliveryRecords';
 import { session } from '../lib/session';
 import type { CustomerOrderModel, DeliveryModel } from '../models';
-import { type RequestState, useRequest } from '../ui/useRequest';
+import { queryKeys } from './keys';
+import { queryClient } from './queryClient';
+import { type RequestState, useServerQuery } from './serverQuery';
 
 /** The book's sources as last read: the customer's orders and record, and the device's changes. */
 export interface LoadedBook {
@@ -27,14 +31,14 @@ export function entriesOf(loaded: LoadedBook): BookEntry[] {
 
 /** The signed-in customer's orders and customer record, asked for together as the screen opens. */
 export function useAddressBook(): RequestState<LoadedBook> {
-  return useRequest(async (signal) => {
+  return useServerQuery(queryKeys.addressBook(), async (signal) => {
     const id = session.customerId();
     const [orders, customer] = await Promise.all([
       LoginApi.myOrdersApi({ signal }),
       LoginApi.profileDetail(id, { signal }),
     ]);
     return { orders, customer, book: readBook(session.addressBook(), id) };
-  }, []);
+  });
 }
 
 /** What a change is: the device's part, and the shop's new default (null: none) when it moves. */
@@ -57,24 +61,39 @@ async function apply(loaded: LoadedBook, change: Change): Promise<LoadedBook> {
   return { ...loaded, customer, book: change.book };
 }
 
-export function editEntry(loaded: LoadedBook, entry: BookEntry, fields: ShippingFields) {
-  return apply(loaded, {
-    book: withEdit(loaded.book, entry, fields),
-    ...(entry.isDefault && { shipping: fields }),
-  });
+/** What the customer does to one entry of the book. */
+export type BookChange =
+  | { readonly kind: 'edit'; readonly entry: BookEntry; readonly fields: ShippingFields }
+  | { readonly kind: 'remove'; readonly entry: BookEntry }
+  | { readonly kind: 'makeDefault'; readonly entry: BookEntry };
+
+function changeOf(loaded: LoadedBook, change: BookChange): Change {
+  const { entry } = change;
+  switch (change.kind) {
+    case 'edit':
+      return {
+        book: withEdit(loaded.book, entry, change.fields),
+        ...(entry.isDefault && { shipping: change.fields }),
+      };
+    case 'remove':
+      return {
+        book: withRemoval(loaded.book, entry),
+        ...(entry.isDefault && { shipping: null }),
+      };
+    case 'makeDefault': {
+      const previous = entriesOf(loaded).find((e) => e.isDefault);
+      return { book: withDefault(loaded.book, entry, previous), shipping: entry.fields };
+    }
+  }
 }
 
-export function removeEntry(loaded: LoadedBook, entry: BookEntry) {
-  return apply(loaded, {
-    book: withRemoval(loaded.book, entry),
-    ...(entry.isDefault && { shipping: null }),
-  });
-}
-
-export function makeDefault(loaded: LoadedBook, entry: BookEntry) {
-  const previous = entriesOf(loaded).find((e) => e.isDefault);
-  return apply(loaded, {
-    book: withDefault(loaded.book, entry, previous),
-    shipping: entry.fields,
-  });
+/** Sends a change of the book made over `loaded`; its outcome is the sources as they now stand. */
+export function useBookChange() {
+  return useMutation(
+    {
+      mutationFn: ({ loaded, change }: { loaded: LoadedBook; change: BookChange }) =>
+        apply(loaded, changeOf(loaded, change)),
+    },
+    queryClient,
+  );
 }

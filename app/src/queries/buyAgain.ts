@@ -1,7 +1,11 @@
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+
 import { type AgainPlan, type OrderedLine, planBuyAgain } from '../cart/buyAgain';
 import { putInCart } from '../cart/putInCart';
 import type { CatalogueAnswer } from '../cart/reprice';
 import { logger } from '../lib/logger';
+import { queryClient } from './queryClient';
 import { askCatalogue } from './useCartCheck';
 
 /** What buying an order again did, line by line. */
@@ -23,14 +27,9 @@ export interface AgainOutcome {
  * sells today in the cart, one after the other so each merges into the line before it. Rejects
  * only when no product could be asked at all (the customer is offline, say): nothing went in.
  */
-export async function buyAgain(
-  lines: readonly OrderedLine[],
-  signal?: AbortSignal,
-): Promise<AgainOutcome> {
+async function buyAgain(lines: readonly OrderedLine[], signal: AbortSignal): Promise<AgainOutcome> {
   const pids = [...new Set(lines.map((l) => l.productId).filter((pid) => pid !== 0))];
-  const settled = await Promise.allSettled(
-    pids.map((pid) => askCatalogue(pid, signal ?? new AbortController().signal)),
-  );
+  const settled = await Promise.allSettled(pids.map((pid) => askCatalogue(pid, signal)));
   const answers = new Map<number, CatalogueAnswer>();
   settled.forEach((outcome, i) => {
     if (outcome.status === 'fulfilled') answers.set(pids[i]!, outcome.value);
@@ -58,4 +57,18 @@ export async function buyAgain(
     }
   }
   return outcome;
+}
+
+/** Buying an order's lines again; the catalogue questions still out end with the screen. */
+export function useBuyAgain() {
+  const alive = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    alive.current = controller;
+    return () => controller.abort();
+  }, []);
+  return useMutation(
+    { mutationFn: (lines: readonly OrderedLine[]) => buyAgain(lines, alive.current.signal) },
+    queryClient,
+  );
 }

@@ -1,8 +1,11 @@
 import { LoginApi } from '../api/loginApi';
 import type { CustomerOrderModel } from '../models';
-import { type RequestState, useRequest } from '../ui/useRequest';
+import { queryKeys } from './keys';
+import { type RequestState, useServerQuery } from './serverQuery';
 
 /** The signed-in customer's orders, for their delivery addresses; asked again on each `revision`. */
 export function useAddresses(revision: number): RequestState<CustomerOrderModel[]> {
-  return useRequest((signal) => LoginApi.myOrdersApi({ signal }), [revision]);
+  return useServerQuery(queryKeys.addresses(revision), (signal) =>
+    LoginApi.myOrdersApi({ signal }),
+  );
 }

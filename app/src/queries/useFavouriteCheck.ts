@@ -1,7 +1,8 @@
 import type { CatalogueAnswer } from '../cart/reprice';
 import type { Favourite } from '../favourites/favourite';
 import { logger } from '../lib/logger';
-import { type RequestState, useRequest } from '../ui/useRequest';
+import { queryKeys } from './keys';
+import { type RequestState, useServerQuery } from './serverQuery';
 import { askCatalogue } from './useCartCheck';
 
 export interface FavouriteCheck {
@@ -36,7 +37,9 @@ export function useFavouriteCheck(
 ): RequestState<FavouriteCheck> {
   const pids = favourites.map((f) => f.pid);
   const key = pids.join(',');
-  return useRequest((signal) => checkFavourites(pids, signal), [attempt, key], {
-    keepPrevious: true,
-  });
+  return useServerQuery(
+    queryKeys.favouriteCheck(attempt, key),
+    (signal) => checkFavourites(pids, signal),
+    { keepPrevious: true },
+  );
 }

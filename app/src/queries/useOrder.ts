@@ -1,7 +1,8 @@
 import { ApiError } from '../api/httpClient';
 import { LoginApi } from '../api/loginApi';
 import type { OrderDetailModel } from '../models';
-import { type RequestState, useRequest } from '../ui/useRequest';
+import { queryKeys } from './keys';
+import { type RequestState, useServerQuery } from './serverQuery';
 
 /** An order the detail screen can show: its address, contact and lines are all there. */
 export type ShownOrder = OrderDetailModel &
@@ -17,9 +18,7 @@ function shown(order: OrderDetailModel, url: string): ShownOrder {
 
 /** One order by its number, asked for each time the screen opens. */
 export function useOrder(orderNumber: string): RequestState<ShownOrder> {
-  return useRequest(
-    async (signal) =>
-      shown(await LoginApi.myOrdersDetailApi(orderNumber, { signal }), `orders/${orderNumber}`),
-    [orderNumber],
+  return useServerQuery(queryKeys.order(orderNumber), async (signal) =>
+    shown(await LoginApi.myOrdersDetailApi(orderNumber, { signal }), `orders/${orderNumber}`),
   );
 }

@@ -1,8 +1,9 @@
 import { LoginApi } from '../api/loginApi';
 import type { ContentModel } from '../models';
-import { type RequestState, useRequest } from '../ui/useRequest';
+import { queryKeys } from './keys';
+import { type RequestState, useServerQuery } from './serverQuery';
 
 /** One of the shop's WordPress pages, asked for when the screen opens. */
 export function usePage(pageId: string): RequestState<ContentModel> {
-  return useRequest((signal) => LoginApi.cmsApi(pageId, { signal }), [pageId]);
+  return useServerQuery(queryKeys.page(pageId), (signal) => LoginApi.cmsApi(pageId, { signal }));
 }

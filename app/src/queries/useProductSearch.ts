@@ -1,8 +1,8 @@
 import { ApiError } from '../api/httpClient';
 import { LoginApi } from '../api/loginApi';
 import { catalogueRecordOf, type NewProductCategoryRecords } from '../models';
-import { type RequestState, useRequest } from '../ui/useRequest';
-import type { QueryOptions } from './records';
+import { queryKeys } from './keys';
+import { type QueryOptions, type RequestState, useServerQuery } from './serverQuery';
 
 /** How long typing must pause before the text is sent: one request per word, not per key. */
 export const SEARCH_PAUSE_MS = 300;
@@ -36,14 +36,14 @@ export function useProductSearch(
   options: QueryOptions = {},
 ): RequestState<readonly NewProductCategoryRecords[]> {
   const wanted = term.trim();
-  return useRequest(
+  return useServerQuery(
+    queryKeys.search(wanted, options.watch),
     async (signal) => {
       if (wanted === '') return [];
       await pause(SEARCH_PAUSE_MS, signal);
       const found = await LoginApi.searchProducts(wanted, SEARCH_PAGE, { signal });
       return found.map(catalogueRecordOf);
     },
-    [wanted, options.watch],
     { keepPrevious: options.keepPrevious },
   );
 }

@@ -1,21 +1,20 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { problemText } from '../../api/problemText';
 import type { BookEntry } from '../../checkout/addressBook';
 import type { ShippingFields } from '../../checkout/deliveryRecords';
 import { CentredText } from '../../components/centredText';
 import { ConfirmDialog } from '../../components/confirmDialog';
+import { RequestView } from '../../components/requestView';
 import { kBrown, kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { showToast } from '../../platform/toast';
 import {
-  editEntry,
+  type BookChange,
   entriesOf,
   type LoadedBook,
-  makeDefault,
-  removeEntry,
   useAddressBook,
+  useBookChange,
 } from '../../queries/addressBook';
 import { textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
@@ -35,19 +34,7 @@ export function AddressBookScreen() {
         iconColor="white"
       />
       <View role="main" style={styles.body}>
-        {reply.status === 'loading' ? (
-          <View style={styles.centre}>
-            <ActivityIndicator
-              color={kBrown}
-              size="large"
-              accessibilityLabel={t('common.loading')}
-            />
-          </View>
-        ) : reply.status === 'failed' ? (
-          <CentredText text={problemText(reply.error)} retry={reply.retry} />
-        ) : (
-          <Book loaded={reply.data} />
-        )}
+        <RequestView state={reply}>{(loaded) => <Book loaded={loaded} />}</RequestView>
       </View>
     </View>
   );
@@ -60,30 +47,31 @@ function Book({ loaded: first }: { loaded: LoadedBook }) {
   const [loaded, setLoaded] = useState(first);
   const [editing, setEditing] = useState<Editing>();
   const [removing, setRemoving] = useState<BookEntry>();
-  const [busy, setBusy] = useState(false);
+  const sending = useBookChange();
+  const busy = sending.isPending;
   const [problem, setProblem] = useState<string>();
   const entries = entriesOf(loaded);
 
-  const run = (change: Promise<LoadedBook>, done: string) => {
-    setBusy(true);
+  const run = (change: BookChange, done: string) => {
     setProblem(undefined);
-    change.then(
-      (now) => {
-        setLoaded(now);
-        setEditing(undefined);
-        setBusy(false);
-        showToast(done);
-      },
-      (error: unknown) => {
-        logger.warn(`address book change failed: ${String(error)}`);
-        setBusy(false);
-        setProblem(t('addresses.notSaved'));
+    sending.mutate(
+      { loaded, change },
+      {
+        onSuccess: (now) => {
+          setLoaded(now);
+          setEditing(undefined);
+          showToast(done);
+        },
+        onError: (error: unknown) => {
+          logger.warn(`address book change failed: ${String(error)}`);
+          setProblem(t('addresses.notSaved'));
+        },
       },
     );
   };
 
   const save = (entry: BookEntry, fields: ShippingFields) =>
-    run(editEntry(loaded, entry, fields), t('addresses.saved'));
+    run({ kind: 'edit', entry, fields }, t('addresses.saved'));
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -115,7 +103,9 @@ function Book({ loaded: first }: { loaded: LoadedBook }) {
                   busy={busy}
                   onEdit={() => setEditing({ key: entry.key })}
                   onRemove={() => setRemoving(entry)}
-                  onMakeDefault={() => run(makeDefault(loaded, entry), t('addresses.defaultSet'))}
+                  onMakeDefault={() =>
+                    run({ kind: 'makeDefault', entry }, t('addresses.defaultSet'))
+                  }
                 />
               ),
             )}
@@ -133,7 +123,7 @@ function Book({ loaded: first }: { loaded: LoadedBook }) {
         onConfirm={() => {
           const entry = removing;
           setRemoving(undefined);
-          if (entry) run(removeEntry(loaded, entry), t('addresses.removed'));
+          if (entry) run({ kind: 'remove', entry }, t('addresses.removed'));
         }}
       />
     </ScrollView>
@@ -143,7 +133,6 @@ function Book({ loaded: first }: { loaded: LoadedBook }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kCream },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 10, paddingBottom: 40 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 10 },
   note: { paddingHorizontal: 4 },

@@ -1,7 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { problemText } from '../../api/problemText';
-import { CentredText } from '../../components/centredText';
+import { RequestView } from '../../components/requestView';
 import { kBrown } from '../../constants';
 import { useOrder } from '../../queries/useOrder';
 import type { ScreenProps } from '../../routes';
@@ -22,19 +21,7 @@ export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
         iconColor={kBrown}
       />
       <View role="main" style={styles.body}>
-        {reply.status === 'loading' ? (
-          <View style={styles.centre}>
-            <ActivityIndicator
-              color={kBrown}
-              size="large"
-              accessibilityLabel={t('common.loading')}
-            />
-          </View>
-        ) : reply.status === 'failed' ? (
-          <CentredText text={problemText(reply.error)} retry={reply.retry} />
-        ) : (
-          <OrderDetailReport order={reply.data} />
-        )}
+        <RequestView state={reply}>{(order) => <OrderDetailReport order={order} />}</RequestView>
       </View>
     </View>
   );
@@ -43,5 +30,4 @@ export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

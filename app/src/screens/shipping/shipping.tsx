@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { problemText } from '../../api/problemText';
 import { readBook, rowOfOrder } from '../../checkout/addressBook';
 import { isColumnUnique, placeholderRecord } from '../../checkout/deliveryRecords';
-import { LargeDefaultButton, SmallColorDefaultButton } from '../../components/buttons';
+import { LargeDefaultButton } from '../../components/buttons';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
-import { kBrown, kCream } from '../../constants';
+import { RequestView } from '../../components/requestView';
+import { kCream } from '../../constants';
 import { session } from '../../lib/session';
+import type { CustomerOrderModel } from '../../models';
 import { push } from '../../navigation';
 import { useAddresses } from '../../queries/useAddresses';
 import { textStyles } from '../../theme';
@@ -44,35 +45,24 @@ export function Shipping() {
 /** The earlier orders' distinct delivery addresses; asked again after every cart change. */
 function Body1() {
   const revision = useCartRevision();
-  const orders = useAddresses(revision);
+  return (
+    <RequestView state={useAddresses(revision)}>
+      {(orders) => <Addresses orders={orders} />}
+    </RequestView>
+  );
+}
 
-  if (orders.status === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={kBrown} accessibilityLabel={t('common.loading')} />
-      </View>
-    );
-  }
-  if (orders.status === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text style={textStyles.largeListTextBlack}>{problemText(orders.error)}</Text>
-        <View style={styles.retry}>
-          <SmallColorDefaultButton text={t('common.tryAgain')} press={orders.retry} />
-        </View>
-      </View>
-    );
-  }
+function Addresses({ orders }: { orders: readonly CustomerOrderModel[] }) {
   // The customer's own changes to these addresses (the address book), kept on this device.
   const book = readBook(session.addressBook(), session.customerId());
-  const repeated = isColumnUnique(orders.data);
-  const rows = orders.data.map((order) => rowOfOrder(order, book));
-  if (orders.data.length === 0 || rows.every((row, i) => repeated[i] || row.hidden)) {
+  const repeated = isColumnUnique(orders);
+  const rows = orders.map((order) => rowOfOrder(order, book));
+  if (orders.length === 0 || rows.every((row, i) => repeated[i] || row.hidden)) {
     return <Text style={[textStyles.largeListTextBlack, styles.none]}>{t('shipping.none')}</Text>;
   }
   return (
     <View style={styles.card}>
-      {orders.data.map((order, i) =>
+      {orders.map((order, i) =>
         repeated[i] || rows[i]!.hidden ? (
           <View key={`${order.id?.toString() ?? ''}-${i}`} />
         ) : (
@@ -90,9 +80,7 @@ function Body1() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
-  centre: { alignItems: 'center', padding: 20 },
   none: { padding: 20 },
-  retry: { marginTop: 12 },
   card: {
     backgroundColor: 'white',
     borderTopLeftRadius: 20,

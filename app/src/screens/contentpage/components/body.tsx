@@ -1,15 +1,14 @@
 import type { TextStyle } from 'react-native';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { problemText } from '../../../api/problemText';
-import { CentredText } from '../../../components/centredText';
 import { HtmlBlock } from '../../../components/htmlBlock';
-import { kBrown, kGrey } from '../../../constants';
+import { RequestView } from '../../../components/requestView';
+import { kGrey } from '../../../constants';
 import { shownText } from '../../../lib/htmlText';
 import { textForm } from '../../../lib/textForm';
+import type { ContentModel } from '../../../models';
 import { usePage } from '../../../queries/usePage';
 import { font, poppinsFamilies } from '../../../theme';
-import { t } from '../../../ui/i18n';
 import { FeaturedPicture } from './featuredPicture';
 
 const INSET = 8;
@@ -23,36 +22,41 @@ const htmlBase: TextStyle = {
 
 /** The page: its featured picture, its title as text, its content as HTML. */
 export function Body({ pageId, columnWidth }: { pageId: string; columnWidth: number }) {
-  const reply = usePage(pageId);
-  if (reply.status === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={kBrown} size="large" accessibilityLabel={t('common.loading')} />
-      </View>
-    );
-  }
-  if (reply.status === 'failed') {
-    return <CentredText text={problemText(reply.error)} retry={reply.retry} />;
-  }
-  const page = reply.data;
-  const title = page.title?.rendered;
-  const html = page.content?.rendered;
-  // The site's answer for a page it does not have decodes without either.
-  if (title === undefined || html === undefined) return <CentredText text={t('common.noResult')} />;
+  return (
+    <View style={styles.area}>
+      <RequestView
+        state={usePage(pageId)}
+        // The site's answer for a page it does not have decodes without either.
+        isEmpty={(page) =>
+          page.title?.rendered === undefined || page.content?.rendered === undefined
+        }
+      >
+        {(page) => <Page page={page} columnWidth={columnWidth} />}
+      </RequestView>
+    </View>
+  );
+}
+
+function Page({ page, columnWidth }: { page: ContentModel; columnWidth: number }) {
   const media = textForm(page.featuredMedia);
   return (
     <View style={styles.column}>
       {media !== '0' && media !== 'null' && <FeaturedPicture mediaId={media} />}
       <Text style={styles.title} accessibilityRole="header">
-        {shownText(title)}
+        {shownText(page.title?.rendered ?? '')}
       </Text>
-      <HtmlBlock html={html} width={columnWidth - 2 * INSET} baseStyle={htmlBase} />
+      <HtmlBlock
+        html={page.content?.rendered ?? ''}
+        width={columnWidth - 2 * INSET}
+        baseStyle={htmlBase}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
+  // A spinner or a problem stands in the page's middle, not at its top edge.
+  area: { flex: 1, minHeight: 200 },
   column: { padding: INSET },
   title: { color: 'black', fontSize: 22, lineHeight: 30, ...font(700) },
 });

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { problemText } from '../../../api/problemText';
@@ -8,15 +7,9 @@ import { kBrown } from '../../../constants';
 import { shownText } from '../../../lib/htmlText';
 import { money } from '../../../lib/money';
 import { push } from '../../../navigation';
-import { type AgainOutcome, buyAgain } from '../../../queries/buyAgain';
+import { type AgainOutcome, useBuyAgain } from '../../../queries/buyAgain';
 import { textStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
-
-type State =
-  | { readonly step: 'idle' }
-  | { readonly step: 'working' }
-  | { readonly step: 'done'; readonly outcome: AgainOutcome }
-  | { readonly step: 'failed'; readonly error: unknown };
 
 const names = (lines: readonly OrderedLine[]) =>
   lines.map((l) => shownText(l.name)).join(t('orders.againJoin'));
@@ -50,29 +43,14 @@ export function againSentences(outcome: AgainOutcome): string[] {
  * what went in and which lines could not (gone, out of stock), with the cart a tap away.
  */
 export function BuyAgainPanel({ items }: { items: readonly ShopLineItem[] }) {
-  const [state, setState] = useState<State>({ step: 'idle' });
-  const alive = useRef(new AbortController());
-  useEffect(() => {
-    const controller = new AbortController();
-    alive.current = controller;
-    return () => controller.abort();
-  }, []);
-
-  const start = () => {
-    setState({ step: 'working' });
-    const signal = alive.current.signal;
-    buyAgain(orderedLines(items), signal).then(
-      (outcome) => !signal.aborted && setState({ step: 'done', outcome }),
-      (error: unknown) => !signal.aborted && setState({ step: 'failed', error }),
-    );
-  };
-
-  const working = state.step === 'working';
+  const again = useBuyAgain();
+  const start = () => again.mutate(orderedLines(items));
+  const working = again.isPending;
   return (
     <View style={styles.panel}>
       <View style={styles.buttons}>
         <SmallColorDefaultButton text={t('orders.buyAgain')} press={working ? undefined : start} />
-        {state.step === 'done' && state.outcome.added.length > 0 && (
+        {again.isSuccess && again.data.added.length > 0 && (
           <SmallColorDefaultButton text={t('orders.viewCart')} press={() => push('Cart')} />
         )}
       </View>
@@ -80,11 +58,11 @@ export function BuyAgainPanel({ items }: { items: readonly ShopLineItem[] }) {
         {working && (
           <ActivityIndicator color={kBrown} accessibilityLabel={t('orders.buyingAgain')} />
         )}
-        {state.step === 'failed' && (
-          <Text style={textStyles.smallListTextBlack1}>{problemText(state.error)}</Text>
+        {again.isError && (
+          <Text style={textStyles.smallListTextBlack1}>{problemText(again.error)}</Text>
         )}
-        {state.step === 'done' &&
-          againSentences(state.outcome).map((sentence, i) => (
+        {again.isSuccess &&
+          againSentences(again.data).map((sentence, i) => (
             <Text key={i} style={textStyles.smallListTextBlack1} testID="buy-again-line">
               {sentence}
             </Text>

@@ -3,8 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { problemText } from '../../../api/problemText';
 import { SmallColorDefaultButton } from '../../../components/buttons';
-import { CentredSpinner } from '../../../components/centredSpinner';
-import { CentredText } from '../../../components/centredText';
+import { RequestView } from '../../../components/requestView';
 import { kBrown } from '../../../constants';
 import { push } from '../../../navigation';
 import { type OrdersState, useOrders } from '../../../queries/useOrders';
@@ -21,34 +20,33 @@ import { SearchField } from './searchField';
 export function Report() {
   const orders = useOrders();
   const [search, setSearch] = useState('');
-  const rows = useMemo(() => orders.orders.map(orderRow), [orders.orders]);
+  const loaded = orders.list.status === 'done' ? orders.list.data : undefined;
+  const rows = useMemo(() => (loaded ?? []).map(orderRow), [loaded]);
   const shown = useMemo(() => runFilter(rows, search), [rows, search]);
 
   return (
     <View style={styles.fill}>
       <SearchField value={search} onChange={setSearch} />
-      {orders.status === 'failed' ? (
-        <CentredText text={problemText(orders.error)} retry={() => orders.loadMore()} />
-      ) : orders.status === 'loading' ? (
-        <CentredSpinner />
-      ) : (
-        <FlatList
-          testID="order-list"
-          style={styles.fill}
-          data={shown}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <OrderTile
-              row={item}
-              onPress={() => push('OrderDetail', { orderNumber: item.orderNo })}
-            />
-          )}
-          onEndReached={() => orders.loadMore()}
-          onEndReachedThreshold={0.5}
-          ListFooterComponent={<Footer orders={orders} />}
-          keyboardShouldPersistTaps="handled"
-        />
-      )}
+      <RequestView state={orders.list}>
+        {() => (
+          <FlatList
+            testID="order-list"
+            style={styles.fill}
+            data={shown}
+            keyExtractor={keyOf}
+            renderItem={({ item }) => (
+              <OrderTile
+                row={item}
+                onPress={() => push('OrderDetail', { orderNumber: item.orderNo })}
+              />
+            )}
+            onEndReached={() => orders.loadMore()}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={<Footer orders={orders} />}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+      </RequestView>
     </View>
   );
 }
@@ -57,12 +55,11 @@ const keyOf = (row: OrderRow, index: number) => `${row.orderNo}#${index}`;
 
 /** While a following page loads, a spinner; when it failed, the reason and a way to ask again. */
 function Footer({ orders }: { orders: OrdersState }) {
-  if (orders.status !== 'done') return null;
-  if (orders.error !== undefined) {
+  if (orders.moreError !== undefined) {
     return (
       <View style={styles.footer}>
         <Text style={[textStyles.largeListTextBlack, styles.centred]}>
-          {problemText(orders.error)}
+          {problemText(orders.moreError)}
         </Text>
         <SmallColorDefaultButton text={t('common.tryAgain')} press={() => orders.loadMore()} />
       </View>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginApi } from '../../../api/loginApi';
 import { problemText } from '../../../api/problemText';
@@ -7,6 +7,7 @@ import { DefaultButton } from '../../../components/buttons';
 import { FormError } from '../../../components/formError';
 import { Icon } from '../../../components/icon';
 import { fieldIcon, OutlinedField } from '../../../components/outlinedField';
+import { RequestView } from '../../../components/requestView';
 import { kBrown, kCream } from '../../../constants';
 import { logger } from '../../../lib/logger';
 import { en } from '../../../lib/messages/en';
@@ -24,7 +25,6 @@ import type { DeliveryModel } from '../../../models';
 import { currentKey, leaveFor } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { type LoadedProfile, useProfile } from '../../../queries/useProfile';
-import { font, textStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { fieldsOf, type ProfileFields, updateRecordOf } from '../model/profileFields';
 
@@ -37,27 +37,12 @@ const NO_ERRORS: readonly string[] = [];
 /** Loads the customer record once, then shows the form; a failed load can be asked again. */
 export function ProfileForm() {
   const [customerId] = useState(() => session.customerId());
-  const [attempt, setAttempt] = useState(0);
-  const load = useProfile(customerId, attempt);
-
-  if (load.status === 'loading') {
-    return (
-      <View style={styles.centre} accessibilityLabel={t('common.loading')}>
-        <ActivityIndicator size="large" color={kBrown} />
-      </View>
-    );
-  }
-  if (load.status === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text style={[textStyles.listText, styles.problem]} accessibilityRole="alert">
-          {problemText(load.error)}
-        </Text>
-        <DefaultButton text={t('common.tryAgain')} press={() => setAttempt((n) => n + 1)} />
-      </View>
-    );
-  }
-  return <LoadedForm record={load.data} customerId={customerId} />;
+  const load = useProfile(customerId);
+  return (
+    <RequestView state={load}>
+      {(record) => <LoadedForm record={record} customerId={customerId} />}
+    </RequestView>
+  );
 }
 
 type Field = keyof ProfileFields;
@@ -176,8 +161,6 @@ function keepContact(updated: DeliveryModel): void {
 }
 
 const styles = StyleSheet.create({
-  centre: { minHeight: 240, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  problem: { textAlign: 'center', marginBottom: 16, ...font(600) },
   form: { paddingTop: 16 },
   button: { alignItems: 'center', marginTop: 8 },
   sending: { marginTop: 12 },

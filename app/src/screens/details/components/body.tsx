@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Choice } from '../../../cart/productOptions';
-import { CentredText } from '../../../components/centredText';
 import { ProductPicture } from '../../../components/productPicture';
-import { kBrown } from '../../../constants';
+import { RequestView } from '../../../components/requestView';
 import type { NewProductCategoryRecords } from '../../../models';
 import { useProduct } from '../../../queries/useProduct';
-import { t } from '../../../ui/i18n';
 import { DetailLayout } from './detailLayout';
 import { ProductDescription } from './productDescription';
 import { TopRoundedContainer } from './topRoundedContainer';
@@ -33,18 +31,12 @@ export function Body({ productId, revision }: Props) {
     choices.set(productId, next);
     setChosen({ productId, choice: next });
   };
-  if (reply.status === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={kBrown} accessibilityLabel={t('common.loading')} />
-      </View>
-    );
-  }
-  if (reply.status === 'failed')
-    return <CentredText text={t('common.technicalIssue')} retry={reply.retry} />;
-  // No record to build the page from: the route "/details" and unknown ids land here.
-  if (reply.data === undefined) return <CentredText text={t('common.noResult')} />;
-  return getDetail(reply.data, { choice, choose });
+  return (
+    // No record to build the page from: the route "/details" and unknown ids land on empty.
+    <RequestView state={reply} isEmpty={(record) => record === undefined}>
+      {(record) => record && getDetail(record, { choice, choose })}
+    </RequestView>
+  );
 }
 
 /** The page of one product: its picture, then its description part. */
@@ -70,7 +62,6 @@ export function getDetail(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12 },
   picture: { width: '100%', aspectRatio: 1 },
   foot: { height: 90 },

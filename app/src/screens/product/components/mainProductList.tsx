@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { arrange } from '../../../cart/listOrder';
-import { CentredSpinner } from '../../../components/centredSpinner';
 import { CentredText } from '../../../components/centredText';
 import { ListControls } from '../../../components/listControls';
 import { ProductRowList } from '../../../components/productRowList';
+import { RequestView } from '../../../components/requestView';
 import { useProducts } from '../../../queries/useProducts';
 import { t, useLanguage } from '../../../ui/i18n';
 import { useCartRevision } from '../../../ui/useCart';
@@ -27,19 +27,19 @@ export function MainProductList({ cid }: { cid: string }) {
     () => records && arrange(records, choice.sort, choice.inStockOnly, language),
     [records, choice.sort, choice.inStockOnly, language],
   );
-  if (state.status === 'loading') return <CentredSpinner />;
-  if (state.status === 'failed')
-    return <CentredText text={t('common.technicalIssue')} retry={state.retry} />;
-  if (state.data.length === 0) return <CentredText text={t('common.noResult')} />;
   return (
-    <View style={styles.column}>
-      <ListControls {...choice} />
-      {shown && shown.length > 0 ? (
-        <ProductRowList records={shown} />
-      ) : (
-        <CentredText text={t('list.noneInStock')} />
+    <RequestView state={state} isEmpty={(found) => found.length === 0}>
+      {() => (
+        <View style={styles.column}>
+          <ListControls {...choice} />
+          {shown && shown.length > 0 ? (
+            <ProductRowList records={shown} />
+          ) : (
+            <CentredText text={t('list.noneInStock')} />
+          )}
+        </View>
       )}
-    </View>
+    </RequestView>
   );
 }
 

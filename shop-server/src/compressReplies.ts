@@ -60,22 +60,55 @@ function etagFor(etag: string, encoding: ReplyEncoding): string {
   return `${etag.slice(0, -1)}-${encoding}"`;
 }
 
+function compress(bytes: Buffer, encoding: ReplyEncoding): Buffer {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(bytes, BROTLI_OPTIONS)
+    : zlib.gzipSync(bytes, GZIP_OPTIONS);
+}
+
+/** A JSON reply sent many times alike: its bytes and each compressed copy are made once. */
+export class SharedBody {
+  readonly bytes: Buffer;
+  private readonly copies = new Map<ReplyEncoding, Buffer>();
+
+  constructor(readonly text: string) {
+    this.bytes = Buffer.from(text, 'utf8');
+  }
+
+  encoded(encoding: ReplyEncoding): Buffer {
+    let copy = this.copies.get(encoding);
+    if (!copy) {
+      copy = compress(this.bytes, encoding);
+      this.copies.set(encoding, copy);
+    }
+    return copy;
+  }
+}
+
+const sharedBodies = new WeakMap<FastifyReply, SharedBody>();
+
+/** Sends a shared JSON body; it goes out as any other reply would, compressed alike. */
+export function sendShared(reply: FastifyReply, body: SharedBody): FastifyReply {
+  sharedBodies.set(reply, body);
+  return reply.type('application/json; charset=utf-8').send(body.text);
+}
+
 function compressPayload(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  const shared = sharedBodies.get(reply);
   const type = String(reply.getHeader('content-type') ?? '');
   if (!COMPRESSIBLE_TYPE.test(type)) return payload;
   // Whether the client took this encoding or not, a cache must keep the two apart.
   addVary(reply, 'Accept-Encoding');
   if (reply.getHeader('content-encoding') !== undefined) return payload;
   if (reply.statusCode === 204 || reply.statusCode === 304) return payload;
-  const bytes = typeof payload === 'string' ? Buffer.from(payload, 'utf8') : payload;
+  const same = shared !== undefined && payload === shared.text ? shared : undefined;
+  const bytes =
+    same?.bytes ?? (typeof payload === 'string' ? Buffer.from(payload, 'utf8') : payload);
   if (bytes.length < COMPRESS_MIN_BYTES) return payload;
   const encoding = chooseEncoding(request.headers['accept-encoding']);
-  if (!encoding) return payload;
-  const packed =
-    encoding === 'br'
-      ? zlib.brotliCompressSync(bytes, BROTLI_OPTIONS)
-      : zlib.gzipSync(bytes, GZIP_OPTIONS);
+  if (!encoding) return same?.bytes ?? payload;
+  const packed = same ? same.encoded(encoding) : compress(bytes, encoding);
   reply.header('Content-Encoding', encoding);
   reply.removeHeader('content-length');
   const etag = reply.getHeader('etag');

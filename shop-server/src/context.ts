@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Shop } from './shop';
+import type { Repositories } from './repositories';
 
 export interface ShopContext {
-  shop: Shop;
+  repos: Repositories;
   /** Key of the shop's HS256 log-in tokens. */
   jwtKey: Uint8Array;
   /** The whole Authorization header value the WooCommerce routes accept. */

@@ -1,20 +1,15 @@
 import { couponDiscountFils, couponRefusal } from '../../app/src/checkout/couponRules';
 import { CouponModel } from '../../app/src/models';
-import type { Product, Shop } from './shop';
+import type { Product } from './model';
+import { type OrderCoupon } from './orderAmounts';
+import type { Repositories } from './repositories';
 
 // An order's "coupon_lines", as WooCommerce's REST order create takes them: each code is checked
 // by the shop's coupon rules (the ones the app previews with) and refused with WooCommerce's
 // error, or applied to the lines; its use is counted when the order is stored.
 
-export interface AppliedCoupon {
-  readonly id: number;
-  readonly code: string;
-  /** The discount on each order line, in fils. */
-  readonly discounts: readonly number[];
-}
-
 export type CouponLinesResult =
-  | { readonly ok: true; readonly coupons: AppliedCoupon[] }
+  | { readonly ok: true; readonly coupons: OrderCoupon[] }
   | { readonly ok: false; readonly code: string; readonly message: string };
 
 const MESSAGES: Record<string, string> = {
@@ -26,19 +21,8 @@ const MESSAGES: Record<string, string> = {
   'sale-items': 'Sorry, this coupon is not valid for sale items.',
 };
 
-/** The product's category and its parents, as WooCommerce matches coupon categories. */
-function categoriesOf(shop: Shop, product: Product): number[] {
-  const found: number[] = [];
-  for (let cid: string | undefined = product.cid; cid && cid !== '0';) {
-    if (found.includes(Number(cid))) break;
-    found.push(Number(cid));
-    cid = shop.category(cid)?.parent;
-  }
-  return found;
-}
-
 export function applyCouponLines(
-  shop: Shop,
+  repos: Pick<Repositories, 'coupons' | 'categories'>,
   lines: readonly { code?: string | null; id?: unknown }[],
   items: readonly { product: Product; quantity: number }[],
   customer: { id: number; email: string },
@@ -48,10 +32,10 @@ export function applyCouponLines(
     pid: Number(product.id),
     rate: product.saleprice > 0 ? product.saleprice : product.regularprice,
     quantity,
-    categories: categoriesOf(shop, product),
+    categories: repos.categories.withParents(product.cid),
     onSale: product.saleprice > 0 && product.saleprice < product.regularprice,
   }));
-  const coupons: AppliedCoupon[] = [];
+  const coupons: OrderCoupon[] = [];
   for (const line of lines) {
     if (line.id !== undefined && line.id !== null && line.id !== 0) {
       return {
@@ -68,7 +52,7 @@ export function applyCouponLines(
         message: 'Coupon code is required.',
       };
     }
-    const doc = shop.couponsByCode(code, 1, 0)[0];
+    const doc = repos.coupons.byCode(code, 1, 0)[0];
     // WooCommerce's REST order create leaves e-mail restrictions to its own checkout (the
     // cart's check): an order names any customer's address, so they are not checked here.
     const coupon = doc ? CouponModel.fromJson({ ...doc, email_restrictions: [] }) : undefined;

@@ -85,20 +85,3 @@ export function setMeta(db: Db, key: string, value: string): void {
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, value);
 }
-
-/** Next value of a named counter, at least `floor` + 1 (ids of seeded rows stay free). */
-export function nextId(db: Db, name: string, floor = 0): number {
-  const row = db.prepare('SELECT value FROM sequences WHERE name = ?').get(name) as
-    { value: number } | undefined;
-  const next = Math.max(row?.value ?? 0, floor) + 1;
-  db.prepare(
-    'INSERT INTO sequences (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
-  ).run(name, next);
-  return next;
-}
-
-export function maxId(db: Db, table: 'orders' | 'customers' | 'gateway_orders'): number {
-  const column = table === 'gateway_orders' ? 'orderno' : 'id';
-  const row = db.prepare(`SELECT MAX(${column}) AS m FROM ${table}`).get() as { m: number | null };
-  return row.m ?? 0;
-}

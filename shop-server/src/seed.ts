@@ -4,7 +4,9 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { type Db, getMeta, setMeta } from './db';
-import { billingOf, shippingOf, Shop } from './shop';
+import { billingOf, shippingOf } from './model';
+import { placeOrder } from './orderPlacement';
+import { openRepositories } from './repositories';
 import { fromShopLocal, shopTimes, toFils } from './util';
 
 export const DEFAULT_SEED_DIR = path.resolve(__dirname, '..', 'seed');
@@ -130,7 +132,7 @@ export function deliveryFor(goodsWithVatFils: number): number {
 /** Fills an empty database from the seed folder; a database seeded before is left alone. */
 export async function seedIfEmpty(db: Db, dir: string = DEFAULT_SEED_DIR): Promise<boolean> {
   if (getMeta(db, 'seeded')) return false;
-  const shop = new Shop(db);
+  const repos = openRepositories(db);
   const categories = readSeed(dir, 'categories');
   const products = readSeed(dir, 'products');
   const banners = readSeed(dir, 'banners');
@@ -235,7 +237,7 @@ export async function seedIfEmpty(db: Db, dir: string = DEFAULT_SEED_DIR): Promi
   })();
 
   for (const c of customers) {
-    await shop.insertCustomer({
+    await repos.customers.insert({
       id: c.id,
       email: c.email,
       username: c.username,
@@ -250,10 +252,10 @@ export async function seedIfEmpty(db: Db, dir: string = DEFAULT_SEED_DIR): Promi
 
   db.transaction(() => {
     for (const o of orders) {
-      const customer = shop.customerById(o.customer_id);
+      const customer = repos.customers.byId(o.customer_id);
       if (!customer) throw new Error(`Seed order ${o.id}: no customer ${o.customer_id}`);
       const items = o.line_items.map((l) => {
-        const product = shop.product(String(l.product_id));
+        const product = repos.products.byId(String(l.product_id));
         if (!product) throw new Error(`Seed order ${o.id}: no product ${l.product_id}`);
         return { product, quantity: l.quantity };
       });
@@ -269,7 +271,7 @@ export async function seedIfEmpty(db: Db, dir: string = DEFAULT_SEED_DIR): Promi
         email: customer.email,
         phone: customer.billing.phone,
       };
-      shop.insertOrder({
+      placeOrder(repos, {
         id: o.id,
         customer_id: o.customer_id,
         status: o.status,

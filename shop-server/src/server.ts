@@ -6,18 +6,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../app/src/lib/demoDefaults';
 import { discardRestOfBody, installBodyParsers } from './bodies';
-import { registerCompanionRoutes } from './companion';
 import { compressReplies } from './compressReplies';
 import { type ShopContext, wpError } from './context';
 import { openDb } from './db';
-import { registerGatewayRoutes } from './gateway';
-import { registerJwtRoutes } from './jwtLogin';
-import { registerMediaRoutes } from './media';
-import { registerPageRoutes } from './pages';
+import { openRepositories } from './repositories';
+import { registerCompanionRoutes } from './routes/companion';
+import { demoCompanion } from './routes/demoCompanion';
+import { registerJwtRoutes } from './routes/jwt';
+import { registerMediaRoutes } from './routes/media';
+import { registerPageRoutes } from './routes/pages';
+import { registerPictureRoutes } from './routes/pictures';
+import { registerWooCommerce } from './routes/wooCommerce';
 import { DEFAULT_SEED_DIR, seedIfEmpty } from './seed';
-import { Shop } from './shop';
 import { registerWebApp } from './web';
-import { registerWooRoutes } from './woo';
 
 export interface ShopServerOptions {
   /** Folder of the database and the generated JWT secret, or ':memory:' (default). */
@@ -113,7 +114,7 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   const publicUrl =
     options.publicUrl === undefined ? undefined : checkedPublicUrl(options.publicUrl);
   const ctx: ShopContext = {
-    shop: new Shop(db),
+    repos: openRepositories(db),
     jwtKey: new TextEncoder().encode(jwtSecretFor({ ...options, dataDir })),
     shopAuthorization: `Basic ${Buffer.from(`${key}:${secret}`, 'utf8').toString('base64')}`,
     jwtTtlSeconds: options.jwtTtlSeconds ?? 30 * 24 * 60 * 60,
@@ -188,12 +189,15 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   app.register(async () => {
     await seedIfEmpty(db, options.seedDir ?? DEFAULT_SEED_DIR);
   });
-  registerWooRoutes(app, ctx);
+  registerWooCommerce(app, ctx.repos, ctx.shopAuthorization);
   registerJwtRoutes(app, ctx);
-  registerCompanionRoutes(app, ctx);
-  registerGatewayRoutes(app, ctx);
+  registerCompanionRoutes(
+    app,
+    demoCompanion(ctx.repos, ctx.jwtKey, () => ctx.gatewayDelayMs),
+  );
+  registerPictureRoutes(app, ctx.repos);
   registerWebApp(app, options.webRoot);
-  registerPageRoutes(app, ctx);
+  registerPageRoutes(app, ctx.repos.pages);
   registerMediaRoutes(app);
   app.addHook('onClose', async () => db.close());
   contexts.set(app, ctx);
@@ -206,14 +210,14 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
  * child shop's stdin: no HTTP route changes the catalogue.
  */
 export function catalogueOf(app: FastifyInstance): CatalogueControl {
-  const shop = contexts.get(app)?.shop;
-  if (!shop) throw new Error('Not a shop built by buildShopServer');
+  const products = contexts.get(app)?.repos.products;
+  if (!products) throw new Error('Not a shop built by buildShopServer');
   return {
-    setPrices: (id, regular, sale = 0) => shop.setProductPrices(id, regular, sale),
+    setPrices: (id, regular, sale = 0) => products.setPrices(id, regular, sale),
     // A variation's id names its stock as a product's does.
     setStock: (id, instock) =>
-      shop.setProductStock(id, instock) || shop.setVariationStock(id, instock),
-    remove: (id) => shop.removeProduct(id),
+      products.setStock(id, instock) || products.setVariationStock(id, instock),
+    remove: (id) => products.remove(id),
   };
 }
 

@@ -66,11 +66,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return crypto.timingSafeEqual(actual, expected);
 }
 
-/** Compares two texts in time that does not depend on where they differ. */
-export function sameSecret(given: string, expected: string): boolean {
-  const a = crypto.createHash('sha256').update(given).digest();
-  const b = crypto.createHash('sha256').update(expected).digest();
-  return crypto.timingSafeEqual(a, b);
+const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
+
+/** A check of given texts against one secret, in time that does not depend on where they differ. */
+export function secretMatcher(expected: string): (given: string) => boolean {
+  const want = digest(expected);
+  return (given) => crypto.timingSafeEqual(digest(given), want);
 }
 
 export function randomToken(bytes = 24): string {

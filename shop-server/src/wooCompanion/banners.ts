@@ -1,13 +1,9 @@
+import type { BannerRecord } from '../companionRecords';
 import { plainText } from './catalogue';
 
 // The home screen's banners are the pictures of one WordPress page (by default the page
 // "app-banners"), in the order they stand on it: the shop owner adds, removes and reorders
 // them in the page editor, and the app shows the change on its next visit.
-
-export interface BannerRecord {
-  bid: string;
-  bimage: string;
-}
 
 const MAX_BANNERS = 20;
 

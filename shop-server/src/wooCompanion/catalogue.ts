@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import type { CategoryRecord, ProductRecord, VariationRecord } from '../companionRecords';
+
 // The app's catalogue records, built from WooCommerce's own categories and products: the
 // prices the shop holds (the sale price only while the sale is on), stock and pictures.
 
@@ -84,16 +86,6 @@ export function plainText(html: string): string {
   });
 }
 
-export interface CategoryRecord {
-  cid: string;
-  cname: string;
-  cdescription: string;
-  cimages: string | null;
-  parent: string;
-  /** How many sub-categories it has: the app opens the product list when there are none. */
-  count: number;
-}
-
 /**
  * The sub-categories of `parent`, in the shop's own order (its drag-and-drop order, then by
  * name). A category with no product in it or below it is left out, as the shop's own pages do.
@@ -137,40 +129,6 @@ function categoryRecord(c: WooCategory, subCategories: number): CategoryRecord {
     parent: String(c.parent),
     count: subCategories,
   };
-}
-
-export interface ProductRecord {
-  id: string;
-  sku: string;
-  cid: string;
-  cname: string;
-  pname: string;
-  sdesc: string;
-  description: string;
-  instock: string;
-  /** Null where the shop does not count the product's stock. */
-  stock_quantity: number | null;
-  /** When the product was added (UTC, ISO 8601), for the app's "newest" order. */
-  date_created?: string;
-  saleprice: number;
-  regularprice: number;
-  brand: string;
-  images: string | null;
-  /** A variable product's options: what the customer chooses, and each variation. */
-  attributes?: { name: string; options: string[] }[];
-  variations?: VariationRecord[];
-}
-
-export interface VariationRecord {
-  id: string;
-  sku: string;
-  attributes: { name: string; option: string }[];
-  price: number;
-  regular_price: number;
-  /** 0 when the variation is not on sale now. */
-  sale_price: number;
-  stock_status: string;
-  stock_quantity: number | null;
 }
 
 function amount(text: string | null | undefined): number | undefined {

@@ -2,13 +2,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { installBodyParsers } from '../bodies';
 import { compressReplies } from '../compressReplies';
-import type { ShopContext } from '../context';
-import { registerGatewayRoutes } from '../gateway';
-import { CardOrders } from './cardOrders';
+import { registerCompanionRoutes } from '../routes/companion';
+import { shopUnavailableReply, wooBackend } from './backend';
+import { openCardOrders } from './cardOrders';
 import { passToShop } from './passThrough';
-import { registerCatalogueRoutes, shopUnavailableReply } from './routes';
 import type { CompanionSettings } from './settings';
-import { registerUnclaimedRoute } from './unclaimed';
 import { checkedWebRoot, isAppPage, registerAppFiles, sendAppPage } from './webApp';
 import { ShopUnavailable, WooApi } from './wooApi';
 
@@ -26,7 +24,7 @@ export type CompanionOptions = Pick<
 export function buildCompanion(options: CompanionOptions): FastifyInstance {
   const woo = new WooApi(options.shopUrl, options.consumerKey, options.consumerSecret);
   const webRoot = options.webRoot === undefined ? undefined : checkedWebRoot(options.webRoot);
-  const cardOrders = new CardOrders(options.dataDir);
+  const cardOrders = openCardOrders(options.dataDir);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // Slow senders do not hold a connection for ever.
@@ -75,11 +73,7 @@ export function buildCompanion(options: CompanionOptions): FastifyInstance {
       const message = status >= 500 ? 'The companion service failed.' : error.message;
       return reply.code(status).send({ status: String(status), data: null, message });
     });
-    registerCatalogueRoutes(panel, { woo, cardOrders, bannerPage: options.bannerPage });
-    registerUnclaimedRoute(panel, { woo, cardOrders });
-    // The payment page and its checks are the demo gateway's own; of the context they read
-    // only the payments' store.
-    registerGatewayRoutes(panel, { shop: cardOrders } as unknown as ShopContext);
+    registerCompanionRoutes(panel, wooBackend(woo, cardOrders.payments, options.bannerPage));
     panel.all('/adminpanel/*', async (_request, reply) =>
       reply.code(404).send({ status: '404', data: null, message: 'Not found' }),
     );

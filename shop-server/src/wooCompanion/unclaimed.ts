@@ -1,16 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-
-import { billingOf } from '../companionEnvelope';
+import type { ApprovedPayment, CardPaymentRepository } from '../repositories/cardPayments';
 import { isRecord } from '../util';
-import type { CardOrders } from './cardOrders';
 import { cappedText, ShopUnavailable, TIMEOUT_MS, type WooApi } from './wooApi';
 
-// The signed-in customer's approved card payments that none of their shop orders names as
-// its transaction yet, so that an app whose own record of a payment is gone can still finish
-// the order. The shop itself says whose log-in token it is: the companion holds no JWT key.
+// A signed-in customer's unclaimed card payments over a WooCommerce shop: the shop itself says
+// whose log-in token it is (the companion holds no JWT key) and which payments its orders name.
 
 /** The customer id a log-in token names, as the shop's JWT plugin validates it. */
-async function tokenCustomer(woo: WooApi, header: string | undefined): Promise<number | undefined> {
+export async function tokenCustomer(
+  woo: WooApi,
+  header: string | undefined,
+): Promise<number | undefined> {
   const token = header?.startsWith('Bearer ') ? header.slice(7).trim() : '';
   if (!token || token.length > 4096) return undefined;
   const url = new URL('?rest_route=/simple-jwt-login/v1/auth/validate', woo.shopUrl);
@@ -43,31 +42,21 @@ async function tokenCustomer(woo: WooApi, header: string | undefined): Promise<n
   return typeof text === 'string' && /^\d{1,12}$/.test(text) ? Number(text) : undefined;
 }
 
-export function registerUnclaimedRoute(
-  app: FastifyInstance,
-  deps: { woo: WooApi; cardOrders: CardOrders },
-): void {
-  app.post('/adminpanel/UnclaimedPaymentsApi', async (request, reply) => {
-    const customer = await tokenCustomer(deps.woo, request.headers.authorization);
-    if (customer === undefined) {
-      return reply.code(401).send({ status: '401', data: null, message: 'Please sign in' });
-    }
-    const approved = deps.cardOrders.approved(customer);
-    const named = new Set<string>();
-    if (approved.length > 0) {
-      const orders = await deps.woo.getAll('wc/v3/orders', { customer, _fields: 'transaction_id' });
-      for (const o of orders) {
-        if (isRecord(o) && typeof o.transaction_id === 'string') named.add(o.transaction_id.trim());
-      }
-    }
-    const records = approved
-      .filter((p) => !named.has(String(p.orderno)))
-      .map((p) => ({
-        orderno: String(p.orderno),
-        amount: p.price,
-        paid: p.updated,
-        billing: billingOf(p.doc),
-      }));
-    return { status: '200', data: { records }, message: 'Unclaimed payments' };
-  });
+/**
+ * The customer's approved card payments that none of their shop orders names as its
+ * transaction yet.
+ */
+export async function unclaimedPayments(
+  woo: WooApi,
+  payments: CardPaymentRepository,
+  customer: number,
+): Promise<ApprovedPayment[]> {
+  const approved = payments.approved(customer);
+  if (approved.length === 0) return [];
+  const named = new Set<string>();
+  const orders = await woo.getAll('wc/v3/orders', { customer, _fields: 'transaction_id' });
+  for (const o of orders) {
+    if (isRecord(o) && typeof o.transaction_id === 'string') named.add(o.transaction_id.trim());
+  }
+  return approved.filter((p) => !named.has(String(p.orderno)));
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ShopContext } from './context';
-import { PAGE_CSP } from './jwtLogin';
-import { escapeHtml, isRecord } from './util';
+import type { CardPaymentRepository } from '../repositories/cardPayments';
+import { escapeHtml, isRecord } from '../util';
+import { PAGE_CSP } from './jwt';
 
 // The simulated BENEFIT payment page. The app opens it with price, udf1 (the card order's
 // number) and udf2 (the customer's id), and learns the result by polling CheckOrderApi.
@@ -46,24 +46,11 @@ function expiryOk(text: string, now: Date): boolean {
   );
 }
 
-/** One card payment as the gateway keeps it. */
-export interface GatewayPayment {
-  orderno: number;
-  customer_id: number;
-  /** The amount the payment page was first opened with; null until then. */
-  price: string | null;
-  result_code: string | null;
-  result_message: string | null;
-}
-
 /** What the gateway's checks need of the payments' storage. */
-export interface GatewayStore {
-  gatewayOrder(orderno: number): GatewayPayment | undefined;
-  /** Records the page's amount unless one is recorded already (the first opening holds). */
-  setGatewayPrice(orderno: number, price: string): void;
-  /** Records the result once, for the recorded amount only; false when that did not happen. */
-  setGatewayResult(orderno: number, code: string, message: string, price: string): boolean;
-}
+export type GatewayStore = Pick<
+  CardPaymentRepository,
+  'gatewayOrder' | 'setGatewayPrice' | 'setGatewayResult'
+>;
 
 export interface PaymentRef {
   price: string;
@@ -218,21 +205,21 @@ function refusal(reply: FastifyReply, checked: { status: number; message: string
   );
 }
 
-export function registerGatewayRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function registerGatewayRoutes(app: FastifyInstance, store: GatewayStore): void {
   app.get('/adminpanel/benefit', async (request: FastifyRequest, reply) => {
-    const checked = checkPayment(ctx.shop, request.query as Record<string, unknown>, true);
+    const checked = checkPayment(store, request.query as Record<string, unknown>, true);
     if (!checked.ok) return refusal(reply, checked);
     return html(reply, 200, formPage(checked.ref));
   });
 
   app.post('/adminpanel/benefit', async (request, reply) => {
     const values = isRecord(request.body) ? request.body : {};
-    const checked = checkPayment(ctx.shop, values, false);
+    const checked = checkPayment(store, values, false);
     if (!checked.ok) return refusal(reply, checked);
     const { ref } = checked;
     const outcome = cardOutcome(values, new Date());
     if (outcome.kind === 'form-error') return html(reply, 400, formPage(ref, outcome.message));
-    if (!ctx.shop.setGatewayResult(Number(ref.orderno), outcome.code, outcome.message, ref.price)) {
+    if (!store.setGatewayResult(Number(ref.orderno), outcome.code, outcome.message, ref.price)) {
       return refusal(reply, { status: 409, message: ALREADY_DONE });
     }
     return html(reply, 200, resultPage(ref, outcome.code, outcome.message));

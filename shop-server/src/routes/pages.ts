@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { baseUrl, type ShopContext, wpError } from './context';
+import { baseUrl, wpError } from '../context';
+import type { Page } from '../model';
+import type { PageRepository } from '../repositories/pages';
+import { fromShopLocal, shopTimes } from '../util';
 import { featuredMediaOf } from './media';
-import type { Page } from './shop';
-import { fromShopLocal, shopTimes } from './util';
 
 // WordPress's pages interface (wp/v2/pages): public, like the site's pages themselves.
 
@@ -48,14 +49,14 @@ export function pageJson(p: Page, base: string) {
   };
 }
 
-export function registerPageRoutes(app: FastifyInstance, ctx: ShopContext): void {
+export function registerPageRoutes(app: FastifyInstance, pages: PageRepository): void {
   // The list, as WordPress filters it by slug (the companion finds its banner page so).
   app.get('/wp-json/wp/v2/pages', async (request, reply) => {
     const q = request.query as Record<string, string | string[] | undefined>;
     if (Array.isArray(q.slug)) {
       return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): slug');
     }
-    const all = ctx.shop.pages(q.slug?.trim() || undefined);
+    const all = pages.list(q.slug?.trim() || undefined);
     const perPage = q.per_page === undefined ? 10 : Number(q.per_page);
     const page = q.page === undefined ? 1 : Number(q.page);
     if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
@@ -73,7 +74,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ShopContext): void
   app.get<{ Params: { id: string } }>(
     '/wp-json/wp/v2/pages/:id(^\\d+$)',
     async (request, reply) => {
-      const p = ctx.shop.page(Number(request.params.id));
+      const p = pages.byId(Number(request.params.id));
       if (!p) return wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
       return pageJson(p, baseUrl(request));
     },

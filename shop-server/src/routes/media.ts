@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { SVG_HEADERS } from './companion';
-import { baseUrl, wpError } from './context';
-import { bannerSvg } from './images';
-import { fromShopLocal, shopTimes } from './util';
+import { baseUrl, wpError } from '../context';
+import { bannerSvg } from '../images';
+import { fromShopLocal, shopTimes } from '../util';
+import { SVG_HEADERS } from './pictures';
 
 // WordPress's media items (wp/v2/media/{id}) for the pictures the demo shop draws itself, each
 // the featured picture of the page it belongs to ("post"), as WordPress records it.

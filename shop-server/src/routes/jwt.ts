@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeProtectedHeader, jwtVerify, SignJWT } from 'jose';
 
-import { baseUrl, type ShopContext } from './context';
-import type { Customer } from './shop';
-import { escapeHtml, hashPassword, isRecord, randomToken, sha256, verifyPassword } from './util';
+import { baseUrl, type ShopContext } from '../context';
+import type { Customer } from '../model';
+import { escapeHtml, hashPassword, isRecord, randomToken, sha256, verifyPassword } from '../util';
 
 // The JWT log-in plugin's routes (3.x replies): auth, auth/validate, user/reset_password and
 // users (delete), plus the reset page the printed link leads to.
@@ -77,7 +77,7 @@ function registered(c: Customer): string {
 }
 
 export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void {
-  const { shop } = ctx;
+  const { customers, passwordResets } = ctx.repos;
   const prefix = '/wp-json/simple-jwt-login/v1';
 
   async function issue(customer: Customer, request: FastifyRequest): Promise<string> {
@@ -116,7 +116,7 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
         ? Number(payload.id)
         : payload.id;
     const customer =
-      typeof id === 'number' && Number.isSafeInteger(id) ? shop.customerById(id) : undefined;
+      typeof id === 'number' && Number.isSafeInteger(id) ? customers.byId(id) : undefined;
     if (!customer) return { refusal: { message: 'User not found.', errorCode: ERR.userNotFound } };
     return { customer, payload };
   }
@@ -141,7 +141,7 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
         ERR.missingPassword,
       );
     }
-    const customer = shop.customerByLogin(login);
+    const customer = customers.byLogin(login);
     // Hash something even for an unknown login so that the answer takes as long.
     const ok = customer
       ? await verifyPassword(password, customer.password_hash)
@@ -198,10 +198,10 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
     if (typeof email !== 'string' || email === '') {
       return fail(reply, 400, 'Missing email parameter.', ERR.missingEmail);
     }
-    const customer = shop.customerByEmail(email.trim());
+    const customer = customers.byEmail(email.trim());
     if (!customer) return fail(reply, 400, 'Wrong user.', ERR.wrongUser);
     const key = randomToken(24);
-    shop.addPasswordReset(customer.id, sha256(key), Date.now() + RESET_TTL_MS);
+    passwordResets.add(customer.id, sha256(key), Date.now() + RESET_TTL_MS);
     const link =
       `${ctx.siteUrl()}wp-login.php?action=rp&key=${encodeURIComponent(key)}` +
       `&login=${encodeURIComponent(customer.username)}`;
@@ -221,7 +221,7 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
     if (asked !== undefined && asked !== null && String(asked) !== String(found.customer.id)) {
       return fail(reply, 400, 'You are not allowed to delete this user.', ERR.notAllowed);
     }
-    shop.deleteCustomer(found.customer.id);
+    customers.delete(found.customer.id);
     return { message: 'User was successfully deleted.', id: String(found.customer.id) };
   });
 
@@ -230,7 +230,7 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
   app.get('/wp-login.php', async (request, reply) => {
     const q = request.query as Record<string, string | undefined>;
     const key = q.key ?? '';
-    const valid = q.action === 'rp' && shop.passwordResetCustomer(sha256(key), Date.now());
+    const valid = q.action === 'rp' && passwordResets.customerOf(sha256(key), Date.now());
     reply.type('text/html; charset=utf-8').header('Content-Security-Policy', PAGE_CSP);
     if (!valid) {
       return reply
@@ -261,7 +261,7 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
       reply
         .code(400)
         .send(resetPage('<p class="err">This password reset link is invalid or has expired.</p>'));
-    if (shop.passwordResetCustomer(sha256(key), Date.now()) === undefined) return invalid();
+    if (passwordResets.customerOf(sha256(key), Date.now()) === undefined) return invalid();
     if (pass.length < 4 || pass.length > 200) {
       // The key stays valid: the customer opens the link again.
       return reply
@@ -274,13 +274,13 @@ export function registerJwtRoutes(app: FastifyInstance, ctx: ShopContext): void 
     }
     // Spent before the wait for the hash, in one statement: a second request with the same key
     // finds it gone.
-    const customerId = shop.takePasswordReset(sha256(key), Date.now());
+    const customerId = passwordResets.take(sha256(key), Date.now());
     if (customerId === undefined) return invalid();
-    const changed = shop.changeCustomer(customerId, {
+    const changed = customers.change(customerId, {
       password_hash: await hashPassword(pass),
     });
     if (!changed) return invalid();
-    shop.dropPasswordResets(customerId);
+    passwordResets.dropAllOf(customerId);
     return reply.send(
       resetPage('<p>Your password has been reset. You can now sign in in the app.</p>'),
     );

@@ -1,5 +1,5 @@
 import { logger } from '../lib/logger';
-import { type ApiAnswer, ApiError, type ApiRequest, send } from './httpClient';
+import { type ApiAnswer, ApiError, type ApiRequest, type HttpClient, send } from './httpClient';
 import { maskHeaders, maskText } from './logMask';
 import { shopAuthorization } from './serverConstants';
 
@@ -7,7 +7,7 @@ import { shopAuthorization } from './serverConstants';
 // handed back rather than followed, every status below 500 an answer. Debug builds log the
 // traffic, never a request body and never a secret.
 
-export class ConfiguredClient {
+export class ConfiguredClient implements HttpClient {
   constructor(private readonly defaultHeaders: Readonly<Record<string, string>>) {}
 
   async request(request: ApiRequest): Promise<ApiAnswer> {

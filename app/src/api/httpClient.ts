@@ -22,6 +22,11 @@ export interface ApiRequest {
   readonly signal?: AbortSignal;
 }
 
+/** Sends one request and hands back the answer it accepts; otherwise rejects with an ApiError. */
+export interface HttpClient {
+  request(request: ApiRequest): Promise<ApiAnswer>;
+}
+
 export class ApiAnswer {
   private parsed?: { value: unknown };
 

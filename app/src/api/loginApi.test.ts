@@ -816,7 +816,7 @@ describe('every failure has a kind', () => {
     const error = await failureOf(LoginApi.GetCategoryApi({ parent: '0' }));
     expect(error.kind).toBe('bad-data');
     expect(error.message).toMatch(/cid/);
-    expect(error.message).toMatch(/expected string/i);
+    expect(error.message).toContain((error.cause as Error).message);
   });
 
   test('createCustomer rejects only when no answer arrives: offline, aborted', async () => {

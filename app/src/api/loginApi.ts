@@ -2,7 +2,7 @@ import { logger } from '../lib/logger';
 import { session } from '../lib/session';
 import { textForm } from '../lib/textForm';
 import {
-  BannerModel,
+  type BannerModel,
   ContentModel,
   CouponModel,
   type CustomerModel,
@@ -10,8 +10,8 @@ import {
   DeliveryModel,
   JwTtokenModel,
   MediaModel,
-  NewCategoryModel,
-  NewProductCategoryModel,
+  type NewCategoryModel,
+  type NewProductCategoryModel,
   OrderDetailModel,
   type OrderModel,
   SimpleForgotPassword,
@@ -23,6 +23,8 @@ import {
 } from '../models';
 import { decodeReply } from '../models/jsonRecord';
 import { ApiHelper } from './apiHelper';
+import { type BodyMap, call, type CallOptions, pathSegment } from './endpoint';
+import * as catalogue from './endpoints/catalogue';
 import { type ApiAnswer, ApiError, isApiError, serverMessageOf } from './httpClient';
 import { PlainClient } from './plainClient';
 import { ServerConstants, shopAuthorization } from './serverConstants';
@@ -33,19 +35,11 @@ import { ServerConstants, shopAuthorization } from './serverConstants';
 // when the caller aborts the signal it passed (a screen that goes away should abort). Every
 // failure is an ApiError whose kind says what happened.
 
-/** A request body built by the caller, with its keys in the order they are sent. */
-export type BodyMap = Readonly<Record<string, string | number | boolean | null>>;
-
 /** The shop's answer to an order: made (201) or not, with its message when it gave one. */
 export interface OrderAnswer {
   readonly created: boolean;
   readonly status: number;
   readonly message?: string;
-}
-
-/** What every operation also takes: a signal that ends the request if the caller goes away. */
-export interface CallOptions {
-  readonly signal?: AbortSignal;
 }
 
 /** The outcome of an account deletion: deleted or not, and the shop's message in text form. */
@@ -67,17 +61,6 @@ function totalPagesOf(answer: ApiAnswer): number | undefined {
   return Number(given);
 }
 
-/**
- * An id or number appended as "/" + id: encoded as one path segment, so it can only name an item
- * of that collection. Digits are unchanged; an empty id or a dot segment is refused.
- */
-export function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') {
-    throw new ApiError('bad-data', `Not an item id: "${id}"`, '');
-  }
-  return `/${encodeURIComponent(id)}`;
-}
-
 /** The answer's body through a record's decoder; any failure there is `bad-data`. */
 async function decoded<T>(answer: ApiAnswer, decode: (json: unknown) => T): Promise<T> {
   const reply = answer.reply();
@@ -96,6 +79,8 @@ async function decoded<T>(answer: ApiAnswer, decode: (json: unknown) => T): Prom
 
 const configured = () => ApiHelper.create();
 const plain = () => new PlainClient();
+
+export type { BodyMap, CallOptions };
 
 export class LoginApi {
   static async tokenURL(map: BodyMap, options: CallOptions = {}): Promise<JwTtokenModel> {
@@ -258,49 +243,25 @@ export class LoginApi {
   }
 
   static async GetCategoryApi(map: BodyMap, options: CallOptions = {}): Promise<NewCategoryModel> {
-    const answer = await configured().request({
-      method: 'POST',
-      url: ServerConstants.GetCategoryApi,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => NewCategoryModel.fromJson(json));
+    return call(catalogue.categories.whole, map, options);
   }
 
   static async GetProductCategoryApi(
     map: BodyMap,
     options: CallOptions = {},
   ): Promise<NewProductCategoryModel> {
-    const answer = await configured().request({
-      method: 'POST',
-      url: ServerConstants.GetProductCategoryApi,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => NewProductCategoryModel.fromJson(json));
+    return call(catalogue.products.whole, map, options);
   }
 
   static async GetProductDetailApi(
     map: BodyMap,
     options: CallOptions = {},
   ): Promise<NewProductCategoryModel> {
-    const answer = await plain().request({
-      method: 'POST',
-      url: ServerConstants.GetProductDetailApi,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => NewProductCategoryModel.fromJson(json));
+    return call(catalogue.productDetail.whole, map, options);
   }
 
   static async bannerApi(map: BodyMap, options: CallOptions = {}): Promise<BannerModel> {
-    const answer = await configured().request({
-      method: 'POST',
-      url: ServerConstants.bannerApi,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => BannerModel.fromJson(json));
+    return call(catalogue.banners.whole, map, options);
   }
 
   static async cmsApi(pageId: string, options: CallOptions = {}): Promise<ContentModel> {

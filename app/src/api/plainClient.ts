@@ -1,9 +1,9 @@
-import { type ApiAnswer, ApiError, type ApiRequest, send } from './httpClient';
+import { type ApiAnswer, ApiError, type ApiRequest, type HttpClient, send } from './httpClient';
 
 // The plain client: no preset headers (a JSON body brings its content type), redirects
 // followed, only 200 to 299 an answer. It logs nothing.
 
-export class PlainClient {
+export class PlainClient implements HttpClient {
   async request(request: ApiRequest): Promise<ApiAnswer> {
     const headers: Record<string, string> = {};
     if (request.body !== undefined) headers['content-type'] = 'application/json';

@@ -1,5 +1,5 @@
-import { LoginApi } from '../api/loginApi';
-import type { BannerModel, NewCategoryModel } from '../models';
+import { catalogue } from '../api/catalogue';
+import type { BannerRecords, NewCategoryRecords } from '../models';
 
 // Home's two requests, sent while the splash is on screen so the banners and the category tiles
 // are there at the hand-over. Each reply is handed over once, to the first hook that asks, and
@@ -8,8 +8,8 @@ import type { BannerModel, NewCategoryModel } from '../models';
 const FRESH_MS = 10_000;
 
 interface Prefetched {
-  banners?: Promise<BannerModel>;
-  categories?: Promise<NewCategoryModel>;
+  banners?: Promise<readonly BannerRecords[]>;
+  categories?: Promise<readonly NewCategoryRecords[]>;
   sentAt: number;
 }
 
@@ -22,8 +22,8 @@ export function prefetchHome(): void {
     return promise;
   };
   prefetched = {
-    banners: quiet(LoginApi.bannerApi({ btype: 'Main_banner' })),
-    categories: quiet(LoginApi.GetCategoryApi({ parent: '0' })),
+    banners: quiet(catalogue.banners()),
+    categories: quiet(catalogue.categories('0')),
     sentAt: Date.now(),
   };
 }

@@ -1,12 +1,11 @@
+import { catalogue } from '../api/catalogue';
 import { isApiError } from '../api/httpClient';
-import { LoginApi } from '../api/loginApi';
 import { type CatalogueAnswer, checkLine, type LineCheck } from '../cart/reprice';
 import { ShopCartsH } from '../cart/shopCartsH';
 import { itemKey } from '../cart/shoppingCartH';
 import { logger } from '../lib/logger';
 import { textForm } from '../lib/textForm';
 import { type RequestState, useRequest } from '../ui/useRequest';
-import { recordsOf } from './records';
 
 export interface CartCheck {
   /** What the catalogue said of each line it answered for, by the line's itemKey. */
@@ -18,8 +17,7 @@ export interface CartCheck {
 /** One product read again: its record, none when the catalogue no longer has it. */
 export async function askCatalogue(pid: number, signal: AbortSignal): Promise<CatalogueAnswer> {
   try {
-    const reply = await LoginApi.GetProductDetailApi({ pid: textForm(pid) }, { signal });
-    return { found: recordsOf('GetProductDetailApi', reply)[0] };
+    return { found: await catalogue.product(textForm(pid), { signal }) };
   } catch (error) {
     // The service answers an unknown product with 404 (and an empty list).
     if (isApiError(error, 'refused') && error.answer?.status === 404) return { found: undefined };

@@ -1,8 +1,8 @@
-import { LoginApi } from '../api/loginApi';
+import { catalogue } from '../api/catalogue';
 import type { NewCategoryRecords } from '../models';
 import { type RequestState, useRequest } from '../ui/useRequest';
 import { takePrefetched } from './homePrefetch';
-import { type QueryOptions, recordsOf } from './records';
+import type { QueryOptions } from './records';
 
 /** The categories under `parent` ("0": the top level; home's first may take the splash's). */
 export function useCategories(
@@ -11,11 +11,8 @@ export function useCategories(
 ): RequestState<readonly NewCategoryRecords[]> {
   return useRequest(
     async (signal) =>
-      recordsOf(
-        'GetCategoryApi',
-        await ((parent === '0' ? takePrefetched('categories') : undefined) ??
-          LoginApi.GetCategoryApi({ parent }, { signal })),
-      ),
+      (parent === '0' ? takePrefetched('categories') : undefined) ??
+      catalogue.categories(parent, { signal }),
     [parent, options.watch],
     { keepPrevious: options.keepPrevious },
   );

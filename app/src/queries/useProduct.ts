@@ -1,7 +1,7 @@
-import { LoginApi } from '../api/loginApi';
+import { catalogue } from '../api/catalogue';
 import type { NewProductCategoryRecords } from '../models';
 import { type RequestState, useRequest } from '../ui/useRequest';
-import { type QueryOptions, recordsOf } from './records';
+import type { QueryOptions } from './records';
 
 /**
  * One product: the first record of the reply, or undefined when the list is empty (an unknown
@@ -11,13 +11,7 @@ export function useProduct(
   id: string,
   options: QueryOptions = {},
 ): RequestState<NewProductCategoryRecords | undefined> {
-  return useRequest(
-    async (signal) =>
-      recordsOf(
-        'GetProductDetailApi',
-        await LoginApi.GetProductDetailApi({ pid: id }, { signal }),
-      )[0],
-    [id, options.watch],
-    { keepPrevious: options.keepPrevious },
-  );
+  return useRequest((signal) => catalogue.product(id, { signal }), [id, options.watch], {
+    keepPrevious: options.keepPrevious,
+  });
 }

@@ -1,7 +1,7 @@
-import { LoginApi } from '../api/loginApi';
+import { catalogue } from '../api/catalogue';
 import type { NewProductCategoryRecords } from '../models';
 import { type RequestState, useRequest } from '../ui/useRequest';
-import { type QueryOptions, recordsOf } from './records';
+import type { QueryOptions } from './records';
 
 /** The products of one category. */
 export function useProducts(
@@ -9,11 +9,7 @@ export function useProducts(
   options: QueryOptions = {},
 ): RequestState<readonly NewProductCategoryRecords[]> {
   return useRequest(
-    async (signal) =>
-      recordsOf(
-        'GetProductCategoryApi',
-        await LoginApi.GetProductCategoryApi({ cid: category }, { signal }),
-      ),
+    async (signal) => catalogue.products(category, { signal }),
     [category, options.watch],
     { keepPrevious: options.keepPrevious },
   );

@@ -1,21 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { hasVariations } from '../cart/productOptions';
-import { addable, productRate, putInCart } from '../cart/putInCart';
-import { inStock } from '../cart/stock';
 import { kBrown, kCream } from '../constants';
 import { favouriteOf } from '../favourites/fromProduct';
-import { money } from '../lib/money';
-import { textForm } from '../lib/textForm';
 import type { NewProductCategoryRecords } from '../models';
-import { push } from '../navigation';
-import { showToast } from '../platform/toast';
-import { font, textStyles } from '../theme';
+import { font } from '../theme';
 import { isRtl, t } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
 import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
 import { PressArea } from './pressArea';
+import { PriceLines, productActions } from './productParts';
 import { ProductPicture } from './productPicture';
 
 export const ROW_HEIGHT = 180;
@@ -31,21 +25,7 @@ interface RowProps {
 /** One product row; the rate "ADD +" uses is worked out once, when the row is built. */
 const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
   const { width } = useWindowDimensions();
-  const name = textForm(record.pname);
-  const item = addable(record);
-  const rate = productRate(record);
-  const regular = record.regularprice?.value;
-  const sale = record.saleprice?.value;
-  const open = () => push('ProductDetails', { productId: textForm(record.id), productName: name });
-  // A product without a whole-number id or a usable price cannot go in the cart; one with
-  // options opens its page, where they are chosen; a sold-out one waits.
-  const add = !inStock(record)
-    ? undefined
-    : hasVariations(record)
-      ? open
-      : item
-        ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
-        : undefined;
+  const { name, open, add } = productActions(record);
 
   return (
     <View
@@ -75,23 +55,7 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
           </Text>
         </PressArea>
         <View style={styles.gap5} />
-        {rate !== undefined &&
-          (sale === undefined || sale === 0 ? (
-            <Text numberOfLines={1} style={textStyles.headingRate}>
-              {money(rate)}
-            </Text>
-          ) : (
-            <>
-              {regular !== undefined && (
-                <Text numberOfLines={1} style={styles.struck}>
-                  {money(regular)}
-                </Text>
-              )}
-              <Text numberOfLines={1} style={textStyles.headingRate}>
-                {money(sale)}
-              </Text>
-            </>
-          ))}
+        <PriceLines record={record} struckSize={16} />
         <View style={styles.gap5} />
         <SmallDefaultButton press={add} />
       </View>
@@ -122,11 +86,5 @@ const styles = StyleSheet.create({
   textsRtl: { marginLeft: 8 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   name: { color: kBrown, fontSize: 14, ...font(600) },
-  struck: {
-    color: 'black',
-    fontSize: 16,
-    textDecorationLine: 'line-through',
-    ...font(400),
-  },
   gap5: { height: 5 },
 });

@@ -1,21 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { hasVariations } from '../cart/productOptions';
-import { addable, productRate, putInCart } from '../cart/putInCart';
-import { inStock } from '../cart/stock';
 import { kBrown, kCream } from '../constants';
 import { favouriteOf } from '../favourites/fromProduct';
-import { money } from '../lib/money';
-import { textForm } from '../lib/textForm';
 import type { NewProductCategoryRecords } from '../models';
-import { push } from '../navigation';
-import { showToast } from '../platform/toast';
-import { font, textStyles } from '../theme';
+import { font } from '../theme';
 import { isRtl, t } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
 import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
 import { PressArea } from './pressArea';
+import { PriceLines, productActions } from './productParts';
 import { ProductPicture } from './productPicture';
 
 /** Every tile has this height, so a grid's lines follow from the scroll offset alone. */
@@ -34,21 +28,7 @@ interface TileProps {
 
 /** One product as a tile of a desktop grid: picture, name, price and "ADD +", one under another. */
 export const ProductTile = memo(function ProductTile({ record, index }: TileProps) {
-  const name = textForm(record.pname);
-  const item = addable(record);
-  const rate = productRate(record);
-  const regular = record.regularprice?.value;
-  const sale = record.saleprice?.value;
-  const open = () => push('ProductDetails', { productId: textForm(record.id), productName: name });
-  // As a row's: a product without a whole-number id or a usable price cannot go in the cart;
-  // one with options opens its page, where they are chosen; a sold-out one waits.
-  const add = !inStock(record)
-    ? undefined
-    : hasVariations(record)
-      ? open
-      : item
-        ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
-        : undefined;
+  const { name, open, add } = productActions(record);
 
   return (
     <View style={styles.tile} testID={`product-tile-${index}`}>
@@ -69,23 +49,7 @@ export const ProductTile = memo(function ProductTile({ record, index }: TileProp
         </Text>
       </PressArea>
       <View style={styles.prices}>
-        {rate !== undefined &&
-          (sale === undefined || sale === 0 ? (
-            <Text numberOfLines={1} style={textStyles.headingRate}>
-              {money(rate)}
-            </Text>
-          ) : (
-            <>
-              {regular !== undefined && (
-                <Text numberOfLines={1} style={styles.struck}>
-                  {money(regular)}
-                </Text>
-              )}
-              <Text numberOfLines={1} style={textStyles.headingRate}>
-                {money(sale)}
-              </Text>
-            </>
-          ))}
+        <PriceLines record={record} struckSize={14} />
       </View>
       <SmallDefaultButton press={add} />
     </View>
@@ -124,5 +88,4 @@ const styles = StyleSheet.create({
     ...font(600),
   },
   prices: { flexDirection: 'row', gap: 8, alignItems: 'center', flexWrap: 'wrap' },
-  struck: { color: 'black', fontSize: 14, textDecorationLine: 'line-through', ...font(400) },
 });

@@ -8,12 +8,13 @@ import { push } from '../navigation';
 import { textStyles } from '../theme';
 import { t } from '../ui/i18n';
 import { useWideLayout } from '../ui/layout';
-import type { FrameKey } from './frameKey';
+import { useFrameDrawer } from './frameDrawer';
 
 export const APP_BAR_HEIGHT = 60;
 const ICON_BOX = 56;
 
-function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
+function CommonAppBar() {
+  const drawer = useFrameDrawer();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // On a desktop the title's box spans the room between the two icons, so the title stands in
@@ -26,7 +27,7 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
           accessibilityRole="button"
           accessibilityLabel={t('nav.openMenu')}
           hitSlop={8}
-          onPress={() => frameKey.openDrawer()}
+          onPress={drawer.open}
           style={styles.menu}
         >
           <Icon name="menu" size={24} color="white" />
@@ -57,9 +58,9 @@ function CommonAppBar({ frameKey }: { frameKey: FrameKey }) {
 }
 
 export const AppBarWidget = {
-  /** The top bar of the shop's screens; its menu icon opens the drawer of the frame with `frameKey`. */
-  commonAppBarWidget(frameKey: FrameKey): ReactElement {
-    return <CommonAppBar frameKey={frameKey} />;
+  /** The top bar of the shop's screens; its menu icon opens the drawer of the frame around it. */
+  commonAppBarWidget(): ReactElement {
+    return <CommonAppBar />;
   },
 };
 

@@ -1,19 +1,18 @@
 // How a screen uses the frame:
 //
-//   const frameKey = useFrameKey();
 //   return (
-//     <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+//     <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
 //       ...the body...
 //     </ScreenFrame>
 //   );
 //
 // The frame puts the common app bar (height 60) on top, the body below it, then the optional
 // bottom bar; a floating button floats over the body's lower right corner. The app bar's menu
-// icon opens this frame's drawer (NavigationDrawer1), which slides in from the left over the
+// icon opens this frame's drawer (reached through FrameDrawerContext) (NavigationDrawer1), which slides in from the left over the
 // screen and stays open beneath screens pushed from it; a tap beside it or the back control
-// closes it. Pass `appBar` only for a screen that needs another top bar.
+// closes it.
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLUMN_MAX } from '../lib/wideLayout';
@@ -22,14 +21,10 @@ import { setToastClearance } from '../platform/toast';
 import { isRtl, t } from '../ui/i18n';
 import { useWideLayout } from '../ui/layout';
 import { AppBarWidget } from './appBarWidget';
-import type { FrameKey } from './frameKey';
-
-export { FrameKey, useFrameKey } from './frameKey';
+import { type FrameDrawer, FrameDrawerContext } from './frameDrawer';
 
 interface ScreenFrameProps {
-  frameKey: FrameKey;
   children: ReactNode;
-  appBar?: ReactNode;
   bottomBar?: ReactNode;
   floatingButton?: ReactNode;
   /** The page colour behind the body. */
@@ -40,9 +35,7 @@ const SLIDE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
 
 export function ScreenFrame({
-  frameKey,
   children,
-  appBar,
   bottomBar,
   floatingButton,
   backgroundColor = 'white',
@@ -52,13 +45,15 @@ export function ScreenFrame({
   const [shown, setShown] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
 
-  useEffect(
-    () =>
-      frameKey.attach((wanted) => {
-        if (wanted) setShown(true);
-        setOpen(wanted);
-      }),
-    [frameKey],
+  const drawer = useMemo<FrameDrawer>(
+    () => ({
+      open: () => {
+        setShown(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
+    [],
   );
 
   useEffect(() => {
@@ -104,50 +99,52 @@ export function ScreenFrame({
   });
 
   return (
-    <View style={[styles.frame, rtl ? styles.rtl : styles.ltr]} testID="screen-frame">
-      <View role="banner">{appBar ?? AppBarWidget.commonAppBarWidget(frameKey)}</View>
-      <View role="main" style={[styles.body, { backgroundColor }]}>
-        <BodyColumn wide={wide}>
-          {children}
-          {floatingButton !== undefined && (
-            <View style={[styles.floating, rtl ? styles.floatingRtl : styles.floatingLtr]}>
-              {floatingButton}
-            </View>
-          )}
-        </BodyColumn>
-      </View>
-      {bottomBar !== undefined && (
-        <View
-          role="contentinfo"
-          onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}
-        >
-          {bottomBar}
+    <FrameDrawerContext value={drawer}>
+      <View style={[styles.frame, rtl ? styles.rtl : styles.ltr]} testID="screen-frame">
+        <View role="banner">{AppBarWidget.commonAppBarWidget()}</View>
+        <View role="main" style={[styles.body, { backgroundColor }]}>
+          <BodyColumn wide={wide}>
+            {children}
+            {floatingButton !== undefined && (
+              <View style={[styles.floating, rtl ? styles.floatingRtl : styles.floatingLtr]}>
+                {floatingButton}
+              </View>
+            )}
+          </BodyColumn>
         </View>
-      )}
-      {shown && (
-        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel={t('nav.closeMenu')}
-              onPress={() => setOpen(false)}
-            />
-          </Animated.View>
-          <Animated.View
-            role="navigation"
-            aria-label={t('nav.menu')}
-            style={[
-              styles.panel,
-              rtl ? styles.panelRtl : styles.panelLtr,
-              { transform: [{ translateX }] },
-            ]}
+        {bottomBar !== undefined && (
+          <View
+            role="contentinfo"
+            onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}
           >
-            <NavigationDrawer1 />
-          </Animated.View>
-        </View>
-      )}
-    </View>
+            {bottomBar}
+          </View>
+        )}
+        {shown && (
+          <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+            <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                accessibilityRole="button"
+                accessibilityLabel={t('nav.closeMenu')}
+                onPress={drawer.close}
+              />
+            </Animated.View>
+            <Animated.View
+              role="navigation"
+              aria-label={t('nav.menu')}
+              style={[
+                styles.panel,
+                rtl ? styles.panelRtl : styles.panelLtr,
+                { transform: [{ translateX }] },
+              ]}
+            >
+              <NavigationDrawer1 />
+            </Animated.View>
+          </View>
+        )}
+      </View>
+    </FrameDrawerContext>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { optionsLabel } from '../../cart/productOptions';
 import { notSavedText } from '../../cart/putInCart';
@@ -14,7 +14,6 @@ import { push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import { font, textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
-import { SizeConfig } from '../../ui/sizeConfig';
 import { Icon } from '../icon';
 import { ProductPicture } from '../productPicture';
 import { RemoveDialog } from './removeDialog';
@@ -32,6 +31,7 @@ export const OUT_OF_STOCK_TEXT = en['cart.outOfStock'];
 
 /** One cart line: picture, name, unit price, quantity stepper and the remove control. */
 export function CartValue({ line, check }: Props) {
+  const { width } = useWindowDimensions();
   const [quantity, setQuantity] = useState(String(line.quantity));
   const [asking, setAsking] = useState(false);
 
@@ -82,7 +82,7 @@ export function CartValue({ line, check }: Props) {
             the control around it carries the product's name. */}
         <ProductPicture uri={line.proImage} style={StyleSheet.absoluteFill} />
       </Pressable>
-      <View style={[styles.details, { width: SizeConfig.screenWidth * 0.67 }]}>
+      <View style={[styles.details, { width: width * 0.67 }]}>
         <Text
           style={textStyles.listTextColor}
           numberOfLines={1}

@@ -1,10 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { appliedCoupon, appliedTotals } from '../../checkout/appliedCoupon';
-import { CardShell } from '../cart/cardShell';
-import { TotalRows } from '../cart/totalRows';
-import { CustomBottomNavBar } from '../customBottomNavBar';
+import { TotalsCard } from '../cart/totalsCard';
 
 /**
  * The order summary at the foot of the checkout and confirmation screens: subtotal with VAT,
@@ -12,19 +8,8 @@ import { CustomBottomNavBar } from '../customBottomNavBar';
  * the total. Drawn from the lines it is given.
  */
 export function CheckoutCard({ lines }: { lines: readonly ShoppingCartH[] }) {
-  const coupon = appliedCoupon(lines);
   const totals = appliedTotals(lines);
   return (
-    <CardShell>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <TotalRows totals={totals} discount={coupon ? totals.discount : undefined} />
-      </ScrollView>
-      <CustomBottomNavBar />
-    </CardShell>
+    <TotalsCard totals={totals} discount={appliedCoupon(lines) ? totals.discount : undefined} />
   );
 }
-
-const styles = StyleSheet.create({
-  scroll: { flexGrow: 0 },
-  content: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10, gap: 4 },
-});

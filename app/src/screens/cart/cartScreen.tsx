@@ -14,18 +14,15 @@ import { textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { useWideLayout } from '../../ui/layout';
 import { checkPendingOrder } from '../../ui/pendingOrderCheck';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { BlankCard } from './components/blankCard';
 import { CheckoutCard } from './components/checkoutCard';
 
 /** The cart: its lines with steppers, and the totals card (or an invitation when it is empty). */
 export function CartScreen() {
-  useSizeConfig();
-  const frameKey = useFrameKey();
   useEffect(() => void checkPendingOrder(), []);
   // The whole frame is drawn again after every change of the cart box.
   useCartRevision();
@@ -75,7 +72,7 @@ export function CartScreen() {
   );
 
   return (
-    <ScreenFrame frameKey={frameKey} backgroundColor={kCream} bottomBar={foot}>
+    <ScreenFrame backgroundColor={kCream} bottomBar={foot}>
       {totalsBeside ? (
         <View style={styles.beside}>
           {page}

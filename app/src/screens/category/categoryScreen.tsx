@@ -6,20 +6,17 @@ import { SliderA } from '../../components/sliderA';
 import { WideBanner } from '../../components/wideBanner';
 import type { ScreenProps } from '../../routes';
 import { useWideLayout } from '../../ui/layout';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumButton } from '../../widget/breadCrumButton';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { Body } from './components/body';
 
 /** One category's sub-categories, under the banner carousel. */
 export function CategoryScreen({ route }: ScreenProps<'Category'>) {
-  useSizeConfig();
   const { id, name } = route.params;
-  const frameKey = useFrameKey();
   const wide = useWideLayout();
   return (
-    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />}>
       <PageBackground />
       {wide ? (
         // A desktop page scrolls as a whole: the banner across the column, the grid below.

@@ -9,22 +9,18 @@ import { Icon } from '../../components/icon';
 import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
 import { t } from '../../ui/i18n';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 
 /** The first step after the cart: the ways on to the delivery address and to a coupon. */
 export function Checkout() {
-  useSizeConfig();
-  const frameKey = useFrameKey();
   useCartRevision();
   const lines = cartBox().values();
 
   return (
     <ScreenFrame
-      frameKey={frameKey}
       backgroundColor={kCream}
       bottomBar={lines.length > 0 ? <CheckoutCard lines={lines} /> : <BlankCard />}
     >

@@ -11,23 +11,19 @@ import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { Body1 } from './components/body1';
 
 /** The typed address, the cart again, and the way on to the choice of payment. */
 export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
   const record = route.params.delivery;
-  useSizeConfig();
-  const frameKey = useFrameKey();
   useCartRevision();
   const lines = cartBox().values();
 
   return (
     <ScreenFrame
-      frameKey={frameKey}
       backgroundColor={kCream}
       bottomBar={lines.length > 0 ? <CheckoutCard lines={lines} /> : <BlankCard />}
     >

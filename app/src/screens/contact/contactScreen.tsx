@@ -7,7 +7,7 @@ import { canOpenLink, openLink } from '../../platform/linkOpener';
 import { showSnackBar, showToast } from '../../platform/toast';
 import { t } from '../../ui/i18n';
 import { BackButton1 } from '../../widget/backButton1';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { Body } from './components/body';
 import { chatLink, dialLink, shownNumber } from './model/contactLinks';
 
@@ -35,11 +35,9 @@ export async function _makePhoneCall(): Promise<void> {
 
 /** How to reach the shop: address, telephone, chat and e-mail. Makes no request. */
 export function ContactScreen() {
-  const frameKey = useFrameKey();
   const { contact } = appSettings();
   return (
     <ScreenFrame
-      frameKey={frameKey}
       backgroundColor={kCream}
       floatingButton={
         <Pressable

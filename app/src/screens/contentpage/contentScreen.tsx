@@ -1,21 +1,19 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { PageBackground } from '../../components/pageBackground';
 import { kCream } from '../../constants';
 import type { ScreenProps } from '../../routes';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { Body } from './components/body';
 
 /** One of the shop's WordPress pages (about us, terms, privacy), by its page id. */
 export function ContentScreen({ route }: ScreenProps<'Content'>) {
-  const { width } = useSizeConfig();
+  const { width } = useWindowDimensions();
   const { pageId } = route.params;
-  const frameKey = useFrameKey();
   return (
-    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
       <View style={styles.fill}>
         <PageBackground />
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>

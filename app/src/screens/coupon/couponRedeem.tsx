@@ -29,16 +29,15 @@ import { t } from '../../ui/i18n';
 import { KeyboardUtil } from '../../ui/keyboardUtil';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 
 export const COUPON_UNREADABLE = en['coupon.unreadable'];
 
 /** A coupon code typed during checkout, looked up on the shop and tried on this cart. */
 export function CouponRedeem() {
-  const frameKey = useFrameKey();
   useCartRevision();
   return (
-    <ScreenFrame frameKey={frameKey} backgroundColor={kCream} bottomBar={<CustomBottomNavBar />}>
+    <ScreenFrame backgroundColor={kCream} bottomBar={<CustomBottomNavBar />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BackButton1 />
         <Text style={[textStyles.headingRate, styles.heading]} accessibilityRole="header">

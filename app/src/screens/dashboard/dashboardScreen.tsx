@@ -2,13 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { Report } from './components/report';
 
 /** "My Order": the signed-in customer's orders, searchable by number. */
 export function DashboardScreen() {
-  useSizeConfig();
   return (
     <View style={styles.screen}>
       <PlainAppBar

@@ -4,23 +4,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { kCream } from '../../constants';
 import type { ScreenProps } from '../../routes';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumButton } from '../../widget/breadCrumButton';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { Body } from './components/body';
 
 /** One product: picture, prices, description, quantity and the two cart buttons. */
 export function ProductDetailsScreen({ route }: ScreenProps<'ProductDetails'>) {
-  useSizeConfig();
   const { productId, productName } = route.params;
-  const frameKey = useFrameKey();
   // Every change of the cart box redraws the screen and asks for the product again.
   const revision = useCartRevision();
 
   return (
-    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
       <SafeAreaView edges={['left', 'right']} style={styles.column}>
         <View style={styles.gap10} />
         <BackButton1 />

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormColumn } from '../../components/formColumn';
@@ -7,12 +7,11 @@ import { kCream } from '../../constants';
 import { pop } from '../../navigation';
 import { font } from '../../theme';
 import { backIcon, t } from '../../ui/i18n';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { ProfileForm } from './components/profileForm';
 
 /** The customer's record on the shop: name, mobile, e-mail and address, changed in place. */
 export function EditProfile() {
-  const { height } = useSizeConfig();
+  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>

@@ -8,20 +8,17 @@ import { kCream } from '../../constants';
 import { push } from '../../navigation';
 import { textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { useFavourites } from '../../ui/useFavourites';
 import { BackButton1 } from '../../widget/backButton1';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { FavouritesList } from './components/favouritesList';
 
 /** The products the customer saved with a heart, kept on this device. */
 export function FavouritesScreen() {
-  useSizeConfig();
-  const frameKey = useFrameKey();
   const favourites = useFavourites();
 
   return (
-    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
       <PageBackground />
       <View style={styles.column}>
         <View style={styles.gap10} />

@@ -8,18 +8,15 @@ import { WideBanner } from '../../components/wideBanner';
 import { kCream } from '../../constants';
 import { useWideLayout } from '../../ui/layout';
 import { checkPendingOrderAtStartLater } from '../../ui/pendingOrderCheckLater';
-import { useSizeConfig } from '../../ui/sizeConfig';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { Categories } from './components/categories';
 
 /** The shop's front page: the banner carousel over the top-level categories. */
 export function HomeScreen() {
-  useSizeConfig();
-  const frameKey = useFrameKey();
   useEffect(checkPendingOrderAtStartLater, []);
   const wide = useWideLayout();
   return (
-    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
       <PageBackground />
       {wide ? (
         // A desktop page scrolls as a whole: the banner across the column, the grid below.

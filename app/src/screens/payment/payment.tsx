@@ -15,12 +15,11 @@ import { forwardIcon, t } from '../../ui/i18n';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 
 /** The choice of payment: the card gateway or cash on delivery. */
 export function Payment({ route }: ScreenProps<'Payment'>) {
   const record = route.params.delivery;
-  const frameKey = useFrameKey();
   useCartRevision();
   const lines = cartBox().values();
   // One tap leaves this screen: a second one before the next screen shows opens nothing.
@@ -56,7 +55,7 @@ export function Payment({ route }: ScreenProps<'Payment'>) {
   );
 
   return (
-    <ScreenFrame frameKey={frameKey} backgroundColor={kCream}>
+    <ScreenFrame backgroundColor={kCream}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton1 />
         <BreadCrumExtraButton label="Payment" />

@@ -10,7 +10,7 @@ import { clearSession } from '../../navigationDrawer';
 import { textStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { BackButton1 } from '../../widget/backButton1';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { ProfileMenu, ProfileMenu1 } from './components/profileMenu';
 import { ProfilePic } from './components/profilePic';
 
@@ -24,11 +24,10 @@ export function logout(): void {
 
 /** The signed-in customer's page: the name, the account entries, the shop's pages, logout. */
 export function ProfileScreen() {
-  const frameKey = useFrameKey();
   // Read on every build.
   const name = textForm(session.name());
   return (
-    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <BackButton1 />
         <View style={styles.body}>

@@ -6,9 +6,8 @@ import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { PageBackground } from '../../components/pageBackground';
 import { kCream } from '../../constants';
 import type { ScreenProps } from '../../routes';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { BackButton1 } from '../../widget/backButton1';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { SearchField } from './components/searchField';
 import { SearchResults } from './components/searchResults';
 
@@ -17,8 +16,6 @@ import { SearchResults } from './components/searchResults';
  * so on the web it is part of the address and a reload or a shared link searches again.
  */
 export function SearchScreen({ route }: ScreenProps<'Search'>) {
-  useSizeConfig();
-  const frameKey = useFrameKey();
   const navigation = useNavigation<ScreenProps<'Search'>['navigation']>();
   const [term, setTerm] = useState(route.params?.q ?? '');
   const change = (text: string) => {
@@ -28,7 +25,7 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
   };
 
   return (
-    <ScreenFrame frameKey={frameKey} bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
       <PageBackground />
       <View style={styles.column}>
         <View style={styles.gap10} />

@@ -17,15 +17,14 @@ import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
 import { BreadCrumExtraButton } from '../../widget/breadCrumButton';
 import { MenuCard } from '../../widget/menuCard';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 import { AddressRow } from './components/addressRow';
 
 /** The delivery address: one of the addresses of earlier orders, or a new one. */
 export function Shipping() {
-  const frameKey = useFrameKey();
   const [placeholder] = useState(() => placeholderRecord(session.name(), session.username()));
   return (
-    <ScreenFrame frameKey={frameKey} backgroundColor={kCream} bottomBar={<CustomBottomNavBar />}>
+    <ScreenFrame backgroundColor={kCream} bottomBar={<CustomBottomNavBar />}>
       <ScrollView contentContainerStyle={styles.content}>
         <MenuCard />
         <BackButton1 />

@@ -13,9 +13,8 @@ import { DefaultButton } from '../../components/buttons';
 import { FormColumn } from '../../components/formColumn';
 import { FormError } from '../../components/formError';
 import { Icon } from '../../components/icon';
-import { fieldIcon, OutlinedField } from '../../components/outlinedField';
+import { ShippingFieldRows } from '../../components/shippingFieldRows';
 import { kCream } from '../../constants';
-import type { MessageKey } from '../../lib/messages';
 import { session } from '../../lib/session';
 import type { DeliveryModel } from '../../models';
 import { openProgress, pop, push } from '../../navigation';
@@ -58,63 +57,6 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
   );
 }
 
-const FIELDS: readonly {
-  key: ShippingField;
-  label: MessageKey;
-  hint: MessageKey;
-  icon: 'account-circle' | 'phone' | 'mail-outline' | 'location-on';
-  keyboard: 'default' | 'number-pad' | 'email-address';
-  autoComplete?: 'name' | 'tel' | 'email' | 'street-address' | 'country';
-}[] = [
-  {
-    key: 'name',
-    label: 'account.name',
-    hint: 'account.enterName',
-    icon: 'account-circle',
-    keyboard: 'default',
-    autoComplete: 'name',
-  },
-  {
-    key: 'mobile',
-    label: 'account.mobile',
-    hint: 'account.enterMobile',
-    icon: 'phone',
-    keyboard: 'number-pad',
-    autoComplete: 'tel',
-  },
-  {
-    key: 'email',
-    label: 'account.emailId',
-    hint: 'account.enterEmail',
-    icon: 'mail-outline',
-    keyboard: 'email-address',
-    autoComplete: 'email',
-  },
-  {
-    key: 'address',
-    label: 'account.address',
-    hint: 'account.enterAddress',
-    icon: 'location-on',
-    keyboard: 'default',
-    autoComplete: 'street-address',
-  },
-  {
-    key: 'city',
-    label: 'account.city',
-    hint: 'account.enterCity',
-    icon: 'location-on',
-    keyboard: 'default',
-  },
-  {
-    key: 'country',
-    label: 'account.country',
-    hint: 'account.enterCountry',
-    icon: 'location-on',
-    keyboard: 'default',
-    autoComplete: 'country',
-  },
-];
-
 /** Name, mobile, e-mail, address, city and country; "PLACE ORDER" opens the confirmation. */
 export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: DeliveryModel }) {
   const [fields, setFields] = useState<ShippingFields>(() =>
@@ -133,21 +75,12 @@ export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: Deliv
 
   return (
     <View style={styles.form}>
-      {FIELDS.map((f) => (
-        <OutlinedField
-          key={f.key}
-          label={t(f.label)}
-          hint={t(f.hint)}
-          trailing={fieldIcon(f.icon)}
-          labelBackground={kCream}
-          keyboardType={f.keyboard}
-          autoComplete={f.autoComplete}
-          autoCapitalize={f.key === 'email' ? 'none' : 'sentences'}
-          value={fields[f.key]}
-          onChangeText={(text) => setFields((now) => ({ ...now, [f.key]: text }))}
-          error={errors[f.key]}
-        />
-      ))}
+      <ShippingFieldRows
+        fields={fields}
+        setFields={setFields}
+        errors={errors}
+        labelBackground={kCream}
+      />
       {/* No rule of this form adds to its error list, so the block stays empty. */}
       <FormError errors={[]} />
       <View style={styles.button}>

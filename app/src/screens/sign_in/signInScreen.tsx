@@ -3,13 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/icon';
 import { push, pushNamed } from '../../navigation';
 import { backIcon, t } from '../../ui/i18n';
-import { useSizeConfig } from '../../ui/sizeConfig';
 import { AccountPanel, NoAccountText } from '../../widget/accountPanel';
 import { SignForm } from './components/signForm';
 
 /** Sign-in with e-mail address and password. */
 export function SignInScreen() {
-  useSizeConfig();
   return (
     <AccountPanel
       back={<HomeArrow />}

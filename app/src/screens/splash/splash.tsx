@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { replaceCurrent } from '../../navigation';
 import { prefetchHome } from '../../queries/homePrefetch';
 import { t } from '../../ui/i18n';
-import { useSizeConfig } from '../../ui/sizeConfig';
 
 const LOGO_HEIGHT = 120;
 const HAND_OVER_MS = 3000;
 
 /** The first screen: the logo slides down, and after three seconds home takes its place. */
 export function Splash() {
-  const media = useSizeConfig();
+  const media = useWindowDimensions();
   const slide = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {

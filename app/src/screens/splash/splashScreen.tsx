@@ -19,11 +19,7 @@ import { en } from '../../lib/messages/en';
 import { pushNamed } from '../../navigation';
 import { font } from '../../theme';
 import { t } from '../../ui/i18n';
-import {
-  getProportionateScreenHeight,
-  getProportionateScreenWidth,
-  useSizeConfig,
-} from '../../ui/sizeConfig';
+import { useScreenSize } from '../../ui/layout';
 
 interface OnboardingPage {
   text: string;
@@ -47,7 +43,7 @@ export const onboardingPages: OnboardingPage[] = [
 
 /** The three-page onboarding, ending in "Continue" to sign-in. */
 export function SplashScreen() {
-  const media = useSizeConfig();
+  const media = useScreenSize();
   const [currentPage, setCurrentPage] = useState(0);
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -73,7 +69,7 @@ export function SplashScreen() {
           ))}
         </ScrollView>
       </View>
-      <View style={[styles.lower, { paddingHorizontal: getProportionateScreenWidth(20) }]}>
+      <View style={[styles.lower, { paddingHorizontal: media.scaleWidth(20) }]}>
         <View style={styles.gap1} />
         <View
           style={styles.markers}
@@ -94,17 +90,18 @@ export function SplashScreen() {
 }
 
 function SplashContent({ page, width }: { page: OnboardingPage; width: number }) {
+  const { scaleWidth, scaleHeight } = useScreenSize();
   return (
     <View style={[styles.page, { width }]}>
       <View style={styles.gap1} />
-      <Text style={[styles.brand, { fontSize: getProportionateScreenWidth(36) }]}>Tavora</Text>
+      <Text style={[styles.brand, { fontSize: scaleWidth(36) }]}>Tavora</Text>
       <Text style={styles.pageText}>{localised(page.text)}</Text>
       <View style={styles.gap2} />
       <Image
         source={page.image}
         style={{
-          width: getProportionateScreenWidth(235),
-          height: getProportionateScreenHeight(265),
+          width: scaleWidth(235),
+          height: scaleHeight(265),
         }}
         resizeMode="contain"
         accessible={false}

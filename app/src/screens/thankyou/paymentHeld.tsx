@@ -7,17 +7,16 @@ import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { textStyles } from '../../theme';
 import { ltrText, t } from '../../ui/i18n';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 
 /**
  * A card payment the shop holds with no order made for it, which this device could not
  * complete: said plainly, with the contact screen a tap away.
  */
 export function PaymentHeld({ route }: ScreenProps<'PaymentHeld'>) {
-  const frameKey = useFrameKey();
   const { amount, orderNumber } = route.params;
   return (
-    <ScreenFrame frameKey={frameKey} backgroundColor={kCream}>
+    <ScreenFrame backgroundColor={kCream}>
       <ScrollView contentContainerStyle={styles.content}>
         <Icon
           name="check-circle"

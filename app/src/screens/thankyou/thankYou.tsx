@@ -10,13 +10,12 @@ import { logger } from '../../lib/logger';
 import { push } from '../../navigation';
 import { textStyles } from '../../theme';
 import { forwardIcon, t } from '../../ui/i18n';
-import { ScreenFrame, useFrameKey } from '../../widget/screenFrame';
+import { ScreenFrame } from '../../widget/screenFrame';
 
 const returnPicture = require('../../../assets/vector/return.png') as number;
 
 /** Closes the purchase: empties the cart, offers the order history and more shopping. */
 export function ThankYou() {
-  const frameKey = useFrameKey();
   useEffect(() => {
     // Once per placed order: shown again through history, it leaves a new cart alone.
     takeCartToEmpty()
@@ -25,7 +24,7 @@ export function ThankYou() {
   }, []);
 
   return (
-    <ScreenFrame frameKey={frameKey} backgroundColor={kCream}>
+    <ScreenFrame backgroundColor={kCream}>
       <ScrollView contentContainerStyle={styles.content}>
         <Icon name="check-circle" size={100} color={kBrown} accessibilityLabel={t('thanks.done')} />
         <Text style={textStyles.headingRate} accessibilityRole="header">

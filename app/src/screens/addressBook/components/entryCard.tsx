@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BookEntry } from '../../../checkout/addressBook';
+import { AddressLines, DefaultMark } from '../../../components/addressLines';
 import { SmallColorDefaultButton } from '../../../components/buttons';
 import { kBrown } from '../../../constants';
 import { textStyles } from '../../../theme';
@@ -24,21 +25,13 @@ export function EntryCard({ entry, busy, onEdit, onRemove, onMakeDefault }: Prop
         <Text style={[textStyles.headingRate, styles.name]} accessibilityRole="header">
           {fields.name}
         </Text>
-        {entry.isDefault && (
-          <Text style={[textStyles.smallListTextBlackBold, styles.badge]}>
-            {t('addresses.default')}
-          </Text>
-        )}
+        {entry.isDefault && <DefaultMark />}
       </View>
-      <Text style={textStyles.smallListTextBlack}>
-        {`${fields.address}, ${fields.city}\n${fields.country}`}
-      </Text>
-      <Text style={textStyles.smallListTextBlack}>
-        {t('contact.phoneLine', { phone: fields.mobile })}
-      </Text>
-      <Text style={textStyles.smallListTextBlack}>
-        {t('contact.emailLine', { email: fields.email })}
-      </Text>
+      <AddressLines
+        address={[`${fields.address}, ${fields.city}\n${fields.country}`]}
+        phone={fields.mobile}
+        email={fields.email}
+      />
       <View style={styles.actions}>
         <SmallColorDefaultButton text={t('addresses.edit')} press={when(onEdit)} />
         <SmallColorDefaultButton text={t('addresses.remove')} press={when(onRemove)} />
@@ -59,13 +52,5 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   name: { flexShrink: 1 },
-  badge: {
-    borderWidth: 1,
-    borderColor: kBrown,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    color: kBrown,
-  },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
 });

@@ -1,10 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ShopCartsH } from '../../../cart/shopCartsH';
 import { DefaultButton } from '../../../components/buttons';
-import { CardShell } from '../../../components/cart/cardShell';
-import { TotalRows } from '../../../components/cart/totalRows';
-import { CustomBottomNavBar } from '../../../components/customBottomNavBar';
+import { TotalsCard } from '../../../components/cart/totalsCard';
 import { session } from '../../../lib/session';
 import { push } from '../../../navigation';
 import { t } from '../../../ui/i18n';
@@ -32,21 +30,15 @@ export function CheckoutCard({
   };
 
   return (
-    <CardShell side={side}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <TotalRows totals={new ShopCartsH().totals()} />
-        <View style={styles.button}>
-          {/* A line the shop cannot sell any more holds checkout until it is removed. */}
-          <DefaultButton text={t('cart.checkout')} press={blocked ? undefined : checkout} />
-        </View>
-      </ScrollView>
-      {!side && <CustomBottomNavBar />}
-    </CardShell>
+    <TotalsCard totals={new ShopCartsH().totals()} side={side}>
+      <View style={styles.button}>
+        {/* A line the shop cannot sell any more holds checkout until it is removed. */}
+        <DefaultButton text={t('cart.checkout')} press={blocked ? undefined : checkout} />
+      </View>
+    </TotalsCard>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0 },
-  content: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10, gap: 4 },
   button: { alignItems: 'center', marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AddressLines } from '../../../components/addressLines';
 import { SmallColorDefaultButton } from '../../../components/buttons';
 import { kBrown } from '../../../constants';
 import { textForm } from '../../../lib/textForm';
@@ -23,16 +24,14 @@ export function Body1({ record }: { record: DeliveryModel }) {
           press={() => push('ShippingDetail', { mode: '1', delivery: record })}
         />
       </View>
-      <Text style={textStyles.smallListTextBlack}>{textForm(b?.address1)}</Text>
-      <Text style={textStyles.smallListTextBlack}>
-        {`${textForm(b?.city)}, ${textForm(b?.state)}, ${textForm(b?.country)} - ${textForm(b?.postcode)}`}
-      </Text>
-      <Text style={textStyles.smallListTextBlack}>
-        {t('contact.phoneLine', { phone: textForm(b?.phone) })}
-      </Text>
-      <Text style={textStyles.smallListTextBlack}>
-        {t('contact.emailLine', { email: textForm(b?.email) })}
-      </Text>
+      <AddressLines
+        address={[
+          textForm(b?.address1),
+          `${textForm(b?.city)}, ${textForm(b?.state)}, ${textForm(b?.country)} - ${textForm(b?.postcode)}`,
+        ]}
+        phone={textForm(b?.phone)}
+        email={textForm(b?.email)}
+      />
       <View style={styles.divider} />
     </View>
   );

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useColumnWidth, useWideLayout } from '../../../ui/layout';
-import { SizeConfig } from '../../../ui/sizeConfig';
 
 // The page's inset either side, the picture's share of a desktop row and the gap beside it.
 const PAGE_INSET = 12;
@@ -13,7 +12,8 @@ const GAP = 32;
 export function useDetailTextWidth(): number {
   const wide = useWideLayout();
   const column = useColumnWidth();
-  if (!wide) return SizeConfig.screenWidth - 2 * PAGE_INSET;
+  const { width } = useWindowDimensions();
+  if (!wide) return width - 2 * PAGE_INSET;
   return (column - 2 * PAGE_INSET) * (1 - PICTURE_SHARE) - GAP;
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   attributesOf,
@@ -38,7 +38,6 @@ import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { font, poppinsFamilies, textStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
-import { SizeConfig } from '../../../ui/sizeConfig';
 import { descriptionHtml } from './descriptionHtml';
 import { useDetailTextWidth } from './detailLayout';
 import { OptionPicker } from './optionPicker';
@@ -90,7 +89,7 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
   const attributes = variable ? attributesOf(record) : [];
   const category = textForm(record.cname);
   const description = textForm(record.description);
-  const gap = SizeConfig.screenHeight * 0.01;
+  const gap = useWindowDimensions().height * 0.01;
   const textWidth = useDetailTextWidth();
 
   // A product without a whole-number id or a usable price cannot go in the cart, nor a

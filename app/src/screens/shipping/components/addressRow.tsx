@@ -5,6 +5,7 @@ import {
   recordFromOrder,
   type ShippingFields,
 } from '../../../checkout/deliveryRecords';
+import { AddressLines, DefaultMark } from '../../../components/addressLines';
 import { SmallColorDefaultButton } from '../../../components/buttons';
 import { kBrown } from '../../../constants';
 import { session } from '../../../lib/session';
@@ -42,23 +43,15 @@ export function AddressRow({ order, edited, isDefault = false }: Props) {
           press={() => push('Payment', { delivery: recordFromOrder(order, session.username()) })}
         />
       </View>
-      <Text style={textStyles.smallListTextBlack}>
-        {`${textForm(s?.address1)}, ${textForm(s?.city)}\n${textForm(s?.state)}, ${textForm(s?.postcode)}`}
-      </Text>
-      <Text style={textStyles.smallListTextBlack}>
-        {t('contact.phoneLine', { phone: textForm(b?.phone) })}
-      </Text>
-      <Text style={textStyles.smallListTextBlack}>
-        {t('contact.emailLine', { email: textForm(b?.email) })}
-      </Text>
+      <AddressLines
+        address={[
+          `${textForm(s?.address1)}, ${textForm(s?.city)}\n${textForm(s?.state)}, ${textForm(s?.postcode)}`,
+        ]}
+        phone={textForm(b?.phone)}
+        email={textForm(b?.email)}
+      />
       <View style={styles.divider} />
     </View>
-  );
-}
-
-function DefaultMark() {
-  return (
-    <Text style={[textStyles.smallListTextBlackBold, styles.mark]}>{t('addresses.default')}</Text>
   );
 }
 
@@ -75,15 +68,11 @@ function EditedRow({ fields, isDefault }: { fields: ShippingFields; isDefault: b
           press={() => push('Payment', { delivery: recordFromForm(fields) })}
         />
       </View>
-      <Text
-        style={textStyles.smallListTextBlack}
-      >{`${fields.address}, ${fields.city}\n${fields.country}`}</Text>
-      <Text style={textStyles.smallListTextBlack}>
-        {t('contact.phoneLine', { phone: fields.mobile })}
-      </Text>
-      <Text style={textStyles.smallListTextBlack}>
-        {t('contact.emailLine', { email: fields.email })}
-      </Text>
+      <AddressLines
+        address={[`${fields.address}, ${fields.city}\n${fields.country}`]}
+        phone={fields.mobile}
+        email={fields.email}
+      />
       <View style={styles.divider} />
     </View>
   );
@@ -93,12 +82,5 @@ const styles = StyleSheet.create({
   row: { padding: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flexShrink: 1, flexGrow: 1 },
-  mark: {
-    color: kBrown,
-    borderWidth: 1,
-    borderColor: kBrown,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-  },
   divider: { height: 1, backgroundColor: kBrown, marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { type ImageStyle, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { hasVariations } from '../cart/productOptions';
 import { addable, productRate, putInCart } from '../cart/putInCart';
@@ -9,6 +9,9 @@ import type { NewProductCategoryRecords } from '../models';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import { font, textStyles } from '../theme';
+import { t } from '../ui/i18n';
+import { PressArea } from './pressArea';
+import { ProductPicture } from './productPicture';
 
 // What a product row and a product tile share: the product's name, what opening it and
 // "ADD +" do, and its price lines.
@@ -34,6 +37,30 @@ export function productActions(record: NewProductCategoryRecords): ProductAction
         ? () => void putInCart(item, 1).then(({ message }) => showToast(message))
         : undefined;
   return { name, open, add };
+}
+
+/** The product's picture as the button that opens its details. */
+export function PictureButton({
+  record,
+  actions,
+  boxStyle,
+  pictureStyle,
+}: {
+  record: NewProductCategoryRecords;
+  actions: ProductActions;
+  boxStyle: ViewStyle;
+  pictureStyle: ImageStyle;
+}) {
+  return (
+    <PressArea
+      accessibilityRole="button"
+      accessibilityLabel={t('product.picture', { name: actions.name })}
+      onPress={actions.open}
+      style={boxStyle}
+    >
+      <ProductPicture uri={record.thumbnail ?? record.images} style={pictureStyle} />
+    </PressArea>
+  );
 }
 
 /** The rate, or on sale the regular price struck through and then the sale price. */

@@ -5,12 +5,11 @@ import { kBrown, kCream } from '../constants';
 import { favouriteOf } from '../favourites/fromProduct';
 import type { NewProductCategoryRecords } from '../models';
 import { font } from '../theme';
-import { isRtl, t } from '../ui/i18n';
+import { isRtl } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
 import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
 import { PressArea } from './pressArea';
-import { PriceLines, productActions } from './productParts';
-import { ProductPicture } from './productPicture';
+import { PictureButton, PriceLines, productActions } from './productParts';
 
 export const ROW_HEIGHT = 180;
 const ROW_INSET = 10;
@@ -25,7 +24,8 @@ interface RowProps {
 /** One product row; the rate "ADD +" uses is worked out once, when the row is built. */
 const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
   const { width } = useWindowDimensions();
-  const { name, open, add } = productActions(record);
+  const actions = productActions(record);
+  const { name, open, add } = actions;
 
   return (
     <View
@@ -33,14 +33,12 @@ const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
       testID={`product-row-${index}`}
     >
       <View>
-        <PressArea
-          accessibilityRole="button"
-          accessibilityLabel={t('product.picture', { name })}
-          onPress={open}
-          style={styles.pictureBox}
-        >
-          <ProductPicture uri={record.thumbnail ?? record.images} style={styles.picture} />
-        </PressArea>
+        <PictureButton
+          record={record}
+          actions={actions}
+          boxStyle={styles.pictureBox}
+          pictureStyle={styles.picture}
+        />
         {/* Beside the picture's button, not in it: one control may not hold another. */}
         <View style={[styles.heart, isRtl() ? styles.heartRtl : styles.heartLtr]}>
           <FavouriteHeart favourite={favouriteOf(record)} />

@@ -5,12 +5,11 @@ import { kBrown, kCream } from '../constants';
 import { favouriteOf } from '../favourites/fromProduct';
 import type { NewProductCategoryRecords } from '../models';
 import { font } from '../theme';
-import { isRtl, t } from '../ui/i18n';
+import { isRtl } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
 import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
 import { PressArea } from './pressArea';
-import { PriceLines, productActions } from './productParts';
-import { ProductPicture } from './productPicture';
+import { PictureButton, PriceLines, productActions } from './productParts';
 
 /** Every tile has this height, so a grid's lines follow from the scroll offset alone. */
 export const TILE_HEIGHT = 360;
@@ -28,18 +27,17 @@ interface TileProps {
 
 /** One product as a tile of a desktop grid: picture, name, price and "ADD +", one under another. */
 export const ProductTile = memo(function ProductTile({ record, index }: TileProps) {
-  const { name, open, add } = productActions(record);
+  const actions = productActions(record);
+  const { name, open, add } = actions;
 
   return (
     <View style={styles.tile} testID={`product-tile-${index}`}>
-      <PressArea
-        accessibilityRole="button"
-        accessibilityLabel={t('product.picture', { name })}
-        onPress={open}
-        style={styles.pictureBox}
-      >
-        <ProductPicture uri={record.thumbnail ?? record.images} style={styles.picture} />
-      </PressArea>
+      <PictureButton
+        record={record}
+        actions={actions}
+        boxStyle={styles.pictureBox}
+        pictureStyle={styles.picture}
+      />
       <View style={[styles.heart, isRtl() ? styles.heartRtl : styles.heartLtr]}>
         <FavouriteHeart favourite={favouriteOf(record)} />
       </View>

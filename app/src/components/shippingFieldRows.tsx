@@ -1,6 +1,10 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { type Dispatch, type SetStateAction, useState } from 'react';
 
-import type { ShippingField, ShippingFields } from '../checkout/deliveryRecords';
+import {
+  type ShippingField,
+  type ShippingFields,
+  validateShipping,
+} from '../checkout/deliveryRecords';
 import type { MessageKey } from '../lib/messages';
 import { t } from '../ui/i18n';
 import { fieldIcon, OutlinedField } from './outlinedField';
@@ -62,16 +66,35 @@ const FIELDS: readonly {
   },
 ];
 
-interface Props {
+export interface ShippingForm {
   fields: ShippingFields;
   setFields: Dispatch<SetStateAction<ShippingFields>>;
   errors: Partial<Record<ShippingField, string>>;
+  /** Checks the fields by the shipping rules, shows what is wrong, and says whether all are right. */
+  check(): boolean;
+}
+
+/** What is typed into a delivery address's fields, and what its rules found wrong. */
+export function useShippingForm(initial: ShippingFields | (() => ShippingFields)): ShippingForm {
+  const [fields, setFields] = useState(initial);
+  const [errors, setErrors] = useState<ShippingForm['errors']>({});
+  const check = () => {
+    const found = validateShipping(fields);
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  };
+  return { fields, setFields, errors, check };
+}
+
+interface Props {
+  form: ShippingForm;
   /** The colour the fields' floating labels stand on: the page's. */
   labelBackground: string;
 }
 
 /** The six fields of a delivery address (the shipping form's and the address book's). */
-export function ShippingFieldRows({ fields, setFields, errors, labelBackground }: Props) {
+export function ShippingFieldRows({ form, labelBackground }: Props) {
+  const { fields, setFields, errors } = form;
   return FIELDS.map((f) => (
     <OutlinedField
       key={f.key}

@@ -1,19 +1,12 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  initialFields,
-  recordFromForm,
-  type ShippingField,
-  type ShippingFields,
-  validateShipping,
-} from '../../checkout/deliveryRecords';
+import { initialFields, recordFromForm } from '../../checkout/deliveryRecords';
 import { DefaultButton } from '../../components/buttons';
 import { FormColumn } from '../../components/formColumn';
 import { FormError } from '../../components/formError';
 import { Icon } from '../../components/icon';
-import { ShippingFieldRows } from '../../components/shippingFieldRows';
+import { ShippingFieldRows, useShippingForm } from '../../components/shippingFieldRows';
 import { kCream } from '../../constants';
 import { session } from '../../lib/session';
 import type { DeliveryModel } from '../../models';
@@ -59,28 +52,18 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
 
 /** Name, mobile, e-mail, address, city and country; "PLACE ORDER" opens the confirmation. */
 export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: DeliveryModel }) {
-  const [fields, setFields] = useState<ShippingFields>(() =>
-    initialFields(mode, record, session.email()),
-  );
-  const [errors, setErrors] = useState<Partial<Record<ShippingField, string>>>({});
+  const form = useShippingForm(() => initialFields(mode, record, session.email()));
 
   const placeOrder = () => {
-    const found = validateShipping(fields);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (!form.check()) return;
     openProgress();
     // The indicator stays beneath the confirmation screen.
-    push('ConfirmDetail', { delivery: recordFromForm(fields) });
+    push('ConfirmDetail', { delivery: recordFromForm(form.fields) });
   };
 
   return (
     <View style={styles.form}>
-      <ShippingFieldRows
-        fields={fields}
-        setFields={setFields}
-        errors={errors}
-        labelBackground={kCream}
-      />
+      <ShippingFieldRows form={form} labelBackground={kCream} />
       {/* No rule of this form adds to its error list, so the block stays empty. */}
       <FormError errors={[]} />
       <View style={styles.button}>

@@ -1,13 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  type ShippingField,
-  type ShippingFields,
-  validateShipping,
-} from '../../../checkout/deliveryRecords';
+import type { ShippingFields } from '../../../checkout/deliveryRecords';
 import { SmallColorDefaultButton } from '../../../components/buttons';
-import { ShippingFieldRows } from '../../../components/shippingFieldRows';
+import { ShippingFieldRows, useShippingForm } from '../../../components/shippingFieldRows';
 import { t } from '../../../ui/i18n';
 
 interface Props {
@@ -20,21 +15,13 @@ interface Props {
 
 /** One address being edited: the shipping form's six fields and rules, then Save and Cancel. */
 export function EntryForm({ initial, onSave, onCancel, busy }: Props) {
-  const [fields, setFields] = useState(initial);
-  const [errors, setErrors] = useState<Partial<Record<ShippingField, string>>>({});
+  const form = useShippingForm(initial);
   const save = () => {
-    const found = validateShipping(fields);
-    setErrors(found);
-    if (Object.keys(found).length === 0) onSave(fields);
+    if (form.check()) onSave(form.fields);
   };
   return (
     <View style={styles.form}>
-      <ShippingFieldRows
-        fields={fields}
-        setFields={setFields}
-        errors={errors}
-        labelBackground="white"
-      />
+      <ShippingFieldRows form={form} labelBackground="white" />
       <View style={styles.buttons}>
         <SmallColorDefaultButton text={t('addresses.cancel')} press={busy ? undefined : onCancel} />
         <SmallColorDefaultButton text={t('addresses.save')} press={busy ? undefined : save} />

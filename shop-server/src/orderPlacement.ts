@@ -22,12 +22,9 @@ export function placeOrder(repos: Repositories, input: NewOrder): OrderDoc {
   return repos.db.transaction((): OrderDoc => {
     const id = input.id ?? repos.orders.nextId();
     const times = shopTimes(input.created);
-    const doc = buildOrderDocument(input, {
-      id,
-      nextItemId: () => repos.orders.nextItemId(),
-      orderKey: newOrderKey(),
-      times,
-    });
+    const doc = repos.orders.withItemIds((nextItemId) =>
+      buildOrderDocument(input, { id, nextItemId, orderKey: newOrderKey(), times }),
+    );
     repos.orders.insert(doc, times.gmt);
     // Counted with the order, as WooCommerce does: by the customer's id, a guest's by e-mail.
     repos.coupons.countUse(

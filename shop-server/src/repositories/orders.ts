@@ -67,9 +67,9 @@ export class OrderRepository {
     return this.sequences.next('posts', this.maxIdStatement.get()?.m ?? 0);
   }
 
-  /** A new order line's id, of any kind of line. */
-  nextItemId(): number {
-    return this.sequences.next('order_items', 1000);
+  /** Hands `take` new order line ids (of any kind of line), one by one. */
+  withItemIds<T>(take: (nextItemId: () => number) => T): T {
+    return this.sequences.many('order_items', 1000, take);
   }
 
   insert(doc: OrderDoc, createdGmt: string): void {

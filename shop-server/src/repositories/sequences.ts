@@ -17,8 +17,18 @@ export class Sequences {
 
   /** Next value of a named counter, at least `floor` + 1 (ids of seeded rows stay free). */
   next(name: string, floor = 0): number {
-    const next = Math.max(this.read.get(name)?.value ?? 0, floor) + 1;
-    this.write.run(name, next);
-    return next;
+    return this.many(name, floor, (next) => next());
+  }
+
+  /**
+   * Hands `take` the counter's next values one by one, and stores the last one taken when it is
+   * done: one read and one write for all of them. Call it inside a transaction.
+   */
+  many<T>(name: string, floor: number, take: (next: () => number) => T): T {
+    let value = Math.max(this.read.get(name)?.value ?? 0, floor);
+    const start = value;
+    const result = take(() => ++value);
+    if (value !== start) this.write.run(name, value);
+    return result;
   }
 }

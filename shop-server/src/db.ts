@@ -53,17 +53,19 @@ CREATE TABLE IF NOT EXISTS password_resets (
 );
 `;
 
+/** A database file in dataDir, a folder for this user only, or a private in-memory one. */
+export function openSqlite(dataDir: string | ':memory:', fileName: string): Db {
+  if (dataDir === ':memory:') return new Database(':memory:');
+  // The folder holds password hashes, the token secret or card orders.
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const db = new Database(path.join(dataDir, fileName));
+  db.pragma('journal_mode = WAL');
+  return db;
+}
+
 /** Opens (and creates) the shop's database: a file in dataDir, or a private in-memory one. */
 export function openDb(dataDir: string | ':memory:'): Db {
-  let db: Db;
-  if (dataDir === ':memory:') {
-    db = new Database(':memory:');
-  } else {
-    // The folder holds password hashes and the token secret: for this user only.
-    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    db = new Database(path.join(dataDir, 'shop.sqlite'));
-    db.pragma('journal_mode = WAL');
-  }
+  const db = openSqlite(dataDir, 'shop.sqlite');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   // A data folder from before products counted their stock gets the column, uncounted.

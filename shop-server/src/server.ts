@@ -18,6 +18,7 @@ import { registerPageRoutes } from './routes/pages';
 import { registerPictureRoutes } from './routes/pictures';
 import { registerWooCommerce } from './routes/wooCommerce';
 import { DEFAULT_SEED_DIR, seedIfEmpty } from './seed';
+import { answerOrigins, BODY_LIMIT, requestLog } from './serverBasics';
 import { registerWebApp } from './web';
 
 export interface ShopServerOptions {
@@ -44,7 +45,6 @@ export interface ShopServerOptions {
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_WEB_ROOT = path.join(REPO_ROOT, 'app', 'dist');
-const BODY_LIMIT = 64 * 1024;
 const REST_ROUTE = /^\/[A-Za-z0-9/_.-]*$/;
 
 /** Requests of WordPress's plain-permalink form ("?rest_route=/x/y") go to /wp-json/x/y. */
@@ -126,37 +126,13 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     rewriteUrl: (req) => rewriteRestRoute(req.url ?? '/'),
-    logger: options.logger
-      ? {
-          level: 'info',
-          serializers: {
-            // Only the path: queries may carry reset keys or payment references.
-            req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }),
-            res: (res) => ({ statusCode: res.statusCode }),
-          },
-        }
-      : false,
+    logger: requestLog(options.logger),
   });
 
   installBodyParsers(app);
   compressReplies(app);
 
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Location');
-      if (request.method === 'OPTIONS') {
-        return reply
-          .code(204)
-          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-          .header('Access-Control-Max-Age', '600')
-          .send();
-      }
-    }
-  });
+  answerOrigins(app, LOOPBACK_ORIGIN);
 
   app.setErrorHandler(
     async (error: Error & { statusCode?: number; code?: string }, request, reply) => {

@@ -1,8 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
+import { openSqlite } from '../db';
 import { CardPaymentRepository } from '../repositories/cardPayments';
 
 // The companion's own state: the card orders the app registers and what the gateway made of
@@ -25,14 +21,7 @@ export interface CardOrders {
 }
 
 export function openCardOrders(dataDir: string | ':memory:'): CardOrders {
-  let db: Database.Database;
-  if (dataDir === ':memory:') {
-    db = new Database(':memory:');
-  } else {
-    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    db = new Database(path.join(dataDir, 'companion.sqlite'));
-    db.pragma('journal_mode = WAL');
-  }
+  const db = openSqlite(dataDir, 'companion.sqlite');
   db.exec(SCHEMA);
   const maxOrderno = db.prepare<[], { m: number | null }>(
     'SELECT MAX(orderno) AS m FROM card_orders',

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { installBodyParsers } from '../bodies';
 import { compressReplies } from '../compressReplies';
 import { registerCompanionRoutes } from '../routes/companion';
+import { answerOrigins, BODY_LIMIT, requestLog } from '../serverBasics';
 import { shopUnavailableReply, wooBackend } from './backend';
 import { openCardOrders } from './cardOrders';
 import { passToShop } from './passThrough';
@@ -13,7 +14,6 @@ import { ShopUnavailable, WooApi } from './wooApi';
 // The companion service on its own, over any WooCommerce: adminpanel/ answered here from the
 // shop's REST API and the card orders kept in SQLite; every other path passed to the shop.
 
-const BODY_LIMIT = 64 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export type CompanionOptions = Pick<
@@ -29,36 +29,13 @@ export function buildCompanion(options: CompanionOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     // Slow senders do not hold a connection for ever.
     requestTimeout: 60_000,
-    logger: options.logger
-      ? {
-          level: 'info',
-          serializers: {
-            // Only the path: queries may carry reset keys or payment references.
-            req: (req) => ({ method: req.method, url: String(req.url).split('?')[0] }),
-            res: (res) => ({ statusCode: res.statusCode }),
-          },
-        }
-      : false,
+    logger: requestLog(options.logger),
   });
 
   compressReplies(app);
 
-  // A web build on this machine (another port) may call it; no other site may.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
-    reply.header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Location');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-        .header('Access-Control-Max-Age', '600')
-        .send();
-    }
-  });
+  // A web build on this machine (another port) may call it.
+  answerOrigins(app, LOOPBACK_ORIGIN);
 
   app.register(async (panel) => {
     installBodyParsers(panel);

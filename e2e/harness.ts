@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { CatalogueControl } from '../shop-server/src/server';
 import type { FaultProxy } from './faultProxy';
@@ -75,7 +75,36 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
     deviceScaleFactor: 1,
     hasTouch: true,
   });
+  await watchPolicyViolations(context);
   return context.newPage();
+}
+
+/** What the served Content-Security-Policy refused in a context's pages and frames. */
+const policyViolations = new WeakMap<BrowserContext, string[]>();
+
+async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  const seen: string[] = [];
+  policyViolations.set(context, seen);
+  await context.exposeBinding('__policyViolation', ({ frame }, what: string) => {
+    seen.push(`${what} (page ${frame.url()})`);
+  });
+  // Added by the browser's own protocol, so the policy does not refuse the listener itself.
+  await context.addInitScript(() => {
+    const report = (globalThis as unknown as { __policyViolation(what: string): void })
+      .__policyViolation;
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const source = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+      report(`${e.effectiveDirective} refused ${e.blockedURI || 'an inline one'}${source}`);
+    });
+  });
+}
+
+/** Fails a flow whose pages had anything refused by the Content-Security-Policy. */
+export function checkPolicyViolations(page: Page): void {
+  const seen = policyViolations.get(page.context()) ?? [];
+  if (seen.length === 0) return;
+  const shown = [...new Set(seen)].slice(0, 10).join('\n  ');
+  throw new Error(`the Content-Security-Policy refused ${seen.length} thing(s):\n  ${shown}`);
 }
 
 export interface Shotter {

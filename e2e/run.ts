@@ -7,11 +7,13 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { WEB_APP_POLICY } from '../shop-server/src/contentSecurityPolicy';
 import { startShopServer } from '../shop-server/src/server';
 import { exportWebApp } from '../shop-server/src/webBuild';
 import { startFaultProxy } from './faultProxy';
 import {
   ARTEFACTS,
+  checkPolicyViolations,
   CHROMIUM_ARGS,
   findChromium,
   type Flow,
@@ -44,7 +46,14 @@ async function main(): Promise<void> {
   rmSync(ARTEFACTS, { recursive: true, force: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'tavora-e2e-'));
   const shopPort = await freePort();
-  const shop = await startShopServer({ port: shopPort, host: '127.0.0.1', dataDir, webRoot });
+  // Every flow runs under the strict policy a shop's web host may send.
+  const shop = await startShopServer({
+    port: shopPort,
+    host: '127.0.0.1',
+    dataDir,
+    webRoot,
+    contentSecurityPolicy: WEB_APP_POLICY,
+  });
   const proxy = await startFaultProxy({ port, target: { host: '127.0.0.1', port: shopPort } });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
@@ -62,6 +71,7 @@ async function main(): Promise<void> {
       try {
         proxy.clear();
         await flow.run({ page, baseUrl, shot, shop, proxy });
+        checkPolicyViolations(page);
         console.log(`ok   ${flow.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failures.push(flow.name);

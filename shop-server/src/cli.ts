@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { WEB_APP_POLICY } from './contentSecurityPolicy';
 import { REPO_ROOT, type ShopServerOptions } from './server';
 
 // Settings the commands read from the environment and their flags.
@@ -32,6 +33,7 @@ export function readCli(argv: string[]): CliSettings {
   let reset = false;
   let seedDir: string | undefined;
   let gatewayDelayMs = 0;
+  let contentSecurityPolicy: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -46,6 +48,7 @@ export function readCli(argv: string[]): CliSettings {
     else if (arg === '--reset') reset = true;
     else if (arg === '--seed') seedDir = path.resolve(value());
     else if (arg === '--gateway-delay') gatewayDelayMs = Number(value());
+    else if (arg === '--csp') contentSecurityPolicy = WEB_APP_POLICY;
     else throw new UsageError(`Unknown option ${arg}`);
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -67,6 +70,7 @@ export function readCli(argv: string[]): CliSettings {
       jwtSecret: env('SHOP_JWT_SECRET'),
       publicUrl: env('SHOP_PUBLIC_URL'),
       gatewayDelayMs,
+      contentSecurityPolicy,
     },
   };
 }

@@ -30,7 +30,12 @@ export function cacheControlOf(file: string): string {
   return HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
 }
 
-export function registerWebApp(app: FastifyInstance, webRoot: string | undefined): void {
+/** `policy`: the Content-Security-Policy sent with the build's files (contentSecurityPolicy.ts). */
+export function registerWebApp(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+  policy?: string,
+): void {
   const index = webRoot ? path.join(webRoot, 'index.html') : undefined;
   const built = index !== undefined && fs.existsSync(index);
   if (built) {
@@ -47,6 +52,7 @@ export function registerWebApp(app: FastifyInstance, webRoot: string | undefined
       setHeaders: (response, file) => {
         response.setHeader('Vary', 'Accept-Encoding');
         response.setHeader('Cache-Control', cacheControlOf(file));
+        if (policy) response.setHeader('Content-Security-Policy', policy);
       },
     });
   } else {

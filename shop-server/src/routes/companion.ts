@@ -68,82 +68,92 @@ function customerIdOf(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
-export function registerCompanionRoutes(app: FastifyInstance, backend: CompanionBackend): void {
-  app.post('/adminpanel/GetCategoryApi', async (request, reply) => {
-    const parent = field(request, 'parent');
-    if (parent === undefined) return envelope(reply, 400, null, 'parent is required');
-    const records = ID.test(parent) ? await backend.categories(parent, baseUrl(request)) : [];
-    return envelope(reply, 200, records, records.length ? 'Category list' : 'No categories found');
-  });
+/** The adminpanel/ routes as one plugin, answered from `backend`. */
+export function companionRoutes(backend: CompanionBackend) {
+  return async (app: FastifyInstance) => {
+    app.post('/adminpanel/GetCategoryApi', async (request, reply) => {
+      const parent = field(request, 'parent');
+      if (parent === undefined) return envelope(reply, 400, null, 'parent is required');
+      const records = ID.test(parent) ? await backend.categories(parent, baseUrl(request)) : [];
+      return envelope(
+        reply,
+        200,
+        records,
+        records.length ? 'Category list' : 'No categories found',
+      );
+    });
 
-  app.post('/adminpanel/GetProductCategoryApi', async (request, reply) => {
-    const cid = field(request, 'cid');
-    if (cid === undefined) return envelope(reply, 400, null, 'cid is required');
-    const records = ID.test(cid) ? await backend.categoryProducts(cid, baseUrl(request)) : [];
-    return envelope(reply, 200, records, records.length ? 'Product list' : 'No products found');
-  });
+    app.post('/adminpanel/GetProductCategoryApi', async (request, reply) => {
+      const cid = field(request, 'cid');
+      if (cid === undefined) return envelope(reply, 400, null, 'cid is required');
+      const records = ID.test(cid) ? await backend.categoryProducts(cid, baseUrl(request)) : [];
+      return envelope(reply, 200, records, records.length ? 'Product list' : 'No products found');
+    });
 
-  app.post('/adminpanel/GetProductDetailApi', async (request, reply) => {
-    const pid = field(request, 'pid');
-    if (pid === undefined) return envelope(reply, 400, null, 'pid is required');
-    const record = ID.test(pid) ? await backend.productDetail(pid, baseUrl(request)) : undefined;
-    if (!record) return envelope(reply, 404, [], 'Product not found');
-    return envelope(reply, 200, [record], 'Product detail');
-  });
+    app.post('/adminpanel/GetProductDetailApi', async (request, reply) => {
+      const pid = field(request, 'pid');
+      if (pid === undefined) return envelope(reply, 400, null, 'pid is required');
+      const record = ID.test(pid) ? await backend.productDetail(pid, baseUrl(request)) : undefined;
+      if (!record) return envelope(reply, 404, [], 'Product not found');
+      return envelope(reply, 200, [record], 'Product detail');
+    });
 
-  app.post('/adminpanel/GetBannerApi', async (request, reply) => {
-    const btype = field(request, 'btype');
-    if (btype === undefined) return envelope(reply, 400, null, 'btype is required');
-    const records = await backend.banners(btype, baseUrl(request));
-    return envelope(reply, 200, records, records.length ? 'Banner list' : 'No banners found');
-  });
+    app.post('/adminpanel/GetBannerApi', async (request, reply) => {
+      const btype = field(request, 'btype');
+      if (btype === undefined) return envelope(reply, 400, null, 'btype is required');
+      const records = await backend.banners(btype, baseUrl(request));
+      return envelope(reply, 200, records, records.length ? 'Banner list' : 'No banners found');
+    });
 
-  // Refusals travel in "status" with HTTP 200, so that the app can say "Order Not Complete".
-  app.post('/adminpanel/InsertOrderApi', async (request) => {
-    const b = isRecord(request.body) ? request.body : {};
-    const customerId = customerIdOf(b.customerId);
-    if (customerId === undefined || !(await backend.customerExists(customerId))) {
-      return { status: '400', data: null, message: 'Unknown customer' };
-    }
-    const found = registration(b);
-    if ('notText' in found) {
-      return { status: '400', data: null, message: `${found.notText} must be text` };
-    }
-    const orderno = backend.cardPayments.insert(customerId, found.doc);
-    return { status: '200', data: String(orderno), message: 'Order registered' };
-  });
+    // Refusals travel in "status" with HTTP 200, so that the app can say "Order Not Complete".
+    app.post('/adminpanel/InsertOrderApi', async (request) => {
+      const b = isRecord(request.body) ? request.body : {};
+      const customerId = customerIdOf(b.customerId);
+      if (customerId === undefined || !(await backend.customerExists(customerId))) {
+        return { status: '400', data: null, message: 'Unknown customer' };
+      }
+      const found = registration(b);
+      if ('notText' in found) {
+        return { status: '400', data: null, message: `${found.notText} must be text` };
+      }
+      const orderno = backend.cardPayments.insert(customerId, found.doc);
+      return { status: '200', data: String(orderno), message: 'Order registered' };
+    });
 
-  app.post('/adminpanel/CheckOrderApi', async (request) => {
-    const orderno = field(request, 'orderno');
-    const order =
-      orderno && ID.test(orderno) ? backend.cardPayments.gatewayOrder(Number(orderno)) : undefined;
-    // The result is read first, then held: a payment decided meanwhile shows in the next answer.
-    const answer = !order
-      ? { status: '404', data: null, message: 'Order not found' }
-      : order.result_code === null
-        ? { status: '200', data: null, message: 'Awaiting payment' }
-        : { status: '200', data: order.result_code, message: order.result_message };
-    const delay = backend.resultDelayMs();
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    return answer;
-  });
+    app.post('/adminpanel/CheckOrderApi', async (request) => {
+      const orderno = field(request, 'orderno');
+      const order =
+        orderno && ID.test(orderno)
+          ? backend.cardPayments.gatewayOrder(Number(orderno))
+          : undefined;
+      // The result is read first, then held: a payment decided meanwhile shows in the next answer.
+      const answer = !order
+        ? { status: '404', data: null, message: 'Order not found' }
+        : order.result_code === null
+          ? { status: '200', data: null, message: 'Awaiting payment' }
+          : { status: '200', data: order.result_code, message: order.result_message };
+      const delay = backend.resultDelayMs();
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      return answer;
+    });
 
-  // The signed-in customer's approved card payments that no order names yet, so that an app
-  // whose own record of the payment is gone (a wiped browser, another device) can still
-  // complete the order or tell the customer. Only the customer's own log-in token opens it.
-  app.post('/adminpanel/UnclaimedPaymentsApi', async (request, reply) => {
-    const customer = await backend.tokenCustomer(request.headers.authorization);
-    if (customer === undefined) {
-      return reply.code(401).send({ status: '401', data: null, message: 'Please sign in' });
-    }
-    const records = (await backend.unclaimedPayments(customer)).map((p) => ({
-      orderno: String(p.orderno),
-      amount: p.price,
-      paid: p.updated,
-      billing: billingOf(p.doc),
-    }));
-    return { status: '200', data: { records }, message: 'Unclaimed payments' };
-  });
+    // The signed-in customer's approved card payments that no order names yet, so that an app
+    // whose own record of the payment is gone (a wiped browser, another device) can still
+    // complete the order or tell the customer. Only the customer's own log-in token opens it.
+    app.post('/adminpanel/UnclaimedPaymentsApi', async (request, reply) => {
+      const customer = await backend.tokenCustomer(request.headers.authorization);
+      if (customer === undefined) {
+        return reply.code(401).send({ status: '401', data: null, message: 'Please sign in' });
+      }
+      const records = (await backend.unclaimedPayments(customer)).map((p) => ({
+        orderno: String(p.orderno),
+        amount: p.price,
+        paid: p.updated,
+        billing: billingOf(p.doc),
+      }));
+      return { status: '200', data: { records }, message: 'Unclaimed payments' };
+    });
 
-  registerGatewayRoutes(app, backend.cardPayments);
+    registerGatewayRoutes(app, backend.cardPayments);
+  };
 }

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { installBodyParsers } from '../bodies';
 import { compressReplies } from '../compressReplies';
-import { registerCompanionRoutes } from '../routes/companion';
+import { companionRoutes } from '../routes/companion';
 import { answerOrigins, BODY_LIMIT, requestLog } from '../serverBasics';
 import { shopUnavailableReply, wooBackend } from './backend';
 import { openCardOrders } from './cardOrders';
@@ -50,7 +50,7 @@ export function buildCompanion(options: CompanionOptions): FastifyInstance {
       const message = status >= 500 ? 'The companion service failed.' : error.message;
       return reply.code(status).send({ status: String(status), data: null, message });
     });
-    registerCompanionRoutes(panel, wooBackend(woo, cardOrders.payments, options.bannerPage));
+    await panel.register(companionRoutes(wooBackend(woo, cardOrders.payments, options.bannerPage)));
     panel.all('/adminpanel/*', async (_request, reply) =>
       reply.code(404).send({ status: '404', data: null, message: 'Not found' }),
     );

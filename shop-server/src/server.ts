@@ -41,6 +41,8 @@ export interface ShopServerOptions {
   onResetLink?: (email: string, link: string) => void;
   /** Holds each CheckOrderApi answer this long, as a slow gateway would (tests). */
   gatewayDelayMs?: number;
+  /** Sent with the web build's files (contentSecurityPolicy.ts); none when not given. */
+  contentSecurityPolicy?: string;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -169,7 +171,7 @@ export function buildShopServer(options: ShopServerOptions = {}): FastifyInstanc
   registerJwtRoutes(app, ctx);
   app.register(companionRoutes(demoCompanion(ctx.repos, ctx.jwtKey, () => ctx.gatewayDelayMs)));
   registerPictureRoutes(app, ctx.repos);
-  registerWebApp(app, options.webRoot);
+  registerWebApp(app, options.webRoot, options.contentSecurityPolicy);
   registerPageRoutes(app, ctx.repos.pages);
   registerMediaRoutes(app);
   app.addHook('onClose', async () => db.close());

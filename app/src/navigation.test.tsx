@@ -1,8 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import {
   closeProgress,
@@ -19,7 +18,6 @@ import {
 import type { RootStackParamList, ScreenName } from './routes';
 import { markRegistered } from './screenRegistry';
 import { ProgressScreen } from './screens/progress/progressScreen';
-import { useRequest } from './ui/useRequest';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -140,48 +138,5 @@ describe('navigation helper', () => {
     expect(stackNames()).toEqual(['Home']);
     await act(() => leaveFor(form, 'Category', { id: '55', name: 'Tea' }));
     expect(stackNames()).toEqual(['Home']);
-  });
-});
-
-type Reply = { resolve: (v: string) => void; reject: (e: Error) => void; signal?: AbortSignal };
-
-describe('useRequest', () => {
-  function Probe({ replies }: { replies: Map<number, Reply> }) {
-    const [watched, setWatched] = useState(0);
-    const state = useRequest(
-      (signal) =>
-        new Promise<string>((resolve, reject) => {
-          replies.set(watched, { resolve, reject, signal });
-        }),
-      [watched],
-    );
-    return (
-      <>
-        <Text testID="state">{state.status === 'done' ? state.data : state.status}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="change"
-          onPress={() => setWatched((w) => w + 1)}
-        />
-      </>
-    );
-  }
-
-  test('asks on mount and on every change; only the latest reply is shown; a failure is reported', async () => {
-    const replies = new Map<number, Reply>();
-    await render(<Probe replies={replies} />);
-    expect(screen.getByTestId('state').props.children).toBe('loading');
-    await fireEvent.press(screen.getByLabelText('change'));
-    expect(replies.size).toBe(2);
-    expect(replies.get(0)!.signal!.aborted).toBe(true); // the abandoned request is told to end
-    expect(replies.get(1)!.signal!.aborted).toBe(false);
-    await act(async () => replies.get(0)!.resolve('stale'));
-    expect(screen.getByTestId('state').props.children).toBe('loading');
-    await act(async () => replies.get(1)!.resolve('fresh'));
-    expect(screen.getByTestId('state').props.children).toBe('fresh');
-    await fireEvent.press(screen.getByLabelText('change'));
-    expect(screen.getByTestId('state').props.children).toBe('loading');
-    await act(async () => replies.get(2)!.reject(new Error('offline')));
-    expect(screen.getByTestId('state').props.children).toBe('failed');
   });
 });

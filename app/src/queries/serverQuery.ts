@@ -52,7 +52,7 @@ export function useServerQuery<T>(
     query.isPending || (query.isError && query.isFetching)
       ? { status: 'loading' }
       : query.isError
-        ? { status: 'failed', error: query.error, retry: query.refetch }
+        ? { status: 'failed', error: query.error, retry: () => void query.refetch() }
         : { status: 'done', data: query.data.value };
   useEffect(() => {
     if (state.status !== 'loading') lastWasReply.current = state.status === 'done';

@@ -5,7 +5,8 @@ import { ShopCartsH } from '../cart/shopCartsH';
 import { itemKey } from '../cart/shoppingCartH';
 import { logger } from '../lib/logger';
 import { textForm } from '../lib/textForm';
-import { type RequestState, useRequest } from '../ui/useRequest';
+import { queryKeys } from './keys';
+import { type RequestState, useServerQuery } from './serverQuery';
 
 export interface CartCheck {
   /** What the catalogue said of each line it answered for, by the line's itemKey. */
@@ -60,5 +61,5 @@ async function checkCart(signal: AbortSignal): Promise<CartCheck> {
 
 /** The cart checked against the catalogue once, when the screen that asks opens. */
 export function useCartCheck(): RequestState<CartCheck> {
-  return useRequest(checkCart, []);
+  return useServerQuery(queryKeys.cartCheck(), checkCart);
 }

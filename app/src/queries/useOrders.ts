@@ -43,7 +43,8 @@ export function useOrders(): OrdersState {
 
   let list: RequestState<readonly CustomerOrderModel[]>;
   if (pages !== undefined) list = { status: 'done', data: orders };
-  else if (failed) list = { status: 'failed', error: query.error, retry: query.refetch };
+  else if (failed)
+    list = { status: 'failed', error: query.error, retry: () => void query.refetch() };
   else list = { status: 'loading' };
 
   return {

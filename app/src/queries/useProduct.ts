@@ -1,7 +1,7 @@
 import { catalogue } from '../api/catalogue';
 import type { NewProductCategoryRecords } from '../models';
-import { type RequestState, useRequest } from '../ui/useRequest';
-import type { QueryOptions } from './records';
+import { queryKeys } from './keys';
+import { type QueryOptions, type RequestState, useServerQuery } from './serverQuery';
 
 /**
  * One product: the first record of the reply, or undefined when the list is empty (an unknown
@@ -11,7 +11,9 @@ export function useProduct(
   id: string,
   options: QueryOptions = {},
 ): RequestState<NewProductCategoryRecords | undefined> {
-  return useRequest((signal) => catalogue.product(id, { signal }), [id, options.watch], {
-    keepPrevious: options.keepPrevious,
-  });
+  return useServerQuery(
+    queryKeys.product(id, options.watch),
+    (signal) => catalogue.product(id, { signal }),
+    { keepPrevious: options.keepPrevious },
+  );
 }

@@ -1,16 +1,16 @@
 import { catalogue } from '../api/catalogue';
 import type { NewProductCategoryRecords } from '../models';
-import { type RequestState, useRequest } from '../ui/useRequest';
-import type { QueryOptions } from './records';
+import { queryKeys } from './keys';
+import { type QueryOptions, type RequestState, useServerQuery } from './serverQuery';
 
 /** The products of one category. */
 export function useProducts(
   category: string,
   options: QueryOptions = {},
 ): RequestState<readonly NewProductCategoryRecords[]> {
-  return useRequest(
-    async (signal) => catalogue.products(category, { signal }),
-    [category, options.watch],
+  return useServerQuery(
+    queryKeys.products(category, options.watch),
+    (signal) => catalogue.products(category, { signal }),
     { keepPrevious: options.keepPrevious },
   );
 }

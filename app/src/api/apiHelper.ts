@@ -1,5 +1,12 @@
 import { logger } from '../lib/logger';
-import { type ApiAnswer, ApiError, type ApiRequest, type HttpClient, send } from './httpClient';
+import {
+  type ApiAnswer,
+  ApiError,
+  type ApiRequest,
+  type HttpClient,
+  send,
+  statusFailure,
+} from './httpClient';
 import { maskHeaders, maskText } from './logMask';
 import { shopAuthorization } from './serverConstants';
 
@@ -41,12 +48,7 @@ export class ConfiguredClient implements HttpClient {
       throw error;
     }
     if (answer.status >= 500) {
-      const error = new ApiError(
-        'server',
-        `Status ${answer.status} from ${address}`,
-        address,
-        answer,
-      );
+      const error = statusFailure(answer);
       if (logging) logger.debug(`✗ ${address}`, error.message, maskText(answer.text));
       throw error;
     }

@@ -63,6 +63,30 @@ export function decodes<T>(decode: (json: unknown) => T): (answer: ApiAnswer) =>
   return (answer) => decodeReply(answer.reply(), decode);
 }
 
+/** An endpoint whose input is the caller's map, sent as the JSON body; its answer a record. */
+export function mapEndpoint<Out>(
+  method: HttpMethod,
+  address: keyof Endpoints,
+  client: ClientKind,
+  decode: (json: unknown) => Out,
+): Endpoint<BodyMap, Out> {
+  return { method, address, client, request: (map) => ({ body: map }), read: decodes(decode) };
+}
+
+/** One item of the collection at the address, by its id, through the configured client. */
+export function itemEndpoint<Out>(
+  address: keyof Endpoints,
+  decode: (json: unknown) => Out,
+): Endpoint<string, Out> {
+  return {
+    method: 'GET',
+    address,
+    client: 'configured',
+    request: (id) => ({ item: id }),
+    read: decodes(decode),
+  };
+}
+
 /**
  * An id or number appended as "/" + id: encoded as one path segment, so it can only name an item
  * of that collection. Digits are unchanged; an empty id or a dot segment is refused.

@@ -104,6 +104,12 @@ export class ApiError extends Error {
   }
 }
 
+/** The failure of an answer whose status a caller does not take: `server` from 500 on. */
+export function statusFailure(answer: ApiAnswer): ApiError {
+  const kind = answer.status >= 500 ? 'server' : 'refused';
+  return new ApiError(kind, `Status ${answer.status} from ${answer.url}`, answer.url, answer);
+}
+
 export function isApiError(error: unknown, kind?: ProblemKind): error is ApiError {
   return error instanceof ApiError && (kind === undefined || error.kind === kind);
 }

@@ -1,19 +1,16 @@
-import { logger } from '../lib/logger';
-import { session } from '../lib/session';
-import { textForm } from '../lib/textForm';
-import {
-  type BannerModel,
+import type {
+  BannerModel,
   ContentModel,
   CouponModel,
-  type CustomerModel,
+  CustomerModel,
   CustomerOrderModel,
   DeliveryModel,
   JwTtokenModel,
   MediaModel,
-  type NewCategoryModel,
-  type NewProductCategoryModel,
+  NewCategoryModel,
+  NewProductCategoryModel,
   OrderDetailModel,
-  type OrderModel,
+  OrderModel,
   SimpleForgotPassword,
   SimpleLoginModel,
   ThankModel,
@@ -21,102 +18,36 @@ import {
   UserdeleteModel,
   WooProductModel,
 } from '../models';
-import { decodeReply } from '../models/jsonRecord';
-import { ApiHelper } from './apiHelper';
-import { type BodyMap, call, type CallOptions, pathSegment } from './endpoint';
+import { type BodyMap, call, type CallOptions } from './endpoint';
+import * as cardPayments from './endpoints/cardPayments';
 import * as catalogue from './endpoints/catalogue';
-import { type ApiAnswer, ApiError, isApiError, serverMessageOf } from './httpClient';
-import { PlainClient } from './plainClient';
-import { ServerConstants, shopAuthorization } from './serverConstants';
+import * as coupons from './endpoints/coupons';
+import * as customers from './endpoints/customers';
+import type { AccountDeletion } from './endpoints/logIn';
+import * as logIn from './endpoints/logIn';
+import type { OrderAnswer, OrdersPage } from './endpoints/orders';
+import * as orders from './endpoints/orders';
+import * as pages from './endpoints/pages';
+import { isApiError } from './httpClient';
 
-// Every server operation of the app. Each makes its own client, sends one request and decodes
-// the answer; none touches the screen. A failed call or decoding rejects the pending result.
-// No time-out is set: a request ends with its answer, when the server closes the connection, or
-// when the caller aborts the signal it passed (a screen that goes away should abort). Every
-// failure is an ApiError whose kind says what happened.
+// Every server operation of the app, by the names the screens know them by. Each is one
+// endpoint of the table under endpoints/ sent through `call()`, which makes the client, sends
+// and reads; none touches the screen. Every failure is an ApiError whose kind says what
+// happened. A screen that goes away should abort the signal it passed.
 
-/** The shop's answer to an order: made (201) or not, with its message when it gave one. */
-export interface OrderAnswer {
-  readonly created: boolean;
-  readonly status: number;
-  readonly message?: string;
-}
-
-/** The outcome of an account deletion: deleted or not, and the shop's message in text form. */
-export interface AccountDeletion {
-  readonly deleted: boolean;
-  readonly message: string;
-}
-
-/** One page of the customer's orders (WooCommerce lists ten a page, newest first). */
-export interface OrdersPage {
-  readonly orders: CustomerOrderModel[];
-  /** The shop's "X-WP-TotalPages"; undefined when the answer does not say. */
-  readonly totalPages: number | undefined;
-}
-
-function totalPagesOf(answer: ApiAnswer): number | undefined {
-  const given = answer.headers.get('x-wp-totalpages')?.trim() ?? '';
-  if (!/^\d{1,9}$/.test(given)) return undefined;
-  return Number(given);
-}
-
-/** The answer's body through a record's decoder; any failure there is `bad-data`. */
-async function decoded<T>(answer: ApiAnswer, decode: (json: unknown) => T): Promise<T> {
-  const reply = answer.reply();
-  try {
-    return await decodeReply(reply, decode);
-  } catch (error) {
-    throw new ApiError(
-      'bad-data',
-      `Answer from ${answer.url} does not decode: ${error instanceof Error ? error.message : String(error)}`,
-      answer.url,
-      answer,
-      error,
-    );
-  }
-}
-
-const configured = () => ApiHelper.create();
-const plain = () => new PlainClient();
-
-export type { BodyMap, CallOptions };
+export type { AccountDeletion, BodyMap, CallOptions, OrderAnswer, OrdersPage };
 
 export class LoginApi {
-  static async tokenURL(map: BodyMap, options: CallOptions = {}): Promise<JwTtokenModel> {
-    const answer = await configured().request({
-      method: 'POST',
-      url: ServerConstants.tokenURL,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => JwTtokenModel.fromJson(json));
+  static tokenURL(map: BodyMap, options?: CallOptions): Promise<JwTtokenModel> {
+    return call(logIn.token, map, options);
   }
 
-  static async loginValidateApi(
-    map: BodyMap,
-    options: CallOptions = {},
-  ): Promise<SimpleLoginModel> {
-    const answer = await plain().request({
-      method: 'POST',
-      url: ServerConstants.loginValidateApi,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => SimpleLoginModel.fromJson(json));
+  static loginValidateApi(map: BodyMap, options?: CallOptions): Promise<SimpleLoginModel> {
+    return call(logIn.tokenValidation, map, options);
   }
 
-  static async forgotPasswordApi(
-    map: BodyMap,
-    options: CallOptions = {},
-  ): Promise<SimpleForgotPassword> {
-    const answer = await configured().request({
-      method: 'POST',
-      url: ServerConstants.resetApi,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => SimpleForgotPassword.fromJson(json));
+  static forgotPasswordApi(map: BodyMap, options?: CallOptions): Promise<SimpleForgotPassword> {
+    return call(logIn.passwordReset, map, options);
   }
 
   /**
@@ -124,238 +55,118 @@ export class LoginApi {
    * 500 is an answer too). A call that ends without an answer rejects with its ApiError
    * (`offline`, `aborted`), so a screen can say what happened.
    */
-  static async createCustomer(
-    customer: CustomerModel,
-    options: CallOptions = {},
-  ): Promise<boolean> {
-    // WooCommerce has no customer "phone" and drops it: the mobile is kept as the billing
-    // phone, where the profile reads it.
-    const phone = customer.phone === undefined ? {} : { billing: { phone: customer.phone } };
-    const request = {
-      method: 'POST' as const,
-      url: ServerConstants.costumerURLApi,
-      headers: { authorization: shopAuthorization(), 'content-type': 'application/json' },
-      body: { ...customer.toJson(), ...phone },
-      signal: options.signal,
-    };
+  static async createCustomer(customer: CustomerModel, options?: CallOptions): Promise<boolean> {
     try {
-      const answer = await plain().request(request);
-      return answer.status === 201;
+      return await call(customers.customerCreation, customer, options);
     } catch (error) {
-      // Any status is an answer, a 500 too; only a call that got none rejects.
       if (isApiError(error) && error.answer !== undefined) return false;
       throw error;
     }
   }
 
-  static async profileDetail(id: string, options: CallOptions = {}): Promise<DeliveryModel> {
-    const answer = await configured().request({
-      method: 'GET',
-      url: ServerConstants.costumerURLApi + pathSegment(id),
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => DeliveryModel.fromJson(json));
+  static profileDetail(id: string, options?: CallOptions): Promise<DeliveryModel> {
+    return call(customers.customer, id, options);
   }
 
-  static async updateProfile(
+  static updateProfile(
     id: string,
     record: DeliveryModel,
-    options: CallOptions = {},
+    options?: CallOptions,
   ): Promise<DeliveryModel> {
-    const answer = await configured().request({
-      method: 'PUT',
-      url: ServerConstants.costumerURLApi + pathSegment(id),
-      body: record.toJson(),
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => DeliveryModel.fromJson(json));
+    return call(customers.customerUpdate, { id, changes: record.toJson() }, options);
   }
 
-  /**
-   * Sets the customer's shipping address (their default delivery address) through the profile
-   * update, sending that member alone: WooCommerce empties a name or e-mail sent as null.
-   */
-  static async updateShippingAddress(
+  /** Sets the customer's shipping address (their default delivery address), that member alone. */
+  static updateShippingAddress(
     id: string,
     shipping: Readonly<Record<string, string>>,
-    options: CallOptions = {},
+    options?: CallOptions,
   ): Promise<DeliveryModel> {
-    const answer = await configured().request({
-      method: 'PUT',
-      url: ServerConstants.costumerURLApi + pathSegment(id),
-      body: { shipping },
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => DeliveryModel.fromJson(json));
+    return call(customers.customerUpdate, { id, changes: { shipping } }, options);
   }
 
   /**
-   * Sets the customer's password through the shop's customer update (WooCommerce takes
-   * "password" on the customer record). The shop answers with the customer record, which has an
-   * "id" exactly when the change was stored.
+   * Sets the customer's password (WooCommerce takes "password" on the customer record). The
+   * answer is the customer record, which has an "id" exactly when the change was stored.
    */
-  static async changePassword(
+  static changePassword(
     id: string,
     password: string,
-    options: CallOptions = {},
+    options?: CallOptions,
   ): Promise<DeliveryModel> {
-    const answer = await configured().request({
-      method: 'PUT',
-      url: ServerConstants.costumerURLApi + pathSegment(id),
-      body: { password },
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => DeliveryModel.fromJson(json));
+    return call(customers.customerUpdate, { id, changes: { password } }, options);
   }
 
-  static async deleteURL(map: BodyMap, options: CallOptions = {}): Promise<UserdeleteModel> {
-    const answer = await plain().request({
-      method: 'DELETE',
-      url: ServerConstants.deleteURL,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => UserdeleteModel.fromJson(json));
+  static deleteURL(map: BodyMap, options?: CallOptions): Promise<UserdeleteModel> {
+    return call(logIn.userDeletion, map, options);
   }
 
-  /**
-   * Deletes the account the token belongs to. The plugin's success is a 2xx answer naming the
-   * deleted user's id, with no "success" member; a refusal is a 4xx with its message under
-   * "data". `message` is the text to show ("null" when the shop gave none).
-   */
-  static async deleteAccountApi(map: BodyMap, options: CallOptions = {}): Promise<AccountDeletion> {
-    const answer = await plain().request({
-      method: 'DELETE',
-      url: ServerConstants.deleteURL,
-      body: map,
-      signal: options.signal,
-    });
-    const model = await decoded(answer, (json) => UserdeleteModel.fromJson(json));
-    const asked = textForm(map.id ?? null);
-    const named = textForm(model.id ?? null);
-    const deleted =
-      answer.status >= 200 &&
-      answer.status < 300 &&
-      model.success !== false &&
-      named !== 'null' &&
-      (asked === 'null' || named === asked);
-    return { deleted, message: textForm(model.message ?? model.data?.message) };
+  /** Deletes the account the token belongs to, saying whether it went and the shop's message. */
+  static deleteAccountApi(map: BodyMap, options?: CallOptions): Promise<AccountDeletion> {
+    return call(logIn.accountDeletion, map, options);
   }
 
-  static async GetCategoryApi(map: BodyMap, options: CallOptions = {}): Promise<NewCategoryModel> {
+  static GetCategoryApi(map: BodyMap, options?: CallOptions): Promise<NewCategoryModel> {
     return call(catalogue.categories.whole, map, options);
   }
 
-  static async GetProductCategoryApi(
+  static GetProductCategoryApi(
     map: BodyMap,
-    options: CallOptions = {},
+    options?: CallOptions,
   ): Promise<NewProductCategoryModel> {
     return call(catalogue.products.whole, map, options);
   }
 
-  static async GetProductDetailApi(
+  static GetProductDetailApi(
     map: BodyMap,
-    options: CallOptions = {},
+    options?: CallOptions,
   ): Promise<NewProductCategoryModel> {
     return call(catalogue.productDetail.whole, map, options);
   }
 
-  static async bannerApi(map: BodyMap, options: CallOptions = {}): Promise<BannerModel> {
+  static bannerApi(map: BodyMap, options?: CallOptions): Promise<BannerModel> {
     return call(catalogue.banners.whole, map, options);
   }
 
-  static async cmsApi(pageId: string, options: CallOptions = {}): Promise<ContentModel> {
-    const answer = await configured().request({
-      method: 'GET',
-      url: ServerConstants.pageApi + pathSegment(pageId),
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => ContentModel.fromJson(json));
+  static cmsApi(pageId: string, options?: CallOptions): Promise<ContentModel> {
+    return call(pages.page, pageId, options);
   }
 
   /** A media item (a page's featured picture) by its number. */
-  static async mediaApi(mediaId: string, options: CallOptions = {}): Promise<MediaModel> {
-    const answer = await configured().request({
-      method: 'GET',
-      url: ServerConstants.mediaApi + pathSegment(mediaId),
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => MediaModel.fromJson(json));
+  static mediaApi(mediaId: string, options?: CallOptions): Promise<MediaModel> {
+    return call(pages.media, mediaId, options);
   }
 
   /** The coupons with this code; the answer must be a JSON list. */
-  static async CouponRedeem(code: string, options: CallOptions = {}): Promise<CouponModel[]> {
-    const answer = await configured().request({
-      method: 'GET',
-      url: ServerConstants.couponsApi,
-      query: { code },
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => CouponModel.fromJsonList(json));
+  static CouponRedeem(code: string, options?: CallOptions): Promise<CouponModel[]> {
+    return call(coupons.couponsByCode, code, options);
   }
 
-  /**
-   * The shop's products matching `term` (WooCommerce's search over names and descriptions), the
-   * first `perPage` of them; the answer must be a JSON list.
-   */
-  static async searchProducts(
+  /** The shop's products matching `term`, the first `perPage` of them. */
+  static searchProducts(
     term: string,
     perPage: number,
-    options: CallOptions = {},
+    options?: CallOptions,
   ): Promise<WooProductModel[]> {
-    const answer = await configured().request({
-      method: 'GET',
-      url: ServerConstants.productsApi,
-      query: { search: term, per_page: String(perPage) },
-      signal: options.signal,
-    });
-    if (answer.status !== 200) {
-      throw new ApiError(
-        'refused',
-        `Status ${answer.status} from ${answer.url}`,
-        answer.url,
-        answer,
-      );
-    }
-    return decoded(answer, (json) => WooProductModel.fromJsonList(json));
+    return call(catalogue.productSearch, { term, perPage }, options);
   }
 
   /** The signed-in customer's newest orders (the first page); the answer must be a JSON list. */
-  static async myOrdersApi(options: CallOptions = {}): Promise<CustomerOrderModel[]> {
+  static async myOrdersApi(options?: CallOptions): Promise<CustomerOrderModel[]> {
     return (await LoginApi.myOrdersPageApi(1, options)).orders;
   }
 
-  /**
-   * One page of the signed-in customer's orders (the preference "id"), with the number of pages
-   * the shop has. The first page is asked for without "page", the later ones with it.
-   */
-  static async myOrdersPageApi(page: number, options: CallOptions = {}): Promise<OrdersPage> {
-    if (!Number.isSafeInteger(page) || page < 1) throw new RangeError(`Not a page: ${page}`);
-    const customer = session.customerId();
-    const answer = await configured().request({
-      method: 'GET',
-      url: ServerConstants.orderApi,
-      query: page === 1 ? { customer } : { customer, page: String(page) },
-      signal: options.signal,
-    });
-    const orders = await decoded(answer, (json) => CustomerOrderModel.fromJsonList(json));
-    return { orders, totalPages: totalPagesOf(answer) };
+  /** One page of the signed-in customer's orders, with the number of pages the shop has. */
+  static myOrdersPageApi(page: number, options?: CallOptions): Promise<OrdersPage> {
+    return call(orders.ordersPage, page, options);
   }
 
-  static async myOrdersDetailApi(
-    number: string,
-    options: CallOptions = {},
-  ): Promise<OrderDetailModel> {
-    const answer = await configured().request({
-      method: 'GET',
-      url: ServerConstants.orderApi + pathSegment(number),
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => OrderDetailModel.fromJson(json));
+  static myOrdersDetailApi(number: string, options?: CallOptions): Promise<OrderDetailModel> {
+    return call(orders.order, number, options);
   }
 
   /** True when the shop answers 201, false for any other status below 500; the body is not read. */
-  static async createOrderApi(order: OrderModel, options: CallOptions = {}): Promise<boolean> {
+  static async createOrderApi(order: OrderModel, options?: CallOptions): Promise<boolean> {
     return (await LoginApi.createOrderAnswer(order, options)).created;
   }
 
@@ -363,53 +174,20 @@ export class LoginApi {
    * As createOrderApi, with the shop's own "message" when it refuses (a paid order whose card
    * payment does not match it), so the customer can be told why.
    */
-  static async createOrderAnswer(
-    order: OrderModel,
-    options: CallOptions = {},
-  ): Promise<OrderAnswer> {
-    const answer = await configured().request({
-      method: 'POST',
-      url: ServerConstants.orderApi,
-      body: order.toJson(),
-      signal: options.signal,
-    });
-    logger.debug(`createOrderApi status ${answer.status}`);
-    if (answer.status === 201) return { created: true, status: 201 };
-    return { created: false, status: answer.status, message: serverMessageOf(answer) };
+  static createOrderAnswer(order: OrderModel, options?: CallOptions): Promise<OrderAnswer> {
+    return call(orders.orderCreation, order, options);
   }
 
-  static async InsertOrderApi(map: BodyMap, options: CallOptions = {}): Promise<ThankModel> {
-    const answer = await plain().request({
-      method: 'POST',
-      url: ServerConstants.InsertOrderApi,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => ThankModel.fromJson(json));
+  static InsertOrderApi(map: BodyMap, options?: CallOptions): Promise<ThankModel> {
+    return call(cardPayments.paymentRegistration, map, options);
   }
 
-  /**
-   * The signed-in customer's approved card payments that no order names yet, asked with the
-   * customer's own log-in token (the companion service lists them to that customer only).
-   */
-  static async UnclaimedPaymentsApi(options: CallOptions = {}): Promise<UnclaimedPaymentModel> {
-    const answer = await plain().request({
-      method: 'POST',
-      url: ServerConstants.UnclaimedPaymentsApi,
-      headers: { authorization: `Bearer ${session.token() ?? ''}` },
-      body: {},
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => UnclaimedPaymentModel.fromJson(json));
+  /** The signed-in customer's approved card payments that no order names yet. */
+  static UnclaimedPaymentsApi(options?: CallOptions): Promise<UnclaimedPaymentModel> {
+    return call(cardPayments.unclaimedPayments, undefined, options);
   }
 
-  static async CheckOrderApi(map: BodyMap, options: CallOptions = {}): Promise<ThankModel> {
-    const answer = await plain().request({
-      method: 'POST',
-      url: ServerConstants.CheckOrderApi,
-      body: map,
-      signal: options.signal,
-    });
-    return decoded(answer, (json) => ThankModel.fromJson(json));
+  static CheckOrderApi(map: BodyMap, options?: CallOptions): Promise<ThankModel> {
+    return call(cardPayments.paymentCheck, map, options);
   }
 }

@@ -1,4 +1,11 @@
-import { type ApiAnswer, ApiError, type ApiRequest, type HttpClient, send } from './httpClient';
+import {
+  type ApiAnswer,
+  ApiError,
+  type ApiRequest,
+  type HttpClient,
+  send,
+  statusFailure,
+} from './httpClient';
 
 // The plain client: no preset headers (a JSON body brings its content type), redirects
 // followed, only 200 to 299 an answer. It logs nothing.
@@ -10,10 +17,7 @@ export class PlainClient implements HttpClient {
     Object.assign(headers, request.headers);
     const { address, answer } = await send(request, { headers, redirect: 'follow' });
     if (!answer) throw new ApiError('offline', `Answer without a status from ${address}`, address);
-    if (answer.status < 200 || answer.status > 299) {
-      const kind = answer.status >= 500 ? 'server' : 'refused';
-      throw new ApiError(kind, `Status ${answer.status} from ${address}`, address, answer);
-    }
+    if (answer.status < 200 || answer.status > 299) throw statusFailure(answer);
     return answer;
   }
 }

@@ -1,7 +1,8 @@
 import { type AppSettings, appSettings } from '../lib/settings';
 
-// The endpoint table: full addresses on the shop server (B) and its companion service
-// (A = B + "adminpanel/"), made from the build's settings.
+// The address of every endpoint: full addresses on the shop server (B) and its companion
+// service (A = B + "adminpanel/"), made from the build's settings. What each endpoint sends and
+// how its answer reads is in endpoints/.
 
 export interface Endpoints {
   readonly tokenURL: string;

@@ -1,10 +1,16 @@
-import { BannerModel, NewCategoryModel, NewProductCategoryModel } from '../../models';
+import {
+  BannerModel,
+  NewCategoryModel,
+  NewProductCategoryModel,
+  WooProductModel,
+} from '../../models';
 import { type RecordsEnvelope, type RecordsOf, recordsOf } from '../companionRecords';
-import { type BodyMap, type ClientKind, decodes, type Endpoint } from '../endpoint';
+import { type BodyMap, type ClientKind, decodes, type Endpoint, mapEndpoint } from '../endpoint';
+import { statusFailure } from '../httpClient';
 import type { Endpoints } from '../serverConstants';
 
-// The companion service's catalogue lists. Each is read two ways: as its whole envelope (the
-// record its operation is prescribed to give) and as its records alone (what screens draw).
+// The catalogue. The companion service's lists are read two ways: as the whole envelope (the
+// record their operations are prescribed to give) and as the records alone (what screens draw).
 
 interface CompanionList<M extends RecordsEnvelope> {
   readonly whole: Endpoint<BodyMap, M>;
@@ -17,16 +23,8 @@ function companionList<M extends RecordsEnvelope>(
   client: ClientKind,
   decode: (json: unknown) => M,
 ): CompanionList<M> {
-  const sent = {
-    method: 'POST',
-    address,
-    client,
-    request: (map: BodyMap) => ({ body: map }),
-  } as const;
-  return {
-    whole: { ...sent, read: decodes(decode) },
-    records: { ...sent, read: decodes((json) => recordsOf(decode(json))) },
-  };
+  const whole = mapEndpoint('POST', address, client, decode);
+  return { whole, records: { ...whole, read: decodes((json) => recordsOf(decode(json))) } };
 }
 
 export const categories = companionList('GetCategoryApi', 'configured', (json) =>
@@ -45,3 +43,15 @@ export const productDetail = companionList('GetProductDetailApi', 'plain', (json
 export const banners = companionList('bannerApi', 'configured', (json) =>
   BannerModel.fromJson(json),
 );
+
+/** WooCommerce's search over names and descriptions: only a 200 lists what it found. */
+export const productSearch: Endpoint<{ term: string; perPage: number }, WooProductModel[]> = {
+  method: 'GET',
+  address: 'productsApi',
+  client: 'configured',
+  request: ({ term, perPage }) => ({ query: { search: term, per_page: String(perPage) } }),
+  read: (answer) => {
+    if (answer.status !== 200) throw statusFailure(answer);
+    return decodes((json) => WooProductModel.fromJsonList(json))(answer);
+  },
+};

@@ -157,4 +157,21 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   await visible(page.getByText("You haven't started an order yet")).waitFor(START);
   await shot('signed-out-from-the-other-tab');
   await third.close();
+
+  // A line added and the page reloaded at once, while its write may still be under way: the
+  // page after the reload still has it.
+  await page.goto(`${baseUrl}products/60?name=Black%20Tea`);
+  for (const [row, count] of [
+    [0, 1],
+    [1, 2],
+  ] as const) {
+    const add = visible(page.getByTestId(`product-row-${row}`)).getByRole('button', {
+      name: 'ADD +',
+    });
+    await add.waitFor(START);
+    await add.click();
+    await basketCount(page, count);
+    await page.reload();
+    await basketCount(page, count);
+  }
 }

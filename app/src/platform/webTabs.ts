@@ -1,5 +1,10 @@
 import type { BoxRules } from '../lib/tabs/boxView';
-import { BroadcastTabChannel, type LeaderLock, StorageJournal } from '../lib/tabs/ports';
+import {
+  BroadcastTabChannel,
+  type LeaderLock,
+  StorageJournal,
+  StorageUnwrittenLog,
+} from '../lib/tabs/ports';
 import { type OpenedBox, SharedBox } from '../lib/tabs/sharedBox';
 
 // The browser's parts for sharing state between tabs of one origin: a Web Lock that a tab holds
@@ -57,6 +62,7 @@ export function webSharedBox<T>(
     channel: new BroadcastTabChannel(`tavora-box:${name}`),
     lock: webLeaderLock(`tavora-box-holder:${name}`),
     journal: new StorageJournal(localStorage, `tavora.tabs.${name}.applied`),
+    unwritten: new StorageUnwrittenLog(localStorage, `tavora.tabs.${name}.unwritten`),
     openBox,
     newId: newTabId,
   });

@@ -45,7 +45,7 @@ export type TabMessage =
 const isKey = (value: unknown): value is StoreKey =>
   typeof value === 'number' || typeof value === 'string';
 
-function isOp(value: unknown): value is WireOp {
+export function isOp(value: unknown): value is WireOp {
   if (typeof value !== 'object' || value === null) return false;
   const op = value as Record<string, unknown>;
   switch (op.kind) {

@@ -1,4 +1,5 @@
 import type { StoreKey } from '../../store/frames';
+import { isOp, type WireOp } from './messages';
 
 // What the box shared between tabs needs from the browser, as small seams: the web build gives
 // a BroadcastChannel, a Web Lock and localStorage; tests give the same kinds of parts in Node.
@@ -24,6 +25,18 @@ export interface LeaderLock {
 export interface AppliedJournal {
   get(id: string): { key: StoreKey | null } | undefined;
   record(id: string, key: StoreKey | null): void;
+}
+
+/**
+ * The changes a holder has made to its box but not yet seen land in the file, kept where the
+ * next holder finds them: a page reloaded (or a tab closed) in the middle of a write takes its
+ * unfinished writes with it, and the next holder makes them again.
+ */
+export interface UnwrittenLog {
+  add(id: string, op: WireOp): void;
+  remove(id: string): void;
+  /** Oldest first. */
+  entries(): [string, WireOp][];
 }
 
 export class BroadcastTabChannel implements TabChannel {
@@ -73,5 +86,41 @@ export class StorageJournal implements AppliedJournal {
     const entries = this.entries();
     entries.push([id, key]);
     this.storage.setItem(this.key, JSON.stringify(entries.slice(-this.size)));
+  }
+}
+
+/** An unwritten log in a key-value storage shared by the tabs, keeping the last `size` entries. */
+export class StorageUnwrittenLog implements UnwrittenLog {
+  constructor(
+    private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
+    private readonly key: string,
+    private readonly size = 200,
+  ) {}
+
+  entries(): [string, WireOp][] {
+    try {
+      const parsed: unknown = JSON.parse(this.storage.getItem(this.key) ?? '[]');
+      if (!Array.isArray(parsed)) return [];
+      return parsed.filter(
+        (e): e is [string, WireOp] =>
+          Array.isArray(e) && e.length === 2 && typeof e[0] === 'string' && isOp(e[1]),
+      );
+    } catch {
+      return [];
+    }
+  }
+
+  add(id: string, op: WireOp): void {
+    const entries = this.entries();
+    entries.push([id, op]);
+    this.storage.setItem(this.key, JSON.stringify(entries.slice(-this.size)));
+  }
+
+  remove(id: string): void {
+    const entries = this.entries();
+    const left = entries.filter(([known]) => known !== id);
+    if (left.length === entries.length) return;
+    if (left.length === 0) this.storage.removeItem(this.key);
+    else this.storage.setItem(this.key, JSON.stringify(left));
   }
 }

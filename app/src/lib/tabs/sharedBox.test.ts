@@ -6,9 +6,16 @@ import { cartTabRules } from '../../cart/cartTabRules';
 import { ShopCartsH } from '../../cart/shopCartsH';
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
 import { nodeFiles } from '../../store/files/nodeFiles';
-import type { FileSystem, StoreFile, StoreLock } from '../../store/fileSystem';
+import type { FileSystem, StoreLock } from '../../store/fileSystem';
 import type { BoxView } from './boxView';
-import { type AppliedJournal, BroadcastTabChannel, type LeaderLock, StorageJournal } from './ports';
+import {
+  type AppliedJournal,
+  BroadcastTabChannel,
+  type LeaderLock,
+  StorageJournal,
+  StorageUnwrittenLog,
+  type UnwrittenLog,
+} from './ports';
 import { SharedBox, SharedBoxUnavailableError } from './sharedBox';
 
 // Tabs of one browser, in one Node process: each tab its own store engine over the same
@@ -66,36 +73,50 @@ function journal(): AppliedJournal {
   );
 }
 
+function unwritten(): UnwrittenLog {
+  const { storage } = browser;
+  return new StorageUnwrittenLog(
+    {
+      getItem: (k) => storage.get(k) ?? null,
+      setItem: (k, v) => void storage.set(k, v),
+      removeItem: (k) => void storage.delete(k),
+    },
+    'unwritten',
+  );
+}
+
 /**
  * Files whose writes can be stopped in their tracks, and whose locks can be let go of, as a
  * browser does for a tab it closes in the middle of a write.
  */
 function cutOffFiles() {
   const locks: StoreLock[] = [];
-  const stopped: (() => void)[] = [];
-  let mode: 'on' | 'stuck' | 'gone' = 'on';
-  const write = (file: StoreFile) => (offset: number, bytes: Uint8Array) => {
-    if (mode === 'on') return file.write(offset, bytes);
-    if (mode === 'gone') return Promise.reject(new Error('the tab is gone'));
-    return new Promise<void>((_resolve, reject) => {
-      stopped.push(() => reject(new Error('the tab is gone')));
-    });
-  };
+  const stuck: (() => void)[] = [];
+  let mode: 'on' | 'stuck' | 'dead' = 'on';
+  const cutOff =
+    <A extends unknown[]>(act: (...args: A) => Promise<void>) =>
+    (...args: A): Promise<void> => {
+      if (mode === 'on') return act(...args);
+      if (mode === 'dead') return Promise.reject(new Error('the tab is gone'));
+      return new Promise<void>((_resolve, reject) => {
+        stuck.push(() => reject(new Error('the tab is gone')));
+      });
+    };
   const files: FileSystem = {
     join: (d, n) => nodeFiles.join(d, n),
     ensureDirectory: (d) => nodeFiles.ensureDirectory(d),
     exists: (p) => nodeFiles.exists(p),
     readAll: (p) => nodeFiles.readAll(p),
-    remove: (p) => nodeFiles.remove(p),
-    rename: (a, b) => nodeFiles.rename(a, b),
+    remove: cutOff((p: string) => nodeFiles.remove(p)),
+    rename: cutOff((a: string, b: string) => nodeFiles.rename(a, b)),
     async open(path) {
       const file = await nodeFiles.open(path);
+      const truncate = file.truncate?.bind(file);
       return {
         size: () => file.size(),
         read: (o, n) => file.read(o, n),
-        write: write(file),
-        truncate:
-          file.truncate && ((n: number) => (file.truncate as (n: number) => Promise<void>)(n)),
+        write: cutOff((o: number, bytes: Uint8Array) => file.write(o, bytes)),
+        truncate: truncate && cutOff((n: number) => truncate(n)),
         sync: () => file.sync(),
         close: () => file.close(),
       };
@@ -110,9 +131,13 @@ function cutOffFiles() {
     files,
     stick: () => void (mode = 'stuck'),
     async closeTab(): Promise<void> {
-      mode = 'gone';
+      // Its locks go; its writes never end, and nothing of it runs again.
       await Promise.all(locks.map((lock) => lock.release()));
-      stopped.forEach((stop) => stop());
+    },
+    /** Ends the dead tab's writes once the next holder has taken over, so its engine closes. */
+    bury: () => {
+      mode = 'dead';
+      stuck.splice(0).forEach((end) => end());
     },
   };
 }
@@ -141,6 +166,7 @@ function newTab(
     },
     lock,
     journal: journal(),
+    unwritten: unwritten(),
     openBox: () => openCartBox(engine),
     newId: randomUUID,
   });
@@ -317,10 +343,45 @@ describe('one cart in many tabs', () => {
 
     await fromThird;
     await until('the next tab holds the box', () => next.isHolder);
+    disk.bury();
     for (const tab of [next, third]) {
       await until('both tabs still show it', () => lines(tab).join() === '1x5,3x1');
     }
     expect(await onDisk()).toEqual(['1x5', '3x1']);
+  });
+
+  // A reload: the page holding the box goes in the middle of its own writes, with no other tab
+  // to have seen them; the page after it opens the box from the file alone.
+  test('a lone holder reloaded in the middle of its own writes: the next page has them, once', async () => {
+    const disk = cutOffFiles();
+    const dying = newTab({}, disk.files);
+    await dying.ready(30_000);
+    await add(dying, 1, 1);
+    await add(dying, 2, 3);
+    await add(dying, 4, 1);
+
+    disk.stick();
+    const cutOffWrites = [
+      add(dying, 1, 4),
+      new ShopCartsH(dying).decreaseProduct(dying.keys()[1] as number),
+      new ShopCartsH(dying).deleteProduct(dying.keys()[2] as number),
+      add(dying, 5, 2),
+    ].map((write) => write.catch(() => undefined));
+    expect(lines(dying)).toEqual(['1x5', '2x2', '5x2']);
+    open.splice(open.indexOf(dying), 1);
+    await disk.closeTab();
+    gone.get(dying)?.();
+
+    const next = await openTab();
+    disk.bury();
+    await Promise.all(cutOffWrites);
+    await next.flush();
+    expect(lines(next)).toEqual(['1x5', '2x2', '5x2']);
+    // Opened once more, nothing is applied a second time.
+    await closeTab(next);
+    const after = await openTab();
+    expect(lines(after)).toEqual(['1x5', '2x2', '5x2']);
+    expect(await onDisk()).toEqual(['1x5', '2x2', '5x2']);
   });
 
   test('closing the holder hands the box to a waiting tab, which keeps working', async () => {
@@ -341,6 +402,7 @@ describe('one cart in many tabs', () => {
       channel: new BroadcastTabChannel(browser.channel),
       lock: browser.locks.lock(),
       journal: journal(),
+      unwritten: unwritten(),
       openBox: () => Promise.reject(new Error('the disk is full')),
       newId: randomUUID,
     });

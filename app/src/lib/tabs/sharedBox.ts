@@ -4,14 +4,16 @@ import { StoredRecord } from '../../store/storedRecord';
 import { logger } from '../logger';
 import type { BoxRules, BoxView, BoxWrite } from './boxView';
 import { PROTOCOL, readMessage, type TabMessage, type WireOp } from './messages';
-import type { AppliedJournal, LeaderLock, TabChannel } from './ports';
+import type { AppliedJournal, LeaderLock, TabChannel, UnwrittenLog } from './ports';
 
 // One box shared by every tab of a browser. The tab holding the lock (the holder) opens the box
 // and is the only one that writes it; every other tab keeps a copy the holder's messages keep
 // current, shows its own changes at once, and sends them to the holder, which applies them in
 // the order they arrive and answers. When the holder's tab goes, the next tab in line for the
 // lock opens the box itself; the others send it whatever has no answer yet, and the journal
-// keeps a change that had already been written from landing twice.
+// keeps a change that had already been written from landing twice. Every write the holder makes
+// stays in the unwritten log until it has landed, so the next holder makes again what a reload
+// cut off.
 
 /** A box the holder has open: the engine's `Box`. */
 export interface OpenedBox<T> extends BoxView<T> {
@@ -22,6 +24,7 @@ export interface SharedBoxParts<T> {
   readonly channel: TabChannel;
   readonly lock: LeaderLock;
   readonly journal: AppliedJournal;
+  readonly unwritten: UnwrittenLog;
   /** Opens the box in this tab, once it holds the lock. */
   openBox(): Promise<OpenedBox<T>>;
   /** A new id, unique across tabs (this tab's own, and every change's). */
@@ -193,7 +196,14 @@ export class SharedBox<T> implements BoxView<T> {
   }
 
   add(value: T): Promise<number> {
-    if (this.box) return this.box.add(this.own(value));
+    const box = this.box;
+    if (box) {
+      return this.logged(
+        () => ({ kind: 'add', value: this.rules.codec.encode(value) }),
+        () => box.add(this.own(value)),
+        (key) => key,
+      );
+    }
     const numbers = this.keyList.filter((k): k is number => typeof k === 'number');
     const key = numbers.length > 0 ? numbers[numbers.length - 1] + 1 : 0;
     return this.change({ kind: 'add', key, value }, () => ({
@@ -203,7 +213,8 @@ export class SharedBox<T> implements BoxView<T> {
   }
 
   put(key: StoreKey, value: T): Promise<void> {
-    if (this.box) return this.box.put(key, this.own(value));
+    const box = this.box;
+    if (box) return this.loggedPut(box, key, () => box.put(key, this.own(value)), value);
     if (value === undefined) return Promise.reject(new TypeError('store null, not undefined'));
     const base = this.byKey.get(key);
     return this.change({ kind: 'put', key, value }, () => ({
@@ -215,13 +226,19 @@ export class SharedBox<T> implements BoxView<T> {
   }
 
   putAt(index: number, value: T): Promise<void> {
-    if (this.box) return this.box.putAt(index, this.own(value));
+    const box = this.box;
+    if (box) {
+      const key = index >= 0 && index < box.length ? box.keyAt(index) : undefined;
+      const write = () => box.putAt(index, this.own(value));
+      return key === undefined ? write() : this.loggedPut(box, key, write, value);
+    }
     if (!this.validIndex(index)) return Promise.reject(indexError(index, this.length));
     return this.put(this.keyList[index], value);
   }
 
   delete(key: StoreKey): Promise<void> {
-    if (this.box) return this.box.delete(key);
+    const box = this.box;
+    if (box) return this.loggedDelete(box, key, () => box.delete(key));
     const base = this.byKey.get(key);
     if (base === undefined) return Promise.resolve();
     return this.change({ kind: 'delete', key }, () => ({
@@ -232,13 +249,25 @@ export class SharedBox<T> implements BoxView<T> {
   }
 
   deleteAt(index: number): Promise<void> {
-    if (this.box) return this.box.deleteAt(index);
+    const box = this.box;
+    if (box) {
+      const key = index >= 0 && index < box.length ? box.keyAt(index) : undefined;
+      const write = () => box.deleteAt(index);
+      return key === undefined ? write() : this.loggedDelete(box, key, write);
+    }
     if (!this.validIndex(index)) return Promise.reject(indexError(index, this.length));
     return this.delete(this.keyList[index]);
   }
 
   clear(): Promise<void> {
-    if (this.box) return this.box.clear();
+    const box = this.box;
+    if (box) {
+      return this.logged(
+        () => ({ kind: 'clear' }),
+        () => box.clear(),
+        () => null,
+      );
+    }
     return this.change({ kind: 'clear' }, () => ({ kind: 'clear' })).then(() => undefined);
   }
 
@@ -253,6 +282,112 @@ export class SharedBox<T> implements BoxView<T> {
     if (this.box) return this.box.flush();
     const all = Array.from(this.pending.values(), (p) => p.done.catch(() => undefined));
     return Promise.all(all).then(() => undefined);
+  }
+
+  // --- The holder's own writes -------------------------------------------------------------
+
+  private loggedPut(
+    box: OpenedBox<T>,
+    key: StoreKey,
+    write: () => Promise<void>,
+    value: T,
+  ): Promise<void> {
+    const { codec } = this.rules;
+    const base = box.get(key);
+    return this.logged(
+      () => ({
+        kind: 'put',
+        key,
+        value: codec.encode(value),
+        base: base === undefined ? null : codec.encode(base),
+      }),
+      write,
+      () => key,
+    );
+  }
+
+  private loggedDelete(box: OpenedBox<T>, key: StoreKey, write: () => Promise<void>) {
+    const base = box.get(key);
+    if (base === undefined) return write();
+    return this.logged(
+      () => ({ kind: 'delete', key, base: this.rules.codec.encode(base) }),
+      write,
+      () => null,
+    );
+  }
+
+  /**
+   * A write of this tab to the box it holds, kept in the unwritten log until it has landed:
+   * the box shows it at once, but the file has it only once the write ends.
+   */
+  private logged<R>(
+    op: () => WireOp,
+    write: () => Promise<R>,
+    keyOf: (result: R) => StoreKey | null,
+  ): Promise<R> {
+    const id = this.parts.newId();
+    let entry: WireOp | undefined;
+    try {
+      entry = op();
+      this.parts.unwritten.add(id, entry);
+    } catch (error) {
+      // Not encodable (the box refuses it below) or no room: the write goes on unlogged.
+      if (entry) logger.warn(`tabs: a write of ${this.name} not logged: ${String(error)}`);
+      entry = undefined;
+    }
+    // Counted in the content tabs are shown, so a tab taking over does not make it again.
+    this.noteApplied(id);
+    let landing: Promise<R>;
+    try {
+      landing = write();
+    } catch (error) {
+      if (entry) this.parts.unwritten.remove(id);
+      throw error;
+    }
+    if (entry) {
+      landing.then(
+        (result) => this.landed(id, keyOf(result)),
+        // Refused, and undone in the box: nothing to make again.
+        () => this.parts.unwritten.remove(id),
+      );
+    }
+    return landing;
+  }
+
+  /** A write has reached the file: journalled and out of the unwritten log, in one turn. */
+  private landed(id: string, key: StoreKey | null): void {
+    try {
+      this.parts.journal.record(id, key);
+      this.parts.unwritten.remove(id);
+    } catch (error) {
+      // The change is written all the same; only a second making of it is not caught.
+      logger.warn(`tabs: change of ${this.name} not journalled: ${String(error)}`);
+    }
+  }
+
+  private noteApplied(id: string): void {
+    this.recent.push(id);
+    if (this.recent.length > RECENT_IDS) this.recent.shift();
+  }
+
+  /** What the previous holder wrote that never landed: made again, in the order it was made. */
+  private redoUnwritten(): void {
+    let entries: [string, WireOp][];
+    try {
+      entries = this.parts.unwritten.entries();
+    } catch (error) {
+      logger.warn(`tabs: unwritten changes of ${this.name} unreadable: ${String(error)}`);
+      return;
+    }
+    for (const [id, op] of entries) {
+      this.apply(id, op, false).then(
+        () => this.parts.unwritten.remove(id),
+        (error: unknown) => {
+          this.parts.unwritten.remove(id);
+          logger.warn(`tabs: an unwritten change of ${this.name} dropped: ${String(error)}`);
+        },
+      );
+    }
   }
 
   // --- A copy's changes ------------------------------------------------------------------
@@ -420,6 +555,7 @@ export class SharedBox<T> implements BoxView<T> {
       this.stateSoon();
     });
     if (this.holder !== undefined) this.putBackLastShown(box);
+    this.redoUnwritten();
     // This tab's own changes still without an answer: the previous holder may have written
     // them (the journal says), else they are applied now, in the order they were made.
     const own = Array.from(this.pending.values());
@@ -478,14 +614,21 @@ export class SharedBox<T> implements BoxView<T> {
     );
   }
 
-  private apply(id: string, op: WireOp): Promise<StoreKey | null> {
+  /** @param log keep it in the unwritten log while it lands (a redone one is there already) */
+  private apply(id: string, op: WireOp, log = true): Promise<StoreKey | null> {
     const flying = this.inFlight.get(id);
     if (flying) return flying;
     const written = this.parts.journal.get(id);
     if (written) return Promise.resolve(written.key);
     if (this.putBack.has(id)) return Promise.resolve(null);
-    this.recent.push(id);
-    if (this.recent.length > RECENT_IDS) this.recent.shift();
+    this.noteApplied(id);
+    if (log) {
+      try {
+        this.parts.unwritten.add(id, op);
+      } catch (error) {
+        logger.warn(`tabs: a change of ${this.name} not logged: ${String(error)}`);
+      }
+    }
     let landing: Promise<StoreKey | null>;
     try {
       landing = this.write(this.decide(op));
@@ -495,17 +638,13 @@ export class SharedBox<T> implements BoxView<T> {
     const done = landing.then(
       (key) => {
         // In the same turn as the write's end, so a tab closing now has both or neither.
-        try {
-          this.parts.journal.record(id, key);
-        } catch (error) {
-          // The change is written all the same; only a second sending of it is not caught.
-          logger.warn(`tabs: change of ${this.name} not journalled: ${String(error)}`);
-        }
+        this.landed(id, key);
         this.inFlight.delete(id);
         return key;
       },
       (error: unknown) => {
         this.inFlight.delete(id);
+        this.parts.unwritten.remove(id);
         throw error;
       },
     );

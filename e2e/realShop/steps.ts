@@ -30,6 +30,24 @@ export async function rest<T>(shop: RealShopAccess, path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
+/** A WooCommerce REST call that sends `body` with the shop's key; the decoded body. */
+export async function restSend<T>(
+  shop: RealShopAccess,
+  method: 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await fetch(`${shop.url}wp-json/wc/v3/${path}`, {
+    method,
+    headers: { authorization: shop.authorization, 'content-type': 'application/json' },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  if (res.status !== 200 && res.status !== 201) {
+    throw new Error(`${method} ${path.split('?')[0]} answered ${res.status}: ${await res.text()}`);
+  }
+  return (await res.json()) as T;
+}
+
 export interface Catalogue {
   arabicCoffee: number;
   cup: number;

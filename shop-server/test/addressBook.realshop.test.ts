@@ -1,14 +1,20 @@
 import { LoginApi } from '../../app/src/api/loginApi';
 import { orderedLines, planBuyAgain } from '../../app/src/cart/buyAgain';
 import type { CatalogueAnswer } from '../../app/src/cart/reprice';
-import { bookEntries, emptyBook } from '../../app/src/checkout/addressBook';
+import {
+  bookEntries,
+  type BookEntry,
+  emptyBook,
+  shopShipping,
+  withDefault,
+} from '../../app/src/checkout/addressBook';
 import { recordFromForm } from '../../app/src/checkout/deliveryRecords';
 import { buildOrder } from '../../app/src/checkout/orderBuilder';
 import { DEMO_CONTACT } from '../../app/src/lib/demoDefaults';
 import { installPreferences, preferences } from '../../app/src/lib/preferences';
 import { installSettings } from '../../app/src/lib/settings';
 import { textForm } from '../../app/src/lib/textForm';
-import { type LoadedBook, makeDefault, removeEntry } from '../../app/src/queries/addressBook';
+import type { LoadedBook } from '../../app/src/queries/addressBook';
 import { askCatalogue } from '../../app/src/queries/useCartCheck';
 import { createMemoryPreferences } from '../../app/test/preferencesSupport';
 import { startCompanion, type StartedCompanion } from '../src/wooCompanion/server';
@@ -92,6 +98,16 @@ maybe('address book and buy again on the real shop', () => {
     await companion?.close();
   });
 
+  // The address book's changes as it sends them: the shop's default address goes first.
+  const makeDefault = async (loaded: LoadedBook, entry: BookEntry): Promise<LoadedBook> => {
+    const previous = bookEntries(loaded.orders, loaded.customer, loaded.book).find(
+      (e) => e.isDefault,
+    );
+    const customer = await LoginApi.updateShippingAddress(customerId, shopShipping(entry.fields));
+    return { ...loaded, customer, book: withDefault(loaded.book, entry, previous) };
+  };
+  const removeDefault = () => LoginApi.updateShippingAddress(customerId, shopShipping(undefined));
+
   const load = async (): Promise<LoadedBook> => ({
     orders: await LoginApi.myOrdersApi(),
     customer: await LoginApi.profileDetail(customerId),
@@ -129,7 +145,7 @@ maybe('address book and buy again on the real shop', () => {
       fields: { address: 'Road 77, Block 9', mobile: '97333445566' },
     });
 
-    await removeEntry({ ...loaded, customer: after }, entries[0]!);
+    await removeDefault();
     const cleared = await LoginApi.profileDetail(customerId);
     expect([cleared.shipping?.address1, cleared.shipping?.firstName, cleared.email]).toEqual([
       '',

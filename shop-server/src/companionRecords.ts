@@ -11,7 +11,8 @@ export interface CategoryRecord {
   count: number;
 }
 
-export interface ProductRecord {
+/** A product's own members, as the app reads them (and as the demo shop stores them). */
+export interface ProductMembers {
   id: string;
   sku: string;
   cid: string;
@@ -22,11 +23,14 @@ export interface ProductRecord {
   instock: string;
   /** Null where the shop does not count the product's stock. */
   stock_quantity: number | null;
-  /** When the product was added (UTC, ISO 8601), for the app's "newest" order. */
-  date_created?: string;
   saleprice: number;
   regularprice: number;
   brand: string;
+}
+
+export interface ProductRecord extends ProductMembers {
+  /** When the product was added (UTC, ISO 8601), for the app's "newest" order. */
+  date_created?: string;
   images: string | null;
   /** A variable product's options: what the customer chooses, and each variation. */
   attributes?: { name: string; options: string[] }[];

@@ -1,3 +1,5 @@
+import type { ProductMembers } from './companionRecords';
+
 // The shop's records as its repositories hand them out, and the small rules that belong to
 // them alone (an address's members, a variation's name). No database, no HTTP.
 
@@ -65,20 +67,8 @@ export interface Category {
   count: number;
 }
 
-export interface Product {
-  id: string;
-  sku: string;
-  cid: string;
-  cname: string;
-  pname: string;
-  sdesc: string;
-  description: string;
-  instock: string;
-  /** Null where the shop does not count the product's stock. */
-  stock_quantity: number | null;
-  saleprice: number;
-  regularprice: number;
-  brand: string;
+/** A catalogue product, with the colour its pictures are drawn in. */
+export interface Product extends ProductMembers {
   colour: string;
 }
 

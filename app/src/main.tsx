@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CART_BOX_NAME } from './cart/cartBox';
-import { kBrown, kCream } from './constants';
 import { MyApp } from './myApp';
 import { platformStartupServices } from './platform/startupServices';
 import { showSnackBar } from './platform/toast';
 import { describeStartupError, startUp, type StartupServices } from './startup';
 import { storeEngine } from './store/engine';
+import { themedStyles } from './theme';
 import { startLanguage, t } from './ui/i18n';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
 /** The program entry: runs start-up, then shows the app frame, or why it could not start. */
 export function Main({ services = platformStartupServices }: { services?: StartupServices }) {
+  const styles = useStyles();
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const [attempt, setAttempt] = useState(0);
 
@@ -62,6 +63,7 @@ function tellOfUnreadableCartLines(): void {
 }
 
 function StartupFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={[styles.page, styles.centre]}>
       <Text style={styles.title} accessibilityRole="header">
@@ -80,11 +82,22 @@ function StartupFailure({ reason, onRetry }: { reason: string; onRetry: () => vo
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kCream },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', color: 'black', marginBottom: 12, textAlign: 'center' },
+  title: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: palette.text,
+    marginBottom: 12,
+    textAlign: 'center',
+  },
   reason: { fontSize: 15, color: '#333', marginBottom: 24, textAlign: 'center' },
-  button: { backgroundColor: kBrown, borderRadius: 20, paddingHorizontal: 32, paddingVertical: 14 },
-  buttonText: { color: 'white', fontSize: 17 },
-});
+  button: {
+    backgroundColor: palette.accentFill,
+    borderRadius: 20,
+    paddingHorizontal: 32,
+    paddingVertical: 14,
+  },
+  buttonText: { color: palette.onFill, fontSize: 17 },
+}));

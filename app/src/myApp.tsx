@@ -8,6 +8,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   type NavigationState,
@@ -23,13 +24,13 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kCream } from './constants';
 import { onLanguageChange } from './lib/language';
 import { onSessionChangedElsewhere } from './lib/sessionSignal';
 import { type Opening, openingFromAddress, webLinking } from './linking';
@@ -38,7 +39,8 @@ import { type RootStackParamList, type ScreenName, screenNames } from './routes'
 import { markRegistered } from './screenRegistry';
 import { appScreens } from './screens';
 import { fetchOnDemandScreens } from './screens/onDemand';
-import { theme } from './theme';
+import { type Palette, themedStyles, usePalette } from './theme';
+import { SchemeRoot } from './ui/colourScheme';
 import { isRtl, t, useLanguage } from './ui/i18n';
 import { followSessionElsewhere } from './ui/sessionElsewhere';
 import { DrawFailure, ErrorBoundary, ScreenBoundary } from './widget/errorBoundary';
@@ -46,22 +48,25 @@ import { ToastHost } from './widget/toastHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: theme.pageBackground, primary: 'black' },
-};
-
 markRegistered(screenNames.filter((name) => appScreens[name] !== undefined));
 
 /** The app frame: title, theme, the screen stack with its routes, toasts. */
-export function MyApp({
-  initialScreen = 'Splash',
-  beside,
-}: {
+export function MyApp(props: MyAppProps) {
+  return (
+    <SchemeRoot>
+      <AppFrame {...props} />
+    </SchemeRoot>
+  );
+}
+
+interface MyAppProps {
   initialScreen?: ScreenName;
   /** Drawn inside the frame beside the stack (tests of the frame's own failures). */
   beside?: ReactNode;
-}) {
+}
+
+function AppFrame({ initialScreen = 'Splash', beside }: MyAppProps) {
+  const styles = useStyles();
   const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
     Poppins_500Medium,
@@ -140,6 +145,7 @@ function FrameFailure({
   last: RefObject<NavigationState | undefined>;
   rebuild(state: NavigationState): void;
 }) {
+  const styles = useStyles();
   // Read when the failure shows, so it is the stack as it was when the frame went down.
   const [state] = useState(() => last.current);
   // No screen is left to hold the page's main landmark: the message is it.
@@ -198,6 +204,8 @@ export function AppStack({
   restoreState,
   onStateChange,
 }: AppStackProps) {
+  const palette = usePalette();
+  const navigationTheme = useMemo(() => navigationThemeOf(palette), [palette]);
   // Read once, before the container takes the browser's history over.
   const [opening] = useState(() => {
     if (restoreState) return { state: restoreState, then: undefined };
@@ -227,7 +235,7 @@ export function AppStack({
       <Stack.Navigator
         screenOptions={{
           headerShown: false,
-          contentStyle: { backgroundColor: 'white' },
+          contentStyle: { backgroundColor: palette.surface },
           animation,
         }}
         screenLayout={({ children, route }) => (
@@ -250,9 +258,17 @@ export function AppStack({
   );
 }
 
-const styles = StyleSheet.create({
+function navigationThemeOf(palette: Palette): Theme {
+  const base = palette.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, background: palette.surface, primary: palette.text },
+  };
+}
+
+const useStyles = themedStyles((palette) => ({
   root: { flex: 1 },
   rtl: { direction: 'rtl' },
   ltr: { direction: 'ltr' },
-  loading: { flex: 1, backgroundColor: kCream },
-});
+  loading: { flex: 1, backgroundColor: palette.page },
+}));

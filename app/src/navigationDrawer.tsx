@@ -14,19 +14,21 @@ import { LoginApi } from './api/loginApi';
 import { cartBox } from './cart/cartBox';
 import { ConfirmDialog } from './components/confirmDialog';
 import { Icon, type IconName } from './components/icon';
-import { kBrown, kCream, PAGE_IDS } from './constants';
+import { SchemeChoices } from './components/schemeChoices';
+import { PAGE_IDS } from './constants';
 import { logger } from './lib/logger';
 import { session } from './lib/session';
 import { textForm } from './lib/textForm';
 import { closeProgress, openProgress, push, replaceAll } from './navigation';
 import { showToast } from './platform/toast';
-import { font } from './theme';
+import { font, themedStyles, usePalette } from './theme';
 import { chooseLanguage, currentLanguage, t } from './ui/i18n';
 import { useSessionElsewhere } from './ui/sessionElsewhere';
 
 export const DRAWER_WIDTH = 250;
 
 function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="menuitem"
@@ -40,7 +42,11 @@ function Entry({ text, icon, onPress }: { text: string; icon: ReactNode; onPress
   );
 }
 
-const icon = (name: IconName) => <Icon name={name} size={24} color={kBrown} />;
+const icon = (name: IconName) => <EntryIcon name={name} />;
+
+function EntryIcon({ name }: { name: IconName }) {
+  return <Icon name={name} size={24} color={usePalette().accent} />;
+}
 
 /** Both stores are emptied before anything else, so the device is signed out whatever follows. */
 export function clearSession(): void {
@@ -84,6 +90,7 @@ export function deleteAccount(): void {
 
 /** The side panel: logo and name, the main screens, the shop's pages, the account actions. */
 export function NavigationDrawer1() {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Read on every build, and built again when another tab signs in or out.
@@ -172,6 +179,8 @@ export function NavigationDrawer1() {
             />
           )}
         </View>
+        {/* Beside the menu, not in it: a menu holds only its items, and these are a choice. */}
+        <SchemeChoices />
         {signedIn && (
           <ConfirmDialog
             visible={asking}
@@ -204,29 +213,29 @@ export async function switchLanguage(): Promise<void> {
   else if (needsRestart) showToast(t('drawer.restartForLayout'));
 }
 
-const styles = StyleSheet.create({
-  panel: { width: DRAWER_WIDTH, backgroundColor: 'white' },
-  header: { backgroundColor: kCream, alignItems: 'center', paddingVertical: 24 },
+const useStyles = themedStyles((palette) => ({
+  panel: { width: DRAWER_WIDTH, backgroundColor: palette.surface },
+  header: { backgroundColor: palette.page, alignItems: 'center', paddingVertical: 24 },
   logoBox: {
     width: 90,
     height: 90,
     borderRadius: 45,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   logo: { width: 70, height: 70 },
-  name: { color: 'black', fontSize: 18, marginTop: 10, textAlign: 'center', ...font(500) },
+  name: { color: palette.text, fontSize: 18, marginTop: 10, textAlign: 'center', ...font(500) },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kBrown,
+    borderBottomColor: palette.accent,
   },
-  pressed: { backgroundColor: kCream },
+  pressed: { backgroundColor: palette.page },
   icon: { width: 32 },
-  entryText: { color: kBrown, fontSize: 15, ...font(400) },
-});
+  entryText: { color: palette.accent, fontSize: 15, ...font(400) },
+}));

@@ -40,6 +40,7 @@ import type { Box } from '../src/store/box';
 import { storeEngine } from '../src/store/engine';
 import { nodeFiles } from '../src/store/files/nodeFiles';
 import type { FileSystem } from '../src/store/fileSystem';
+import { SchemeRoot } from '../src/ui/colourScheme';
 import { ToastHost } from '../src/widget/toastHost';
 import { createMemoryPreferences } from './preferencesSupport';
 
@@ -127,14 +128,16 @@ async function renderStack(initial: ScreenName, params?: object, board?: Compone
   const overrides: Partial<Record<ScreenName, ComponentType>> = board ? { [initial]: board } : {};
   await render(
     <SafeAreaProvider>
-      <AppStack
-        initialScreen={initial}
-        initialParams={params}
-        standIn={StandIn}
-        overrides={overrides}
-        animation="none"
-      />
-      <ToastHost />
+      <SchemeRoot>
+        <AppStack
+          initialScreen={initial}
+          initialParams={params}
+          standIn={StandIn}
+          overrides={overrides}
+          animation="none"
+        />
+        <ToastHost />
+      </SchemeRoot>
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));

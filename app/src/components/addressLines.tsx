@@ -1,7 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { kBrown } from '../constants';
-import { textStyles } from '../theme';
+import { themedStyles, useTextStyles } from '../theme';
 import { t } from '../ui/i18n';
 
 /** An address's lines under its name: the address as given (one text each), phone, e-mail. */
@@ -14,6 +13,7 @@ export function AddressLines({
   phone: string;
   email: string;
 }) {
+  const textStyles = useTextStyles();
   return (
     <>
       {address.map((text, index) => (
@@ -29,18 +29,20 @@ export function AddressLines({
 
 /** The "Default" mark beside the name of the shop's default address. */
 export function DefaultMark() {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <Text style={[textStyles.smallListTextBlackBold, styles.mark]}>{t('addresses.default')}</Text>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   mark: {
-    color: kBrown,
+    color: palette.accent,
     borderWidth: 1,
-    borderColor: kBrown,
+    borderColor: palette.accent,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-});
+}));

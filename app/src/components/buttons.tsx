@@ -1,7 +1,6 @@
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Text, type ViewStyle } from 'react-native';
 
-import { kBrown, kCream, kWarmBrown } from '../constants';
-import { font } from '../theme';
+import { font, themedStyles } from '../theme';
 import { t } from '../ui/i18n';
 import { PressArea } from './pressArea';
 
@@ -19,6 +18,7 @@ interface BaseProps {
 // One text button of fixed size; without a press action it is shown disabled. Where its row or
 // column has less room than that size (a 320-wide phone), it shrinks rather than being cut.
 function SizedButton({ label, press, width, height, labelSize, look }: BaseProps) {
+  const styles = useStyles();
   const disabled = press === undefined;
   // Never wider than the space it is given: a 320-wide button on a 320-wide phone with margins.
   const frame: ViewStyle = { width, height, maxWidth: '100%' };
@@ -122,7 +122,7 @@ export function MediumColorDefaultButton({ press }: FixedProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   base: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -131,10 +131,10 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingHorizontal: 6,
   },
-  filled: { backgroundColor: kWarmBrown },
-  outlined: { backgroundColor: kCream, borderWidth: 1, borderColor: kBrown },
-  filledLabel: { color: 'white' },
-  outlinedLabel: { color: kBrown },
+  filled: { backgroundColor: palette.fill },
+  outlined: { backgroundColor: palette.page, borderWidth: 1, borderColor: palette.accent },
+  filledLabel: { color: palette.onFill },
+  outlinedLabel: { color: palette.accent },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
-});
+}));

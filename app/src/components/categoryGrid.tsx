@@ -1,19 +1,10 @@
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { kBrown } from '../constants';
 import { textForm } from '../lib/textForm';
 import { inRows } from '../lib/wideLayout';
 import type { NewCategoryRecords } from '../models';
 import { push } from '../navigation';
-import { font } from '../theme';
+import { font, themedStyles } from '../theme';
 import { useGridColumns } from '../ui/layout';
 import { ProductPicture } from './productPicture';
 
@@ -49,6 +40,7 @@ export function CategoryGrid(props: Props) {
 }
 
 function PhoneGrid({ records, tileAspect, pictureAspect, nameSize }: Props) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const tileWidth = (width - GAP) / 2;
   return (
@@ -77,6 +69,7 @@ function WideGrid({
   nameSize,
   columns,
 }: Props & { columns: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.wide} testID="category-grid">
       {inRows(records, columns).map((row, line) => (
@@ -108,6 +101,7 @@ interface TileProps {
 }
 
 function Tile({ record, pictureAspect, nameSize, size }: TileProps) {
+  const styles = useStyles();
   const name = textForm(record.cname);
   return (
     <Pressable
@@ -134,12 +128,17 @@ function Separator() {
   return <View style={{ height: GAP }} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { gap: GAP },
   wide: { gap: GAP, flexDirection: 'column' },
   wideRow: { flexDirection: 'row' },
   filler: { flex: 1 },
-  tile: { borderWidth: 0.2, borderColor: kBrown, backgroundColor: 'white', overflow: 'hidden' },
+  tile: {
+    borderWidth: 0.2,
+    borderColor: palette.accent,
+    backgroundColor: palette.surface,
+    overflow: 'hidden',
+  },
   nameBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
-  name: { color: kBrown, textAlign: 'center', ...font(600) },
-});
+  name: { color: palette.accent, textAlign: 'center', ...font(600) },
+}));

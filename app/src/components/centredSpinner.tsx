@@ -1,15 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { kBrown } from '../constants';
+import { usePalette } from '../theme';
 import { t } from '../ui/i18n';
 
 /** The centred progress spinner an area shows until its reply is in. */
 export function CentredSpinner() {
+  const palette = usePalette();
   return (
     <View style={styles.centre}>
       <ActivityIndicator
         size="large"
-        color={kBrown}
+        color={palette.accent}
         accessibilityRole="progressbar"
         accessibilityLabel={t('common.loading')}
       />

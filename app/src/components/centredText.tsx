@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textStyles } from '../theme';
+import { useTextStyles } from '../theme';
 import { t } from '../ui/i18n';
 import { SmallColorDefaultButton } from './buttons';
 
@@ -9,6 +9,7 @@ import { SmallColorDefaultButton } from './buttons';
  * asks again (a failed request's way on).
  */
 export function CentredText({ text, retry }: { text: string; retry?: () => void }) {
+  const textStyles = useTextStyles();
   return (
     <View style={styles.centre}>
       <Text style={[textStyles.largeListTextBlack, styles.text]}>{text}</Text>

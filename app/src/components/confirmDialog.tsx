@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { kBrown } from '../constants';
-import { font, textStyles } from '../theme';
+import { font, themedStyles, useTextStyles } from '../theme';
 
 interface Props {
   visible: boolean;
@@ -30,6 +29,8 @@ export function ConfirmDialog({
   onConfirm,
   onKeep,
 }: Props) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const navigation = useNavigation();
   useEffect(() => {
     if (!visible) return undefined;
@@ -77,7 +78,7 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.45)',
@@ -88,13 +89,13 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 12,
   },
-  title: { fontSize: 20, lineHeight: 30, color: 'black', marginBottom: 12, ...font(500) },
+  title: { fontSize: 20, lineHeight: 30, color: palette.text, marginBottom: 12, ...font(500) },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
   },
   confirm: { backgroundColor: '#B00020' },
   pressed: { opacity: 0.7 },
-  keepText: { color: kBrown, fontSize: 15, ...font(500) },
-  confirmText: { color: 'white', fontSize: 15, ...font(600) },
-});
+  keepText: { color: palette.accent, fontSize: 15, ...font(500) },
+  confirmText: { color: palette.onFill, fontSize: 15, ...font(600) },
+}));

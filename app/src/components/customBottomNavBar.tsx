@@ -1,15 +1,14 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartBox } from '../cart/cartBox';
-import { kWarmBrown } from '../constants';
 import type { MessageKey } from '../lib/messages';
 import { session } from '../lib/session';
 import { COLUMN_MAX } from '../lib/wideLayout';
 import { push } from '../navigation';
-import { font } from '../theme';
+import { font, themedStyles } from '../theme';
 import { t } from '../ui/i18n';
 import { useCartRevision } from '../ui/useCart';
 
@@ -59,6 +58,7 @@ const items: readonly Item[] = [
 
 /** The bottom bar; the basket shows the number of cart lines (not units). */
 export function CustomBottomNavBar() {
+  const styles = useStyles();
   // The count follows the cart on every screen, so returning to a screen never shows a stale one.
   useCartRevision();
   const count = cartBox().length;
@@ -106,9 +106,9 @@ export function CustomBottomNavBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
-    backgroundColor: kWarmBrown,
+    backgroundColor: palette.fill,
     paddingTop: 10,
   },
   // The band spans the window; on a desktop its tabs keep to the content column above it.
@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#B3261E',
     alignItems: 'center',
   },
-  badgeText: { color: 'white', fontSize: 10, lineHeight: 12, ...font(600) },
-  label: { color: 'white', fontSize: 12, ...font(400) },
-});
+  badgeText: { color: palette.onFill, fontSize: 10, lineHeight: 12, ...font(600) },
+  label: { color: palette.onFill, fontSize: 12, ...font(400) },
+}));

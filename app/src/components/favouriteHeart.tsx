@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { kBrown } from '../constants';
 import type { FavouriteFields } from '../favourites/favourite';
 import { toggleFavourite } from '../favourites/favourites';
 import { favouritesBox } from '../favourites/favouritesBox';
 import { logger } from '../lib/logger';
 import { showToast } from '../platform/toast';
+import { usePalette } from '../theme';
 import { t } from '../ui/i18n';
 import { useIsFavourite } from '../ui/useFavourites';
 import { Icon } from './icon';
@@ -19,6 +19,7 @@ export const HEART_DISC = 'rgba(255, 255, 255, 0.85)';
  * that cannot be saved (no whole-number id) or while the favourites box is not open.
  */
 export function FavouriteHeart({ favourite }: { favourite: FavouriteFields | undefined }) {
+  const palette = usePalette();
   const saved = useIsFavourite(favourite?.pid);
   if (favourite === undefined || saved === undefined) return null;
   const { name } = favourite;
@@ -37,7 +38,7 @@ export function FavouriteHeart({ favourite }: { favourite: FavouriteFields | und
       onPress={press}
       style={styles.target}
     >
-      <Icon name={saved ? 'favorite' : 'favorite-border'} size={28} color={kBrown} />
+      <Icon name={saved ? 'favorite' : 'favorite-border'} size={28} color={palette.accent} />
     </PressArea>
   );
 }

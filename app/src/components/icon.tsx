@@ -2,6 +2,7 @@ import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { usePalette } from '../theme';
 import { ICON_GLYPHS } from './iconGlyphs';
 import type { IconName } from './iconNames';
 
@@ -47,14 +48,8 @@ export interface IconProps {
 }
 
 /** One Material glyph at the given size and colour. */
-export function Icon({
-  name,
-  size = 24,
-  color = 'black',
-  style,
-  accessible,
-  accessibilityLabel,
-}: IconProps) {
+export function Icon({ name, size = 24, color, style, accessible, accessibilityLabel }: IconProps) {
+  const palette = usePalette();
   const [family, codePoint] = ICON_GLYPHS[name];
   const fontFamily = FONTS[family].family;
   const [ready, setReady] = useState(() => isLoaded(fontFamily));
@@ -76,7 +71,7 @@ export function Icon({
       selectable={false}
       style={[
         styles.glyph,
-        { width: size, fontSize: size, lineHeight: size, color },
+        { width: size, fontSize: size, lineHeight: size, color: color ?? palette.text },
         style,
         { fontFamily },
       ]}

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { type Sort, SORTS } from '../cart/listOrder';
-import { kBrown, kCream, kWhite } from '../constants';
 import type { MessageKey } from '../lib/messages';
-import { font } from '../theme';
+import { font, themedStyles } from '../theme';
 import { t } from '../ui/i18n';
 
 const SORT_LABELS: Record<Sort, MessageKey> = {
@@ -27,6 +26,7 @@ interface Props {
  * chosen (a row that scrolls sideways where the screen is narrow).
  */
 export function ListControls({ sort, inStockOnly, onSort, onInStockOnly }: Props) {
+  const styles = useStyles();
   const chosenChip = useRef<View>(null);
   // The chosen order stays in sight on a narrow web page (one opened from an address included),
   // also once the font has come and the chips have their final widths.
@@ -87,7 +87,7 @@ export function ListControls({ sort, inStockOnly, onSort, onInStockOnly }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
   switch: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   track: {
@@ -95,14 +95,20 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: kBrown,
-    backgroundColor: kWhite,
+    borderColor: palette.accent,
+    backgroundColor: palette.surface,
     justifyContent: 'center',
   },
-  trackOn: { backgroundColor: kBrown },
-  knob: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 2, backgroundColor: kBrown },
-  knobOn: { backgroundColor: kWhite, alignSelf: 'flex-end' },
-  switchLabel: { color: kBrown, fontSize: 13, ...font(600) },
+  trackOn: { backgroundColor: palette.accentFill },
+  knob: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    marginHorizontal: 2,
+    backgroundColor: palette.accentFill,
+  },
+  knobOn: { backgroundColor: palette.surface, alignSelf: 'flex-end' },
+  switchLabel: { color: palette.accent, fontSize: 13, ...font(600) },
   sorts: { flex: 1 },
   sortsContent: { gap: 6, alignItems: 'center', paddingVertical: 6 },
   chip: {
@@ -111,10 +117,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: kBrown,
-    backgroundColor: kCream,
+    borderColor: palette.accent,
+    backgroundColor: palette.page,
   },
-  chipOn: { backgroundColor: kBrown },
-  chipLabel: { color: kBrown, fontSize: 13, ...font(500) },
-  chipLabelOn: { color: kWhite },
-});
+  chipOn: { backgroundColor: palette.accentFill },
+  chipLabel: { color: palette.accent, fontSize: 13, ...font(500) },
+  chipLabelOn: { color: palette.onFill },
+}));

@@ -2,16 +2,14 @@ import { type ReactNode, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Platform,
-  StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
   View,
 } from 'react-native';
 
-import { kBrown, kGrey } from '../constants';
 import { localised } from '../lib/language';
-import { font, theme } from '../theme';
+import { font, theme, themedStyles, usePalette } from '../theme';
 import { Icon, type IconName } from './icon';
 
 export type { IconName };
@@ -31,13 +29,15 @@ export interface OutlinedFieldProps {
   secureTextEntry?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete?: TextInputProps['autoComplete'];
-  /** The colour behind the floating label: the page the field stands on. */
+  /** The colour behind the floating label: the page the field stands on (a surface unless said). */
   labelBackground?: string;
 }
 
-export const fieldIcon = (name: IconName) => (
-  <Icon name={name} size={22} color={kBrown} accessible={false} />
-);
+export const fieldIcon = (name: IconName) => <FieldIcon name={name} />;
+
+function FieldIcon({ name }: { name: IconName }) {
+  return <Icon name={name} size={22} color={usePalette().accent} accessible={false} />;
+}
 
 /** The shop's text field: outlined, rounded, its label always floating on the border. */
 export function OutlinedField({
@@ -52,8 +52,10 @@ export function OutlinedField({
   secureTextEntry,
   autoCapitalize = 'none',
   autoComplete,
-  labelBackground = 'white',
+  labelBackground,
 }: OutlinedFieldProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.wrap}>
@@ -63,7 +65,7 @@ export function OutlinedField({
           accessibilityLabel={label}
           accessibilityHint={hint}
           placeholder={hint}
-          placeholderTextColor={kGrey}
+          placeholderTextColor={palette.muted}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
@@ -82,7 +84,7 @@ export function OutlinedField({
         {trailing !== undefined && <View style={styles.trail}>{trailing}</View>}
       </View>
       <Text
-        style={[styles.label, { backgroundColor: labelBackground }]}
+        style={[styles.label, { backgroundColor: labelBackground ?? palette.surface }]}
         numberOfLines={1}
         accessible={false}
       >
@@ -95,13 +97,13 @@ export function OutlinedField({
 
 const { input } = theme;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   wrap: { paddingTop: 10, marginBottom: 14 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: input.borderWidth,
-    borderColor: input.borderColor,
+    borderColor: palette.accent,
     borderRadius: input.borderRadius,
   },
   focused: { borderWidth: 2, margin: -1 },
@@ -111,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: input.paddingHorizontal,
     paddingVertical: input.paddingVertical,
     fontSize: 16,
-    color: 'black',
+    color: palette.text,
     ...font(400),
     // The box's border shows the focus; the browser's own outline would draw a second one.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
@@ -127,13 +129,13 @@ const styles = StyleSheet.create({
     left: 22,
     maxWidth: '80%',
     paddingHorizontal: input.labelGap / 2,
-    color: kBrown,
+    color: palette.accent,
     fontSize: 13,
     lineHeight: 20,
     ...font(500),
   },
   error: {
-    color: input.errorColor,
+    color: palette.error,
     // Red on white reaches 4:1: large text (bold, 19) is the smallest size that may use it.
     fontSize: 19,
     lineHeight: 26,
@@ -141,4 +143,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     ...font(700),
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { kBrown } from '../constants';
+import { usePalette } from '../theme';
 import { Icon } from './icon';
 import { OutlinedField, type OutlinedFieldProps } from './outlinedField';
 
@@ -12,6 +12,7 @@ type PasswordFieldProps = Omit<
 
 /** A password field: lock in front, text hidden until its eye button shows it. */
 export function PasswordField(props: PasswordFieldProps) {
+  const palette = usePalette();
   const [visible, setVisible] = useState(false);
   return (
     <OutlinedField
@@ -27,7 +28,7 @@ export function PasswordField(props: PasswordFieldProps) {
           onPress={() => setVisible((v) => !v)}
           style={styles.eye}
         >
-          <Icon name={visible ? 'visibility' : 'visibility-off'} size={22} color={kBrown} />
+          <Icon name={visible ? 'visibility' : 'visibility-off'} size={22} color={palette.accent} />
         </Pressable>
       }
     />

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { textStyles } from '../theme';
+import { themedStyles, useTextStyles } from '../theme';
 import { t } from '../ui/i18n';
 import { DefaultButton } from './buttons';
 
@@ -17,6 +17,8 @@ export function ProblemPanel({
   action: 'Try again' | 'Back';
   onAction(): void;
 }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <View style={styles.panel}>
       <Text style={[textStyles.largeListTextBlack, styles.text]} accessibilityRole="alert">
@@ -30,7 +32,13 @@ export function ProblemPanel({
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { alignItems: 'center', gap: 20, padding: 24, backgroundColor: 'white', borderRadius: 12 },
+const useStyles = themedStyles((palette) => ({
+  panel: {
+    alignItems: 'center',
+    gap: 20,
+    padding: 24,
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+  },
   text: { textAlign: 'center' },
-});
+}));

@@ -1,4 +1,4 @@
-import { type ImageStyle, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { type ImageStyle, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { hasVariations } from '../cart/productOptions';
 import { addable, productRate, putInCart } from '../cart/putInCart';
@@ -8,7 +8,7 @@ import { textForm } from '../lib/textForm';
 import type { NewProductCategoryRecords } from '../models';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
-import { font, textStyles } from '../theme';
+import { font, themedStyles, useTextStyles } from '../theme';
 import { t } from '../ui/i18n';
 import { PressArea } from './pressArea';
 import { ProductPicture } from './productPicture';
@@ -71,6 +71,8 @@ export function PriceLines({
   record: NewProductCategoryRecords;
   struckSize: number;
 }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const rate = productRate(record);
   const regular = record.regularprice?.value;
   const sale = record.saleprice?.value;
@@ -96,6 +98,6 @@ export function PriceLines({
   );
 }
 
-const styles = StyleSheet.create({
-  struck: { color: 'black', textDecorationLine: 'line-through', ...font(400) },
-});
+const useStyles = themedStyles((palette) => ({
+  struck: { color: palette.text, textDecorationLine: 'line-through', ...font(400) },
+}));

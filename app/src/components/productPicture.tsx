@@ -5,8 +5,8 @@ import { usePictureRequest } from './pictureGate';
 import {
   hasPicture,
   PictureSpinner,
-  pictureStyles,
   type ProductPictureProps,
+  usePictureStyles,
 } from './productPictureParts';
 
 const placeholder = require('../../assets/images/placeholder.png') as number;
@@ -16,6 +16,7 @@ const placeholder = require('../../assets/images/placeholder.png') as number;
  * closed (a list flying past) it shows the placeholder alone and asks for nothing yet.
  */
 export function ProductPicture({ uri, style, fit = 'contain' }: ProductPictureProps) {
+  const pictureStyles = usePictureStyles();
   const usable = hasPicture(uri);
   const { asked, done, finished } = usePictureRequest(uri);
   return (

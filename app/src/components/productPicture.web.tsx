@@ -6,8 +6,8 @@ import { usePictureRequest } from './pictureGate';
 import {
   hasPicture,
   PictureSpinner,
-  pictureStyles,
   type ProductPictureProps,
+  usePictureStyles,
 } from './productPictureParts';
 
 const placeholder = Asset.fromModule(require('../../assets/images/placeholder.png') as number).uri;
@@ -19,6 +19,7 @@ const placeholder = Asset.fromModule(require('../../assets/images/placeholder.pn
  * expo-image's source selection and wrappers cost frames on every row scrolled in.
  */
 export function ProductPicture({ uri, style, fit = 'contain' }: ProductPictureProps) {
+  const pictureStyles = usePictureStyles();
   const usable = hasPicture(uri);
   const { asked, done, finished } = usePictureRequest(uri);
   // A picture that cannot be had leaves the placeholder, as expo-image does.

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { kBrown } from '../constants';
+import { themedStyles, usePalette } from '../theme';
 
 // What the phones' and the web's product pictures share.
 
@@ -21,16 +21,17 @@ export function hasPicture(uri: string | undefined): uri is string {
 
 /** The centred spinner over a picture that is loading. */
 export function PictureSpinner() {
+  const palette = usePalette();
   return (
     <View style={styles.spinner} pointerEvents="none">
-      <ActivityIndicator color={kBrown} />
+      <ActivityIndicator color={palette.accent} />
     </View>
   );
 }
 
-export const pictureStyles = StyleSheet.create({
-  box: { backgroundColor: 'white', overflow: 'hidden' },
-});
+export const usePictureStyles = themedStyles((palette) => ({
+  box: { backgroundColor: palette.surface, overflow: 'hidden' },
+}));
 
 const styles = StyleSheet.create({
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
-import { kBrown, kCream } from '../constants';
 import { favouriteOf } from '../favourites/fromProduct';
 import type { NewProductCategoryRecords } from '../models';
-import { font } from '../theme';
+import { font, themedStyles, usePalette } from '../theme';
 import { isRtl } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
 import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
@@ -14,7 +13,6 @@ import { PictureButton, PriceLines, productActions } from './productParts';
 export const ROW_HEIGHT = 180;
 const ROW_INSET = 10;
 const PICTURE_SIZE = ROW_HEIGHT - 2 * ROW_INSET;
-const ODD_ROW = '#CEC9B6';
 
 interface RowProps {
   record: NewProductCategoryRecords;
@@ -23,13 +21,15 @@ interface RowProps {
 
 /** One product row; the rate "ADD +" uses is worked out once, when the row is built. */
 const ProductRow = memo(function ProductRow({ record, index }: RowProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const actions = productActions(record);
   const { name, open, add } = actions;
 
   return (
     <View
-      style={[styles.row, { backgroundColor: index % 2 === 0 ? kCream : ODD_ROW }]}
+      style={[styles.row, { backgroundColor: index % 2 === 0 ? palette.page : palette.oddRow }]}
       testID={`product-row-${index}`}
     >
       <View>
@@ -66,7 +66,7 @@ export function getPrntCat1(record: NewProductCategoryRecords, index: number) {
   return <ProductRow record={record} index={index} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     height: ROW_HEIGHT,
     paddingVertical: ROW_INSET,
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   textsLtr: { marginRight: 8 },
   textsRtl: { marginLeft: 8 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
-  name: { color: kBrown, fontSize: 14, ...font(600) },
+  name: { color: palette.accent, fontSize: 14, ...font(600) },
   gap5: { height: 5 },
-});
+}));

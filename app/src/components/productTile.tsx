@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { kBrown, kCream } from '../constants';
 import { favouriteOf } from '../favourites/fromProduct';
 import type { NewProductCategoryRecords } from '../models';
-import { font } from '../theme';
+import { font, themedStyles } from '../theme';
 import { isRtl } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
 import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
@@ -27,6 +26,7 @@ interface TileProps {
 
 /** One product as a tile of a desktop grid: picture, name, price and "ADD +", one under another. */
 export const ProductTile = memo(function ProductTile({ record, index }: TileProps) {
+  const styles = useStyles();
   const actions = productActions(record);
   const { name, open, add } = actions;
 
@@ -59,16 +59,16 @@ export function productTile(record: NewProductCategoryRecords, index: number) {
   return <ProductTile record={record} index={index} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tile: {
     flex: 1,
     margin: 5,
     padding: 10,
     gap: 6,
     alignItems: 'center',
-    backgroundColor: kCream,
+    backgroundColor: palette.page,
     borderWidth: 0.5,
-    borderColor: kBrown,
+    borderColor: palette.accent,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   heartRtl: { left: 6 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   name: {
-    color: kBrown,
+    color: palette.accent,
     fontSize: 14,
     lineHeight: NAME_LINE_HEIGHT,
     height: NAME_LINES * NAME_LINE_HEIGHT,
@@ -86,4 +86,4 @@ const styles = StyleSheet.create({
     ...font(600),
   },
   prices: { flexDirection: 'row', gap: 8, alignItems: 'center', flexWrap: 'wrap' },
-});
+}));

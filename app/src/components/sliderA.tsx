@@ -7,15 +7,14 @@ import {
   Image as RNImage,
   type LayoutChangeEvent,
   PanResponder,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { kCream } from '../constants';
 import { logger } from '../lib/logger';
 import type { BannerRecords } from '../models';
 import { useBanners } from '../queries/useBanners';
+import { themedStyles } from '../theme';
 import { t } from '../ui/i18n';
 
 /** The banner addresses shared by every carousel of the running app. */
@@ -47,6 +46,7 @@ const FLICK_SPEED = 0.3;
  * (a wide window), the widest 16:9 box that fits, centred, so a banner is always seen whole.
  */
 export function SliderA() {
+  const styles = useStyles();
   const screen = useWindowDimensions();
   const [slot, setSlot] = useState<{ width: number; height: number }>();
   const width = slot ? Math.min(slot.width, (slot.height * 16) / 9) : screen.width;
@@ -109,6 +109,7 @@ export function SliderA() {
  * page it copies. It pages by itself while its screen is the top one, and follows a swipe.
  */
 function Pager({ pages, width, height }: { pages: string[]; width: number; height: number }) {
+  const styles = useStyles();
   const looped = useMemo(
     () => (pages.length > 1 ? [pages[pages.length - 1]!, ...pages, pages[0]!] : pages),
     [pages],
@@ -205,12 +206,12 @@ function Pager({ pages, width, height }: { pages: string[]; width: number; heigh
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // The pages' row and its offset are worked out left to right; in Arabic a mirrored row would
   // slide the banners out of view.
   pager: { overflow: 'hidden', direction: 'ltr' },
   row: { flexDirection: 'row', height: '100%' },
   slot: { flex: 1, alignItems: 'center' },
-  empty: { backgroundColor: kCream, alignItems: 'center', justifyContent: 'center' },
+  empty: { backgroundColor: palette.page, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '50%', height: '50%' },
-});
+}));

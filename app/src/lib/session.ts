@@ -154,23 +154,33 @@ export const session = {
     background(preferences().setString('language', language), 'language');
   },
 
+  /** The colour scheme the customer chose in the drawer ("light", "dark"); undefined: the system's. */
+  colourScheme(): string | undefined {
+    return preferences().getString('colourScheme');
+  },
+  setColourScheme(scheme: string): void {
+    background(preferences().setString('colourScheme', scheme), 'colourScheme');
+  },
+
   /**
    * Removes every value, the token included, but the order records (an order still being
    * placed, for which a card payment may already be taken, is settled at that customer's next
-   * sign-in; the settled ones keep their screens from sending again) and the language, which
-   * belongs to the device rather than the account.
+   * sign-in; the settled ones keep their screens from sending again), the language and the
+   * colour scheme, which belong to the device rather than the account.
    */
   async clear(): Promise<void> {
     const store = preferences();
     const pending = store.getString('pendingOrder');
     const settled = store.getString('settledOrders');
     const language = store.getString('language');
+    const scheme = store.getString('colourScheme');
     const cleared = store.clear();
     const kept: Promise<void>[] = [cleared];
     if (pending !== undefined) kept.push(store.setString('pendingOrder', pending));
     // An order screen reached again through history must still see that its order is settled.
     if (settled !== undefined) kept.push(store.setString('settledOrders', settled));
     if (language !== undefined) kept.push(store.setString('language', language));
+    if (scheme !== undefined) kept.push(store.setString('colourScheme', scheme));
     try {
       await Promise.all(kept);
     } finally {

@@ -1,8 +1,8 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ProblemPanel } from '../components/problemPanel';
-import { theme } from '../theme';
+import { themedStyles } from '../theme';
 import { t } from '../ui/i18n';
 
 const fetches: (() => Promise<unknown>)[] = [];
@@ -38,7 +38,7 @@ export function onDemand<P extends object>(
     };
     return (
       <NotFetched arrived={() => ready !== undefined} onTryAgain={again}>
-        <Suspense fallback={<View style={styles.quiet} />}>
+        <Suspense fallback={<Quiet />}>
           <Screen {...props} />
         </Suspense>
       </NotFetched>
@@ -62,7 +62,7 @@ class NotFetched extends Component<
     // A fault of the screen itself, once its code is here, is not a fetch to try again.
     if (this.props.arrived()) throw this.state.error;
     return (
-      <View style={[styles.quiet, styles.centre]}>
+      <Quiet centred>
         <ProblemPanel
           message={t('common.offline')}
           action="Try again"
@@ -71,7 +71,7 @@ class NotFetched extends Component<
             this.props.onTryAgain();
           }}
         />
-      </View>
+      </Quiet>
     );
   }
 }
@@ -81,7 +81,13 @@ export function fetchOnDemandScreens(): void {
   for (const fetch of fetches) fetch().catch(() => undefined);
 }
 
-const styles = StyleSheet.create({
-  quiet: { flex: 1, backgroundColor: theme.pageBackground },
+/** The page shown while a screen's code is on its way, or could not be fetched. */
+function Quiet({ centred = false, children }: { centred?: boolean; children?: ReactNode }) {
+  const styles = useStyles();
+  return <View style={[styles.quiet, centred && styles.centre]}>{children}</View>;
+}
+
+const useStyles = themedStyles((palette) => ({
+  quiet: { flex: 1, backgroundColor: palette.surface },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-});
+}));

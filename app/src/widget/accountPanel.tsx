@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kBrown } from '../constants';
-import { font } from '../theme';
+import { font, themedStyles } from '../theme';
 import { t } from '../ui/i18n';
 
 // The layout the account screens share: the background picture over the whole screen, the
@@ -38,6 +29,7 @@ interface AccountPanelProps {
 }
 
 export function AccountPanel({ back, title, children, links }: AccountPanelProps) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const footer = (height < SHORT_SCREEN ? SHORT_FOOTER_HEIGHT : FOOTER_HEIGHT) + insets.bottom;
@@ -104,6 +96,7 @@ export function NoAccountText({
   link: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.links}>
       <Text style={styles.question}>{question}</Text>
@@ -114,10 +107,16 @@ export function NoAccountText({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  // Sized in full: the web's image view would draw a picture at its own size otherwise.
-  picture: { position: 'absolute', left: 0, top: 0 },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.surface },
+  // Sized in full: the web's image view would draw a picture at its own size otherwise. The
+  // pictures are light ones: in the dark scheme only a trace of them shows.
+  picture: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    opacity: palette.scheme === 'dark' ? 0.08 : 1,
+  },
   logoRoom: {
     position: 'absolute',
     left: 0,
@@ -129,7 +128,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
   panelContent: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
   title: {
-    color: 'black',
+    color: palette.text,
     fontSize: 24,
     lineHeight: 34,
     textAlign: 'center',
@@ -153,9 +152,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
     paddingTop: 18,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
   },
   links: { alignItems: 'center' },
-  question: { color: 'black', fontSize: 15, lineHeight: 22, ...font(400) },
-  link: { color: kBrown, fontSize: 16, lineHeight: 26, ...font(700) },
-});
+  question: { color: palette.text, fontSize: 15, lineHeight: 22, ...font(400) },
+  link: { color: palette.accent, fontSize: 16, lineHeight: 26, ...font(700) },
+}));

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/icon';
-import { kDarkBrown } from '../constants';
 import { push } from '../navigation';
-import { textStyles } from '../theme';
+import { themedStyles, usePalette, useTextStyles } from '../theme';
 import { t } from '../ui/i18n';
 import { useWideLayout } from '../ui/layout';
 import { useFrameDrawer } from './frameDrawer';
@@ -14,6 +13,9 @@ export const APP_BAR_HEIGHT = 60;
 const ICON_BOX = 56;
 
 function CommonAppBar() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const drawer = useFrameDrawer();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -30,7 +32,7 @@ function CommonAppBar() {
           onPress={drawer.open}
           style={styles.menu}
         >
-          <Icon name="menu" size={24} color="white" />
+          <Icon name="menu" size={24} color={palette.onFill} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -50,7 +52,7 @@ function CommonAppBar() {
           onPress={() => push('Search', { q: '' })}
           style={styles.search}
         >
-          <Icon name="search" size={24} color="white" />
+          <Icon name="search" size={24} color={palette.onFill} />
         </Pressable>
       </View>
     </View>
@@ -64,8 +66,8 @@ export const AppBarWidget = {
   },
 };
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: kDarkBrown },
+const useStyles = themedStyles((palette) => ({
+  bar: { backgroundColor: palette.bar },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   menu: { width: ICON_BOX, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   // The title gives way on narrow screens so the search control always fits beside it.
@@ -85,4 +87,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: APP_BAR_HEIGHT,
   },
-});
+}));

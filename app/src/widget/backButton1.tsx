@@ -2,10 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/icon';
 import { pop } from '../navigation';
+import { usePalette } from '../theme';
 import { backIcon, t } from '../ui/i18n';
 
 /** The back arrow: closes the current screen. */
 export function BackButton1() {
+  const palette = usePalette();
   return (
     <View style={styles.strip}>
       <Pressable
@@ -15,7 +17,7 @@ export function BackButton1() {
         onPress={() => pop()}
         style={styles.arrow}
       >
-        <Icon name={backIcon()} size={22} color="black" />
+        <Icon name={backIcon()} size={22} color={palette.text} />
       </Pressable>
     </View>
   );

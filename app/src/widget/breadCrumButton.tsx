@@ -1,13 +1,15 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../components/icon';
 import type { MessageKey } from '../lib/messages';
 import { push } from '../navigation';
-import { font } from '../theme';
+import { font, themedStyles, usePalette } from '../theme';
 import { crumbSeparator, t } from '../ui/i18n';
 import { useColumnWidth, useWideLayout } from '../ui/layout';
 
 function Crumbs({ label, open }: { label: string; open?: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   // On a desktop the label's box hugs its text: a box of 70 % of the column left a Latin name
   // in an Arabic page far from the crumbs before it.
@@ -22,7 +24,7 @@ function Crumbs({ label, open }: { label: string; open?: () => void }) {
         onPress={() => push('Home')}
         style={styles.home}
       >
-        <Icon name="home" size={22} color="black" />
+        <Icon name="home" size={22} color={palette.text} />
       </Pressable>
       <Text style={styles.separator} accessible={false}>
         {crumbSeparator()}
@@ -78,10 +80,10 @@ export function BreadCrumExtraButton({ label }: { label: string }) {
   return <Crumbs label={key ? t(key) : label} open={open} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   home: { height: 30, justifyContent: 'center' },
-  separator: { color: 'black', fontSize: 22, marginHorizontal: 5, ...font(400) },
+  separator: { color: palette.text, fontSize: 22, marginHorizontal: 5, ...font(400) },
   labelBox: { justifyContent: 'center' },
-  label: { color: 'black', fontSize: 14, ...font(400) },
-});
+  label: { color: palette.text, fontSize: 14, ...font(400) },
+}));

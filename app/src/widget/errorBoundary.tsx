@@ -1,11 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { DefaultButton } from '../components/buttons';
-import { kBrown, kCream } from '../constants';
 import { logger } from '../lib/logger';
 import { navigationRef, pop, replaceAll } from '../navigation';
-import { font, textStyles } from '../theme';
+import { font, themedStyles, useTextStyles } from '../theme';
 import { t } from '../ui/i18n';
 
 // A failure while drawing stops at the nearest boundary: each screen has one (its screen stays
@@ -56,6 +55,8 @@ function ScreenFailure() {
 
 /** What a failed screen or frame shows: what happened, and the ways on. */
 export function DrawFailure({ onBack, onHome }: { onBack?: () => void; onHome: () => void }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.centre}>
       <View style={styles.panel} accessibilityRole="alert" testID="draw-failure">
@@ -70,8 +71,8 @@ export function DrawFailure({ onBack, onHome }: { onBack?: () => void; onHome: (
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kCream },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   panel: {
     alignItems: 'center',
@@ -79,9 +80,9 @@ const styles = StyleSheet.create({
     padding: 24,
     width: '100%',
     maxWidth: 420,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderRadius: 12,
   },
-  title: { color: kBrown, fontSize: 20, lineHeight: 30, textAlign: 'center', ...font(700) },
+  title: { color: palette.accent, fontSize: 20, lineHeight: 30, textAlign: 'center', ...font(700) },
   body: { textAlign: 'center' },
-});
+}));

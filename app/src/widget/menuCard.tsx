@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { push } from '../navigation';
-import { textStyles } from '../theme';
+import { themedStyles, useTextStyles } from '../theme';
 
 /** The fixed category shortcuts: id, the text shown, and the name the opened screen shows. */
 export const menuCardEntries = [
@@ -13,6 +13,8 @@ export const menuCardEntries = [
 ] as const;
 
 export function MenuCard() {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <View style={styles.bar}>
       {menuCardEntries.map((entry) => (
@@ -30,14 +32,14 @@ export function MenuCard() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
-    backgroundColor: 'black',
+    backgroundColor: palette.ink,
     borderLeftWidth: 0.2,
-    borderLeftColor: 'white',
+    borderLeftColor: palette.surface,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
   item: { paddingVertical: 8 },
-});
+}));

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/icon';
-import { kBlack } from '../constants';
 import { pop } from '../navigation';
+import { themedStyles } from '../theme';
 import { backIcon, t } from '../ui/i18n';
 import { APP_BAR_HEIGHT } from './appBarWidget';
 
@@ -16,6 +16,7 @@ interface Props {
 
 /** A plain black top bar: a back arrow that closes the screen, and the screen's title. */
 export function PlainAppBar({ title, titleStyle, iconColor }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
@@ -37,9 +38,9 @@ export function PlainAppBar({ title, titleStyle, iconColor }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: kBlack },
+const useStyles = themedStyles((palette) => ({
+  bar: { backgroundColor: palette.ink },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 // How a screen uses the frame:
 //
 //   return (
-//     <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+//     <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={palette.page}>
 //       ...the body...
 //     </ScreenFrame>
 //   );
@@ -18,6 +18,7 @@ import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 're
 import { COLUMN_MAX } from '../lib/wideLayout';
 import { DRAWER_WIDTH, NavigationDrawer1 } from '../navigationDrawer';
 import { setToastClearance } from '../platform/toast';
+import { usePalette } from '../theme';
 import { isRtl, t } from '../ui/i18n';
 import { useWideLayout } from '../ui/layout';
 import { AppBarWidget } from './appBarWidget';
@@ -27,7 +28,7 @@ interface ScreenFrameProps {
   children: ReactNode;
   bottomBar?: ReactNode;
   floatingButton?: ReactNode;
-  /** The page colour behind the body. */
+  /** The page colour behind the body (a surface unless said). */
   backgroundColor?: string;
 }
 
@@ -38,9 +39,10 @@ export function ScreenFrame({
   children,
   bottomBar,
   floatingButton,
-  backgroundColor = 'white',
+  backgroundColor,
 }: ScreenFrameProps) {
   // `shown` keeps the panel mounted while it slides out; the drawer is built anew on each opening.
+  const palette = usePalette();
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
@@ -102,7 +104,10 @@ export function ScreenFrame({
     <FrameDrawerContext value={drawer}>
       <View style={[styles.frame, rtl ? styles.rtl : styles.ltr]} testID="screen-frame">
         <View role="banner">{AppBarWidget.commonAppBarWidget()}</View>
-        <View role="main" style={[styles.body, { backgroundColor }]}>
+        <View
+          role="main"
+          style={[styles.body, { backgroundColor: backgroundColor ?? palette.surface }]}
+        >
           <BodyColumn wide={wide}>
             {children}
             {floatingButton !== undefined && (

@@ -11,12 +11,12 @@ import { appliedTotals } from '../checkout/appliedCoupon';
 import { paymentPageAddress, POLL_PAUSE_MS, verdictOf } from '../checkout/gateway';
 import { markSettled, readPending } from '../checkout/pendingOrder';
 import { ProblemPanel } from '../components/problemPanel';
-import { kBrown } from '../constants';
 import { logger } from '../lib/logger';
 import { session } from '../lib/session';
 import { push } from '../navigation';
 import { showToast } from '../platform/toast';
 import type { ScreenProps } from '../routes';
+import { themedStyles, usePalette } from '../theme';
 import { t } from '../ui/i18n';
 import { useCartRevision } from '../ui/useCart';
 import { PaymentWebView } from './paymentWebView';
@@ -43,6 +43,8 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
  * Only that check decides the outcome; leaving the page stops it.
  */
 export function WebView1({ route }: ScreenProps<'WebView1'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { delivery: record, lines, orderNumber: orderNo, orderKey } = route.params;
   useCartRevision();
   const insets = useSafeAreaInsets();
@@ -111,7 +113,11 @@ export function WebView1({ route }: ScreenProps<'WebView1'>) {
       />
       {loading && (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator size="large" color={kBrown} accessibilityLabel={t('common.loading')} />
+          <ActivityIndicator
+            size="large"
+            color={palette.accent}
+            accessibilityLabel={t('common.loading')}
+          />
         </View>
       )}
       {stuck !== undefined && (
@@ -130,8 +136,8 @@ export function WebView1({ route }: ScreenProps<'WebView1'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.surface },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   stuck: { position: 'absolute', left: 16, right: 16, bottom: 24 },
-});
+}));

@@ -6,13 +6,12 @@ import { notSavedText } from '../../cart/putInCart';
 import type { LineCheck } from '../../cart/reprice';
 import { ShopCartsH } from '../../cart/shopCartsH';
 import type { ShoppingCartH } from '../../cart/shoppingCartH';
-import { kBrown, kCream, kWarmBrown } from '../../constants';
 import { en } from '../../lib/messages/en';
 import { money } from '../../lib/money';
 import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
 import { showToast } from '../../platform/toast';
-import { font, textStyles } from '../../theme';
+import { font, themedStyles, usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { Icon } from '../icon';
 import { ProductPicture } from '../productPicture';
@@ -31,6 +30,9 @@ export const OUT_OF_STOCK_TEXT = en['cart.outOfStock'];
 
 /** One cart line: picture, name, unit price, quantity stepper and the remove control. */
 export function CartValue({ line, check }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const { width } = useWindowDimensions();
   const [quantity, setQuantity] = useState(String(line.quantity));
   const [asking, setAsking] = useState(false);
@@ -129,7 +131,7 @@ export function CartValue({ line, check }: Props) {
                 onPress={minus}
                 hitSlop={6}
               >
-                <Icon name="remove" size={18} color="white" />
+                <Icon name="remove" size={18} color={palette.onFill} />
               </Pressable>
               <Text style={styles.quantity} accessibilityLabel={t('cart.quantityOf', { name })}>
                 {quantity}
@@ -140,7 +142,7 @@ export function CartValue({ line, check }: Props) {
                 onPress={plus}
                 hitSlop={6}
               >
-                <Icon name="add" size={18} color="white" />
+                <Icon name="add" size={18} color={palette.onFill} />
               </Pressable>
             </View>
             <Pressable
@@ -149,7 +151,7 @@ export function CartValue({ line, check }: Props) {
               onPress={() => setAsking(true)}
               style={styles.remove}
             >
-              <Icon name="delete" size={15} color={kBrown} />
+              <Icon name="delete" size={15} color={palette.accent} />
               <Text style={textStyles.smallListTextBlack}>{t('cart.remove')}</Text>
             </Pressable>
           </View>
@@ -160,33 +162,39 @@ export function CartValue({ line, check }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     height: 110,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: kCream,
+    backgroundColor: palette.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: kBrown,
+    borderBottomColor: palette.accent,
     paddingHorizontal: 10,
     gap: 10,
   },
-  picture: { height: 90, aspectRatio: 1, backgroundColor: 'white', overflow: 'hidden' },
+  picture: { height: 90, aspectRatio: 1, backgroundColor: palette.surface, overflow: 'hidden' },
   details: { flexShrink: 1, justifyContent: 'center' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { flexShrink: 1 },
   struck: { textDecorationLine: 'line-through' },
-  problem: { color: '#B00020' },
+  problem: { color: palette.problem },
   controls: { alignItems: 'center', gap: 6 },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: kWarmBrown,
+    backgroundColor: palette.fill,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 3,
     gap: 6,
   },
-  quantity: { minWidth: 22, textAlign: 'center', color: 'white', fontSize: 14, ...font(500) },
+  quantity: {
+    minWidth: 22,
+    textAlign: 'center',
+    color: palette.onFill,
+    fontSize: 14,
+    ...font(500),
+  },
   remove: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-});
+}));

@@ -1,7 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { kBrown } from '../../constants';
-import { font, textStyles } from '../../theme';
+import { font, themedStyles, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 
 interface Props {
@@ -12,6 +11,8 @@ interface Props {
 
 /** Asks before a line leaves the cart. */
 export function RemoveDialog({ visible, onNo, onYes }: Props) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <Modal
       transparent
@@ -48,7 +49,7 @@ export function RemoveDialog({ visible, onNo, onYes }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.45)',
@@ -59,14 +60,14 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 20, lineHeight: 30, color: 'black', marginBottom: 12, ...font(500) },
+  title: { fontSize: 20, lineHeight: 30, color: palette.text, marginBottom: 12, ...font(500) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { color: kBrown, fontSize: 15, ...font(500) },
-});
+  actionText: { color: palette.accent, fontSize: 15, ...font(500) },
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { CartTotals } from '../../cart/totals';
 import { doubleText } from '../../lib/jsonNumber';
 import { money } from '../../lib/money';
-import { textStyles } from '../../theme';
+import { themedStyles, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { BlinkText } from './blinkText';
 
@@ -12,6 +12,8 @@ import { BlinkText } from './blinkText';
  * coupon discount when one is given, and the total.
  */
 export function TotalRows({ totals, discount }: { totals: CartTotals; discount?: number }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const missing = totals.missingForFreeDelivery;
   return (
     <>
@@ -61,8 +63,8 @@ export function TotalRows({ totals, discount }: { totals: CartTotals; discount?:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   vat: { fontSize: 11 },
-  divider: { height: 1, backgroundColor: 'black' },
-});
+  divider: { height: 1, backgroundColor: palette.rule },
+}));

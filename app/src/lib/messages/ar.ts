@@ -314,4 +314,8 @@ export const ar: Readonly<Record<MessageKey, string>> = {
   'favourites.chooseOptions': 'اختر خياراته في صفحته',
   'favourites.unchecked': 'تعذّر الوصول إلى المتجر، لذا لم يتم التحقق من الأسعار والمخزون.',
   'favourites.unavailable': 'لا يمكن فتح المفضلة على هذا الجهاز الآن.',
+  'drawer.theme': 'المظهر',
+  'drawer.themeSystem': 'النظام',
+  'drawer.themeLight': 'فاتح',
+  'drawer.themeDark': 'داكن',
 };

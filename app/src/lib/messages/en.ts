@@ -331,6 +331,10 @@ export const en = {
   'favourites.chooseOptions': 'Choose its options on its page',
   'favourites.unchecked': 'The shop could not be reached, so prices and stock are not checked.',
   'favourites.unavailable': 'Favourites cannot be opened on this device right now.',
+  'drawer.theme': 'Theme',
+  'drawer.themeSystem': 'System',
+  'drawer.themeLight': 'Light',
+  'drawer.themeDark': 'Dark',
 } as const;
 
 export type MessageKey = keyof typeof en;

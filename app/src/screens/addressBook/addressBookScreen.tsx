@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import type { BookEntry } from '../../checkout/addressBook';
 import type { ShippingFields } from '../../checkout/deliveryRecords';
 import { CentredText } from '../../components/centredText';
 import { ConfirmDialog } from '../../components/confirmDialog';
 import { RequestView } from '../../components/requestView';
-import { kBrown, kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { showToast } from '../../platform/toast';
 import {
@@ -16,7 +15,7 @@ import {
   useAddressBook,
   useBookChange,
 } from '../../queries/addressBook';
-import { textStyles } from '../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { EntryCard } from './components/entryCard';
@@ -24,6 +23,9 @@ import { EntryForm } from './components/entryForm';
 
 /** The customer's delivery addresses: edit one, remove one, make one the default. */
 export function AddressBookScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   // Asked once as the screen opens; a failed load has its own Try again.
   const reply = useAddressBook();
   return (
@@ -31,7 +33,7 @@ export function AddressBookScreen() {
       <PlainAppBar
         title={t('addresses.title')}
         titleStyle={textStyles.listTextWhite}
-        iconColor="white"
+        iconColor={palette.onFill}
       />
       <View role="main" style={styles.body}>
         <RequestView state={reply}>{(loaded) => <Book loaded={loaded} />}</RequestView>
@@ -43,6 +45,9 @@ export function AddressBookScreen() {
 type Editing = { readonly key: string } | undefined;
 
 function Book({ loaded: first }: { loaded: LoadedBook }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   // The sources as the last change left them: a change shows without asking the shop again.
   const [loaded, setLoaded] = useState(first);
   const [editing, setEditing] = useState<Editing>();
@@ -111,7 +116,9 @@ function Book({ loaded: first }: { loaded: LoadedBook }) {
             )}
           </View>
         )}
-        {busy && <ActivityIndicator color={kBrown} accessibilityLabel={t('addresses.saving')} />}
+        {busy && (
+          <ActivityIndicator color={palette.accent} accessibilityLabel={t('addresses.saving')} />
+        )}
       </View>
       <ConfirmDialog
         visible={removing !== undefined}
@@ -130,13 +137,13 @@ function Book({ loaded: first }: { loaded: LoadedBook }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: kCream },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
   content: { padding: 10, paddingBottom: 40 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 10 },
   note: { paddingHorizontal: 4 },
-  problem: { backgroundColor: '#FBE9E7', padding: 10, borderRadius: 8 },
-  card: { backgroundColor: 'white', borderRadius: 16, overflow: 'hidden' },
-  editing: { padding: 10, borderBottomWidth: 1, borderBottomColor: kBrown },
-});
+  problem: { backgroundColor: palette.problemGround, padding: 10, borderRadius: 8 },
+  card: { backgroundColor: palette.surface, borderRadius: 16, overflow: 'hidden' },
+  editing: { padding: 10, borderBottomWidth: 1, borderBottomColor: palette.accent },
+}));

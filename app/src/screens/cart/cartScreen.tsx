@@ -7,10 +7,9 @@ import { itemKey } from '../../cart/shoppingCartH';
 import { Body } from '../../components/cart/body';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { Icon } from '../../components/icon';
-import { kBrown, kCream } from '../../constants';
 import { en } from '../../lib/messages/en';
 import { useCartCheck } from '../../queries/useCartCheck';
-import { textStyles } from '../../theme';
+import { usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { useWideLayout } from '../../ui/layout';
 import { checkPendingOrder } from '../../ui/pendingOrderCheck';
@@ -23,6 +22,8 @@ import { CheckoutCard } from './components/checkoutCard';
 
 /** The cart: its lines with steppers, and the totals card (or an invitation when it is empty). */
 export function CartScreen() {
+  const palette = usePalette();
+  const textStyles = useTextStyles();
   useEffect(() => void checkPendingOrder(), []);
   // The whole frame is drawn again after every change of the cart box.
   useCartRevision();
@@ -63,7 +64,7 @@ export function CartScreen() {
           <Icon
             name="work-outline"
             size={200}
-            color={kBrown}
+            color={palette.accent}
             accessibilityLabel={t('cart.empty')}
           />
         </View>
@@ -72,7 +73,7 @@ export function CartScreen() {
   );
 
   return (
-    <ScreenFrame backgroundColor={kCream} bottomBar={foot}>
+    <ScreenFrame backgroundColor={palette.page} bottomBar={foot}>
       {totalsBeside ? (
         <View style={styles.beside}>
           {page}

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { pop } from '../../navigation';
+import { themedStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { AccountPanel } from '../../widget/accountPanel';
 import { ChangePasswordForm } from './components/changePasswordForm';
@@ -15,6 +16,7 @@ export function ChangePasswordScreen() {
 }
 
 function ArrowStrip() {
+  const styles = useStyles();
   return (
     <View style={styles.strip}>
       <Pressable
@@ -33,7 +35,12 @@ function ArrowStrip() {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { height: 40, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center' },
+const useStyles = themedStyles((palette) => ({
+  strip: {
+    height: 40,
+    backgroundColor: palette.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   arrow: { width: 24, height: 24 },
-});
+}));

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { LargeDefaultButton } from '../../components/buttons';
@@ -6,8 +6,8 @@ import { Body } from '../../components/cart/body';
 import { BlankCard } from '../../components/checkout/blankCard';
 import { CheckoutCard } from '../../components/checkout/checkoutCard';
 import { Icon } from '../../components/icon';
-import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
+import { themedStyles, usePalette } from '../../theme';
 import { t } from '../../ui/i18n';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
@@ -16,12 +16,14 @@ import { ScreenFrame } from '../../widget/screenFrame';
 
 /** The first step after the cart: the ways on to the delivery address and to a coupon. */
 export function Checkout() {
+  const palette = usePalette();
+  const styles = useStyles();
   useCartRevision();
   const lines = cartBox().values();
 
   return (
     <ScreenFrame
-      backgroundColor={kCream}
+      backgroundColor={palette.page}
       bottomBar={lines.length > 0 ? <CheckoutCard lines={lines} /> : <BlankCard />}
     >
       <ScrollView contentContainerStyle={styles.content}>
@@ -42,7 +44,7 @@ export function Checkout() {
             <Icon
               name="work-outline"
               size={200}
-              color={kBrown}
+              color={palette.accent}
               accessibilityLabel={t('cart.empty')}
             />
           </View>
@@ -52,9 +54,9 @@ export function Checkout() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingBottom: 10 },
   button: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10 },
-  divider: { height: 1, backgroundColor: 'black' },
+  divider: { height: 1, backgroundColor: palette.rule },
   empty: { alignItems: 'center' },
-});
+}));

@@ -6,10 +6,9 @@ import { Body } from '../../components/cart/body';
 import { BlankCard } from '../../components/checkout/blankCard';
 import { CheckoutCard } from '../../components/checkout/checkoutCard';
 import { Icon } from '../../components/icon';
-import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
-import { textStyles } from '../../theme';
+import { usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
@@ -18,13 +17,15 @@ import { Body1 } from './components/body1';
 
 /** The typed address, the cart again, and the way on to the choice of payment. */
 export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
+  const palette = usePalette();
+  const textStyles = useTextStyles();
   const record = route.params.delivery;
   useCartRevision();
   const lines = cartBox().values();
 
   return (
     <ScreenFrame
-      backgroundColor={kCream}
+      backgroundColor={palette.page}
       bottomBar={lines.length > 0 ? <CheckoutCard lines={lines} /> : <BlankCard />}
     >
       <ScrollView contentContainerStyle={styles.content}>
@@ -40,7 +41,7 @@ export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
             <Icon
               name="work-outline"
               size={200}
-              color={kBrown}
+              color={palette.accent}
               accessibilityLabel={t('cart.empty')}
             />
           </View>

@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { kBlack, kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { appSettings } from '../../lib/settings';
 import { canOpenLink, openLink } from '../../platform/linkOpener';
 import { showSnackBar, showToast } from '../../platform/toast';
+import { themedStyles, usePalette } from '../../theme';
 import { t } from '../../ui/i18n';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame } from '../../widget/screenFrame';
@@ -35,10 +35,12 @@ export async function _makePhoneCall(): Promise<void> {
 
 /** How to reach the shop: address, telephone, chat and e-mail. Makes no request. */
 export function ContactScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { contact } = appSettings();
   return (
     <ScreenFrame
-      backgroundColor={kCream}
+      backgroundColor={palette.page}
       floatingButton={
         <Pressable
           accessibilityRole="button"
@@ -63,14 +65,14 @@ export function ContactScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   column: { flex: 1, alignItems: 'stretch' },
   gap10: { height: 10 },
   fab: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: kBlack,
+    backgroundColor: palette.ink,
     padding: 10,
     marginBottom: 10,
     alignItems: 'center',
@@ -78,4 +80,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   fabPicture: { width: 36, height: 36 },
-});
+}));

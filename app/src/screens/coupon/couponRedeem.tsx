@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { LoginApi } from '../../api/loginApi';
 import { problemText } from '../../api/problemText';
@@ -18,13 +18,12 @@ import { type CouponOutcome, decideCoupon } from '../../checkout/couponRules';
 import { DefaultButton } from '../../components/buttons';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { OutlinedField } from '../../components/outlinedField';
-import { kBrown, kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { en } from '../../lib/messages/en';
 import { money } from '../../lib/money';
 import { closeProgress, currentKey, leaveFor, openProgress } from '../../navigation';
 import { showToast } from '../../platform/toast';
-import { textStyles } from '../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { KeyboardUtil } from '../../ui/keyboardUtil';
 import { useCartRevision } from '../../ui/useCart';
@@ -35,9 +34,12 @@ export const COUPON_UNREADABLE = en['coupon.unreadable'];
 
 /** A coupon code typed during checkout, looked up on the shop and tried on this cart. */
 export function CouponRedeem() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   useCartRevision();
   return (
-    <ScreenFrame backgroundColor={kCream} bottomBar={<CustomBottomNavBar />}>
+    <ScreenFrame backgroundColor={palette.page} bottomBar={<CustomBottomNavBar />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BackButton1 />
         <Text style={[textStyles.headingRate, styles.heading]} accessibilityRole="header">
@@ -50,6 +52,8 @@ export function CouponRedeem() {
 }
 
 function CouponRedeemForm() {
+  const palette = usePalette();
+  const styles = useStyles();
   // The code redeemed last stays in the field, so it can be tried again, changed or removed.
   const [held] = useState(redeemedCode);
   const [code, setCode] = useState(held ?? '');
@@ -71,7 +75,7 @@ function CouponRedeemForm() {
         label={t('coupon.code')}
         hint={t('coupon.hint')}
         leadingIcon="account-circle"
-        labelBackground={kCream}
+        labelBackground={palette.page}
         autoCapitalize="none"
         value={code}
         onChangeText={setCode}
@@ -169,11 +173,11 @@ function refusalText(outcome: Extract<CouponOutcome, { kind: 'not-applicable' }>
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingBottom: 16 },
   heading: { paddingHorizontal: 10 },
   form: { paddingHorizontal: 10 },
   button: { alignItems: 'center', marginTop: 24 },
   remove: { alignSelf: 'center', marginTop: 16, padding: 12 },
-  removeText: { color: kBrown, fontSize: 15, textDecorationLine: 'underline' },
-});
+  removeText: { color: palette.accent, fontSize: 15, textDecorationLine: 'underline' },
+}));

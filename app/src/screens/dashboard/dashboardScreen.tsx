@@ -1,18 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { textStyles } from '../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { Report } from './components/report';
 
 /** "My Order": the signed-in customer's orders, searchable by number. */
 export function DashboardScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <View style={styles.screen}>
       <PlainAppBar
         title={t('orders.title')}
         titleStyle={textStyles.listTextWhite}
-        iconColor="white"
+        iconColor={palette.onFill}
       />
       <View role="main" style={styles.body}>
         <Report />
@@ -21,7 +24,7 @@ export function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1 },
-});
+}));

@@ -1,16 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { RequestView } from '../../components/requestView';
-import { kBrown } from '../../constants';
 import { useOrder } from '../../queries/useOrder';
 import type { ScreenProps } from '../../routes';
-import { textStyles } from '../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { PlainAppBar } from '../../widget/plainAppBar';
 import { OrderDetailReport } from './components/orderDetailReport';
 
 /** One order of the customer, fetched by its number each time the screen opens. */
 export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const { orderNumber } = route.params;
   const reply = useOrder(orderNumber);
   return (
@@ -18,7 +20,7 @@ export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
       <PlainAppBar
         title={t('orders.number', { number: orderNumber })}
         titleStyle={textStyles.listTextWhite}
-        iconColor={kBrown}
+        iconColor={palette.accent}
       />
       <View role="main" style={styles.body}>
         <RequestView state={reply}>{(order) => <OrderDetailReport order={order} />}</RequestView>
@@ -27,7 +29,7 @@ export function OrderListDetail({ route }: ScreenProps<'OrderDetail'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1 },
-});
+}));

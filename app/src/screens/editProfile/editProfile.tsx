@@ -1,16 +1,17 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormColumn } from '../../components/formColumn';
 import { Icon } from '../../components/icon';
-import { kCream } from '../../constants';
 import { pop } from '../../navigation';
-import { font } from '../../theme';
+import { font, themedStyles, usePalette } from '../../theme';
 import { backIcon, t } from '../../ui/i18n';
 import { ProfileForm } from './components/profileForm';
 
 /** The customer's record on the shop: name, mobile, e-mail and address, changed in place. */
 export function EditProfile() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
@@ -24,7 +25,7 @@ export function EditProfile() {
             onPress={pop}
             style={styles.back}
           >
-            <Icon name={backIcon()} size={24} color="white" />
+            <Icon name={backIcon()} size={24} color={palette.onFill} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             {t('account.editProfile')}
@@ -43,11 +44,11 @@ export function EditProfile() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: kCream },
-  bar: { backgroundColor: 'black' },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.page },
+  bar: { backgroundColor: palette.ink },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { color: 'white', fontSize: 20, ...font(500) },
+  title: { color: palette.onFill, fontSize: 20, ...font(500) },
   body: { paddingHorizontal: 20, width: '100%', maxWidth: 600, alignSelf: 'center' },
-});
+}));

@@ -4,9 +4,8 @@ import { DefaultButton } from '../../components/buttons';
 import { CentredText } from '../../components/centredText';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { PageBackground } from '../../components/pageBackground';
-import { kCream } from '../../constants';
 import { push } from '../../navigation';
-import { textStyles } from '../../theme';
+import { usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { useFavourites } from '../../ui/useFavourites';
 import { BackButton1 } from '../../widget/backButton1';
@@ -15,10 +14,12 @@ import { FavouritesList } from './components/favouritesList';
 
 /** The products the customer saved with a heart, kept on this device. */
 export function FavouritesScreen() {
+  const palette = usePalette();
+  const textStyles = useTextStyles();
   const favourites = useFavourites();
 
   return (
-    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={palette.page}>
       <PageBackground />
       <View style={styles.column}>
         <View style={styles.gap10} />

@@ -5,7 +5,7 @@ import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { PageBackground } from '../../components/pageBackground';
 import { SliderA } from '../../components/sliderA';
 import { WideBanner } from '../../components/wideBanner';
-import { kCream } from '../../constants';
+import { usePalette } from '../../theme';
 import { useWideLayout } from '../../ui/layout';
 import { checkPendingOrderAtStartLater } from '../../ui/pendingOrderCheckLater';
 import { ScreenFrame } from '../../widget/screenFrame';
@@ -13,10 +13,11 @@ import { Categories } from './components/categories';
 
 /** The shop's front page: the banner carousel over the top-level categories. */
 export function HomeScreen() {
+  const palette = usePalette();
   useEffect(checkPendingOrderAtStartLater, []);
   const wide = useWideLayout();
   return (
-    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={palette.page}>
       <PageBackground />
       {wide ? (
         // A desktop page scrolls as a whole: the banner across the column, the grid below.

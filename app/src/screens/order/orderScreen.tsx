@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { problemText } from '../../api/problemText';
 import { appliedCoupon, appliedTotals } from '../../checkout/appliedCoupon';
@@ -14,12 +14,12 @@ import {
 import { placeOrder, type PlaceOutcome } from '../../checkout/placement';
 import { settlePendingOrder } from '../../checkout/recovery';
 import { ProblemPanel } from '../../components/problemPanel';
-import { kBrown, kCream } from '../../constants';
 import { fixed3 } from '../../lib/money';
 import { session } from '../../lib/session';
 import { pop, push } from '../../navigation';
 import { showToast } from '../../platform/toast';
 import type { RootStackParamList, ScreenProps } from '../../routes';
+import { themedStyles, usePalette } from '../../theme';
 import { t } from '../../ui/i18n';
 import { showPaymentHeld } from '../../ui/pendingOrderCheck';
 import { usePassedOnReturn } from '../../ui/usePassedOnReturn';
@@ -173,10 +173,16 @@ async function pendingFor(
 
 /** A centred spinner while working; the problem and its way on when stuck. */
 export function WaitingView({ state, onRetry }: { state: Waiting; onRetry(): void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       {state.kind === 'working' ? (
-        <ActivityIndicator size="large" color={kBrown} accessibilityLabel={t('orders.wait')} />
+        <ActivityIndicator
+          size="large"
+          color={palette.accent}
+          accessibilityLabel={t('orders.wait')}
+        />
       ) : (
         <ProblemPanel
           message={state.message}
@@ -188,12 +194,12 @@ export function WaitingView({ state, onRetry }: { state: Waiting; onRetry(): voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: {
     flex: 1,
-    backgroundColor: kCream,
+    backgroundColor: palette.page,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
   },
-});
+}));

@@ -1,16 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { appliedTotals } from '../../checkout/appliedCoupon';
 import { newOrderKey } from '../../checkout/pendingOrder';
 import { Icon } from '../../components/icon';
-import { kBrown, kCream } from '../../constants';
 import { session } from '../../lib/session';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
-import { textStyles } from '../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { forwardIcon, t } from '../../ui/i18n';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
@@ -19,6 +18,8 @@ import { ScreenFrame } from '../../widget/screenFrame';
 
 /** The choice of payment: the card gateway or cash on delivery. */
 export function Payment({ route }: ScreenProps<'Payment'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const record = route.params.delivery;
   useCartRevision();
   const lines = cartBox().values();
@@ -55,7 +56,7 @@ export function Payment({ route }: ScreenProps<'Payment'>) {
   );
 
   return (
-    <ScreenFrame backgroundColor={kCream}>
+    <ScreenFrame backgroundColor={palette.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton1 />
         <BreadCrumExtraButton label="Payment" />
@@ -67,6 +68,9 @@ export function Payment({ route }: ScreenProps<'Payment'>) {
 }
 
 function MethodCard({ title, text, onPress }: { title: string; text: string; onPress(): void }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -76,17 +80,17 @@ function MethodCard({ title, text, onPress }: { title: string; text: string; onP
     >
       <View style={styles.titleRow}>
         <Text style={[textStyles.headingRate, styles.title]}>{title}</Text>
-        <Icon name={forwardIcon()} size={24} color={kBrown} />
+        <Icon name={forwardIcon()} size={24} color={palette.accent} />
       </View>
       <Text style={textStyles.smallListTextBlack}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingBottom: 16 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 14,
@@ -95,4 +99,4 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flexShrink: 1 },
-});
+}));

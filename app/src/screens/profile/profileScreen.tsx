@@ -2,12 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultButton } from '../../components/buttons';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
-import { kCream } from '../../constants';
 import { session } from '../../lib/session';
 import { textForm } from '../../lib/textForm';
 import { push } from '../../navigation';
 import { clearSession } from '../../navigationDrawer';
-import { textStyles } from '../../theme';
+import { usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame } from '../../widget/screenFrame';
@@ -24,10 +23,12 @@ export function logout(): void {
 
 /** The signed-in customer's page: the name, the account entries, the shop's pages, logout. */
 export function ProfileScreen() {
+  const palette = usePalette();
+  const textStyles = useTextStyles();
   // Read on every build.
   const name = textForm(session.name());
   return (
-    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={palette.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <BackButton1 />
         <View style={styles.body}>

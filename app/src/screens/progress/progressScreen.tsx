@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { kBrown } from '../../constants';
+import { themedStyles, usePalette } from '../../theme';
 import { t } from '../../ui/i18n';
 import { usePassedOnReturn } from '../../ui/usePassedOnReturn';
 
@@ -18,6 +18,8 @@ export const progressOptions: NativeStackNavigationOptions = {
  * closes it too, since its work is over and it would only spin on.
  */
 export function ProgressScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   usePassedOnReturn(() => true);
   return (
     <View
@@ -27,18 +29,18 @@ export function ProgressScreen() {
       accessibilityViewIsModal
     >
       <View style={styles.dialog}>
-        <ActivityIndicator size="large" color={kBrown} />
+        <ActivityIndicator size="large" color={palette.accent} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: 'white', borderRadius: 8, padding: 24 },
-});
+  dialog: { backgroundColor: palette.surface, borderRadius: 8, padding: 24 },
+}));

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { PageBackground } from '../../components/pageBackground';
-import { kCream } from '../../constants';
 import type { ScreenProps } from '../../routes';
+import { usePalette } from '../../theme';
 import { BackButton1 } from '../../widget/backButton1';
 import { ScreenFrame } from '../../widget/screenFrame';
 import { SearchField } from './components/searchField';
@@ -16,6 +16,7 @@ import { SearchResults } from './components/searchResults';
  * so on the web it is part of the address and a reload or a shared link searches again.
  */
 export function SearchScreen({ route }: ScreenProps<'Search'>) {
+  const palette = usePalette();
   const navigation = useNavigation<ScreenProps<'Search'>['navigation']>();
   const [term, setTerm] = useState(route.params?.q ?? '');
   const change = (text: string) => {
@@ -25,7 +26,7 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
   };
 
   return (
-    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={kCream}>
+    <ScreenFrame bottomBar={<CustomBottomNavBar />} backgroundColor={palette.page}>
       <PageBackground />
       <View style={styles.column}>
         <View style={styles.gap10} />

@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { readBook, rowOfOrder } from '../../checkout/addressBook';
 import { isColumnUnique, placeholderRecord } from '../../checkout/deliveryRecords';
 import { LargeDefaultButton } from '../../components/buttons';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
 import { RequestView } from '../../components/requestView';
-import { kCream } from '../../constants';
 import { session } from '../../lib/session';
 import type { CustomerOrderModel } from '../../models';
 import { push } from '../../navigation';
 import { useAddresses } from '../../queries/useAddresses';
-import { textStyles } from '../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { t } from '../../ui/i18n';
 import { useCartRevision } from '../../ui/useCart';
 import { BackButton1 } from '../../widget/backButton1';
@@ -22,9 +21,11 @@ import { AddressRow } from './components/addressRow';
 
 /** The delivery address: one of the addresses of earlier orders, or a new one. */
 export function Shipping() {
+  const palette = usePalette();
+  const styles = useStyles();
   const [placeholder] = useState(() => placeholderRecord(session.name(), session.username()));
   return (
-    <ScreenFrame backgroundColor={kCream} bottomBar={<CustomBottomNavBar />}>
+    <ScreenFrame backgroundColor={palette.page} bottomBar={<CustomBottomNavBar />}>
       <ScrollView contentContainerStyle={styles.content}>
         <MenuCard />
         <BackButton1 />
@@ -52,6 +53,8 @@ function Body1() {
 }
 
 function Addresses({ orders }: { orders: readonly CustomerOrderModel[] }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   // The customer's own changes to these addresses (the address book), kept on this device.
   const book = readBook(session.addressBook(), session.customerId());
   const repeated = isColumnUnique(orders);
@@ -77,15 +80,15 @@ function Addresses({ orders }: { orders: readonly CustomerOrderModel[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { paddingBottom: 16 },
   none: { padding: 20 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     marginHorizontal: 10,
     marginTop: 8,
   },
   button: { alignItems: 'center', marginTop: 16, paddingHorizontal: 10 },
-});
+}));

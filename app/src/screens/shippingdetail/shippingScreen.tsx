@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialFields, recordFromForm } from '../../checkout/deliveryRecords';
@@ -7,16 +7,17 @@ import { FormColumn } from '../../components/formColumn';
 import { FormError } from '../../components/formError';
 import { Icon } from '../../components/icon';
 import { ShippingFieldRows, useShippingForm } from '../../components/shippingFieldRows';
-import { kCream } from '../../constants';
 import { session } from '../../lib/session';
 import type { DeliveryModel } from '../../models';
 import { openProgress, pop, push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
-import { font } from '../../theme';
+import { font, themedStyles, usePalette } from '../../theme';
 import { backIcon, t } from '../../ui/i18n';
 
 /** The shipping form's screen: a plain black bar with the back arrow, then the form. */
 export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { mode, delivery: record } = route.params;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -30,7 +31,7 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
           onPress={() => pop()}
           style={styles.back}
         >
-          <Icon name={backIcon()} size={24} color="white" />
+          <Icon name={backIcon()} size={24} color={palette.onFill} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           {t('shipping.formTitle')}
@@ -52,6 +53,8 @@ export function ShippingScreen({ route }: ScreenProps<'ShippingDetail'>) {
 
 /** Name, mobile, e-mail, address, city and country; "PLACE ORDER" opens the confirmation. */
 export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: DeliveryModel }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const form = useShippingForm(() => initialFields(mode, record, session.email()));
 
   const placeOrder = () => {
@@ -63,7 +66,7 @@ export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: Deliv
 
   return (
     <View style={styles.form}>
-      <ShippingFieldRows form={form} labelBackground={kCream} />
+      <ShippingFieldRows form={form} labelBackground={palette.page} />
       {/* No rule of this form adds to its error list, so the block stays empty. */}
       <FormError errors={[]} />
       <View style={styles.button}>
@@ -73,9 +76,9 @@ export function ShippingForm({ mode, record }: { mode: '0' | '1'; record?: Deliv
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kCream },
-  bar: { backgroundColor: 'black' },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
+  bar: { backgroundColor: palette.ink },
   back: {
     position: 'absolute',
     left: 12,
@@ -87,7 +90,7 @@ const styles = StyleSheet.create({
   title: {
     height: 56,
     lineHeight: 56,
-    color: 'white',
+    color: palette.onFill,
     fontSize: 20,
     textAlign: 'center',
     ...font(500),
@@ -95,4 +98,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10 },
   form: { paddingTop: 10 },
   button: { alignItems: 'center', marginTop: 24 },
-});
+}));

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/icon';
 import { push, pushNamed } from '../../navigation';
+import { usePalette } from '../../theme';
 import { backIcon, t } from '../../ui/i18n';
 import { AccountPanel, NoAccountText } from '../../widget/accountPanel';
 import { SignForm } from './components/signForm';
@@ -27,6 +28,7 @@ export function SignInScreen() {
 
 /** The sign-in screen's back arrow opens home above it rather than closing it. */
 function HomeArrow() {
+  const palette = usePalette();
   return (
     <View style={styles.strip}>
       <Pressable
@@ -35,7 +37,7 @@ function HomeArrow() {
         hitSlop={8}
         onPress={() => push('Home')}
       >
-        <Icon name={backIcon()} size={22} color="black" />
+        <Icon name={backIcon()} size={22} color={palette.text} />
       </Pressable>
     </View>
   );

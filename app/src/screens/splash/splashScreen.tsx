@@ -6,18 +6,16 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DefaultButton } from '../../components/buttons';
-import { kMarkerGrey } from '../../constants';
 import { localised } from '../../lib/language';
 import { en } from '../../lib/messages/en';
 import { pushNamed } from '../../navigation';
-import { font } from '../../theme';
+import { font, themedStyles, usePalette } from '../../theme';
 import { t } from '../../ui/i18n';
 import { useScreenSize } from '../../ui/layout';
 
@@ -43,6 +41,7 @@ export const onboardingPages: OnboardingPage[] = [
 
 /** The three-page onboarding, ending in "Continue" to sign-in. */
 export function SplashScreen() {
+  const styles = useStyles();
   const media = useScreenSize();
   const [currentPage, setCurrentPage] = useState(0);
 
@@ -90,6 +89,7 @@ export function SplashScreen() {
 }
 
 function SplashContent({ page, width }: { page: OnboardingPage; width: number }) {
+  const styles = useStyles();
   const { scaleWidth, scaleHeight } = useScreenSize();
   return (
     <View style={[styles.page, { width }]}>
@@ -111,6 +111,8 @@ function SplashContent({ page, width }: { page: OnboardingPage; width: number })
 }
 
 function PageMarker({ active }: { active: boolean }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const progress = useState(() => new Animated.Value(active ? 1 : 0))[0];
   useEffect(() => {
     Animated.timing(progress, {
@@ -128,7 +130,7 @@ function PageMarker({ active }: { active: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [70, 100] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [kMarkerGrey, '#000000'],
+            outputRange: [palette.marker, palette.text],
           }),
         },
       ]}
@@ -136,17 +138,17 @@ function PageMarker({ active }: { active: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((palette) => ({
+  safe: { flex: 1, backgroundColor: palette.surface },
   upper: { flex: 3 },
   lower: { flex: 2 },
   page: { alignItems: 'center' },
-  brand: { color: 'black', ...font(700) },
-  pageText: { textAlign: 'center', color: 'black', ...font(400) },
+  brand: { color: palette.text, ...font(700) },
+  pageText: { textAlign: 'center', color: palette.text, ...font(400) },
   gap1: { flex: 1 },
   gap2: { flex: 2 },
   gap3: { flex: 3 },
   markers: { flexDirection: 'row', justifyContent: 'center' },
   marker: { height: 6, borderRadius: 3, marginRight: 5 },
   centre: { alignItems: 'center' },
-});
+}));

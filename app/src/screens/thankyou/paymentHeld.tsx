@@ -2,10 +2,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { DefaultButton } from '../../components/buttons';
 import { Icon } from '../../components/icon';
-import { kBrown, kCream } from '../../constants';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
-import { textStyles } from '../../theme';
+import { usePalette, useTextStyles } from '../../theme';
 import { ltrText, t } from '../../ui/i18n';
 import { ScreenFrame } from '../../widget/screenFrame';
 
@@ -14,14 +13,16 @@ import { ScreenFrame } from '../../widget/screenFrame';
  * complete: said plainly, with the contact screen a tap away.
  */
 export function PaymentHeld({ route }: ScreenProps<'PaymentHeld'>) {
+  const palette = usePalette();
+  const textStyles = useTextStyles();
   const { amount, orderNumber } = route.params;
   return (
-    <ScreenFrame backgroundColor={kCream}>
+    <ScreenFrame backgroundColor={palette.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <Icon
           name="check-circle"
           size={80}
-          color={kBrown}
+          color={palette.accent}
           accessibilityLabel={t('paymentHeld.heading')}
         />
         <Text style={textStyles.headingRate} accessibilityRole="header">

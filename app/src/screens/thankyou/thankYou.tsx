@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { takeCartToEmpty } from '../../checkout/pendingOrder';
 import { DefaultButton } from '../../components/buttons';
 import { Icon } from '../../components/icon';
-import { kBrown, kCream } from '../../constants';
 import { logger } from '../../lib/logger';
 import { push } from '../../navigation';
-import { textStyles } from '../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { forwardIcon, t } from '../../ui/i18n';
 import { ScreenFrame } from '../../widget/screenFrame';
 
@@ -16,6 +15,9 @@ const returnPicture = require('../../../assets/vector/return.png') as number;
 
 /** Closes the purchase: empties the cart, offers the order history and more shopping. */
 export function ThankYou() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   useEffect(() => {
     // Once per placed order: shown again through history, it leaves a new cart alone.
     takeCartToEmpty()
@@ -24,9 +26,14 @@ export function ThankYou() {
   }, []);
 
   return (
-    <ScreenFrame backgroundColor={kCream}>
+    <ScreenFrame backgroundColor={palette.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Icon name="check-circle" size={100} color={kBrown} accessibilityLabel={t('thanks.done')} />
+        <Icon
+          name="check-circle"
+          size={100}
+          color={palette.accent}
+          accessibilityLabel={t('thanks.done')}
+        />
         <Text style={textStyles.headingRate} accessibilityRole="header">
           {t('thanks.heading')}
         </Text>
@@ -39,7 +46,7 @@ export function ThankYou() {
             style={[styles.line, styles.apart]}
           >
             <Text style={textStyles.listTextColor}>{t('thanks.viewDetails')}</Text>
-            <Icon name={forwardIcon()} size={24} color={kBrown} />
+            <Icon name={forwardIcon()} size={24} color={palette.accent} />
           </Pressable>
           <View style={styles.divider} />
           <View style={styles.line}>
@@ -55,18 +62,18 @@ export function ThankYou() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   content: { alignItems: 'center', padding: 16, gap: 12 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
   apart: { justifyContent: 'space-between' },
-  divider: { height: 1, backgroundColor: kBrown },
+  divider: { height: 1, backgroundColor: palette.accent },
   picture: { width: 30, height: 30 },
   returnText: { flexShrink: 1 },
-});
+}));

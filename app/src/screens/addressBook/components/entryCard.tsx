@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { BookEntry } from '../../../checkout/addressBook';
 import { AddressLines, DefaultMark } from '../../../components/addressLines';
 import { SmallColorDefaultButton } from '../../../components/buttons';
-import { kBrown } from '../../../constants';
-import { textStyles } from '../../../theme';
+import { themedStyles, useTextStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 interface Props {
@@ -17,6 +16,8 @@ interface Props {
 
 /** One address: name, address, phone and e-mail, "Default" on the shop's default, its actions. */
 export function EntryCard({ entry, busy, onEdit, onRemove, onMakeDefault }: Props) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const { fields } = entry;
   const when = (action: () => void) => (busy ? undefined : action);
   return (
@@ -43,14 +44,14 @@ export function EntryCard({ entry, busy, onEdit, onRemove, onMakeDefault }: Prop
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     padding: 10,
     gap: 4,
     borderBottomWidth: 1,
-    borderBottomColor: kBrown,
+    borderBottomColor: palette.accent,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   name: { flexShrink: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
-});
+}));

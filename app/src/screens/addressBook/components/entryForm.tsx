@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ShippingFields } from '../../../checkout/deliveryRecords';
 import { SmallColorDefaultButton } from '../../../components/buttons';
 import { ShippingFieldRows, useShippingForm } from '../../../components/shippingFieldRows';
+import { usePalette } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 interface Props {
@@ -15,13 +16,14 @@ interface Props {
 
 /** One address being edited: the shipping form's six fields and rules, then Save and Cancel. */
 export function EntryForm({ initial, onSave, onCancel, busy }: Props) {
+  const palette = usePalette();
   const form = useShippingForm(initial);
   const save = () => {
     if (form.check()) onSave(form.fields);
   };
   return (
     <View style={styles.form}>
-      <ShippingFieldRows form={form} labelBackground="white" />
+      <ShippingFieldRows form={form} labelBackground={palette.surface} />
       <View style={styles.buttons}>
         <SmallColorDefaultButton text={t('addresses.cancel')} press={busy ? undefined : onCancel} />
         <SmallColorDefaultButton text={t('addresses.save')} press={busy ? undefined : save} />

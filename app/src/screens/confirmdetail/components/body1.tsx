@@ -1,16 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AddressLines } from '../../../components/addressLines';
 import { SmallColorDefaultButton } from '../../../components/buttons';
-import { kBrown } from '../../../constants';
 import { textForm } from '../../../lib/textForm';
 import type { DeliveryModel } from '../../../models';
 import { push } from '../../../navigation';
-import { textStyles } from '../../../theme';
+import { themedStyles, useTextStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 /** The address card of the confirmation: the chosen name, address and contact, and "Change". */
 export function Body1({ record }: { record: DeliveryModel }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const b = record.billing;
   return (
     <View style={styles.card}>
@@ -37,9 +38,9 @@ export function Body1({ record }: { record: DeliveryModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 10,
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flexShrink: 1 },
-  divider: { height: 1, backgroundColor: kBrown, marginTop: 8 },
-});
+  divider: { height: 1, backgroundColor: palette.accent, marginTop: 8 },
+}));

@@ -3,12 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { problemText } from '../../../api/problemText';
 import { type OrderedLine, orderedLines, type ShopLineItem } from '../../../cart/buyAgain';
 import { SmallColorDefaultButton } from '../../../components/buttons';
-import { kBrown } from '../../../constants';
 import { shownText } from '../../../lib/htmlText';
 import { money } from '../../../lib/money';
 import { push } from '../../../navigation';
 import { type AgainOutcome, useBuyAgain } from '../../../queries/buyAgain';
-import { textStyles } from '../../../theme';
+import { usePalette, useTextStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 const names = (lines: readonly OrderedLine[]) =>
@@ -43,6 +42,8 @@ export function againSentences(outcome: AgainOutcome): string[] {
  * what went in and which lines could not (gone, out of stock), with the cart a tap away.
  */
 export function BuyAgainPanel({ items }: { items: readonly ShopLineItem[] }) {
+  const palette = usePalette();
+  const textStyles = useTextStyles();
   const again = useBuyAgain();
   const start = () => again.mutate(orderedLines(items));
   const working = again.isPending;
@@ -56,7 +57,7 @@ export function BuyAgainPanel({ items }: { items: readonly ShopLineItem[] }) {
       </View>
       <View accessibilityLiveRegion="polite" role="status">
         {working && (
-          <ActivityIndicator color={kBrown} accessibilityLabel={t('orders.buyingAgain')} />
+          <ActivityIndicator color={palette.accent} accessibilityLabel={t('orders.buyingAgain')} />
         )}
         {again.isError && (
           <Text style={textStyles.smallListTextBlack1}>{problemText(again.error)}</Text>

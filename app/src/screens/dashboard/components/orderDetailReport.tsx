@@ -6,12 +6,14 @@ import { formatShopDate } from '../../../lib/shopDate';
 import { textForm } from '../../../lib/textForm';
 import type { OrderDetailLineItems } from '../../../models';
 import type { ShownOrder } from '../../../queries/useOrder';
-import { textStyles } from '../../../theme';
+import { themedStyles, useTextStyles } from '../../../theme';
 import { currentLanguage, t } from '../../../ui/i18n';
 import { BuyAgainPanel } from './buyAgainPanel';
 
 /** A label at the left, its value at the right. */
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <View style={styles.row}>
       <Text style={[textStyles.smallListTextBlack1, styles.label]}>{label}</Text>
@@ -21,6 +23,8 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 function ItemTile({ item }: { item: OrderDetailLineItems }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   // WooCommerce writes names with character references ("Mug &ndash; Black").
   const name = shownText(textForm(item.name));
   return (
@@ -41,6 +45,8 @@ function ItemTile({ item }: { item: OrderDetailLineItems }) {
 
 /** One order: dates and status, where it goes, who to reach, its lines and its final price. */
 export function OrderDetailReport({ order }: { order: ShownOrder }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const { shipping, billing } = order;
   const language = currentLanguage();
   const addressLines = [
@@ -87,8 +93,8 @@ export function OrderDetailReport({ order }: { order: ShownOrder }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, margin: 10, borderWidth: 1, borderColor: 'black' },
+const useStyles = themedStyles((palette) => ({
+  box: { flex: 1, margin: 10, borderWidth: 1, borderColor: palette.text },
   content: { padding: 10 },
   row: {
     flexDirection: 'row',
@@ -99,8 +105,8 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 0 },
   value: { flexShrink: 1, textAlign: 'right' },
-  divider2: { height: 2, backgroundColor: 'black', marginVertical: 8 },
-  divider1: { height: 1, backgroundColor: 'black' },
+  divider2: { height: 2, backgroundColor: palette.rule, marginVertical: 8 },
+  divider1: { height: 1, backgroundColor: palette.rule },
   header: {
     height: 30,
     flexDirection: 'row',
@@ -117,4 +123,4 @@ const styles = StyleSheet.create({
   itemTexts: { flex: 1, paddingRight: 10 },
   itemRate: { flexShrink: 0 },
   final: { alignSelf: 'flex-end', textAlign: 'right', marginTop: 12 },
-});
+}));

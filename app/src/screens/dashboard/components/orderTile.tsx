@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { statusText } from '../../../lib/orderStatus';
 import { formatShopDate } from '../../../lib/shopDate';
-import { textStyles } from '../../../theme';
+import { useTextStyles } from '../../../theme';
 import { currentLanguage, t } from '../../../ui/i18n';
 import type { OrderRow } from '../model/orderRow';
 
 /** One order of the list: number, date and total, status; a tap opens the order. */
 export function OrderTile({ row, onPress }: { row: OrderRow; onPress: () => void }) {
+  const textStyles = useTextStyles();
   const language = currentLanguage();
   const title = t('orders.tileTitle', { number: row.orderNo });
   const date = formatShopDate(row.subDate, language);

@@ -4,10 +4,9 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { problemText } from '../../../api/problemText';
 import { SmallColorDefaultButton } from '../../../components/buttons';
 import { RequestView } from '../../../components/requestView';
-import { kBrown } from '../../../constants';
 import { push } from '../../../navigation';
 import { type OrdersState, useOrders } from '../../../queries/useOrders';
-import { textStyles } from '../../../theme';
+import { usePalette, useTextStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { type OrderRow, orderRow, runFilter } from '../model/orderRow';
 import { OrderTile } from './orderTile';
@@ -55,6 +54,8 @@ const keyOf = (row: OrderRow, index: number) => `${row.orderNo}#${index}`;
 
 /** While a following page loads, a spinner; when it failed, the reason and a way to ask again. */
 function Footer({ orders }: { orders: OrdersState }) {
+  const palette = usePalette();
+  const textStyles = useTextStyles();
   if (orders.moreError !== undefined) {
     return (
       <View style={styles.footer}>
@@ -68,7 +69,7 @@ function Footer({ orders }: { orders: OrdersState }) {
   if (orders.loadingMore) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator color={kBrown} accessibilityLabel={t('orders.loadingMore')} />
+        <ActivityIndicator color={palette.accent} accessibilityLabel={t('orders.loadingMore')} />
       </View>
     );
   }

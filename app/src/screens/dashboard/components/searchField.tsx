@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, TextInput, View } from 'react-native';
 
 import { Icon } from '../../../components/icon';
-import { kBlack, kBrown, kGrey } from '../../../constants';
-import { font, theme } from '../../../theme';
+import { font, theme, themedStyles, usePalette } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 interface Props {
@@ -13,6 +12,8 @@ interface Props {
 
 /** "Search Order No": every change narrows the list. */
 export function SearchField({ value, onChange }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.focused]}>
@@ -20,7 +21,7 @@ export function SearchField({ value, onChange }: Props) {
         value={value}
         onChangeText={onChange}
         placeholder={t('orders.search')}
-        placeholderTextColor={kGrey}
+        placeholderTextColor={palette.muted}
         accessibilityLabel={t('orders.search')}
         autoCorrect={false}
         autoCapitalize="none"
@@ -29,18 +30,18 @@ export function SearchField({ value, onChange }: Props) {
         onBlur={() => setFocused(false)}
         style={styles.input}
       />
-      <Icon name="search" size={24} color={kBrown} style={styles.icon} />
+      <Icon name="search" size={24} color={palette.accent} style={styles.icon} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   field: {
     margin: 10,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: theme.input.borderWidth,
-    borderColor: theme.input.borderColor,
+    borderColor: palette.accent,
     borderRadius: theme.input.borderRadius,
   },
   // The field's own border shows the focus, as the shop's other fields do.
@@ -50,10 +51,10 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingLeft: 24,
     paddingVertical: 14,
-    color: kBlack,
+    color: palette.text,
     fontSize: 15,
     ...font(400),
     ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
   },
   icon: { paddingHorizontal: 16 },
-});
+}));

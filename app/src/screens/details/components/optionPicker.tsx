@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Attribute, Choice } from '../../../cart/productOptions';
-import { kBrown, kCream } from '../../../constants';
-import { font, textStyles } from '../../../theme';
+import { font, themedStyles, useTextStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 interface Props {
@@ -13,6 +12,8 @@ interface Props {
 
 /** One row of buttons per attribute; the chosen option of each is filled. */
 export function OptionPicker({ attributes, choice, onChoose }: Props) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <View style={styles.column}>
       {attributes.map((attribute) => (
@@ -53,7 +54,7 @@ export function OptionPicker({ attributes, choice, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   column: { alignSelf: 'stretch', gap: 12 },
   // Each attribute's name at the start of the line, on the right in Arabic.
   attribute: { gap: 6, alignItems: 'flex-start' },
@@ -65,14 +66,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: kBrown,
+    borderColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  open: { backgroundColor: kCream },
+  open: { backgroundColor: palette.page },
   // White on the dark brown reads at 7:1; on the light one it would not.
-  chosen: { backgroundColor: kBrown },
+  chosen: { backgroundColor: palette.accentFill },
   label: { fontSize: 15, ...font(500) },
-  openLabel: { color: kBrown },
-  chosenLabel: { color: 'white' },
-});
+  openLabel: { color: palette.accent },
+  chosenLabel: { color: palette.onFill },
+}));

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import {
   attributesOf,
@@ -29,26 +29,31 @@ import {
 import { MediumColorDefaultButton, MediumDefaultButton } from '../../../components/buttons';
 import { FavouriteHeart } from '../../../components/favouriteHeart';
 import { HtmlBlock } from '../../../components/htmlBlock';
-import { kGrey } from '../../../constants';
 import { favouriteOf } from '../../../favourites/fromProduct';
 import { money } from '../../../lib/money';
 import { textForm } from '../../../lib/textForm';
 import type { NewProductCategoryRecords } from '../../../models';
 import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
-import { font, poppinsFamilies, textStyles } from '../../../theme';
+import { font, poppinsFamilies, themedStyles, usePalette, useTextStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { descriptionHtml } from './descriptionHtml';
 import { useDetailTextWidth } from './detailLayout';
 import { OptionPicker } from './optionPicker';
 import { QuantityStepper } from './quantityStepper';
 
+// The description's text colour is the palette's muted one (see useHtmlBase).
 const htmlBase: TextStyle = {
-  color: kGrey,
   fontSize: 16,
   fontWeight: 'normal',
   fontFamily: poppinsFamilies[400],
 };
+
+/** The HTML's base style in the palette's muted colour; the same object while the scheme stays. */
+function useHtmlBase(): TextStyle {
+  const palette = usePalette();
+  return useMemo(() => ({ ...htmlBase, color: palette.muted }), [palette]);
+}
 // The page's own rule: an element with the class "p" is red. Red on cream reaches 3.4:1, so it
 // is set as large text (bold, 19), the smallest that may use it.
 const htmlClasses = {
@@ -68,6 +73,9 @@ interface Props {
  * and its buttons wait until every option is chosen.
  */
 export function ProductDescription({ record, choice = {}, onChoose = () => undefined }: Props) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
+  const htmlBaseStyle = useHtmlBase();
   const [quantity, setQuantity] = useState('1');
   const variable = hasVariations(record);
   const variation = variable ? chosenVariation(record, choice) : undefined;
@@ -178,7 +186,7 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
           <HtmlBlock
             html={descriptionHtml(description)}
             width={textWidth}
-            baseStyle={htmlBase}
+            baseStyle={htmlBaseStyle}
             classesStyles={htmlClasses}
           />
         </>
@@ -213,11 +221,11 @@ function stockProblem(record: NewProductCategoryRecords, choice: Choice): boolea
   return variation === undefined || !variationInStock(variation);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   column: { alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },
   name: { flex: 1 },
-  problem: { color: '#B00020' },
+  problem: { color: palette.problem },
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap30: { height: 30 },
@@ -226,7 +234,7 @@ const styles = StyleSheet.create({
   struck: {
     fontSize: 16,
     lineHeight: 24,
-    color: 'black',
+    color: palette.text,
     textDecorationLine: 'line-through',
     ...font(400),
   },
@@ -236,4 +244,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     gap: 10,
   },
-});
+}));

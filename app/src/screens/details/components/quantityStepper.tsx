@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/icon';
-import { kWarmBrown } from '../../../constants';
-import { font } from '../../../theme';
+import { font, themedStyles, usePalette } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 interface Props {
@@ -15,6 +14,8 @@ interface Props {
 
 /** Minus, the quantity (not typeable) and plus; never below 1, nor above the stock left. */
 export function QuantityStepper({ quantity, onChange, max }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const q = Number.parseInt(quantity, 10);
   const atMost = max !== undefined && q >= max;
   return (
@@ -25,7 +26,7 @@ export function QuantityStepper({ quantity, onChange, max }: Props) {
         onPress={() => onChange(String(Math.max(1, q - 1)))}
         style={styles.square}
       >
-        <Icon name="remove" size={25} color="white" />
+        <Icon name="remove" size={25} color={palette.onFill} />
       </Pressable>
       <View style={styles.field}>
         <Text accessibilityLabel={t('details.quantity')} style={styles.value}>
@@ -41,19 +42,19 @@ export function QuantityStepper({ quantity, onChange, max }: Props) {
         onPress={() => onChange(String(q + 1))}
         style={[styles.square, atMost && styles.off]}
       >
-        <Icon name="add" size={25} color="white" />
+        <Icon name="add" size={25} color={palette.onFill} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { width: 180, flexDirection: 'row', alignItems: 'center' },
   square: {
     width: 50,
     height: 50,
     borderRadius: 10,
-    backgroundColor: kWarmBrown,
+    backgroundColor: palette.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -63,9 +64,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     padding: 8,
     borderWidth: 1,
-    borderColor: 'black',
+    borderColor: palette.text,
     borderRadius: 5,
     alignItems: 'center',
   },
-  value: { color: 'black', fontSize: 16, ...font(400) },
-});
+  value: { color: palette.text, fontSize: 16, ...font(400) },
+}));

@@ -8,7 +8,6 @@ import { FormError } from '../../../components/formError';
 import { Icon } from '../../../components/icon';
 import { fieldIcon, OutlinedField } from '../../../components/outlinedField';
 import { RequestView } from '../../../components/requestView';
-import { kBrown, kCream } from '../../../constants';
 import { logger } from '../../../lib/logger';
 import { en } from '../../../lib/messages/en';
 import { session } from '../../../lib/session';
@@ -25,6 +24,7 @@ import type { DeliveryModel } from '../../../models';
 import { currentKey, leaveFor } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
 import { type LoadedProfile, useProfile } from '../../../queries/useProfile';
+import { usePalette } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { fieldsOf, type ProfileFields, updateRecordOf } from '../model/profileFields';
 
@@ -48,6 +48,7 @@ export function ProfileForm() {
 type Field = keyof ProfileFields;
 
 function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId: string }) {
+  const palette = usePalette();
   const [fields, setFields] = useState(() => fieldsOf(record, customerId));
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const sending = useRef(false);
@@ -108,7 +109,7 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
       onChangeText={change(name)}
       error={errors[name]}
       trailing={icon}
-      labelBackground={kCream}
+      labelBackground={palette.page}
       autoCapitalize="sentences"
       {...extra}
     />
@@ -120,7 +121,7 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
         'name',
         t('account.name'),
         t('account.enterName'),
-        <Icon name="account-circle-outline" size={22} color={kBrown} />,
+        <Icon name="account-circle-outline" size={22} color={palette.accent} />,
         { autoCapitalize: 'words', autoComplete: 'name' },
       )}
       {field('mobile', t('account.mobile'), t('account.enterMobile'), fieldIcon('phone'), {
@@ -141,7 +142,7 @@ function LoadedForm({ record, customerId }: { record: LoadedProfile; customerId:
         {busy ? (
           <ActivityIndicator
             style={styles.sending}
-            color={kBrown}
+            color={palette.accent}
             accessibilityLabel={t('common.loading')}
           />
         ) : null}

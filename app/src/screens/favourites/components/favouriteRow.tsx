@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { hasVariations } from '../../../cart/productOptions';
 import { productRate } from '../../../cart/putInCart';
@@ -7,7 +7,6 @@ import { SmallDefaultButton } from '../../../components/buttons';
 import { FavouriteHeart } from '../../../components/favouriteHeart';
 import { PressArea } from '../../../components/pressArea';
 import { ProductPicture } from '../../../components/productPicture';
-import { kBrown, kCream } from '../../../constants';
 import type { Favourite } from '../../../favourites/favourite';
 import { removeFavourite } from '../../../favourites/favourites';
 import { favouritesBox } from '../../../favourites/favouritesBox';
@@ -15,13 +14,11 @@ import { logger } from '../../../lib/logger';
 import { money, round3 } from '../../../lib/money';
 import { push } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
-import { font, textStyles } from '../../../theme';
+import { font, themedStyles, usePalette, useTextStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { addFavourite, isOutOfStock } from './addFavourite';
 
 const PICTURE_SIZE = 100;
-const ODD_ROW = '#CEC9B6';
-const PROBLEM = '#B00020';
 
 interface Props {
   favourite: Favourite;
@@ -41,6 +38,9 @@ function remove(favourite: Favourite): void {
 
 /** One favourite: picture, name, today's price (with the one saved when it differs), ADD +. */
 export function FavouriteRow({ favourite, index, answer }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const { name } = favourite;
   const product = answer?.found;
   const gone = answer !== undefined && product === undefined;
@@ -54,7 +54,7 @@ export function FavouriteRow({ favourite, index, answer }: Props) {
 
   return (
     <View
-      style={[styles.row, { backgroundColor: index % 2 === 0 ? kCream : ODD_ROW }]}
+      style={[styles.row, { backgroundColor: index % 2 === 0 ? palette.page : palette.oddRow }]}
       testID={`favourite-row-${index}`}
     >
       <PressArea
@@ -110,7 +110,7 @@ export function FavouriteRow({ favourite, index, answer }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,10 +121,10 @@ const styles = StyleSheet.create({
   pictureBox: { flexShrink: 0 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   texts: { flex: 1, alignItems: 'flex-start', gap: 4 },
-  name: { color: kBrown, fontSize: 14, ...font(600) },
-  was: { color: 'black', fontSize: 13, textDecorationLine: 'line-through', ...font(400) },
-  problem: { color: PROBLEM, fontSize: 14, ...font(600) },
-  note: { color: 'black', fontSize: 13, ...font(400) },
+  name: { color: palette.accent, fontSize: 14, ...font(600) },
+  was: { color: palette.text, fontSize: 13, textDecorationLine: 'line-through', ...font(400) },
+  problem: { color: palette.problem, fontSize: 14, ...font(600) },
+  note: { color: palette.text, fontSize: 13, ...font(400) },
   actions: { flexDirection: 'row', marginTop: 4 },
   removeButton: {
     minWidth: 100,
@@ -132,10 +132,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: kBrown,
-    backgroundColor: kCream,
+    borderColor: palette.accent,
+    backgroundColor: palette.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeLabel: { color: kBrown, fontSize: 15, ...font(500) },
-});
+  removeLabel: { color: palette.accent, fontSize: 15, ...font(500) },
+}));

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SmallColorDefaultButton } from '../../../components/buttons';
 import type { Favourite } from '../../../favourites/favourite';
 import { useFavouriteCheck } from '../../../queries/useFavouriteCheck';
-import { textStyles } from '../../../theme';
+import { useTextStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { FavouriteRow } from './favouriteRow';
 
@@ -14,6 +14,7 @@ import { FavouriteRow } from './favouriteRow';
  * look, with a way to ask again.
  */
 export function FavouritesList({ favourites }: { favourites: readonly Favourite[] }) {
+  const textStyles = useTextStyles();
   const [attempt, setAttempt] = useState(0);
   const check = useFavouriteCheck(favourites, attempt);
   const answers = check.status === 'done' ? check.data.answers : undefined;

@@ -1,15 +1,7 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextStyle,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, Text, type TextStyle } from 'react-native';
 
 import { Icon } from '../../../components/icon';
-import { kBrown, kCream } from '../../../constants';
-import { textStyles } from '../../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../../theme';
 import { forwardChevron, t } from '../../../ui/i18n';
 
 interface MenuRowProps {
@@ -20,6 +12,8 @@ interface MenuRowProps {
 }
 
 function MenuRow({ text, icon, press, textStyle }: MenuRowProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,18 +23,20 @@ function MenuRow({ text, icon, press, textStyle }: MenuRowProps) {
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" accessible={false} />
       <Text style={[textStyle, styles.text]}>{text}</Text>
-      <Icon name={forwardChevron()} size={18} color={kBrown} />
+      <Icon name={forwardChevron()} size={18} color={palette.accent} />
     </Pressable>
   );
 }
 
 /** One entry of the profile: icon, text, chevron. */
 export function ProfileMenu(props: { text: string; icon: ImageSourcePropType; press: () => void }) {
+  const textStyles = useTextStyles();
   return <MenuRow {...props} textStyle={textStyles.largeListText} />;
 }
 
 /** The "Account Info" entry; only what it opens comes from outside. */
 export function ProfileMenu1({ press }: { press: () => void }) {
+  const textStyles = useTextStyles();
   return (
     <MenuRow
       text={t('account.info')}
@@ -51,17 +47,17 @@ export function ProfileMenu1({ press }: { press: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: kCream,
+    backgroundColor: palette.page,
     borderRadius: 15,
     paddingHorizontal: 20,
     paddingVertical: 18,
     marginVertical: 4,
   },
-  pressed: { backgroundColor: '#E2E2D2' },
-  icon: { width: 25, height: 25 },
+  pressed: { backgroundColor: palette.pressed },
+  icon: { width: 25, height: 25, tintColor: palette.accent },
   text: { flex: 1, marginLeft: 20 },
-});
+}));

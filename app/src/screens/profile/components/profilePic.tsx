@@ -1,9 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { themedStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 /** The shop's square logo on a white circle. */
 export function ProfilePic() {
+  const styles = useStyles();
   return (
     <View style={styles.circle}>
       <Image
@@ -17,16 +19,16 @@ export function ProfilePic() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   circle: {
     width: 115,
     height: 115,
     borderRadius: 57.5,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
     overflow: 'hidden',
   },
   logo: { width: 95, height: 95 },
-});
+}));

@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { Icon } from '../../../components/icon';
-import { kBrown } from '../../../constants';
-import { font } from '../../../theme';
+import { font, themedStyles, usePalette } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 interface Props {
@@ -12,13 +11,15 @@ interface Props {
 
 /** The search text, with a control that clears it. */
 export function SearchField({ value, onChangeText }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
-      <Icon name="search" size={22} color={kBrown} accessible={false} />
+      <Icon name="search" size={22} color={palette.accent} accessible={false} />
       <TextInput
         accessibilityLabel={t('search.field')}
         placeholder={t('search.field')}
-        placeholderTextColor="#6B5A4E"
+        placeholderTextColor={palette.muted}
         value={value}
         onChangeText={onChangeText}
         autoFocus
@@ -35,14 +36,14 @@ export function SearchField({ value, onChangeText }: Props) {
           hitSlop={8}
           onPress={() => onChangeText('')}
         >
-          <Icon name="close" size={20} color={kBrown} />
+          <Icon name="close" size={20} color={palette.accent} />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,8 +54,8 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: kBrown,
-    backgroundColor: 'white',
+    borderColor: palette.accent,
+    backgroundColor: palette.surface,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 15, color: 'black', ...font(400) },
-});
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, ...font(400) },
+}));

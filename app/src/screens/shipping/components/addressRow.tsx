@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   recordFromForm,
@@ -7,12 +7,11 @@ import {
 } from '../../../checkout/deliveryRecords';
 import { AddressLines, DefaultMark } from '../../../components/addressLines';
 import { SmallColorDefaultButton } from '../../../components/buttons';
-import { kBrown } from '../../../constants';
 import { session } from '../../../lib/session';
 import { textForm } from '../../../lib/textForm';
 import type { CustomerOrderModel } from '../../../models';
 import { push } from '../../../navigation';
-import { textStyles } from '../../../theme';
+import { themedStyles, useTextStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 
 interface Props {
@@ -27,6 +26,8 @@ interface Props {
  * once edited in the address book, the address as edited.
  */
 export function AddressRow({ order, edited, isDefault = false }: Props) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   if (edited) return <EditedRow fields={edited} isDefault={isDefault} />;
   const b = order.billing;
   const s = order.shipping;
@@ -56,6 +57,8 @@ export function AddressRow({ order, edited, isDefault = false }: Props) {
 }
 
 function EditedRow({ fields, isDefault }: { fields: ShippingFields; isDefault: boolean }) {
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   return (
     <View style={styles.row}>
       <View style={styles.nameRow}>
@@ -78,9 +81,9 @@ function EditedRow({ fields, isDefault }: { fields: ShippingFields; isDefault: b
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { padding: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   name: { flexShrink: 1, flexGrow: 1 },
-  divider: { height: 1, backgroundColor: kBrown, marginTop: 8 },
-});
+  divider: { height: 1, backgroundColor: palette.accent, marginTop: 8 },
+}));

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DefaultButton } from '../../../components/buttons';
 import { FormError } from '../../../components/formError';
 import { OutlinedField } from '../../../components/outlinedField';
 import { PasswordField } from '../../../components/passwordField';
-import { kBrown } from '../../../constants';
 import { emailError, passwordError } from '../../../lib/validators';
 import { currentKey, openProgress, pushNamed } from '../../../navigation';
-import { font } from '../../../theme';
+import { font, themedStyles } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer, signInAndGoHome } from '../../../ui/signInSequence';
@@ -17,6 +16,7 @@ import { endedWithoutAnswer, signInAndGoHome } from '../../../ui/signInSequence'
 const NO_ERRORS: readonly string[] = [];
 
 export function SignForm() {
+  const styles = useStyles();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
@@ -69,8 +69,13 @@ export function SignForm() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   forgot: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
-  forgotText: { color: kBrown, fontSize: 14, textDecorationLine: 'underline', ...font(500) },
+  forgotText: {
+    color: palette.accent,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    ...font(500),
+  },
   button: { alignItems: 'center', marginTop: 12 },
-});
+}));

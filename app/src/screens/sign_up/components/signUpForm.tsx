@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { LoginApi } from '../../../api/loginApi';
 import { DefaultButton } from '../../../components/buttons';
@@ -7,7 +7,6 @@ import { FormError } from '../../../components/formError';
 import { Icon } from '../../../components/icon';
 import { OutlinedField } from '../../../components/outlinedField';
 import { PasswordField } from '../../../components/passwordField';
-import { kBrown } from '../../../constants';
 import { en } from '../../../lib/messages/en';
 import {
   emailError,
@@ -22,7 +21,7 @@ import {
 import { CustomerModel } from '../../../models';
 import { currentKey, leaveFor, openProgress } from '../../../navigation';
 import { showToast } from '../../../platform/toast';
-import { font, theme } from '../../../theme';
+import { font, themedStyles, usePalette } from '../../../theme';
 import { t } from '../../../ui/i18n';
 import { KeyboardUtil } from '../../../ui/keyboardUtil';
 import { endedWithoutAnswer, signInAndGoHome } from '../../../ui/signInSequence';
@@ -33,6 +32,8 @@ export const WRONG_REGISTER = en['account.wrongRegister'];
 type Field = 'name' | 'mobile' | 'email' | 'password' | 'terms';
 
 export function SignUpForm() {
+  const palette = usePalette();
+  const styles = useStyles();
   const [name, setName] = useState('');
   // Set once when the form opens; what the customer types afterwards stays.
   const [mobile, setMobile] = useState(MOBILE_PREFIX);
@@ -126,7 +127,11 @@ export function SignUpForm() {
         onPress={() => setAccepted((value) => !value)}
         style={styles.terms}
       >
-        <Icon name={accepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={kBrown} />
+        <Icon
+          name={accepted ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={palette.accent}
+        />
         <Text style={styles.termsText}>{t('account.acceptTerms')}</Text>
       </Pressable>
       <Text style={styles.termsError}>{errors.terms ?? ''}</Text>
@@ -137,11 +142,11 @@ export function SignUpForm() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' },
-  termsText: { marginLeft: 8, color: 'black', fontSize: 15, ...font(400) },
+  termsText: { marginLeft: 8, color: palette.text, fontSize: 15, ...font(400) },
   termsError: {
-    color: theme.input.errorColor,
+    color: palette.error,
     // Red on white reaches 4:1: large text (bold, 19) is the smallest size that may use it.
     fontSize: 19,
     lineHeight: 26,
@@ -149,4 +154,4 @@ const styles = StyleSheet.create({
     ...font(700),
   },
   button: { alignItems: 'center', marginTop: 8 },
-});
+}));

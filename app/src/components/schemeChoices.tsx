@@ -1,0 +1,66 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { chooseScheme, SCHEME_CHOICES, type SchemeChoice } from '../lib/colourSchemeChoice';
+import type { MessageKey } from '../lib/messages';
+import { font, themedStyles } from '../theme';
+import { useSchemeChoice } from '../ui/colourScheme';
+import { t } from '../ui/i18n';
+
+const LABELS: Record<SchemeChoice, MessageKey> = {
+  system: 'drawer.themeSystem',
+  light: 'drawer.themeLight',
+  dark: 'drawer.themeDark',
+};
+
+/** The drawer's theme entry: System (the device's setting), Light or Dark, kept on the device. */
+export function SchemeChoices() {
+  const styles = useStyles();
+  const chosen = useSchemeChoice();
+  return (
+    <View style={styles.entry}>
+      <Text style={styles.title}>{t('drawer.theme')}</Text>
+      <View
+        style={styles.chips}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('drawer.theme')}
+      >
+        {SCHEME_CHOICES.map((choice) => {
+          const on = choice === chosen;
+          return (
+            <Pressable
+              key={choice}
+              accessibilityRole="radio"
+              accessibilityLabel={t(LABELS[choice])}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => chooseScheme(choice)}
+              style={[styles.chip, on && styles.chipOn]}
+            >
+              <Text style={[styles.label, on && styles.labelOn]} numberOfLines={1}>
+                {t(LABELS[choice])}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  entry: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  title: { color: palette.accent, fontSize: 15, ...font(400) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.accent,
+    backgroundColor: palette.surface,
+  },
+  chipOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
+  label: { color: palette.accent, fontSize: 13, ...font(500) },
+  labelOn: { color: palette.onFill },
+}));

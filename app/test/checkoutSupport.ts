@@ -1,7 +1,9 @@
 import { ShoppingCartH } from '../src/cart/shoppingCartH';
+import type { PreferenceValue } from '../src/lib/preferences';
 import type { Box } from '../src/store/box';
+import { type AppUnderTest, setUpApp } from './renderApp';
 
-// Cart lines for the checkout screens' tests.
+// The checkout road's tests start the same way: the demo customer signed in, lines in the cart.
 
 export type LineSpec = [pid: number, name: string, rate: number, quantity: number];
 
@@ -31,3 +33,14 @@ export const DEMO_SESSION = {
   name: 'Layla',
   username: 'layla',
 } as const;
+
+/** Sets the app up (see setUpApp) with the demo customer signed in and `lines` in the cart. */
+export async function startSignedIn(
+  shopUrl: string,
+  lines: readonly LineSpec[],
+  preferences: Readonly<Record<string, PreferenceValue>> = {},
+): Promise<AppUnderTest> {
+  const app = await setUpApp({ shopUrl, preferences: { ...DEMO_SESSION, ...preferences } });
+  await fillCart(app.cart, lines);
+  return app;
+}

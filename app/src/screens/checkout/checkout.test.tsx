@@ -1,20 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_SESSION, fillCart, type LineSpec } from '../../../test/checkoutSupport';
-import {
-  type AppUnderTest,
-  renderApp,
-  setUpApp,
-  stackNames,
-  tearDownApp,
-} from '../../../test/renderApp';
+import { type LineSpec, startSignedIn } from '../../../test/checkoutSupport';
+import { renderApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import { type ScriptedServer, startScriptedServer } from '../../../test/scriptedServer';
 
 // The checkout, shipping form and confirmation screens over the real cart box; they send
 // nothing themselves.
 
 let server: ScriptedServer;
-let app: AppUnderTest;
 
 beforeAll(async () => {
   server = await startScriptedServer(() => ({ json: [] }));
@@ -26,8 +19,7 @@ async function start(
   lines: LineSpec[],
   preferences: Record<string, string | number | boolean> = {},
 ) {
-  app = await setUpApp({ shopUrl: server.url, preferences: { ...DEMO_SESSION, ...preferences } });
-  await fillCart(app.cart, lines);
+  await startSignedIn(server.url, lines, preferences);
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_SESSION, fillCart, type LineSpec } from '../../../test/checkoutSupport';
+import { type LineSpec, startSignedIn } from '../../../test/checkoutSupport';
 import {
   type AppUnderTest,
   findToast,
   renderApp,
-  setUpApp,
   stackNames,
   tearDownApp,
 } from '../../../test/renderApp';
@@ -24,12 +23,7 @@ afterAll(() => shop.stop());
 afterEach(tearDownApp);
 
 async function redeem(url: string, code: string, lines: LineSpec[], coupon?: object) {
-  app = await setUpApp({
-    shopUrl: url,
-    preferences:
-      coupon === undefined ? DEMO_SESSION : { ...DEMO_SESSION, coupon: JSON.stringify(coupon) },
-  });
-  await fillCart(app.cart, lines);
+  app = await startSignedIn(url, lines, coupon && { coupon: JSON.stringify(coupon) });
   await renderApp('Coupon');
   await fireEvent.changeText(screen.getByLabelText('Code'), code);
   await fireEvent.press(screen.getByRole('button', { name: 'Redeem' }));
@@ -93,11 +87,7 @@ test('a second coupon replaces the first', async () => {
 
 test('the redeemed code stays in the field, and "Remove coupon" goes on without it', async () => {
   const held = { code: 'ZEROMIN', status: 'publish', discount_type: 'percent', amount: '10.00' };
-  app = await setUpApp({
-    shopUrl: shop.url,
-    preferences: { ...DEMO_SESSION, coupon: JSON.stringify(held) },
-  });
-  await fillCart(app.cart, [[1, 'Tea', 2, 1]]);
+  app = await startSignedIn(shop.url, [[1, 'Tea', 2, 1]], { coupon: JSON.stringify(held) });
   await renderApp('Coupon');
   expect(screen.getByLabelText('Code')).toHaveProp('value', 'ZEROMIN');
   await fireEvent.press(screen.getByRole('button', { name: 'Remove coupon ZEROMIN' }));

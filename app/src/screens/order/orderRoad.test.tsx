@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fetch as undiciFetch } from 'undici';
 
-import { DEMO_SESSION, fillCart, type LineSpec } from '../../../test/checkoutSupport';
+import { fillCart, type LineSpec, startSignedIn } from '../../../test/checkoutSupport';
 import {
   type AppUnderTest,
   findToast,
   renderApp,
-  setUpApp,
   stackNames,
   tearDownApp,
 } from '../../../test/renderApp';
@@ -52,8 +51,7 @@ const record = recordFromForm({
 const CEYLON: LineSpec = [113, 'Ceylon Highland', 2.9, 2];
 
 async function start(url: string, preferences: Record<string, string | number | boolean> = {}) {
-  app = await setUpApp({ shopUrl: url, preferences: { ...DEMO_SESSION, ...preferences } });
-  await fillCart(app.cart, [CEYLON]);
+  app = await startSignedIn(url, [CEYLON], preferences);
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));

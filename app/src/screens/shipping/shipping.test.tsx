@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DEMO_SESSION, fillCart } from '../../../test/checkoutSupport';
-import { renderApp, setUpApp, tearDownApp } from '../../../test/renderApp';
+import { startSignedIn } from '../../../test/checkoutSupport';
+import { renderApp, tearDownApp } from '../../../test/renderApp';
 import {
   type ScriptedReply,
   type ScriptedServer,
@@ -21,8 +21,7 @@ afterEach(tearDownApp);
 
 test('a failed list says so, and "Try again" asks again', async () => {
   reply = { status: 500, json: {} };
-  const app = await setUpApp({ shopUrl: server.url, preferences: { ...DEMO_SESSION } });
-  await fillCart(app.cart, [[1, 'Tea', 3, 1]]);
+  await startSignedIn(server.url, [[1, 'Tea', 3, 1]]);
   await renderApp('Shipping');
   expect(await screen.findByText('Technical Issue! Please Try Again')).toBeOnTheScreen();
 

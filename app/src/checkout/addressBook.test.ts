@@ -72,6 +72,25 @@ describe('the address book', () => {
     expect(bookEntries(orders, after, book)[0]!.fields.mobile).toBe('97333001122');
   });
 
+  test('a phone the shop keeps with a plus is offered as the form takes it', () => {
+    const plus = (phone: string) =>
+      CustomerOrderModel.fromJson({
+        billing: { first_name: 'Sara', phone },
+        shipping: { first_name: 'Sara', address_1: `Road ${phone}` },
+      });
+    const c = DeliveryModel.fromJson({
+      billing: { phone: '+97300000000' },
+      shipping: { first_name: 'Home', address_1: 'Villa 9' },
+    });
+    const mobiles = bookEntries(
+      [plus('+97333001122'), plus('+712345678901'), plus('+9733300')],
+      c,
+      emptyBook('7'),
+    ).map((e) => e.fields.mobile);
+    // A number the form would refuse even without its plus is left for the customer to mend.
+    expect(mobiles).toEqual(['97300000000', '97333001122', '+712345678901', '+9733300']);
+  });
+
   test('the shop is sent every member of the shipping address as text, never null', () => {
     expect(shopShipping(undefined)).toEqual({
       first_name: '',

@@ -1,4 +1,5 @@
 import { textForm } from '../lib/textForm';
+import { mobileValidatorRegExp, passes } from '../lib/validators';
 import type { CustomerOrderModel, DeliveryModel } from '../models';
 import { isColumnUnique, recordFromForm, type ShippingFields } from './deliveryRecords';
 
@@ -77,11 +78,21 @@ function isFields(value: unknown): value is ShippingFields {
   return FIELD_NAMES.every((name) => typeof record[name] === 'string');
 }
 
+/**
+ * A phone the shop holds, as the address form takes it: WooCommerce's own checkout keeps
+ * "+97333000000", which the form refuses, so an untouched number would stop an edit of the
+ * address; the same number without the plus passes.
+ */
+function formMobile(phone: string): string {
+  const bare = phone.slice(1);
+  return phone.startsWith('+') && passes(mobileValidatorRegExp, bare) ? bare : phone;
+}
+
 /** An earlier order's address as the book's fields (text forms, as the list always showed). */
 export function fieldsOfOrder(order: CustomerOrderModel): ShippingFields {
   return {
     name: textForm(order.billing?.firstName),
-    mobile: textForm(order.billing?.phone),
+    mobile: formMobile(textForm(order.billing?.phone)),
     email: textForm(order.billing?.email),
     address: textForm(order.shipping?.address1),
     city: textForm(order.shipping?.city),
@@ -106,7 +117,7 @@ export function defaultFields(
   if (!s?.address1?.trim()) return undefined;
   return {
     name: s.firstName ?? '',
-    mobile: book.defaultContact?.mobile ?? customer?.billing?.phone ?? '',
+    mobile: book.defaultContact?.mobile ?? formMobile(customer?.billing?.phone ?? ''),
     email: book.defaultContact?.email ?? customer?.billing?.email ?? customer?.email ?? '',
     address: s.address1,
     city: s.city ?? '',

@@ -77,9 +77,8 @@ export async function run({ page, baseUrl, shot, shop }: RealShopFlowContext): P
 
     // The default edited: the shop's shipping address follows.
     await entry(page, ROAD).getByRole('button', { name: 'Edit' }).click();
-    // The shop keeps her phone as "+97333000000"; the form asks for the country code without
-    // the plus, as for any address.
-    await visible(page.getByLabel('Mobile', { exact: true })).fill('97333000000');
+    // Only the city: the shop keeps her phone as "+97333000000", which the form is given as
+    // it takes it.
     await visible(page.getByLabel('City', { exact: true })).fill('Muharraq');
     await shot('address-edit');
     await button(page, 'Save').click();
@@ -87,7 +86,9 @@ export async function run({ page, baseUrl, shot, shop }: RealShopFlowContext): P
     await entry(page, 'Muharraq').waitFor(WAIT);
     let shipping = await shippingOf(shop, sara);
     check(
-      shipping.address_1 === ROAD && shipping.city === 'Muharraq',
+      shipping.address_1 === ROAD &&
+        shipping.city === 'Muharraq' &&
+        shipping.phone === '97333000000',
       `the edited default at the shop, saw ${JSON.stringify(shipping)}`,
     );
 

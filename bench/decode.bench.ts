@@ -1,6 +1,8 @@
 // Decoding 1,000 WooCommerce orders (an order list reply) into CustomerOrderModel records,
 // against JSON.parse of the same text in the same run. Target: within 3x of JSON.parse, for
-// prices that lose nothing in a double and for prices written like "3.0".
+// prices that lose nothing in a double and for prices written like "3.0". (The records read their
+// own member tables: zod v4 parsing the same orders without generated code, as a strict
+// Content-Security-Policy needs, took 2.2-2.7x JSON.parse by itself, parsing not counted.)
 import { parseJsonReply, parseJsonText, parseJsonTextExactly } from '../app/src/api/jsonText';
 import { CustomerOrderModel } from '../app/src/models';
 import { fromParsedReply } from '../app/src/models/jsonRecord';

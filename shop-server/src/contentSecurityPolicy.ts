@@ -2,7 +2,10 @@
 // web host may well send, where scripts come only from the build's own files (no inline script,
 // no code made from text at run time), plus only what the build's styles, fonts and pictures
 // need. Sent with every file of the build (`--csp`, and every end-to-end run), so a build that
-// needs more fails there first.
+// needs more fails there first. What 'self' already covers: the fonts (files of the build), the
+// pictures (the shop's own, on this origin; none is a data: or blob: address), the card
+// payment page's frame (the demo shop's gateway page, same origin), the service worker (the
+// build's sw.js) and every API call (same origin).
 
 export const WEB_APP_POLICY = [
   "default-src 'self'",

@@ -80,6 +80,8 @@ export interface Palette {
   marker: string;
   /** A pressed row. */
   pressed: string;
+  /** Behind a heart drawn over a picture, to keep it apart from whatever the picture shows. */
+  disc: string;
   error: string;
   /** What went wrong, as text on the page or a surface. */
   problem: string;
@@ -103,6 +105,7 @@ export const lightPalette: Palette = {
   rule: kBlack,
   marker: kMarkerGrey,
   pressed: '#E2E2D2',
+  disc: 'rgba(255, 255, 255, 0.85)',
   error: 'red',
   problem: '#B00020',
   problemGround: '#FBE9E7',
@@ -125,6 +128,7 @@ export const darkPalette: Palette = {
   rule: '#8C837A',
   marker: '#5A534D',
   pressed: '#3A322C',
+  disc: 'rgba(42, 36, 32, 0.85)',
   error: '#FF8A80',
   problem: '#FF8A80',
   problemGround: '#3B1F1C',

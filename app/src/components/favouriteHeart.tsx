@@ -11,9 +11,6 @@ import { useIsFavourite } from '../ui/useFavourites';
 import { Icon } from './icon';
 import { PressArea } from './pressArea';
 
-/** Behind a heart drawn over a picture, to keep it apart from whatever the picture shows. */
-export const HEART_DISC = 'rgba(255, 255, 255, 0.85)';
-
 /**
  * The heart that saves a product in the favourites or takes it out. Nothing shows for a product
  * that cannot be saved (no whole-number id) or while the favourites box is not open.

@@ -6,7 +6,7 @@ import type { NewProductCategoryRecords } from '../models';
 import { font, themedStyles, usePalette } from '../theme';
 import { isRtl } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
-import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
+import { FavouriteHeart } from './favouriteHeart';
 import { PressArea } from './pressArea';
 import { PictureButton, PriceLines, productActions } from './productParts';
 
@@ -74,7 +74,7 @@ const useStyles = themedStyles((palette) => ({
     alignItems: 'center',
   },
   pictureBox: { paddingHorizontal: 10 },
-  heart: { position: 'absolute', top: 0, backgroundColor: HEART_DISC, borderRadius: 22 },
+  heart: { position: 'absolute', top: 0, backgroundColor: palette.disc, borderRadius: 22 },
   heartLtr: { right: 10 },
   heartRtl: { left: 10 },
   // Narrower than its share when the picture leaves less (320 wide): in Arabic the overflow would

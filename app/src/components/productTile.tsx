@@ -6,7 +6,7 @@ import type { NewProductCategoryRecords } from '../models';
 import { font, themedStyles } from '../theme';
 import { isRtl } from '../ui/i18n';
 import { SmallDefaultButton } from './buttons';
-import { FavouriteHeart, HEART_DISC } from './favouriteHeart';
+import { FavouriteHeart } from './favouriteHeart';
 import { PressArea } from './pressArea';
 import { PictureButton, PriceLines, productActions } from './productParts';
 
@@ -73,7 +73,7 @@ const useStyles = themedStyles((palette) => ({
     overflow: 'hidden',
   },
   pictureBox: { alignSelf: 'center' },
-  heart: { position: 'absolute', top: 6, backgroundColor: HEART_DISC, borderRadius: 22 },
+  heart: { position: 'absolute', top: 6, backgroundColor: palette.disc, borderRadius: 22 },
   heartLtr: { right: 6 },
   heartRtl: { left: 6 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },

@@ -42,23 +42,31 @@ import { useDetailTextWidth } from './detailLayout';
 import { OptionPicker } from './optionPicker';
 import { QuantityStepper } from './quantityStepper';
 
-// The description's text colour is the palette's muted one (see useHtmlBase).
+// The description's text colour is the palette's muted one (see useHtmlStyles).
 const htmlBase: TextStyle = {
   fontSize: 16,
   fontWeight: 'normal',
   fontFamily: poppinsFamilies[400],
 };
 
-/** The HTML's base style in the palette's muted colour; the same object while the scheme stays. */
-function useHtmlBase(): TextStyle {
-  const palette = usePalette();
-  return useMemo(() => ({ ...htmlBase, color: palette.muted }), [palette]);
-}
 // The page's own rule: an element with the class "p" is red. Red on cream reaches 3.4:1, so it
 // is set as large text (bold, 19), the smallest that may use it.
-const htmlClasses = {
-  p: { color: 'red', fontSize: 19, fontWeight: '700', fontFamily: poppinsFamilies[700] },
-} satisfies Record<string, TextStyle>;
+const htmlClassP: TextStyle = { fontSize: 19, fontWeight: '700', fontFamily: poppinsFamilies[700] };
+
+/**
+ * The HTML's base style in the palette's muted colour and its "p" class in the palette's red;
+ * the same objects while the scheme stays.
+ */
+function useHtmlStyles(): { base: TextStyle; classes: Record<string, TextStyle> } {
+  const palette = usePalette();
+  return useMemo(
+    () => ({
+      base: { ...htmlBase, color: palette.muted },
+      classes: { p: { ...htmlClassP, color: palette.error } },
+    }),
+    [palette],
+  );
+}
 
 interface Props {
   record: NewProductCategoryRecords;
@@ -75,7 +83,7 @@ interface Props {
 export function ProductDescription({ record, choice = {}, onChoose = () => undefined }: Props) {
   const styles = useStyles();
   const textStyles = useTextStyles();
-  const htmlBaseStyle = useHtmlBase();
+  const html = useHtmlStyles();
   const [quantity, setQuantity] = useState('1');
   const variable = hasVariations(record);
   const variation = variable ? chosenVariation(record, choice) : undefined;
@@ -186,8 +194,8 @@ export function ProductDescription({ record, choice = {}, onChoose = () => undef
           <HtmlBlock
             html={descriptionHtml(description)}
             width={textWidth}
-            baseStyle={htmlBaseStyle}
-            classesStyles={htmlClasses}
+            baseStyle={html.base}
+            classesStyles={html.classes}
           />
         </>
       )}

@@ -171,18 +171,14 @@ export const addCartLine: Reach = async ({ page, baseUrl }) => {
 
 /** The cart's one line back after an order took it. */
 const refill: Reach = async (ctx) => {
-  // The line must be in the cart's file, not only on the page: a line added in the first
-  // moments after a reload, while the page before it still hands the cart store over, can be
-  // lost (a known fault of the many-tabs layer), and each case below starts with a reload.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await ctx.goHome();
-    await addCartLine(ctx);
-    await ctx.page.waitForTimeout(1000);
-    await ctx.goHome();
-    const kept = visible(ctx.page.getByRole('tab', { name: 'Basket, 1 in cart' })).first();
-    if (await kept.isVisible()) return;
-  }
-  throw new Error('the cart line did not stay in the cart');
+  // Each case below starts with a reload, so the line must be in the cart's file, not only on
+  // the page: it is added, the page reloaded at once, and the line must still be there.
+  await ctx.goHome();
+  await addCartLine(ctx);
+  await ctx.goHome();
+  await visible(ctx.page.getByRole('tab', { name: 'Basket, 1 in cart' }))
+    .first()
+    .waitFor(WAIT);
 };
 
 const signIn: Reach = async ({ page, baseUrl, goHome }) => {

@@ -1,7 +1,14 @@
-// Expo's Metro settings, with one change: zod's table of every language's messages is swapped
-// for English alone. Metro does not drop unused exports, and the app only ever shows English.
+// Expo's Metro settings, with two changes: an export build drops what no module uses, and zod's
+// table of every language's messages is swapped for English alone (the app only shows English).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Exports drop what no module uses (Expo's tree shaking, which needs its whole-graph pass):
+// most of the libraries' exports never reach the first page. Development bundles stay as they are.
+if (process.env.NODE_ENV === 'production') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales');

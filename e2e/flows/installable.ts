@@ -1,9 +1,10 @@
 import type { FlowContext } from '../harness';
-import { check, visible } from '../locators';
+import { button, check, visible } from '../locators';
 
 export const name = 'installable';
 
 const WAIT = { timeout: 15000 };
+const OFFLINE = 'No connection. Please check your internet and try again.';
 
 interface Manifest {
   name?: string;
@@ -63,4 +64,17 @@ export async function run({ page, baseUrl, shot }: FlowContext): Promise<void> {
   // Back online, the same page fetches the shop's records again.
   await page.goto(baseUrl);
   await page.getByText('Tavora BH').first().waitFor(WAIT);
+
+  // A screen that failed for want of a connection asks again by itself when the browser says
+  // the connection is back: no "Try again" needed.
+  await button(page, 'Tea').waitFor(WAIT);
+  await context.setOffline(true);
+  try {
+    await button(page, 'Tea').click();
+    await visible(page.getByText(OFFLINE)).first().waitFor(WAIT);
+    await shot('offline-category');
+  } finally {
+    await context.setOffline(false);
+  }
+  await button(page, 'Black Tea').waitFor(WAIT);
 }

@@ -109,11 +109,12 @@ function planOf(cls: AnyRecordClass): Plan {
 }
 
 // An object of the kinds JSON parsers make (one without a prototype among them); not a record
-// or a received number.
+// or a received number. Any realm's Object.prototype counts: a reply parsed in another realm
+// (a test runner's fetch) is still a plain object.
 function isJsonObject(json: unknown): json is Record<string, unknown> {
   if (typeof json !== 'object' || json === null) return false;
   const proto: unknown = Object.getPrototypeOf(json);
-  return proto === Object.prototype || proto === null;
+  return proto === Object.prototype || proto === null || Object.getPrototypeOf(proto) === null;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import * as fc from 'fast-check';
 
 import { parseJsonReply, parseJsonText } from '../api/jsonText';
@@ -158,6 +160,15 @@ describe('common decoding rules', () => {
     ['null', 'null'],
   ])('a reply that is %s is not a record', (_, text) => {
     expect(() => NewCategoryModel.fromJson(reply(text))).toThrow();
+  });
+
+  test('an object parsed in another realm (a test runner fetching) is still a record', () => {
+    const elsewhere: unknown = runInNewContext('JSON.parse(text)', {
+      text: '{"id":7,"code":"welcome10","amount":"10.00","product_ids":[1]}',
+    });
+    const coupon = CouponModel.fromJson(elsewhere);
+    expect([coupon.id, coupon.code, coupon.productIds]).toEqual([7, 'welcome10', [1]]);
+    expect(() => CouponModel.fromJson(runInNewContext('[]'))).toThrow('expected an object');
   });
 
   test('catalogue envelope: records, their absence, and null data', () => {

@@ -167,7 +167,11 @@ describe('common decoding rules', () => {
       text: '{"id":7,"code":"welcome10","amount":"10.00","product_ids":[1]}',
     });
     const coupon = CouponModel.fromJson(elsewhere);
-    expect([coupon.id, coupon.code, coupon.productIds]).toEqual([7, 'welcome10', [1]]);
+    expect(JSON.parse(JSON.stringify(coupon.toJson()))).toMatchObject({
+      id: 7,
+      code: 'welcome10',
+      product_ids: [1],
+    });
     expect(() => CouponModel.fromJson(runInNewContext('[]'))).toThrow('expected an object');
   });
 

@@ -2,10 +2,7 @@ import { ScrollView, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { LargeDefaultButton } from '../../components/buttons';
-import { Body } from '../../components/cart/body';
-import { BlankCard } from '../../components/checkout/blankCard';
-import { CheckoutCard } from '../../components/checkout/checkoutCard';
-import { Icon } from '../../components/icon';
+import { CheckoutFoot, CheckoutLines } from '../../components/checkout/checkoutLines';
 import { push } from '../../navigation';
 import { themedStyles, usePalette } from '../../theme';
 import { t } from '../../ui/i18n';
@@ -22,10 +19,7 @@ export function Checkout() {
   const lines = cartBox().values();
 
   return (
-    <ScreenFrame
-      backgroundColor={palette.page}
-      bottomBar={lines.length > 0 ? <CheckoutCard lines={lines} /> : <BlankCard />}
-    >
+    <ScreenFrame backgroundColor={palette.page} bottomBar={<CheckoutFoot lines={lines} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton1 />
         <BreadCrumExtraButton label="Checkout" />
@@ -37,18 +31,7 @@ export function Checkout() {
           <LargeDefaultButton text={t('checkout.redeemCoupon')} press={() => push('Coupon')} />
         </View>
         <View style={styles.divider} />
-        {lines.length > 0 ? (
-          <Body lines={lines} />
-        ) : (
-          <View style={styles.empty}>
-            <Icon
-              name="work-outline"
-              size={200}
-              color={palette.accent}
-              accessibilityLabel={t('cart.empty')}
-            />
-          </View>
-        )}
+        <CheckoutLines lines={lines} />
       </ScrollView>
     </ScreenFrame>
   );
@@ -58,5 +41,4 @@ const useStyles = themedStyles((palette) => ({
   content: { paddingBottom: 10 },
   button: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10 },
   divider: { height: 1, backgroundColor: palette.rule },
-  empty: { alignItems: 'center' },
 }));

@@ -2,10 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { DefaultButton } from '../../components/buttons';
-import { Body } from '../../components/cart/body';
-import { BlankCard } from '../../components/checkout/blankCard';
-import { CheckoutCard } from '../../components/checkout/checkoutCard';
-import { Icon } from '../../components/icon';
+import { CheckoutFoot, CheckoutLines } from '../../components/checkout/checkoutLines';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { usePalette, useTextStyles } from '../../theme';
@@ -24,28 +21,14 @@ export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
   const lines = cartBox().values();
 
   return (
-    <ScreenFrame
-      backgroundColor={palette.page}
-      bottomBar={lines.length > 0 ? <CheckoutCard lines={lines} /> : <BlankCard />}
-    >
+    <ScreenFrame backgroundColor={palette.page} bottomBar={<CheckoutFoot lines={lines} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <BackButton1 />
         <Text style={[textStyles.headingRate, styles.heading]} accessibilityRole="header">
           {t('confirm.heading')}
         </Text>
         <Body1 record={record} />
-        {lines.length > 0 ? (
-          <Body lines={lines} />
-        ) : (
-          <View style={styles.empty}>
-            <Icon
-              name="work-outline"
-              size={200}
-              color={palette.accent}
-              accessibilityLabel={t('cart.empty')}
-            />
-          </View>
-        )}
+        <CheckoutLines lines={lines} />
         <View style={styles.button}>
           <DefaultButton
             text={t('account.continue')}
@@ -60,6 +43,5 @@ export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 10 },
   heading: { paddingHorizontal: 10 },
-  empty: { alignItems: 'center' },
   button: { alignItems: 'center', marginTop: 12 },
 });

@@ -42,5 +42,5 @@ const useStyles = themedStyles((palette) => ({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  arrow: { width: 24, height: 24 },
+  arrow: { width: 24, height: 24, tintColor: palette.text },
 }));

@@ -4,7 +4,7 @@ import { takePrefetched } from './homePrefetch';
 import { queryKeys } from './keys';
 import { type RequestState, useServerQuery } from './serverQuery';
 
-/** The main banners, asked for once per caller (each carousel; the first may take the splash's). */
+/** The main banners, asked for as each carousel opens (the first may take the splash's reply). */
 export function useBanners(): RequestState<readonly BannerRecords[]> {
   return useServerQuery(
     queryKeys.banners(),

@@ -1,8 +1,9 @@
+import NetInfo from '@react-native-community/netinfo';
+
 /**
- * Calls `onChange` whenever the device goes on or off line; returns the unsubscribe. The phone
- * build carries no connectivity module, so it reports nothing and counts as always on line: a
- * failed request there waits for its screen's "Try again".
+ * Calls `onChange` whenever the phone goes on or off line; returns the unsubscribe. Reachability
+ * not known yet (null) counts as on line: the request itself then says whether it got through.
  */
-export function watchConnectivity(_onChange: (online: boolean) => void): () => void {
-  return () => undefined;
+export function watchConnectivity(onChange: (online: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => onChange(state.isConnected !== false));
 }

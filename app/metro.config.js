@@ -1,6 +1,5 @@
-// Expo's Metro settings, with two changes: an export build drops what no module uses, and zod's
-// table of every language's messages is swapped for English alone (the app only shows English).
-const path = require('node:path');
+// Expo's Metro settings, with two changes: an export build drops what no module uses, and modules
+// run when first used.
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Exports drop what no module uses (Expo's tree shaking, which needs its whole-graph pass):
@@ -11,18 +10,6 @@ if (process.env.NODE_ENV === 'production') {
 }
 
 const config = getDefaultConfig(__dirname);
-const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales');
-const englishOnly = path.join(__dirname, 'tools', 'zodEnglishOnly.js');
-
-const resolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (resolve ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath === path.join(zodLocales, 'index.js')) {
-    return { type: 'sourceFile', filePath: englishOnly };
-  }
-  return resolved;
-};
-
 // A module runs when it is first used rather than when the first page starts, so the page's
 // first script does less before it can draw.
 const transformOptions = config.transformer.getTransformOptions;

@@ -145,9 +145,83 @@ export function shotter(page: Page, flow: string): Shotter {
     async shot(name) {
       const base = next(name);
       await page.screenshot({ path: join(dir, `${base}.png`) });
-      await axeCheck(page, flow, base, join(dir, `${base}.axe.json`));
+      await lookPastToasts(page, () => axeCheck(page, flow, base, join(dir, `${base}.axe.json`)));
+      // The same step again with the device in its dark scheme, then back as the flow had it.
+      // Only the colours differ between the schemes, so only the colour rules are run again.
+      await inScheme(page, 'dark', async () => {
+        await page.screenshot({ path: join(dir, `${base}.dark.png`) });
+        await lookPastToasts(page, () =>
+          axeCheck(page, flow, `${base}.dark`, join(dir, `${base}.dark.axe.json`), COLOUR_RULES),
+        );
+      });
     },
   };
+}
+
+/** The axe rules a change of colour scheme can break. */
+const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
+
+/**
+ * Runs one axe look; one that fails while a toast is up is run again once the toasts are gone. A
+ * toast fades out on its own clock, and half faded its text blends into what lies beneath it:
+ * the two looks at a step take long enough for a toast shown before them to start fading.
+ */
+async function lookPastToasts(page: Page, look: () => Promise<void>): Promise<void> {
+  const toastBefore = await toastShown(page);
+  try {
+    await look();
+  } catch (error) {
+    if (!toastBefore) throw error;
+    axeSteps.pop();
+    await page
+      .waitForFunction(toastsUp, false, { timeout: 8000, polling: 'raf' })
+      .catch(() => undefined);
+    await look();
+  }
+}
+
+/**
+ * Run in the page: whether it is `up` that a toast shows, even in part (its opacity with its
+ * ancestors' above 0).
+ */
+const toastsUp = (up: boolean): boolean =>
+  Array.from(document.querySelectorAll('[data-testid="toast"]')).some((toast) => {
+    let opacity = 1;
+    for (let e: Element | null = toast; e; e = e.parentElement) {
+      opacity *= Number(getComputedStyle(e).opacity);
+    }
+    return opacity > 0;
+  }) === up;
+
+function toastShown(page: Page): Promise<boolean> {
+  return page.evaluate(toastsUp, true);
+}
+
+/**
+ * Runs `look` with the page's `prefers-color-scheme` emulated as `scheme`, after the app has drawn
+ * itself in it; the page's own scheme comes back afterwards.
+ */
+async function inScheme(page: Page, scheme: 'dark', look: () => Promise<void>): Promise<void> {
+  const before = await page.evaluate(() =>
+    window.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+  if (before === scheme) return look();
+  await page.emulateMedia({ colorScheme: scheme });
+  await settled(page);
+  try {
+    await look();
+  } finally {
+    await page.emulateMedia({ colorScheme: before });
+    await settled(page);
+  }
+}
+
+/** Two frames: the scheme's change has reached React and the page is painted again. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /**
@@ -159,12 +233,18 @@ export async function axeCheck(
   flow: string,
   step: string,
   file: string,
+  /** Only these rules (a second look at a step); every rule of the tags below otherwise. */
+  onlyRules?: string[],
 ): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    // An accessible name that differs from the visible label (axe counts this rule experimental).
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .analyze();
+  const builder = new AxeBuilder({ page });
+  const results = await (
+    onlyRules
+      ? builder.withRules(onlyRules)
+      : builder
+          // An accessible name that differs from the visible label (axe counts this rule experimental).
+          .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+  ).analyze();
   writeFileSync(file, JSON.stringify(results, null, 2));
   const violations = results.violations.map((v) => ({
     id: v.id,

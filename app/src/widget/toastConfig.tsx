@@ -12,7 +12,12 @@ export const toastConfig: ToastConfig = {
 function InfoToast({ text }: { text: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.toast}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
       <Text style={styles.toastText}>{text}</Text>
     </View>
   );
@@ -22,7 +27,12 @@ function Snack({ text1, text2 }: { text1?: string; text2?: string }) {
   const styles = useStyles();
   const textStyles = useTextStyles();
   return (
-    <View style={styles.snack} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.snack}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
       <Text style={textStyles.smallListTextWhite}>{text1}</Text>
       {text2 ? <Text style={textStyles.smallListTextWhite}>{text2}</Text> : null}
     </View>

@@ -22,11 +22,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// The phone's connectivity has no native module under jest: its library's own double, which
-// reports nothing (the screens then count as on line, as the web tests' browser is).
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
 // The phone's key-value store has no native module under jest; screen tests install an
 // in-memory preferences store of their own.
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -60,10 +60,31 @@ export function replaceAll<K extends ScreenName>(...[screen, params]: Args<K>): 
   const route = isRegistered(screen) ? { name: screen, params } : { name: 'Home' as const };
   if (route.name !== screen)
     logger.warn(`screen ${screen} is not part of this build: home instead`);
-  whenReady(
-    () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] })),
-    `reset to ${route.name}`,
-  );
+  whenReady(() => {
+    const reset = () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+    // On the web the closed screens' entries go too, so the browser's Back does not return to
+    // them (a finished sign-in form): back to the first screen's entry, which the new one takes.
+    const closing = followsBrowserHistory() ? ownEntriesBehind(openRoutes().length - 1) : 0;
+    if (closing > 0) leaveThroughHistory(closing, reset);
+    else reset();
+  }, `reset to ${route.name}`);
+}
+
+/**
+ * How many of the browser's entries behind the current one may be gone back over for `wanted`
+ * closing screens: only this page's own (the Navigation API says which), never further, so a
+ * customer is never taken out of the shop. Without that API, none.
+ */
+function ownEntriesBehind(wanted: number): number {
+  type Entry = { readonly index: number; readonly sameDocument: boolean };
+  const api = (globalThis as { navigation?: { entries(): Entry[]; currentEntry: Entry | null } })
+    .navigation;
+  const current = api?.currentEntry;
+  if (!api || !current || wanted <= 0) return 0;
+  const entries = api.entries();
+  let first = current.index;
+  while (first > 0 && entries[first - 1]?.sameDocument) first--;
+  return Math.min(wanted, current.index - first);
 }
 
 /** Replaces only the current screen (the splash handing over to home). */

@@ -193,6 +193,17 @@ async function formsTheAppLeaves(
   await visible(page.getByLabel('Password', { exact: true })).fill('demo1234');
   await button(page, 'LOGIN').click();
   await button(page, 'Tea').waitFor(WAIT);
+  // The finished sign-in form and the screens beneath it leave no entry of this page behind
+  // home, so the browser's Back cannot reopen the form.
+  await page.waitForTimeout(500);
+  const behind = await page.evaluate(() => {
+    type Entry = { index: number; sameDocument: boolean };
+    const api = (
+      globalThis as unknown as { navigation: { entries(): Entry[]; currentEntry: Entry } }
+    ).navigation;
+    return api.entries().filter((e) => e.sameDocument && e.index < api.currentEntry.index).length;
+  });
+  check(behind === 0, `signing in left ${behind} entries behind home`);
   await page.goto(new URL('products/60?name=Black%20Tea', baseUrl).href);
   const row = visible(page.getByTestId('product-row-1'));
   await row.getByText('Ceylon Highland').waitFor(START);

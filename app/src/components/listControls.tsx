@@ -5,6 +5,7 @@ import { type Sort, SORTS } from '../cart/listOrder';
 import type { MessageKey } from '../lib/messages';
 import { font, themedStyles } from '../theme';
 import { t } from '../ui/i18n';
+import { ChoiceChip } from './choiceChip';
 
 const SORT_LABELS: Record<Sort, MessageKey> = {
   shop: 'list.sort.shop',
@@ -62,26 +63,16 @@ export function ListControls({ sort, inStockOnly, onSort, onInStockOnly }: Props
         accessibilityRole="radiogroup"
         accessibilityLabel={t('list.sort')}
       >
-        {SORTS.map((s) => {
-          const chosen = s === sort;
-          return (
-            <Pressable
-              key={s}
-              ref={chosen ? chosenChip : undefined}
-              onLayout={chosen ? showChosen : undefined}
-              accessibilityRole="radio"
-              accessibilityLabel={t(SORT_LABELS[s])}
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              onPress={() => onSort(s)}
-              style={[styles.chip, chosen && styles.chipOn]}
-            >
-              <Text style={[styles.chipLabel, chosen && styles.chipLabelOn]} numberOfLines={1}>
-                {t(SORT_LABELS[s])}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {SORTS.map((s) => (
+          <ChoiceChip
+            key={s}
+            ref={s === sort ? chosenChip : undefined}
+            onLayout={s === sort ? showChosen : undefined}
+            label={t(SORT_LABELS[s])}
+            chosen={s === sort}
+            onPress={() => onSort(s)}
+          />
+        ))}
       </ScrollView>
     </View>
   );
@@ -111,16 +102,4 @@ const useStyles = themedStyles((palette) => ({
   switchLabel: { color: palette.accent, fontSize: 13, ...font(600) },
   sorts: { flex: 1 },
   sortsContent: { gap: 6, alignItems: 'center', paddingVertical: 6 },
-  chip: {
-    minHeight: 32,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.accent,
-    backgroundColor: palette.page,
-  },
-  chipOn: { backgroundColor: palette.accentFill },
-  chipLabel: { color: palette.accent, fontSize: 13, ...font(500) },
-  chipLabelOn: { color: palette.onFill },
 }));

@@ -1,10 +1,11 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { chooseScheme, SCHEME_CHOICES, type SchemeChoice } from '../lib/colourSchemeChoice';
 import type { MessageKey } from '../lib/messages';
 import { font, themedStyles } from '../theme';
 import { useSchemeChoice } from '../ui/colourScheme';
 import { t } from '../ui/i18n';
+import { ChoiceChip } from './choiceChip';
 
 const LABELS: Record<SchemeChoice, MessageKey> = {
   system: 'drawer.themeSystem',
@@ -24,24 +25,15 @@ export function SchemeChoices() {
         accessibilityRole="radiogroup"
         accessibilityLabel={t('drawer.theme')}
       >
-        {SCHEME_CHOICES.map((choice) => {
-          const on = choice === chosen;
-          return (
-            <Pressable
-              key={choice}
-              accessibilityRole="radio"
-              accessibilityLabel={t(LABELS[choice])}
-              accessibilityState={{ checked: on }}
-              aria-checked={on}
-              onPress={() => chooseScheme(choice)}
-              style={[styles.chip, on && styles.chipOn]}
-            >
-              <Text style={[styles.label, on && styles.labelOn]} numberOfLines={1}>
-                {t(LABELS[choice])}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {SCHEME_CHOICES.map((choice) => (
+          <ChoiceChip
+            key={choice}
+            label={t(LABELS[choice])}
+            chosen={choice === chosen}
+            onPress={() => chooseScheme(choice)}
+            on="surface"
+          />
+        ))}
       </View>
     </View>
   );
@@ -51,16 +43,4 @@ const useStyles = themedStyles((palette) => ({
   entry: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   title: { color: palette.accent, fontSize: 15, ...font(400) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: {
-    minHeight: 32,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: palette.accent,
-    backgroundColor: palette.surface,
-  },
-  chipOn: { backgroundColor: palette.accentFill, borderColor: palette.accentFill },
-  label: { color: palette.accent, fontSize: 13, ...font(500) },
-  labelOn: { color: palette.onFill },
 }));

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
-import { type Sort, sortOf } from '../cart/listOrder';
+import { arrange, type Listed, type Sort, sortOf } from '../cart/listOrder';
+import { useLanguage } from './i18n';
 
 interface Given {
   readonly sort?: string;
@@ -30,4 +31,15 @@ export function useListChoice() {
       keep({ stock: on ? 'in' : undefined });
     },
   };
+}
+
+/** The loaded records in the open screen's chosen order and stock filter, with that choice. */
+export function useArrangedList<T extends Listed>(records: readonly T[] | undefined) {
+  const choice = useListChoice();
+  const language = useLanguage();
+  const shown = useMemo(
+    () => records && arrange(records, choice.sort, choice.inStockOnly, language),
+    [records, choice.sort, choice.inStockOnly, language],
+  );
+  return { choice, shown };
 }

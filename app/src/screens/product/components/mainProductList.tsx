@@ -1,15 +1,13 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { arrange } from '../../../cart/listOrder';
 import { CentredText } from '../../../components/centredText';
 import { ListControls } from '../../../components/listControls';
 import { ProductRowList } from '../../../components/productRowList';
 import { RequestView } from '../../../components/requestView';
 import { useProducts } from '../../../queries/useProducts';
-import { t, useLanguage } from '../../../ui/i18n';
+import { t } from '../../../ui/i18n';
 import { useCartRevision } from '../../../ui/useCart';
-import { useListChoice } from '../../../ui/useListChoice';
+import { useArrangedList } from '../../../ui/useListChoice';
 
 /**
  * The products of one category, asked for again after every change of the cart. While such a
@@ -20,13 +18,7 @@ import { useListChoice } from '../../../ui/useListChoice';
 export function MainProductList({ cid }: { cid: string }) {
   const revision = useCartRevision();
   const state = useProducts(cid, { watch: revision, keepPrevious: true });
-  const choice = useListChoice();
-  const language = useLanguage();
-  const records = state.status === 'done' ? state.data : undefined;
-  const shown = useMemo(
-    () => records && arrange(records, choice.sort, choice.inStockOnly, language),
-    [records, choice.sort, choice.inStockOnly, language],
-  );
+  const { choice, shown } = useArrangedList(state.status === 'done' ? state.data : undefined);
   return (
     <RequestView state={state} isEmpty={(found) => found.length === 0}>
       {() => (

@@ -1,14 +1,12 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { arrange } from '../../../cart/listOrder';
 import { CentredText } from '../../../components/centredText';
 import { ListControls } from '../../../components/listControls';
 import { ProductRowList } from '../../../components/productRowList';
 import { RequestView } from '../../../components/requestView';
 import { useProductSearch } from '../../../queries/useProductSearch';
-import { t, useLanguage } from '../../../ui/i18n';
-import { useListChoice } from '../../../ui/useListChoice';
+import { t } from '../../../ui/i18n';
+import { useArrangedList } from '../../../ui/useListChoice';
 
 /**
  * The products matching `term`, as the product list's rows, in the customer's order; the latest
@@ -16,13 +14,7 @@ import { useListChoice } from '../../../ui/useListChoice';
  */
 export function SearchResults({ term }: { term: string }) {
   const state = useProductSearch(term);
-  const choice = useListChoice();
-  const language = useLanguage();
-  const records = state.status === 'done' ? state.data : undefined;
-  const shown = useMemo(
-    () => records && arrange(records, choice.sort, choice.inStockOnly, language),
-    [records, choice.sort, choice.inStockOnly, language],
-  );
+  const { choice, shown } = useArrangedList(state.status === 'done' ? state.data : undefined);
   if (term.trim() === '') return <CentredText text={t('search.prompt')} />;
   return (
     <RequestView state={state} isEmpty={(found) => found.length === 0}>

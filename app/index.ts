@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { Main } from './src/main';
+import { Boot } from './src/boot';
 import { keepAppFilesOffline } from './src/platform/offlineFiles';
 
-registerRootComponent(Main);
+registerRootComponent(Boot);
 keepAppFilesOffline();

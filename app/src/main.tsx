@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CART_BOX_NAME } from './cart/cartBox';
@@ -12,8 +12,17 @@ import { startLanguage, t } from './ui/i18n';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
-/** The program entry: runs start-up, then shows the app frame, or why it could not start. */
-export function Main({ services = platformStartupServices }: { services?: StartupServices }) {
+/**
+ * Runs start-up, then shows the app frame, or why it could not start. `waiting` is shown until
+ * the frame's first screen can be (the splash the page's first script drew).
+ */
+export function Main({
+  services = platformStartupServices,
+  waiting,
+}: {
+  services?: StartupServices;
+  waiting?: ReactNode;
+}) {
   const styles = useStyles();
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const [attempt, setAttempt] = useState(0);
@@ -40,8 +49,8 @@ export function Main({ services = platformStartupServices }: { services?: Startu
     setAttempt((n) => n + 1);
   };
 
-  if (phase.kind === 'ready') return <MyApp />;
-  if (phase.kind === 'starting') return <View style={styles.page} />;
+  if (phase.kind === 'ready') return <MyApp waiting={waiting} />;
+  if (phase.kind === 'starting') return waiting ?? <View style={styles.page} />;
   return <StartupFailure reason={phase.reason} onRetry={retry} />;
 }
 

@@ -63,9 +63,11 @@ interface MyAppProps {
   initialScreen?: ScreenName;
   /** Drawn inside the frame beside the stack (tests of the frame's own failures). */
   beside?: ReactNode;
+  /** Shown while the fonts load (by default the page colour). */
+  waiting?: ReactNode;
 }
 
-function AppFrame({ initialScreen = 'Splash', beside }: MyAppProps) {
+function AppFrame({ initialScreen = 'Splash', beside, waiting }: MyAppProps) {
   const styles = useStyles();
   const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
@@ -113,7 +115,7 @@ function AppFrame({ initialScreen = 'Splash', beside }: MyAppProps) {
   }, []);
 
   // Without its font the app still works; it waits only while the font is loading.
-  if (!fontsLoaded && !fontError) return <View style={styles.loading} />;
+  if (!fontsLoaded && !fontError) return waiting ?? <View style={styles.loading} />;
 
   return (
     <View style={[styles.root, isRtl(language) ? styles.rtl : styles.ltr]}>

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { foldCommonChunk } from './commonChunk';
 import { splitEntryScript } from './entryScripts';
 import { REPO_ROOT } from './server';
 import { writeServiceWorker } from './serviceWorker';
@@ -12,7 +13,8 @@ import { writeServiceWorker } from './serviceWorker';
  * reason it failed, or undefined. --clear: Metro's cache does not key on the build settings,
  * and a cached bundle would keep the shop address of an earlier build. `projectDir` builds
  * another Expo project the same way (the benchmark's bare app), into `<projectDir>/<outputDir>`.
- * The entry script is then cut into pieces (see splitEntryScript) and every text file gets
+ * The modules shared by the later scripts join the app's script (see foldCommonChunk), the
+ * entry script is then cut into pieces (see splitEntryScript) and every text file gets
  * compressed copies; the app's own build also gets its service worker (serviceWorker.ts).
  */
 export function exportWebApp(options: {
@@ -42,6 +44,7 @@ export function exportWebApp(options: {
   if (result.error) return result.error.message;
   if (result.status !== 0) return `it ended with exit code ${result.status}`;
   const root = path.join(projectDir, options.outputDir);
+  foldCommonChunk(root);
   splitEntryScript(root);
   compressWebBuild(root);
   // The bare reference app of the benchmark gets none: it stands for a plain Expo build.

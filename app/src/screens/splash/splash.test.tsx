@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderApp, setUpApp, stackNames, tearDownApp } from '../../../test/renderApp';
 import { pop } from '../../navigation';
+import { SplashArt } from './splashArt';
 
 // Nothing listens on the discard port: the home screen's requests fail at once, which these
 // tests do not look at.
@@ -16,6 +17,22 @@ describe('splash', () => {
       await renderApp('Splash');
       expect(screen.getByTestId('splash')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(2900));
+      expect(stackNames()).toEqual(['Splash']);
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(stackNames()).toEqual(['Home']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a splash the first page drew a second earlier hands over to home two seconds later', async () => {
+    jest.useFakeTimers();
+    try {
+      const first = await render(<SplashArt />);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await act(async () => first.unmount());
+      await renderApp('Splash');
+      await act(async () => jest.advanceTimersByTime(1900));
       expect(stackNames()).toEqual(['Splash']);
       await act(async () => jest.advanceTimersByTime(200));
       expect(stackNames()).toEqual(['Home']);

@@ -1,4 +1,4 @@
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { replaceCurrent } from '../../navigation';
 import { prefetchHome } from '../../queries/homePrefetch';
@@ -8,8 +8,7 @@ import { endSplash, SplashArt, splashTimeLeft } from './splashArt';
 export function Splash() {
   useEffect(() => {
     prefetchHome();
-    // A transition: React builds home in slices, so the page answers while it does.
-    const timer = setTimeout(() => startTransition(() => replaceCurrent('Home')), splashTimeLeft());
+    const timer = setTimeout(() => replaceCurrent('Home'), splashTimeLeft());
     return () => {
       clearTimeout(timer);
       endSplash();

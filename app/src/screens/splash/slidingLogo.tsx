@@ -1,22 +1,19 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-export const SLIDE_MS = 1000;
-
-/** Slides its content down `by` points over a second from `since`, easing in. */
-export function SlidingLogo({
-  since,
-  by,
-  children,
-}: {
+interface SlideProps {
   since: number;
   by: number;
+  ms: number;
   children: ReactNode;
-}) {
+}
+
+/** Slides its content down `by` points over `ms` from `since`, easing in. */
+export function SlidingLogo({ since, by, ms, children }: SlideProps) {
   // The splash's time, not this view's: a splash drawn again carries on where it was.
-  const [time] = useState(() => new Animated.Value(Math.min(1, (Date.now() - since) / SLIDE_MS)));
+  const [time] = useState(() => new Animated.Value(Math.min(1, (Date.now() - since) / ms)));
   useEffect(() => {
-    const left = Math.max(0, since + SLIDE_MS - Date.now());
+    const left = Math.max(0, since + ms - Date.now());
     const run = Animated.timing(time, {
       toValue: 1,
       duration: left,
@@ -25,7 +22,7 @@ export function SlidingLogo({
     });
     run.start();
     return () => run.stop();
-  }, [since, time]);
+  }, [since, ms, time]);
   const translateY = time.interpolate({
     inputRange: [0, 1],
     outputRange: [0, by],

@@ -7,6 +7,7 @@ import { SlidingLogo } from './slidingLogo';
 const LOGO_HEIGHT = 120;
 /** The splash's time on screen before home takes its place. */
 export const SPLASH_MS = 3000;
+const SLIDE_MS = 1000;
 
 // One showing of the splash at a time. On the web the page's first script draws the splash
 // before the rest of the app has arrived; the splash screen then takes over the same showing,
@@ -41,7 +42,7 @@ export function SplashArt() {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.column}>
-        <SlidingLogo since={since} by={LOGO_HEIGHT / 2}>
+        <SlidingLogo since={since} by={LOGO_HEIGHT / 2} ms={SLIDE_MS}>
           <Image
             source={require('../../../assets/images/logo.png')}
             style={styles.logo}

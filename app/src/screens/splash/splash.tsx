@@ -1,18 +1,38 @@
-import { useEffect } from 'react';
+import { Activity, useEffect, useState } from 'react';
 
 import { replaceCurrent } from '../../navigation';
 import { prefetchHome } from '../../queries/homePrefetch';
+import { HomeScreen } from '../home/homeScreen';
 import { endSplash, SplashArt, splashTimeLeft } from './splashArt';
+
+/** How long before the hand-over home is first built, unseen. */
+const REHEARSE_MS = 1500;
 
 /** The first screen: the logo slides down, and three seconds after it showed home takes its place. */
 export function Splash() {
+  const [rehearse, setRehearse] = useState(false);
   useEffect(() => {
     prefetchHome();
-    const timer = setTimeout(() => replaceCurrent('Home'), splashTimeLeft());
+    const left = splashTimeLeft();
+    const timer = setTimeout(() => replaceCurrent('Home'), left);
+    // Home built once out of sight while the splash waits (React does it in slices, at the
+    // lowest priority, and runs none of its effects): the hand-over then finds its code run,
+    // its styles made and its pictures and fonts asked for, and takes a shorter task.
+    const rehearsal = setTimeout(() => setRehearse(true), Math.max(0, left - REHEARSE_MS));
     return () => {
       clearTimeout(timer);
+      clearTimeout(rehearsal);
       endSplash();
     };
   }, []);
-  return <SplashArt />;
+  return (
+    <>
+      <SplashArt />
+      {rehearse && (
+        <Activity mode="hidden">
+          <HomeScreen />
+        </Activity>
+      )}
+    </>
+  );
 }

@@ -2,7 +2,7 @@ import type { ScreenRegistry } from '../screenRegistry';
 import { HomeScreen } from './home/homeScreen';
 import { onDemand } from './onDemand';
 import { progressOptions, ProgressScreen } from './progress/progressScreen';
-import { Splash } from './splash/splash';
+import { splashBefore } from './splash/splash';
 
 // The screens of this build, one line each: a screen joins the app frame by being listed here
 // under its route (routes.ts); a route without a line is not part of this build. Splash, home
@@ -11,7 +11,7 @@ import { Splash } from './splash/splash';
 const later = () => import('./onDemandScreens');
 
 export const appScreens: ScreenRegistry = {
-  Splash: { component: Splash },
+  Splash: { component: splashBefore(HomeScreen) },
   Onboarding: { component: onDemand(() => later().then((m) => m.SplashScreen)) },
   Home: { component: HomeScreen },
   Category: { component: onDemand(() => later().then((m) => m.CategoryScreen)) },

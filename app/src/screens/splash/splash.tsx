@@ -1,15 +1,23 @@
-import { Activity, useEffect, useState } from 'react';
+import { Activity, type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { replaceCurrent } from '../../navigation';
 import { prefetchHome } from '../../queries/homePrefetch';
-import { HomeScreen } from '../home/homeScreen';
 import { endSplash, SplashArt, splashTimeLeft } from './splashArt';
 
 /** How long before the hand-over home is first built, unseen. */
 const REHEARSE_MS = 1500;
 
-/** The first screen: the logo slides down, and three seconds after it showed home takes its place. */
-export function Splash() {
+/**
+ * The first screen: the logo slides down, and three seconds after it showed home takes its
+ * place. `Home` is the screen that follows (the build's route table names it).
+ */
+export function splashBefore(Home: ComponentType): () => ReactElement {
+  return function Splash() {
+    return <SplashScreen Home={Home} />;
+  };
+}
+
+function SplashScreen({ Home }: { Home: ComponentType }) {
   const [rehearse, setRehearse] = useState(false);
   useEffect(() => {
     prefetchHome();
@@ -30,7 +38,7 @@ export function Splash() {
       <SplashArt />
       {rehearse && (
         <Activity mode="hidden">
-          <HomeScreen />
+          <Home />
         </Activity>
       )}
     </>

@@ -18,13 +18,15 @@ import { JsonNumber, unmarkNumbers } from '../lib/jsonNumber';
 //
 // Finding those lexemes is most of the cost beside JSON.parse: a regular expression that starts
 // at every ":", "," and "[" steps through the whole text. So the text is first searched for what
-// every lossy lexeme holds ("." then "0", a digit then "e" or "E" then a sign or digit, "-0",
-// or a run of 16 digits and dots), which the platform finds fast; the expression is then tried only at the separator
-// before each such place.
+// every lossy lexeme holds (".0"; "-0"; an exponent, which is a digit, "e" or "E", then a digit
+// or a sign; a run of 16 digits and dots), which the platform finds fast; the expression is then
+// tried only at the separator before each such place. Prose is full of "e", which makes a search
+// for "e" slow: an exponent is found as digit, e, digit, or from its sign, as is "-0" from its
+// "-" ("-" and "+" are rare, and indexOf skips to them).
 const LOSSY = String.raw`([:,[]\s*)(-?(?:\d+(?:\.\d+)?[eE][+-]?\d+|\d+\.0+(?!\d)|[\d.]{16,}(?:[eE][+-]?\d+)?)|-0(?![.\d]))`;
 const LOSSY_AT = new RegExp(LOSSY, 'y');
-// A digit, then an exponent's start: three characters make a quicker search than two.
-const DIGIT_THEN_EXPONENT = /\d[eE][-+\d]/g;
+// A digit, then an exponent with no sign: three small sets make a quicker search than two.
+const DIGIT_E_DIGIT = /\d[eE]\d/g;
 // The six characters backslash, u, 0, 0, 0, 0: a JSON escape that parses to the character U+0000.
 const MARK = '\\u0000';
 
@@ -54,11 +56,15 @@ function lossySeparators(text: string): number[] {
     const c = text.charCodeAt(i);
     if (c === 0x3a || c === 0x2c || c === 0x5b) candidates.push(i);
   };
-  for (const literal of ['.0', '-0']) {
-    for (let at = text.indexOf(literal); at >= 0; at = text.indexOf(literal, at + 2)) consider(at);
+  for (let at = text.indexOf('.0'); at >= 0; at = text.indexOf('.0', at + 2)) consider(at);
+  for (const sign of ['-', '+']) {
+    for (let at = text.indexOf(sign); at >= 0; at = text.indexOf(sign, at + 1)) {
+      const afterE = (text.charCodeAt(at - 1) | 0x20) === 0x65;
+      if (afterE || (sign === '-' && text.charCodeAt(at + 1) === 0x30)) consider(at);
+    }
   }
-  DIGIT_THEN_EXPONENT.lastIndex = 0;
-  while (DIGIT_THEN_EXPONENT.test(text)) consider(DIGIT_THEN_EXPONENT.lastIndex - 3);
+  DIGIT_E_DIGIT.lastIndex = 0;
+  while (DIGIT_E_DIGIT.test(text)) consider(DIGIT_E_DIGIT.lastIndex - 3);
   // Any run of 16 digits and dots covers one place whose index is 15 modulo 16, and with it
   // the place 8 before or the place 8 after.
   for (let at = 15; at < text.length; at += 16) {

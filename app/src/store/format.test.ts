@@ -6,7 +6,7 @@ import { line } from '../../test/storeSupport';
 import { ShoppingCartH } from '../cart/shoppingCartH';
 import { ShoppingCartHAdapter } from '../cart/shoppingCartHAdapter';
 import { decodeUtf8, decodeUtf8InScript, encodeUtf8Into, ShortReadError } from './binary';
-import { crc32, crc32Update } from './crc32';
+import { BRAID_FROM, crc32, crc32Update } from './crc32';
 import { encodeFrame, walkFrames } from './frames';
 import { AdapterRegistry, MAX_NESTING, StoreFormatError, ValueReader, ValueWriter } from './values';
 
@@ -28,6 +28,27 @@ describe('CRC-32', () => {
         expect(crc32Update(crc32(bytes, 0, at), bytes, at)).toBe(expected);
       }),
     );
+  });
+
+  test('long ranges (the braided loop) agree with zlib at any alignment, whole or continued', () => {
+    const all = new Uint8Array(2 * BRAID_FROM + 4096);
+    for (let i = 0, x = 1; i < all.length; i++) {
+      x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+      all[i] = x >>> 24;
+    }
+    for (const offset of [0, 1, 2, 3]) {
+      const bytes = new Uint8Array(all.buffer, offset, all.length - offset);
+      for (const extra of [0, 1, 3, 31, 32, 33, 1000, BRAID_FROM - 1]) {
+        const start = extra % 7;
+        const end = start + 100 + BRAID_FROM + extra;
+        const expected = zlibCrc32(bytes.subarray(start, end));
+        expect(crc32(bytes, start, end)).toBe(expected);
+        // The rest after the first 100 bytes is long too: braided from a register not 0.
+        expect(crc32Update(crc32(bytes, start, start + 100), bytes, start + 100, end)).toBe(
+          expected,
+        );
+      }
+    }
   });
 });
 

@@ -31,12 +31,12 @@ export async function recoverCompaction(
   paths: BoxPaths,
   notice: (message: string) => void,
 ): Promise<void> {
-  const hasData = await files.exists(paths.data);
-  const hasCompaction = await files.exists(paths.compaction);
-  if (hasData && hasCompaction) {
+  // Nothing to do without a compaction file, the usual case: one look at the disk, not two.
+  if (!(await files.exists(paths.compaction))) return;
+  if (await files.exists(paths.data)) {
     // Unfinished: the data file is still the whole truth.
     await files.remove(paths.compaction);
-  } else if (!hasData && hasCompaction) {
+  } else {
     // Fully written, not yet renamed.
     await files.rename(paths.compaction, paths.data);
     notice(`store: completed an interrupted compaction of ${paths.data}`);

@@ -89,6 +89,8 @@ interface Plan {
   readonly keys: readonly string[];
   readonly names: readonly string[];
   readonly fields: readonly Field<unknown, never>[];
+  /** Which members are plain texts, read without a call (most members of most records). */
+  readonly texts: readonly boolean[];
 }
 
 const plans = new WeakMap<object, Plan>();
@@ -102,6 +104,7 @@ function planOf(cls: AnyRecordClass): Plan {
       keys,
       names: keys.map(camel),
       fields: keys.map((key) => cls.shape[key]),
+      texts: keys.map((key) => cls.shape[key] === fields.text),
     };
     plans.set(cls, plan);
   }
@@ -124,10 +127,15 @@ function isJsonObject(json: unknown): json is Record<string, unknown> {
  */
 function decodeRecord(plan: Plan, json: unknown): unknown {
   if (!isJsonObject(json)) return refused('expected an object');
-  const { proto, keys, names, fields } = plan;
+  const { proto, keys, names, fields, texts } = plan;
   const made = Object.create(proto) as Record<string, unknown>;
   for (let i = 0; i < keys.length; i++) {
     const value = json[keys[i]];
+    // A text that cannot be a marked number (see fields.text) is the member as it is.
+    if (texts[i] && typeof value === 'string' && value.charCodeAt(0) !== 0) {
+      made[names[i]] = value;
+      continue;
+    }
     const field = fields[i];
     if (value === undefined || value === null) {
       made[names[i]] = field.absent?.();

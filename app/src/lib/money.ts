@@ -15,8 +15,10 @@ function thousandths(amount: number): number | undefined {
 export function fixed3(amount: number): string {
   const k = thousandths(amount);
   if (k === undefined) return amount.toFixed(3);
-  const digits = String(Math.abs(k)).padStart(4, '0');
-  return `${k < 0 ? '-' : ''}${digits.slice(0, -3)}.${digits.slice(-3)}`;
+  const mils = Math.abs(k);
+  const part = mils % 1000;
+  const zeros = part < 10 ? '00' : part < 100 ? '0' : '';
+  return `${k < 0 ? '-' : ''}${(mils - part) / 1000}.${zeros}${part}`;
 }
 
 export function round3(amount: number): number {

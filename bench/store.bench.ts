@@ -263,7 +263,7 @@ async function main(): Promise<void> {
   const mbps = (ms: number) => ((64 * 1.048576) / (ms / 1000)).toFixed(0);
   const speed = median(speeds);
   console.log(
-    `crc32 on 64 MB (pure TypeScript, slicing-by-16) vs zlib.crc32, same process: ` +
+    `crc32 on 64 MB (pure TypeScript: braided for long ranges, slicing-by-16 for short) vs zlib.crc32, same process: ` +
       `${mbps(median(crcTimes))} vs ${mbps(median(nodeTimes))} MB/s, ${speed.toFixed(2)}x ` +
       `its speed (target >= ${CRC_TARGET}x): ${verdict(speed, CRC_TARGET, 'at least')}; ` +
       `median of ${speeds.length}`,

@@ -14,8 +14,14 @@ const files = readdirSync(dir)
   .filter((f) => !only || f.includes(only))
   .sort();
 let failed = false;
+// tsx's CommonJS hook rather than its ESM loader: that loader's worker detaches an ArrayBuffer
+// as modules load, after which V8 checks every typed-array read of the process (some 12 % of
+// the CRC-32's time), which the app's engines, having no such loader, never pay.
 for (const file of files) {
-  const node = [process.execPath, ['--import', 'tsx', '--expose-gc', join(dir, file)]] as const;
+  const node = [
+    process.execPath,
+    ['--require', 'tsx/cjs', '--expose-gc', join(dir, file)],
+  ] as const;
   const [command, args] = PINNED.has(file)
     ? pinned(CPU.measure, node[0], [...node[1]])
     : [node[0], [...node[1]]];

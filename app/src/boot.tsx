@@ -36,19 +36,21 @@ export function Boot({ load = loadApp }: { load?: () => Promise<App> }) {
   return (
     <View style={styles.page}>
       <SplashArt />
-      <View style={styles.problem} role="alert">
-        <Text style={styles.message}>{t('common.offline')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.tryAgain')}
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{t('common.tryAgain')}</Text>
-        </Pressable>
+      <View style={styles.problemRow}>
+        <View style={styles.problem} role="alert">
+          <Text style={styles.message}>{t('common.offline')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.tryAgain')}
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{t('common.tryAgain')}</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -57,11 +59,11 @@ export function Boot({ load = loadApp }: { load?: () => Promise<App> }) {
 // The splash's own colours: the app's themes arrive with the rest of its code.
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // A card along the foot of a phone, and no wider than a phone's on a desktop.
+  problemRow: { position: 'absolute', left: 16, right: 16, bottom: 32, alignItems: 'center' },
   problem: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 32,
+    width: '100%',
+    maxWidth: 480,
     alignItems: 'center',
     padding: 16,
     borderRadius: 12,

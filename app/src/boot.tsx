@@ -33,6 +33,7 @@ export function Boot({ load = loadApp }: { load?: () => Promise<App> }) {
 
   if (app) return <app.Main waiting={<SplashArt />} />;
   if (!failed) return <SplashArt />;
+  const styles = failureStyles();
   return (
     <View style={styles.page}>
       <SplashArt />
@@ -56,25 +57,35 @@ export function Boot({ load = loadApp }: { load?: () => Promise<App> }) {
   );
 }
 
+let made: ReturnType<typeof makeFailureStyles> | undefined;
+
+// Made on the first failure, not as the page starts: the web compiles a style sheet into CSS
+// rules when it is made, and the first page's script should do no more than draw the splash.
+function failureStyles() {
+  made ??= makeFailureStyles();
+  return made;
+}
+
 // The splash's own colours: the app's themes arrive with the rest of its code.
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  // A card along the foot of a phone, and no wider than a phone's on a desktop.
-  problemRow: { position: 'absolute', left: 16, right: 16, bottom: 32, alignItems: 'center' },
-  problem: {
-    width: '100%',
-    maxWidth: 480,
-    alignItems: 'center',
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-  },
-  message: { color: '#3C2619', fontSize: 15, textAlign: 'center', marginBottom: 12 },
-  button: {
-    backgroundColor: '#3C2619',
-    borderRadius: 20,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-});
+const makeFailureStyles = () =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    // A card along the foot of a phone, and no wider than a phone's on a desktop.
+    problemRow: { position: 'absolute', left: 16, right: 16, bottom: 32, alignItems: 'center' },
+    problem: {
+      width: '100%',
+      maxWidth: 480,
+      alignItems: 'center',
+      padding: 16,
+      borderRadius: 12,
+      backgroundColor: '#FFFFFF',
+    },
+    message: { color: '#3C2619', fontSize: 15, textAlign: 'center', marginBottom: 12 },
+    button: {
+      backgroundColor: '#3C2619',
+      borderRadius: 20,
+      paddingHorizontal: 32,
+      paddingVertical: 12,
+    },
+    buttonText: { color: '#FFFFFF', fontSize: 16 },
+  });

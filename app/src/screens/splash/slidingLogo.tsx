@@ -1,12 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-interface SlideProps {
-  since: number;
-  by: number;
-  ms: number;
-  children: ReactNode;
-}
+import type { SlideProps } from './slideProps';
 
 /** Slides its content down `by` points over `ms` from `since`, easing in. */
 export function SlidingLogo({ since, by, ms, children }: SlideProps) {

@@ -1,12 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-interface SlideProps {
-  since: number;
-  by: number;
-  ms: number;
-  children: ReactNode;
-}
+import type { SlideProps } from './slideProps';
 
 /**
  * Slides its content down `by` pixels over `ms` from `since`, easing in: a CSS animation,

@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { blocksCheckout } from '../../cart/reprice';
 import { ShopCartsH } from '../../cart/shopCartsH';
 import { itemKey } from '../../cart/shoppingCartH';
-import { Body } from '../../components/cart/body';
+import { CartLines } from '../../components/cart/cartLines';
 import { CustomBottomNavBar } from '../../components/customBottomNavBar';
-import { Icon } from '../../components/icon';
 import { en } from '../../lib/messages/en';
 import { useCartCheck } from '../../queries/useCartCheck';
 import { usePalette, useTextStyles } from '../../theme';
@@ -57,18 +56,7 @@ export function CartScreen() {
           {t('cart.unchecked')}
         </Text>
       )}
-      {lines.length > 0 ? (
-        <Body lines={lines} checks={checks} />
-      ) : (
-        <View style={styles.empty}>
-          <Icon
-            name="work-outline"
-            size={200}
-            color={palette.accent}
-            accessibilityLabel={t('cart.empty')}
-          />
-        </View>
-      )}
+      <CartLines lines={lines} checks={checks} />
     </ScrollView>
   );
 
@@ -94,7 +82,6 @@ const styles = StyleSheet.create({
   note: { marginHorizontal: 10, marginBottom: 6 },
   content: { alignItems: 'stretch', paddingBottom: 10 },
   gap10: { height: 10 },
-  empty: { alignItems: 'center' },
   beside: { flex: 1, flexDirection: 'row', gap: 24, paddingHorizontal: 12 },
   lines: { flex: 1 },
   totals: { width: 380, paddingTop: 20, alignSelf: 'flex-start' },

@@ -2,7 +2,8 @@ import { ScrollView, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { LargeDefaultButton } from '../../components/buttons';
-import { CheckoutFoot, CheckoutLines } from '../../components/checkout/checkoutLines';
+import { CartLines } from '../../components/cart/cartLines';
+import { CheckoutFoot } from '../../components/checkout/checkoutLines';
 import { push } from '../../navigation';
 import { themedStyles, usePalette } from '../../theme';
 import { t } from '../../ui/i18n';
@@ -31,7 +32,7 @@ export function Checkout() {
           <LargeDefaultButton text={t('checkout.redeemCoupon')} press={() => push('Coupon')} />
         </View>
         <View style={styles.divider} />
-        <CheckoutLines lines={lines} />
+        <CartLines lines={lines} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cartBox } from '../../cart/cartBox';
 import { DefaultButton } from '../../components/buttons';
-import { CheckoutFoot, CheckoutLines } from '../../components/checkout/checkoutLines';
+import { CartLines } from '../../components/cart/cartLines';
+import { CheckoutFoot } from '../../components/checkout/checkoutLines';
 import { push } from '../../navigation';
 import type { ScreenProps } from '../../routes';
 import { usePalette, useTextStyles } from '../../theme';
@@ -28,7 +29,7 @@ export function ConfirmDetail({ route }: ScreenProps<'ConfirmDetail'>) {
           {t('confirm.heading')}
         </Text>
         <Body1 record={record} />
-        <CheckoutLines lines={lines} />
+        <CartLines lines={lines} />
         <View style={styles.button}>
           <DefaultButton
             text={t('account.continue')}
